@@ -1,0 +1,132 @@
+import { adapterSlot, lazyModule } from './slot';
+import { bytesToBase64 } from './base64';
+
+export interface TempFile {
+  /** The plain file name inside the temporary folder. */
+  name: string;
+  /** Where the platform finds it: a file URI on Android, a Blob URL on the web. */
+  uri: string;
+  mimeType: string;
+}
+
+export interface TempFiles {
+  /** Writes the bytes under the (already safe) name, replacing an earlier file of that name. */
+  write(name: string, bytes: Uint8Array, mimeType: string): Promise<TempFile>;
+  /** Opens the file in the platform's viewer for its type. */
+  open(file: TempFile): Promise<void>;
+}
+
+const MAX_NAME_LENGTH = 200;
+
+/**
+ * A file name that stays inside the temporary folder whatever the server sent: every
+ * character but letters, digits, "-", "_" and "." becomes "_", so no separator survives.
+ * Answers null for a name that is still no plain file name ("", "." or "..").
+ */
+export function safeFileName(name: string): string | null {
+  let safe = name.replace(/[^\p{L}\p{N}._-]/gu, '_');
+  if (safe.length > MAX_NAME_LENGTH) {
+    const dot = safe.lastIndexOf('.');
+    const extension = dot > 0 && safe.length - dot <= 16 ? safe.slice(dot) : '';
+    safe = safe.slice(0, MAX_NAME_LENGTH - extension.length) + extension;
+  }
+  if (safe === '' || safe === '.' || safe === '..') return null;
+  return safe;
+}
+
+const MIME_TYPES: Record<string, string> = {
+  pdf: 'application/pdf',
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  png: 'image/png',
+  gif: 'image/gif',
+  webp: 'image/webp',
+  txt: 'text/plain',
+  csv: 'text/csv',
+  doc: 'application/msword',
+  docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+  xls: 'application/vnd.ms-excel',
+  xlsx: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+  zip: 'application/zip',
+};
+
+/** The MIME type of a file name by its extension (any case); unknown ones are plain bytes. */
+export function mimeTypeForName(name: string): string {
+  const dot = name.lastIndexOf('.');
+  const extension = dot >= 0 ? name.slice(dot + 1).toLowerCase() : '';
+  return MIME_TYPES[extension] ?? 'application/octet-stream';
+}
+
+class WebTempFiles implements TempFiles {
+  private readonly urls = new Map<string, string>();
+
+  async write(name: string, bytes: Uint8Array, mimeType: string): Promise<TempFile> {
+    const earlier = this.urls.get(name);
+    if (earlier) URL.revokeObjectURL(earlier);
+    const uri = URL.createObjectURL(new Blob([bytes as BlobPart], { type: mimeType }));
+    this.urls.set(name, uri);
+    return { name, uri, mimeType };
+  }
+
+  async open(file: TempFile): Promise<void> {
+    window.open(file.uri, '_blank', 'noopener');
+  }
+}
+
+const loadFilesystem = lazyModule(() => import('@capacitor/filesystem'));
+const loadOpener = lazyModule(() => import('@capacitor-community/file-opener'));
+
+class CapacitorTempFiles implements TempFiles {
+  async write(name: string, bytes: Uint8Array, mimeType: string): Promise<TempFile> {
+    const { Filesystem, Directory } = await loadFilesystem();
+    const { uri } = await Filesystem.writeFile({
+      path: name,
+      data: bytesToBase64(bytes),
+      directory: Directory.Cache,
+    });
+    return { name, uri, mimeType };
+  }
+
+  async open(file: TempFile): Promise<void> {
+    const { FileOpener } = await loadOpener();
+    await FileOpener.open({ filePath: file.uri, contentType: file.mimeType, openWithDefault: true });
+  }
+}
+
+/** Keeps written files in memory and records what was opened. */
+export class TestTempFiles implements TempFiles {
+  readonly written = new Map<string, Uint8Array>();
+  readonly opened: TempFile[] = [];
+
+  async write(name: string, bytes: Uint8Array, mimeType: string): Promise<TempFile> {
+    this.written.set(name, bytes);
+    return { name, uri: `test-temp:${name}`, mimeType };
+  }
+
+  async open(file: TempFile): Promise<void> {
+    this.opened.push(file);
+  }
+}
+
+const slot = adapterSlot<TempFiles>(
+  () => new CapacitorTempFiles(),
+  () => new WebTempFiles(),
+);
+
+/**
+ * Writes the bytes to the temporary folder under `safeFileName(name)`; rejects for a name
+ * that cannot be made safe. The MIME type defaults to the one of the name's extension.
+ */
+export function writeTempFile(name: string, bytes: Uint8Array, mimeType?: string): Promise<TempFile> {
+  const safe = safeFileName(name);
+  if (safe === null) return Promise.reject(new Error(`Not a usable file name: "${name}"`));
+  return slot.get().write(safe, bytes, mimeType ?? mimeTypeForName(safe));
+}
+
+export function openTempFile(file: TempFile): Promise<void> {
+  return slot.get().open(file);
+}
+
+export function setTempFilesForTests(impl: TempFiles | null): void {
+  slot.set(impl);
+}
