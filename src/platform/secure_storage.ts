@@ -10,7 +10,13 @@ const loadPlugin = lazyModule(() => import('@aparajita/capacitor-secure-storage'
 class KeystoreBackend implements KeyValueBackend {
   async get(key: string): Promise<string | null> {
     const { SecureStorage } = await loadPlugin();
-    return SecureStorage.getItem(key);
+    try {
+      return await SecureStorage.getItem(key);
+    } catch (err) {
+      // An entry restored from a backup on another phone cannot be opened with this phone's key.
+      console.warn('Protected storage: entry unreadable: ', err instanceof Error ? err.name : 'error');
+      return null;
+    }
   }
 
   async set(key: string, value: string): Promise<void> {
