@@ -211,3 +211,14 @@ export function guardedRecordRead(cls: string, o: JsonObject, read: () => void, 
     console.log(`${cls}.fromJson: Stack trace: ${err instanceof Error ? err.stack ?? '' : ''}`);
   }
 }
+
+/**
+ * An integer written as text: optional sign and decimal digits, or "0x" and hexadecimal
+ * digits, white space around it ignored. Anything else gives null.
+ */
+export function parseIntText(text: string): bigint | null {
+  const m = /^([+-]?)(?:0[xX]([0-9a-fA-F]+)|(\d+))$/.exec(text.trim());
+  if (!m) return null;
+  const n = m[2] !== undefined ? BigInt('0x' + m[2]) : BigInt(m[3]);
+  return m[1] === '-' ? -n : n;
+}
