@@ -1,0 +1,52 @@
+// Shared by the stand-in's own tests: a server on a free port and the app's request shapes.
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { startStandIn, type StandIn } from './app';
+import { DEMO_APP_KEY, DEMO_EMAIL, DEMO_PASSWORD } from './config';
+
+export async function startForTest(testMode = true): Promise<StandIn> {
+  const dir = mkdtempSync(join(tmpdir(), 'stand-in-'));
+  writeFileSync(join(dir, 'index.html'), '<!doctype html><title>Paperwork</title><ion-app></ion-app>');
+  return startStandIn({ port: 0, testMode, staticDir: dir });
+}
+
+export interface Sent {
+  status: number;
+  statusText: string;
+  contentType: string;
+  text: string;
+  json(): unknown;
+}
+
+export async function send(base: string, endpoint: string, body: unknown, method = 'PUT'): Promise<Sent> {
+  const res = await fetch(new URL(endpoint, base), {
+    method,
+    headers: { 'Content-Type': 'application/json' },
+    body: typeof body === 'string' ? body : JSON.stringify(body),
+  });
+  const text = await res.text();
+  return { status: res.status, statusText: res.statusText, contentType: res.headers.get('content-type') ?? '', text, json: () => JSON.parse(text) };
+}
+
+/** The stand-in's API base, as the app's build setting would name it. */
+export const apiBase = (s: StandIn) => `${s.url}app/`;
+
+export function signInBody(email = DEMO_EMAIL, password = DEMO_PASSWORD, appverskey = DEMO_APP_KEY) {
+  return { email, password, appverskey, appapiversion: '2' };
+}
+
+export interface Envelope {
+  appverskey: string;
+  session_id: string;
+  session: string;
+  BusinessID: string;
+  appapiversion: string;
+  app_os: string;
+}
+
+/** Signs in and gives the envelope keys for `businessId`. */
+export async function signIn(s: StandIn, businessId = '1001', email = DEMO_EMAIL, password = DEMO_PASSWORD): Promise<Envelope> {
+  const reply = (await send(apiBase(s), 'sign_in.php', signInBody(email, password), 'POST')).json() as { session_id: string; session: string };
+  return { appverskey: DEMO_APP_KEY, session_id: reply.session_id, session: reply.session, BusinessID: businessId, appapiversion: '2', app_os: 'ios' };
+}
