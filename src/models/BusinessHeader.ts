@@ -1,0 +1,58 @@
+import type { JsonObject } from '../utils/json_value';
+
+/** The details of a new business, as the new-business form sends them. Never read from JSON. */
+export class BusinessHeader {
+  logo_image = '';
+  financial_year_start_month = '';
+  vat_category = '';
+  country_code = '';
+  currency = '';
+  disclaimer = '';
+  bank_name = '';
+  branch_code = '';
+  account_nr = '';
+  cheque_savings = '';
+
+  constructor(
+    public name: string,
+    public issuer_contact_nr1: string,
+    public issuer_contact_nr2: string,
+    public issuer_fax: string,
+    public issuer_email: string,
+    public issuer_address1: string,
+    public issuer_address2: string,
+    public issuer_address3: string,
+    public issuer_address4: string,
+    public issuer_tax_option: string,
+    public issuer_vat_nr: string,
+    public issuer_tax_name: string,
+  ) {}
+
+  // The logo goes last and the tax name before the VAT number, unlike the declaration order.
+  toJson(): JsonObject {
+    return new Map([
+      ['name', this.name],
+      ['issuer_contact_nr1', this.issuer_contact_nr1],
+      ['issuer_contact_nr2', this.issuer_contact_nr2],
+      ['issuer_fax', this.issuer_fax],
+      ['issuer_email', this.issuer_email],
+      ['issuer_address1', this.issuer_address1],
+      ['issuer_address2', this.issuer_address2],
+      ['issuer_address3', this.issuer_address3],
+      ['issuer_address4', this.issuer_address4],
+      ['issuer_tax_option', this.issuer_tax_option],
+      ['issuer_tax_name', this.issuer_tax_name],
+      ['issuer_vat_nr', this.issuer_vat_nr],
+      ['financial_year_start_month', this.financial_year_start_month],
+      ['vat_category', this.vat_category],
+      ['country_code', this.country_code],
+      ['currency', this.currency],
+      ['disclaimer', this.disclaimer],
+      ['bank_name', this.bank_name],
+      ['branch_code', this.branch_code],
+      ['account_nr', this.account_nr],
+      ['cheque_savings', this.cheque_savings],
+      ['logo_image', this.logo_image],
+    ]);
+  }
+}
