@@ -1,0 +1,124 @@
+import { useEffect, useId, useRef, useSyncExternalStore, type MouseEvent } from 'react';
+import { IonIcon, IonSpinner } from '@ionic/react';
+import { alertCircle, checkmarkCircle, close, openOutline } from 'ionicons/icons';
+import {
+  confirmOverlay,
+  dismissOverlay,
+  feedbackState,
+  openOverlayLink,
+  subscribeFeedback,
+  type CustomOverlay,
+  type MessageOverlay,
+  type MessageTone,
+  type Overlay,
+  type ProgressOverlay,
+} from '../../utils/feedback';
+import { MyTheme, errorColor } from '../../utils/theme';
+import './kit.css';
+
+function toneColor(tone: MessageTone): string {
+  switch (tone) {
+    case 'success':
+      return MyTheme().highlightColor;
+    case 'successPrimary':
+      return MyTheme().primaryColor;
+    case 'error':
+      return errorColor;
+    default: {
+      const never: never = tone;
+      return never;
+    }
+  }
+}
+
+/** Moves focus into a dialog when it opens, so keys and screen readers start there. */
+function useFocusOnOpen<E extends HTMLElement>() {
+  const ref = useRef<E>(null);
+  useEffect(() => {
+    ref.current?.focus();
+  }, []);
+  return ref;
+}
+
+function MessageDialog({ overlay }: { overlay: MessageOverlay }) {
+  const titleId = useId();
+  const textId = useId();
+  const ref = useFocusOnOpen<HTMLDivElement>();
+  const color = toneColor(overlay.tone);
+  return (
+    <div ref={ref} tabIndex={-1} className="message-dialog" role="dialog" aria-modal="true" aria-labelledby={titleId} aria-describedby={textId} style={{ background: color }}>
+      <div className="message-dialog-head">
+        <IonIcon icon={overlay.tone === 'error' ? alertCircle : checkmarkCircle} aria-hidden="true" />
+        <h2 id={titleId} className="message-dialog-title">
+          {overlay.title}
+        </h2>
+        <button type="button" className="message-dialog-close" aria-label="Close" onClick={() => dismissOverlay(overlay.id)}>
+          <IonIcon icon={close} aria-hidden="true" />
+        </button>
+      </div>
+      <p id={textId} className="message-dialog-text">
+        {overlay.message}
+      </p>
+      {overlay.link && (
+        <button type="button" className="message-dialog-link" onClick={() => openOverlayLink(overlay.id)}>
+          <IonIcon icon={openOutline} aria-hidden="true" />
+          {overlay.link.label}
+        </button>
+      )}
+      <button type="button" className="message-dialog-button" style={{ color }} onClick={() => confirmOverlay(overlay.id)}>
+        {overlay.buttonLabel}
+      </button>
+    </div>
+  );
+}
+
+function ProgressDialog({ overlay }: { overlay: ProgressOverlay }) {
+  const ref = useFocusOnOpen<HTMLDivElement>();
+  return (
+    <div ref={ref} tabIndex={-1} className="progress-dialog" role="dialog" aria-modal="true" aria-busy="true" aria-label={overlay.text}>
+      <IonSpinner name="crescent" color="primary" />
+      <p className="progress-dialog-text">{overlay.text}</p>
+      <p className="progress-dialog-wait">Please wait...</p>
+    </div>
+  );
+}
+
+function CustomDialog({ overlay }: { overlay: CustomOverlay }) {
+  const ref = useFocusOnOpen<HTMLDivElement>();
+  return (
+    <div ref={ref} tabIndex={-1} className="custom-dialog" role="dialog" aria-modal="true">
+      {overlay.render()}
+    </div>
+  );
+}
+
+function OverlayLayer({ overlay, top }: { overlay: Overlay; top: boolean }) {
+  // Only a tap on the backdrop itself counts as a tap outside.
+  const onBackdrop = (e: MouseEvent<HTMLDivElement>) => {
+    if (e.target === e.currentTarget) dismissOverlay(overlay.id);
+  };
+  return (
+    <div className="feedback-layer" data-overlay-kind={overlay.kind} inert={!top} aria-hidden={top ? undefined : true} onClick={onBackdrop}>
+      {overlay.kind === 'message' && <MessageDialog overlay={overlay} />}
+      {overlay.kind === 'progress' && <ProgressDialog overlay={overlay} />}
+      {overlay.kind === 'custom' && <CustomDialog overlay={overlay} />}
+    </div>
+  );
+}
+
+/** Draws the open dialogs (the last on top) and the toast now showing. */
+export function FeedbackHost() {
+  const { overlays, toast } = useSyncExternalStore(subscribeFeedback, feedbackState);
+  return (
+    <>
+      {overlays.map((o, i) => (
+        <OverlayLayer key={o.id} overlay={o} top={i === overlays.length - 1} />
+      ))}
+      {toast && (
+        <div key={toast.id} className="app-toast" role="status" aria-live="polite">
+          {toast.text}
+        </div>
+      )}
+    </>
+  );
+}

@@ -1,0 +1,119 @@
+// The app's page stack: a plain store that the kit's page-stack view renders. Every page has a
+// handle, so whatever closes a page names the page it means and can never close another one.
+import type React from 'react';
+
+export interface PageHandle {
+  readonly id: number;
+}
+
+export type PageRender = (page: PageHandle) => React.ReactNode;
+
+export interface PageEntry {
+  readonly handle: PageHandle;
+  readonly render: PageRender;
+}
+
+interface OpenPage extends PageEntry {
+  settle(value: unknown): void;
+}
+
+let nextId = 1;
+let stack: OpenPage[] = [];
+let snapshot: readonly PageEntry[] = [];
+const listeners = new Set<() => void>();
+
+function changed(): void {
+  snapshot = stack.slice();
+  for (const listener of [...listeners]) listener();
+}
+
+function openPage(render: PageRender, settle: (value: unknown) => void): OpenPage {
+  return { handle: Object.freeze({ id: nextId++ }), render, settle };
+}
+
+function indexOf(page: PageHandle): number {
+  return stack.findIndex((p) => p.handle.id === page.id);
+}
+
+/** Starts a new stack with this page alone; every page open until now is closed with no value. */
+export function setRootPage(render: PageRender): PageHandle {
+  const closing = stack;
+  const root = openPage(render, () => undefined);
+  stack = [root];
+  changed();
+  for (const p of closing) p.settle(undefined);
+  return root.handle;
+}
+
+/** Opens a page on top and resolves with the value it is closed with (undefined for back). */
+export function pushPage<T = unknown>(caller: PageHandle, render: PageRender): Promise<T | undefined> {
+  if (indexOf(caller) < 0) {
+    // A screen that has already closed (its request outlived it) has nowhere to open a page from.
+    console.log(`navigator.pushPage: page ${caller.id} is closed; nothing opened`);
+    return Promise.resolve(undefined);
+  }
+  return new Promise<T | undefined>((resolve) => {
+    stack.push(openPage(render, (v) => resolve(v as T | undefined)));
+    changed();
+  });
+}
+
+/**
+ * Puts a new page in the caller's place: the caller's page closes (its awaiter gets undefined),
+ * the pages below stay, and the promise resolves when the new page closes.
+ */
+export function replacePage<T = unknown>(caller: PageHandle, render: PageRender): Promise<T | undefined> {
+  const at = indexOf(caller);
+  if (at < 0) {
+    console.log(`navigator.replacePage: page ${caller.id} is closed; nothing opened`);
+    return Promise.resolve(undefined);
+  }
+  return new Promise<T | undefined>((resolve) => {
+    const [replaced] = stack.splice(at, 1, openPage(render, (v) => resolve(v as T | undefined)));
+    changed();
+    replaced.settle(undefined);
+  });
+}
+
+/**
+ * Closes exactly this page and hands `value` to whoever pushed it. Closing a page that is
+ * already closed does nothing; the last page is never closed, as that would leave no screen.
+ */
+export function popPage(page: PageHandle, value?: unknown): void {
+  const at = indexOf(page);
+  if (at < 0) return;
+  if (stack.length === 1) {
+    console.log('navigator.popPage: the last page stays open');
+    return;
+  }
+  const [closed] = stack.splice(at, 1);
+  changed();
+  closed.settle(value);
+}
+
+export function isPageOpen(page: PageHandle): boolean {
+  return indexOf(page) >= 0;
+}
+
+export function topPage(): PageHandle | null {
+  return stack.length ? stack[stack.length - 1].handle : null;
+}
+
+/** The open pages, bottom first; the same array until the stack changes. */
+export function pageEntries(): readonly PageEntry[] {
+  return snapshot;
+}
+
+export function subscribePages(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+/** Back with no overlay or drawer open: closes the top page with no value, never the root page. */
+export function popTopPage(): boolean {
+  if (stack.length < 2) return false;
+  popPage(stack[stack.length - 1].handle, undefined);
+  return true;
+}
