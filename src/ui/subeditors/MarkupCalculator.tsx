@@ -1,0 +1,49 @@
+// The markup calculator dialog of the line-item editor: cost plus markup gives the unit price.
+import { useState } from 'react';
+import { IonButton, IonIcon, IonModal } from '@ionic/react';
+import { calculator, cart, checkmark, close, trendingUp } from 'ionicons/icons';
+import { FormField } from './parts';
+
+export interface MarkupCalculatorProps {
+  open: boolean;
+  cost: string;
+  markup: string;
+  preview: (cost: string, markup: string) => string;
+  onApply: (cost: string, markup: string) => void;
+  onClose: () => void;
+}
+
+export function MarkupCalculator(props: MarkupCalculatorProps) {
+  return (
+    <IonModal isOpen={props.open} onDidDismiss={props.onClose} className="subeditor-dialog">
+      {props.open && <CalculatorBody {...props} />}
+    </IonModal>
+  );
+}
+
+function CalculatorBody(props: MarkupCalculatorProps) {
+  // Copies: "Cancel" leaves the screen's texts as they were.
+  const [cost, setCost] = useState(props.cost);
+  const [markup, setMarkup] = useState(props.markup);
+  return (
+    <div className="subeditor-dialog-body">
+      <h2 className="subeditor-dialog-title">
+        <IonIcon icon={calculator} aria-hidden="true" /> Markup Calculator
+      </h2>
+      <FormField label="Cost Price" hint="Enter cost price" icon={cart} value={cost} decimal numeric autoFocus onInput={setCost} />
+      <FormField label="Markup %" hint="Enter markup percentage" icon={trendingUp} suffix="%" value={markup} decimal numeric onInput={setMarkup} />
+      <div className="subeditor-preview">
+        <span>Unit Price</span>
+        <strong data-testid="markup-preview">{props.preview(cost, markup)}</strong>
+      </div>
+      <div className="subeditor-dialog-actions">
+        <IonButton color="danger" aria-label="Cancel" title="Cancel" onClick={props.onClose}>
+          <IonIcon slot="icon-only" icon={close} />
+        </IonButton>
+        <IonButton color="success" aria-label="Apply" title="Apply" onClick={() => props.onApply(cost, markup)}>
+          <IonIcon slot="icon-only" icon={checkmark} />
+        </IonButton>
+      </div>
+    </div>
+  );
+}

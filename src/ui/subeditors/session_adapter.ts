@@ -1,0 +1,40 @@
+// The sub-editors' view of the session: reads the entered business and catalogue, and fills
+// the hand-back slots that the document editors read when a sub-editor closes.
+import { loadSavedPrefs, notifySessionChanged, PREF_DEFAULT_MARKUP, savePrefs, session, showToast } from '../../utils/global';
+import type { SubEditorSession } from './subeditor_session';
+
+export function sessionForSubEditors(): SubEditorSession {
+  return {
+    companyItems: () => session.companyItems,
+    businessVatPercentage: () => String(session.currentBusiness.VATPercentage),
+    baseCurrency: () => session.currentBusiness.base_currency,
+    inventoryManagement: () => Number(session.currentBusiness.permissions.inventory_management) === 1,
+    notePresets(noteType) {
+      const sets = session.currentBusiness.additional_notes_sets;
+      switch (noteType) {
+        case 1: return sets.invoice;
+        case 2: return sets.jobcard;
+        case 3: return sets.quote;
+        default: return [];
+      }
+    },
+    resetReturnedLineItems() {
+      session.returnedLineItems = [];
+    },
+    appendReturnedLineItem(item) {
+      session.returnedLineItems.push(item);
+      notifySessionChanged();
+    },
+    setEditedLineItem(item) {
+      session.editedLineItem = item;
+    },
+    setReturnedNote(note) {
+      session.returnedNote = note;
+    },
+    loadDefaultMarkup: () => loadSavedPrefs(PREF_DEFAULT_MARKUP),
+    saveDefaultMarkup(markup) {
+      void savePrefs(markup, PREF_DEFAULT_MARKUP);
+    },
+    toast: showToast,
+  };
+}
