@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Items } from '../models/Items';
 import { calculateDeliveryItemsTotal, calculateLineItemsTotal, type TotalsLine } from './CalculationHelper';
 
 const makeLine = (over: Partial<TotalsLine> = {}): TotalsLine => ({
@@ -56,6 +57,21 @@ describe('calculateLineItemsTotal', () => {
       expect(log).toHaveBeenCalledTimes(1);
     },
   );
+});
+
+describe('with Items records', () => {
+  it('reads the fields of a line item', () => {
+    const item = Object.assign(new Items(), {
+      amount: '50',
+      qty: '2',
+      discount_percentage: '0',
+      vat_applies: '1',
+      vat_percentage: '15',
+      amount_includes_vat: '0',
+    });
+    expect(calculateLineItemsTotal([item], true)).toBe(115);
+    expect(calculateDeliveryItemsTotal([item], true)).toBe(115);
+  });
 });
 
 describe('calculateDeliveryItemsTotal', () => {
