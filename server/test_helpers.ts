@@ -36,14 +36,14 @@ export function signInBody(email = DEMO_EMAIL, password = DEMO_PASSWORD, appvers
   return { email, password, appverskey, appapiversion: '2' };
 }
 
-export interface Envelope {
+export type Envelope = {
   appverskey: string;
   session_id: string;
   session: string;
   BusinessID: string;
   appapiversion: string;
   app_os: string;
-}
+};
 
 /** Signs in and gives the envelope keys for `businessId`. */
 export async function signIn(s: StandIn, businessId = '1001', email = DEMO_EMAIL, password = DEMO_PASSWORD): Promise<Envelope> {

@@ -1,0 +1,109 @@
+import { describe, expect, it } from 'vitest';
+import { businessSummary } from './endpoints/account';
+import { businessReply } from './endpoints/business';
+import { PERMISSION_KEYS } from './permissions';
+import { buildScenario, SCENARIOS } from './seed';
+import { Store, type Json, type JsonRecord } from './store';
+
+// Nearly every value the app reads is a text; these keys hold integers or flags instead.
+const INTEGER_KEYS = new Set([
+  'VATPercentage', 'pageby', 'default_business', 'product_suggestions', 'product_suggestions_count', 'max_results',
+  'default_page', 'enter_key_next_field', 'show_profile_on_hover_clients', 'collapse_menus',
+  'add_clients_receive_email_default', 'add_clients_invite_email_default', 'search_in_additional_notes',
+  'search_in_addresses', 'open_links_in_new_tab', 'show_excluding_vat', 'allowEventOverlapping', 'MouseScrollNavigation',
+  'decimal_digits', 'rounding', 'process_jobcards_checklists', ...PERMISSION_KEYS,
+]);
+const FLAG_KEYS = new Set(['can_send_sms', 'emailToUserID', 'smsToUserID', 'paid', 'isAssociated', 'booked_out_items', 'email_to_client_status']);
+
+/** Paths of leaves whose kind is not what the app's readers take. */
+function wrongLeaves(value: Json, path: string, out: string[]): string[] {
+  if (Array.isArray(value)) value.forEach((v, i) => wrongLeaves(v, `${path}[${i}]`, out));
+  else if (value !== null && typeof value === 'object') for (const [k, v] of Object.entries(value)) wrongLeaves(v, `${path}.${k}`, out);
+  else {
+    const key = path.replace(/\[\d+\]$/, '').split('.').pop()!;
+    const ok =
+      INTEGER_KEYS.has(key) || /^(show_line_items_on_hover_|days_of_week_)/.test(key)
+        ? Number.isInteger(value)
+        : FLAG_KEYS.has(key)
+          ? typeof value === 'boolean'
+          : typeof value === 'string';
+    if (!ok) out.push(`${path} = ${JSON.stringify(value)}`);
+  }
+  return out;
+}
+
+const scenarios = Object.keys(SCENARIOS);
+
+describe.each(scenarios)('scenario %s', (name) => {
+  const data = buildScenario(name);
+  const store = new Store(data);
+
+  it('holds only texts, except the integer and flag keys', () => {
+    const everything: Json = {
+      countries: data.countries,
+      currencies: data.currencies,
+      businesses: data.businesses.map((b) => ({ ...businessReply(store, b), lists: b.lists })),
+      summaries: data.businesses.map(businessSummary),
+    };
+    expect(wrongLeaves(everything, '', [])).toEqual([]);
+  });
+
+  it.each(data.businesses.map((b) => [b.id, b] as const))('business %s carries the keys the strict readers require', (_id, b) => {
+    const r = businessReply(store, b);
+    const permissions = r.permissions as JsonRecord;
+    expect(PERMISSION_KEYS.filter((k) => !(k in permissions))).toEqual([]);
+    expect(Object.keys(r.calendar_config as JsonRecord)).toHaveLength(14);
+    expect(Object.keys(r.settings as JsonRecord)).toHaveLength(33);
+    for (const c of b.lists.clients) expect(Object.keys(c)).toHaveLength(59);
+    for (const item of b.lists.inventory_items) expect(Object.keys(item)).toHaveLength(32);
+  });
+});
+
+describe('the default scenario', () => {
+  const data = buildScenario();
+  const store = new Store(data);
+  const demo = store.findAccount('demo@demo.test')!;
+  const [karoo, harbour] = store.businessesOf(demo);
+
+  it('gives the demo account two businesses with records of every kind and a dozen inventory items', () => {
+    expect([karoo.record.name, harbour.record.name]).toEqual(['Karoo Plumbing & Electrical', 'Harbour Print Studio']);
+    for (const b of [karoo, harbour]) {
+      for (const list of ['clients', 'invoices', 'quotes', 'jobcards', 'delivery_notes', 'payments', 'inventory_items']) {
+        expect(b.lists[list].length, `${b.id} ${list}`).toBeGreaterThan(0);
+      }
+    }
+    expect(karoo.lists.inventory_items).toHaveLength(12);
+  });
+
+  it('grants the demo user every right', () => {
+    expect(Object.values(karoo.record.permissions as JsonRecord).every((v) => v === 1)).toBe(true);
+  });
+
+  it('gives every record a distinct id within its list and documents their client', () => {
+    for (const b of data.businesses) {
+      const clientIds = new Set(b.lists.clients.map((c) => c.client_id));
+      for (const [name, list] of Object.entries(b.lists)) {
+        expect(new Set(list.map((r) => r.id)).size, `${b.id} ${name}`).toBe(list.length);
+        if (['invoices', 'quotes', 'jobcards', 'delivery_notes', 'payments'].includes(name)) {
+          for (const doc of list) expect(clientIds.has(doc.client_id), `${name} ${doc.id}`).toBe(true);
+        }
+      }
+    }
+  });
+
+  it('totals each invoice from its lines, with VAT where the business charges it', () => {
+    const byNr = (b: typeof karoo, nr: string) => b.lists.invoices.find((i) => i.invoice_nr === nr)!;
+    // 1 x 750 + 1 x 450 + 1 x 520 = 1720, plus 15% VAT.
+    expect([byNr(karoo, '1004').amount, byNr(karoo, '1004').amount_formatted]).toEqual(['1978.00', 'R 1,978.00']);
+    // 2 x 420 + 1 x 480, no VAT.
+    expect(byNr(harbour, '1203').amount).toBe('1320.00');
+  });
+
+  it('builds the same data every time', () => {
+    expect(JSON.stringify(buildScenario())).toBe(JSON.stringify(data));
+  });
+});
+
+it('refuses an unknown scenario by name', () => {
+  expect(() => buildScenario('nope')).toThrow(/Unknown scenario "nope"/);
+});
