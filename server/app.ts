@@ -58,6 +58,8 @@ const MIME: Record<string, string> = {
 
 class BodyTooLarge extends Error {}
 
+const LOOPBACK_ORIGIN = /^http:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
+
 function readBody(req: IncomingMessage): Promise<string> {
   return new Promise((resolveBody, reject) => {
     const chunks: Buffer[] = [];
@@ -143,6 +145,17 @@ export async function startStandIn(opts: StandInOptions): Promise<StandIn> {
   const server = createServer(async (req, res) => {
     const method = req.method ?? 'GET';
     const origin = originOf(req, ownOrigin);
+    // The Vite dev server runs on another loopback port; only loopback pages may call across.
+    const caller = req.headers.origin;
+    if (caller && LOOPBACK_ORIGIN.test(caller)) {
+      res.setHeader('Access-Control-Allow-Origin', caller);
+      res.setHeader('Vary', 'Origin');
+      if (method === 'OPTIONS') {
+        res.writeHead(204, { 'Access-Control-Allow-Methods': 'GET, POST, PUT, DELETE', 'Access-Control-Allow-Headers': 'Content-Type', 'Access-Control-Max-Age': '600' });
+        res.end();
+        return;
+      }
+    }
     try {
       const path = new URL(req.url ?? '/', 'http://stand-in').pathname;
       const bodyText = await readBody(req);

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { StandIn } from './app';
 import { DEMO_APP_KEY, ADMIN_EMAIL, ADMIN_PASSWORD, SOLO_EMAIL, DEMO_PASSWORD } from './config';
-import { enveloped, listEndpoint, MESSAGES, ok, page, pageNumber, search, upsert, type ApiRequest, type EnvelopeRequest } from './http';
+import { enveloped, listEndpoint, MESSAGES, ok, page, pageNumber, saveEndpoints, search, upsert, type ApiRequest, type EnvelopeRequest } from './http';
 import { buildScenario } from './seed';
 import { Store, type JsonRecord } from './store';
 import { apiBase, send, signIn, startForTest, type Envelope } from './test_helpers';
@@ -180,5 +180,37 @@ describe('upsert', () => {
     ['no id', {}],
   ])('does not edit with %s', (_name, body) => {
     expect(upsert(request(body), 'invoices', false)).toBeNull();
+  });
+});
+
+describe('saveEndpoints', () => {
+  const table = saveEndpoints({ stem: 'invoice', list: 'invoices', numberKey: 'invoice_nr', replyKey: 'InvoiceNR', label: 'Invoice' });
+  const call = async (endpoint: string, body: Record<string, unknown>) =>
+    (await table[endpoint]({ method: 'PUT', path: `/app/${endpoint}`, endpoint, contentType: '', bodyText: JSON.stringify(body), origin: '', store: s.control!.store })).body;
+
+  it('numbers a new record and stores an edit', async () => {
+    expect(await call('invoice_new.php', { id: '', client_id: '3101', ...env })).toEqual({ type: 'success', message: 'Invoice 1006 saved.', InvoiceNR: '1006', id: '9001' });
+    expect(await call('invoice_edit.php', { id: '9001', additional_notes: 'Second visit', ...env })).toMatchObject({ InvoiceNR: '1006', id: '9001' });
+    const stored = s.control!.store.list(s.control!.store.business('1001')!, 'invoices')[0];
+    expect([stored.id, stored.additional_notes, 'session' in stored]).toEqual(['9001', 'Second visit', false]);
+  });
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['an edit of an unknown record', { id: '555' }, 'Invoice not found'],
+    ['a stale session', { id: '4101', session: 'x' }, MESSAGES.session],
+  ])('refuses %s in an array', async (_name, body, message) => {
+    expect(await call('invoice_edit.php', { ...env, ...body })).toEqual([{ type: 'error', message }]);
+  });
+});
+
+describe('calls from another origin', () => {
+  it.each<[string, string | null]>([
+    ['http://localhost:5173', 'http://localhost:5173'],
+    ['http://127.0.0.1:5173', 'http://127.0.0.1:5173'],
+    ['https://evil.example', null],
+    ['http://localhost.evil.example', null],
+  ])('from %s are allowed to %s', async (caller, allowed) => {
+    const r = await fetch(`${apiBase(s)}business.php`, { method: 'OPTIONS', headers: { Origin: caller, 'Access-Control-Request-Method': 'PUT' } });
+    expect(r.headers.get('access-control-allow-origin')).toBe(allowed);
   });
 });

@@ -205,6 +205,37 @@ export function upsert(req: EnvelopeRequest, name: string, isNew: boolean, opts:
   return { record: existing, created: false };
 }
 
+export interface SaveKind {
+  /** Endpoint stem: `invoice` gives `invoice_new.php` and `invoice_edit.php`. */
+  stem: string;
+  /** The business's list the records live in (`invoices`). */
+  list: string;
+  /** The record's number key (`invoice_nr`); numbered per business under `stem`. */
+  numberKey: string;
+  /** The reply key that carries the number (`InvoiceNR`). */
+  replyKey: string;
+  /** The kind as the user reads it (`Invoice`). */
+  label: string;
+}
+
+/**
+ * The `_new` and `_edit` endpoints of a kind: the record stored by `upsert`, answered with
+ * `{type, message, <replyKey>: number, id}`; refusals come in an array, as saves refuse.
+ */
+export function saveEndpoints(kind: SaveKind): EndpointTable {
+  const save = (isNew: boolean): Handler =>
+    enveloped(
+      (req) => {
+        const saved = upsert(req, kind.list, isNew, { numberKey: kind.numberKey, kind: kind.stem });
+        if (!saved) return refuseInArray(`${kind.label} not found`);
+        const nr = saved.record[kind.numberKey] as Json;
+        return ok({ type: 'success', message: `${kind.label} ${String(nr)} saved.`, [kind.replyKey]: nr, id: saved.record.id as Json });
+      },
+      { refusal: 'array' },
+    );
+  return { [`${kind.stem}_new.php`]: save(true), [`${kind.stem}_edit.php`]: save(false) };
+}
+
 // ---- links ---------------------------------------------------------------------------------
 
 /** Keys whose values are links the server hands out; sent as paths, answered as full URLs. */
