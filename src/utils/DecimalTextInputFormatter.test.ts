@@ -40,10 +40,32 @@ describe('applyDecimalInput', () => {
   it('undoes a refused keystroke on the field and its native input', async () => {
     const { target, input } = field('12.345');
     expect(applyDecimalInput(target, '12.34')).toBe('12.34');
-    expect(target.value).toBe('12.34');
     await Promise.resolve();
+    expect(target.value).toBe('12.34');
     expect(input.value).toBe('12.34');
     expect(input.selectionStart).toBe(5);
+  });
+
+  it('without a native input the field itself is set back', () => {
+    const target = { value: '1.234' as string | null };
+    expect(applyDecimalInput(target, '1.23')).toBe('1.23');
+    expect(target.value).toBe('1.23');
+  });
+
+  it('undoes to the text the field held when the screen has not redrawn since the last keystroke', () => {
+    const target: { value: string | null } = { value: '12.34' };
+    // The screen holds "129.34"; a backspace is accepted, then "." comes before the redraw.
+    expect(applyDecimalInput(target, '129.34')).toBe('12.34');
+    target.value = '12..34';
+    expect(applyDecimalInput(target, '129.34')).toBe('12.34');
+    expect(target.value).toBe('12.34');
+  });
+
+  it('undoes to a text the screen set itself since the last keystroke', () => {
+    const target: { value: string | null } = { value: '1' };
+    expect(applyDecimalInput(target, '')).toBe('1');
+    target.value = '50.005';
+    expect(applyDecimalInput(target, '50.00')).toBe('50.00');
   });
 
   it('reads an empty field as empty text', () => {

@@ -26,8 +26,12 @@ export interface IonInputTarget {
   getInputElement?: () => Promise<HTMLInputElement>;
 }
 
+// Per field: the text the screen passed as its previous text at the last keystroke, and the text
+// the field was left holding.
+const lastEdit = new WeakMap<IonInputTarget, { passed: string; held: string }>();
+
 /**
- * For an IonInput's onIonInput: `previousText` is the text the field held before the keystroke.
+ * For an IonInput's onIonInput: `previousText` is the text the screen holds for the field.
  * Returns the text the field holds now; a refused keystroke is undone on the field itself, with
  * the caret put back where it stood, so a screen just stores the answer:
  *
@@ -35,13 +39,24 @@ export interface IonInputTarget {
  */
 export function applyDecimalInput(target: IonInputTarget, previousText: string): string {
   const typed = target.value == null ? '' : String(target.value);
-  if (acceptsDecimalText(typed)) return typed;
-  target.value = previousText;
-  void target.getInputElement?.().then((input) => {
-    const moved = (input.selectionStart ?? typed.length) - (typed.length - previousText.length);
-    const caret = Math.min(previousText.length, Math.max(0, moved));
-    input.value = previousText;
+  // Keystrokes can come faster than the screen redraws; a screen that has not redrawn passes the
+  // same text again, and undoing to it would bring back what the last keystroke removed.
+  const seen = lastEdit.get(target);
+  const before = seen !== undefined && seen.passed === previousText ? seen.held : previousText;
+  const accepted = acceptsDecimalText(typed);
+  lastEdit.set(target, { passed: previousText, held: accepted ? typed : before });
+  if (accepted) return typed;
+  if (!target.getInputElement) {
+    target.value = before;
+    return before;
+  }
+  // The caret is read before anything is written back: setting the value moves it to the end.
+  void target.getInputElement().then((input) => {
+    const moved = (input.selectionStart ?? typed.length) - (typed.length - before.length);
+    const caret = Math.min(before.length, Math.max(0, moved));
+    input.value = before;
     input.setSelectionRange(caret, caret);
+    target.value = before;
   });
-  return previousText;
+  return before;
 }
