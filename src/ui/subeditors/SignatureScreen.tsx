@@ -1,0 +1,106 @@
+// The signature pad and the signer's name; "Save" closes with {success: PNG Base64, name}.
+import { useEffect, useRef, useState } from 'react';
+import SignaturePad from 'signature_pad';
+import { IonButton, IonContent, IonFooter, IonIcon, IonInput, IonPage, IonToolbar } from '@ionic/react';
+import { backspace, pencil, person, save } from 'ionicons/icons';
+import { usePage } from '../kit/page_stack';
+import { popPage } from '../../utils/navigator';
+import { NAME_MAX_LENGTH, PEN, SignatureForm, signatureStore } from './SignatureScreen.logic';
+import { signaturePng } from './signature_png';
+import { SubEditorHeader, useRedraw } from './parts';
+import './signature.css';
+
+export function SignatureScreen() {
+  const page = usePage();
+  const redraw = useRedraw();
+  const [form] = useState(() => new SignatureForm(signatureStore, signaturePng));
+  const canvasRef = useRef<HTMLCanvasElement>(null);
+  const padRef = useRef<SignaturePad | null>(null);
+  const saving = useRef(false);
+
+  useEffect(() => {
+    const canvas = canvasRef.current!;
+    const pad = new SignaturePad(canvas, { ...PEN, backgroundColor: 'rgba(0,0,0,0)' });
+    padRef.current = pad;
+    // Sharp on dense screens; the strokes stay in logical pixels.
+    const fit = () => {
+      const ratio = Math.max(window.devicePixelRatio || 1, 1);
+      canvas.width = canvas.offsetWidth * ratio;
+      canvas.height = canvas.offsetHeight * ratio;
+      canvas.getContext('2d')!.scale(ratio, ratio);
+      pad.fromData(signatureStore.strokes);
+    };
+    fit();
+    const resize = new ResizeObserver(fit);
+    resize.observe(canvas);
+    const keep = () => form.setStrokes(pad.toData());
+    pad.addEventListener('endStroke', keep);
+    return () => {
+      resize.disconnect();
+      pad.removeEventListener('endStroke', keep);
+      pad.off();
+      padRef.current = null;
+    };
+  }, [form]);
+
+  const onClear = () => {
+    form.clear();
+    padRef.current?.clear();
+  };
+
+  const onSave = async () => {
+    if (saving.current) return;
+    saving.current = true;
+    try {
+      const result = await form.save();
+      if (!result) return;
+      padRef.current?.clear();
+      popPage(page, result);
+    } finally {
+      saving.current = false;
+    }
+  };
+
+  return (
+    <IonPage>
+      <SubEditorHeader title="Signature" icon={pencil} onBack={() => popPage(page, undefined)} />
+      <IonContent className="subeditor-content">
+        <section className="subeditor-card">
+          <h2>Digital Signature</h2>
+          <div className="signature-pad-frame">
+            <canvas ref={canvasRef} className="signature-pad" aria-label="Signature pad" role="img" />
+          </div>
+          <IonInput
+            className="subeditor-field"
+            fill="outline"
+            label="Name & Surname"
+            labelPlacement="stacked"
+            value={form.name}
+            maxlength={NAME_MAX_LENGTH}
+            counter
+            onIonInput={(e) => {
+              form.setName((e.target.value ?? '').toString());
+              redraw();
+            }}
+          >
+            <IonIcon slot="start" icon={person} aria-hidden="true" />
+          </IonInput>
+        </section>
+      </IonContent>
+      <IonFooter>
+        <IonToolbar>
+          <div className="subeditor-buttons">
+            <IonButton color="medium" onClick={onClear}>
+              <IonIcon slot="start" icon={backspace} /> Clear
+            </IonButton>
+            <IonButton color="primary" onClick={() => void onSave()}>
+              <IonIcon slot="start" icon={save} /> Save
+            </IonButton>
+          </div>
+        </IonToolbar>
+      </IonFooter>
+    </IonPage>
+  );
+}
+
+export default SignatureScreen;

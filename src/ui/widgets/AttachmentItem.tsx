@@ -1,0 +1,51 @@
+// One attachment stored with a document: tap to download and open it; its delete button asks first.
+import { IonButton, IonIcon } from '@ionic/react';
+import { trash } from 'ionicons/icons';
+import type { Attachments } from '../../models/Attachments';
+import { openDialog } from '../../utils/feedback';
+import type { PageHandle } from '../../utils/navigator';
+import { loadPdf } from '../../utils/view_doc';
+import { askDelete as askDeleteWith, attachmentTitle, clickToViewText, DELETE_TEXT, DELETE_TITLE } from './AttachmentItems.logic';
+import { FILE_ICONS, fileKind } from './file_icons';
+import './attachments.css';
+
+function DeleteDialog({ close }: { close: (value?: boolean) => void }) {
+  return (
+    <div className="attachment-delete-dialog">
+      <h2 className="attachment-delete-title">
+        <IonIcon icon={trash} aria-hidden="true" /> {DELETE_TITLE}
+      </h2>
+      <p>{DELETE_TEXT}</p>
+      <div className="attachment-delete-actions">
+        <IonButton fill="clear" color="medium" onClick={() => close(false)}>Cancel</IonButton>
+        <IonButton fill="clear" color="danger" onClick={() => close(true)}>Delete</IonButton>
+      </div>
+    </div>
+  );
+}
+
+/** The confirmation; "Delete" starts `onDelete` without waiting for it and closes the dialog. */
+export function askDelete(onDelete: () => Promise<unknown> | void): Promise<void> {
+  return askDeleteWith(() => openDialog<boolean>((close) => <DeleteDialog close={close} />, { dismissible: true }), onDelete);
+}
+
+export function AttachmentItem(props: { attachment: Attachments; onDelete: () => Promise<unknown> | void; caller: PageHandle }) {
+  const { attachment } = props;
+  const title = attachmentTitle(attachment);
+  const look = FILE_ICONS[fileKind(attachment.filename ?? '')];
+  const open = () => void loadPdf(attachment.filename ?? '', attachment.url ?? '', props.caller);
+  return (
+    <div className="attachment-card attachment-row" role="button" tabIndex={0} aria-label={`Open ${title}`}
+      onClick={open} onKeyDown={(e) => { if (e.key === 'Enter') open(); }}>
+      <IonIcon className="attachment-card-icon" icon={look.icon} style={{ color: look.colour }} aria-hidden="true" />
+      <div className="attachment-card-text">
+        <p className="attachment-card-name">{title}</p>
+        <p className="attachment-card-line">{clickToViewText(attachment)}</p>
+      </div>
+      <IonButton fill="clear" color="danger" aria-label={`Delete ${title}`}
+        onClick={(e) => { e.stopPropagation(); void askDelete(props.onDelete); }}>
+        <IonIcon slot="icon-only" icon={trash} />
+      </IonButton>
+    </div>
+  );
+}

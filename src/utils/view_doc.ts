@@ -1,0 +1,68 @@
+// Downloading a stored attachment or a rendered document into the temporary folder and opening
+// it in the platform's viewer (on the web a new tab with the document, on Android the file opener).
+import { getURL, redactSecrets } from './api_helper';
+import { progressDialogDismiss, progressDialogShow, showToastLong } from './feedback';
+import type { PageHandle } from './navigator';
+import { openTempFile, writeTempFile, type TempFile } from '../platform/temp_files';
+
+export const DOWNLOAD_FAILED = 'The document could not be downloaded';
+export const OPEN_FAILED = 'The document could not be opened';
+
+/**
+ * The document's bytes, or null when the download failed. A status other than 200 counts as a
+ * failure: its body is an error page, which the viewer would only show as a broken document.
+ */
+export async function fetchPost(link: string): Promise<Uint8Array | null> {
+  const reply = await getURL(link);
+  if (!reply) return null;
+  if (reply.statusCode !== 200) {
+    console.log(`view_doc.fetchPost: status=${reply.statusCode}`);
+    return null;
+  }
+  return reply.bodyBytes;
+}
+
+/** Writes under a name that can never reach outside the temporary folder (see safeFileName). */
+export function writeCounter(fileName: string, bytes: Uint8Array): Promise<TempFile> {
+  return writeTempFile(fileName, bytes);
+}
+
+export function openFile(file: TempFile): Promise<void> {
+  return openTempFile(file);
+}
+
+/**
+ * GET into the temporary folder under the progress dialog, then open. Answers whether the file
+ * was handed to the viewer; never rejects. A failure closes the dialog, tells the user and
+ * opens nothing.
+ */
+export async function downloadAndOpen(fileName: string, link: string, progressText: string, caller: PageHandle): Promise<boolean> {
+  console.log('Die path: ' + redactSecrets(link));
+  const progress = progressDialogShow(progressText, caller);
+  let file: TempFile | null = null;
+  try {
+    const bytes = await fetchPost(link);
+    if (bytes) file = await writeCounter(fileName, bytes);
+  } catch (err) {
+    console.log('view_doc: the file could not be written: ', err);
+  } finally {
+    progressDialogDismiss(progress);
+  }
+  if (!file) {
+    showToastLong(DOWNLOAD_FAILED);
+    return false;
+  }
+  try {
+    await openFile(file);
+    return true;
+  } catch (err) {
+    console.log('view_doc.openFile: ', err);
+    showToastLong(OPEN_FAILED);
+    return false;
+  }
+}
+
+/** Opens a stored attachment under its own file name. */
+export function loadPdf(fileName: string, link: string, caller: PageHandle): Promise<boolean> {
+  return downloadAndOpen(fileName, link, 'Loading...', caller);
+}
