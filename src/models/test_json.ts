@@ -1,21 +1,13 @@
-// Helpers for record tests: JSON text in, console lines out.
+// Record-test helpers on top of test_support: JSON text in, console lines out.
 import { vi, type MockInstance } from 'vitest';
-import { encodeJson, parseJson } from '../utils/json';
-import { isJsonObject, type JsonObject } from '../utils/json_value';
+import { obj, wire } from './test_support';
 
-/** Parses JSON text that must hold an object. */
-export function obj(text: string): JsonObject {
-  const v = parseJson(text);
-  if (!isJsonObject(v)) throw new Error(`not a JSON object: ${text}`);
-  return v;
-}
+export { obj };
 
 /** A record's toJson result after a trip through encoded text. */
-export function reencoded(r: { toJson(): JsonObject }): JsonObject {
-  return obj(encodeJson(r.toJson()));
-}
+export const reencoded = wire;
 
-/** Spies on console.log; `lines()` gives what was logged, each call joined as one line. */
+/** Spies on console.log (restored by vi.restoreAllMocks); `lines()` gives each call as one line. */
 export function spyLog(): { spy: MockInstance; lines: () => string[] } {
   const spy = vi.spyOn(console, 'log').mockImplementation(() => {});
   return { spy, lines: () => spy.mock.calls.map((c) => c.map(String).join(' ')) };
