@@ -174,6 +174,12 @@ describe('upsert', () => {
     expect(list.length).toBe(5);
   });
 
+  it('ignores a "__proto__" key in an edit', () => {
+    const body = JSON.parse('{"id":"4103","__proto__":{"polluted":"yes"}}') as JsonRecord;
+    const r = upsert(request(body), 'invoices', false)!;
+    expect([Object.getPrototypeOf(r.record), (r.record as { polluted?: string }).polluted]).toEqual([Object.prototype, undefined]);
+  });
+
   it.each<[string, JsonRecord]>([
     ['an unknown id', { id: '12345' }],
     ['an empty id', { id: '' }],

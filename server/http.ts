@@ -200,7 +200,10 @@ export function upsert(req: EnvelopeRequest, name: string, isNew: boolean, opts:
   const existing = list.find((r) => r[idKey] === id && typeof id === 'string' && id !== '');
   if (!existing) return null;
   const keepNumber = opts.numberKey ? existing[opts.numberKey] : undefined;
-  Object.assign(existing, incoming);
+  // Plain assignment, not Object.assign: a "__proto__" key from the body must stay a key.
+  for (const [k, v] of Object.entries(incoming)) {
+    if (k !== '__proto__') existing[k] = v;
+  }
   if (opts.numberKey && keepNumber !== undefined) existing[opts.numberKey] = keepNumber;
   return { record: existing, created: false };
 }
