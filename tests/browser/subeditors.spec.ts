@@ -149,6 +149,18 @@ test.describe('line-item editor', () => {
     await expect(field(page, 'Unit Price')).toHaveValue('');
   });
 
+  test('a date field takes its text from the picker; a free-text field takes at most 15 typed characters', async ({ page }) => {
+    await openEditor(page, 'Add line items', 'Add Line Item');
+    await expect(field(page, 'Delivery Date')).toHaveAttribute('readonly', '');
+    await field(page, 'Delivery Date').click();
+    await page.getByRole('button', { name: 'Done', exact: true }).click();
+    await expect(field(page, 'Delivery Date')).toHaveValue(/^\d{4}-\d{2}-\d{2}$/);
+    // A tap, as a person would, once the picker has gone.
+    await field(page, 'Serial').click();
+    await field(page, 'Serial').pressSequentially('ABCDEFGHIJKLMNOPQRST');
+    await expect(field(page, 'Serial')).toHaveValue('ABCDEFGHIJKLMNO');
+  });
+
   test('an amount field refuses a third decimal', async ({ page }) => {
     await openEditor(page, 'Add line items', 'Add Line Item');
     await field(page, 'Unit Price').pressSequentially('12.345');
