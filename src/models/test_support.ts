@@ -73,11 +73,13 @@ export function randomJsonValue(r: () => number, templates: JsonObject[] = [], d
 
 /** A copy of `base` with some of its values (and sometimes its presence) replaced at random. */
 export function mutate(r: () => number, base: JsonObject, templates: JsonObject[] = [], depth = 0): JsonObject {
+  // About three keys changed per object, so that large strict records still read sometimes.
+  const rate = Math.min(0.4, 3 / Math.max(1, base.size));
   const out: JsonObject = new Map();
   for (const [k, v] of base) {
     const roll = r();
-    if (roll < 0.1) continue; // key left out
-    out.set(k, roll < 0.45 ? randomJsonValue(r, templates, depth) : v);
+    if (roll < rate / 4) continue; // key left out
+    out.set(k, roll < rate ? randomJsonValue(r, templates, depth) : v);
   }
   return out;
 }
