@@ -91,3 +91,19 @@ test('a server error shows its text as text and offers only web links', async ({
   await expect(dialog.getByRole('button', { name: 'OK', exact: true })).toBeVisible();
   await expect(dialog.getByRole('button', { name: 'Click me' })).toHaveCount(0);
 });
+
+test('the styled dropdown shows its hint, then the chosen value; back closes its list first', async ({ page }) => {
+  await tap(page, 'Push Page');
+  const dropdown = page.locator('ion-select').locator('visible=true');
+  await expect(dropdown).toContainText('Colour');
+  await dropdown.click();
+  await expect(page.getByRole('radio', { name: 'Blue', exact: true })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('radio', { name: 'Blue', exact: true })).toHaveCount(0);
+  await expect(title(page, 'Page 2')).toBeVisible();
+
+  await dropdown.click();
+  await page.getByRole('radio', { name: 'Blue', exact: true }).click();
+  await expect(page.getByText('Chosen: Blue', { exact: true })).toBeVisible();
+  await expect(dropdown).toContainText('Blue');
+});

@@ -14,6 +14,10 @@ import {
   type ProgressHandle,
 } from '../../utils/feedback';
 import { jsonObject } from '../../utils/json_value';
+import { ModernDropdown } from '../kit/controls';
+
+// Record values, to show the dropdown hands back the very object offered.
+const COLOURS = [{ name: 'Red' }, { name: 'Blue' }];
 
 declare global {
   interface Window {
@@ -39,6 +43,7 @@ function describe(value: unknown): string {
 function HarnessPage({ page, level }: { page: PageHandle; level: number }) {
   const [note, setNote] = useState('');
   const [returned, setReturned] = useState('');
+  const [colour, setColour] = useState<(typeof COLOURS)[number] | null>(null);
   const next = (p: PageHandle) => <HarnessPage page={p} level={level + 1} />;
 
   return (
@@ -51,6 +56,8 @@ function HarnessPage({ page, level }: { page: PageHandle; level: number }) {
       <IonContent className="ion-padding">
         <IonInput label="Note" labelPlacement="stacked" value={note} onIonInput={(e) => setNote(e.detail.value ?? '')} />
         <p>{returned && `Returned: ${returned}`}</p>
+        <ModernDropdown hint="Colour" items={COLOURS.map((c) => ({ value: c, label: c.name }))} value={colour} onChanged={setColour} />
+        <p>{colour && `Chosen: ${COLOURS.indexOf(colour) >= 0 ? colour.name : 'a copy'}`}</p>
         <IonButton onClick={async () => setReturned(describe(await pushPage(page, next)))}>Push Page</IonButton>
         <IonButton onClick={() => void replacePage(page, next)}>Replace Page</IonButton>
         <IonButton onClick={() => popPage(page, `value from page ${level}`)}>Close With Value</IonButton>
