@@ -1,0 +1,72 @@
+// Payments: the list fetch and the save (queued while offline), a client's unpaid invoices and
+// the client statement.
+import { postData } from '../api_helper';
+import { session, showToast } from '../global';
+import { isJsonObject, jsonObject, type JsonObject, type JsonValue } from '../json_value';
+import type { PageHandle } from '../navigator';
+import { Payments } from '../../models/Payments';
+import { ClientPaymentInfo } from '../../models/ClientPaymentInfo';
+import type { GenStatement } from '../../models/GenStatement';
+import { fetchList, listRequest, type ListKind } from './lists';
+import { saveDocument, type DocumentKind, type SaveOptions } from './saves';
+import { decoded, isRefusal, messageOf, replyObject } from './replies';
+
+// Offline the list answers the payments saved as new while offline in this run.
+export const paymentListKind: ListKind<Payments> = {
+  endpoint: 'payments.php',
+  tag: 'getPaymentsList',
+  read: Payments.fromJson,
+  cache: () => session.myPaymentsList,
+  onFailure: 'empty',
+};
+
+export function buildPaymentsListRequest(search: string, page: number): JsonObject {
+  return listRequest(search, page);
+}
+
+export function getPaymentsList(search: string, page: number): Promise<Payments[]> {
+  return fetchList(paymentListKind, buildPaymentsListRequest(search, page), page);
+}
+
+export const paymentKind: DocumentKind<Payments> = {
+  editEndpoint: 'payment_edit.php',
+  newEndpoint: 'payment_new.php',
+  tag: 'updatePayment',
+  numberKey: 'payment_nr',
+  storeNumber: (r, nr) => void (r.payment_nr = nr),
+  offlineText: 'Payment temporarily saved offline.',
+  cache: () => session.myPaymentsList,
+};
+
+export function updatePayment(payment: Payments, isEdit: boolean, caller: PageHandle, businessId: string, opts: SaveOptions = {}): Promise<Payments | null> {
+  return saveDocument(paymentKind, payment, isEdit, caller, businessId, opts);
+}
+
+export function buildClientPaymentInfoRequest(clientId: string): JsonObject {
+  return jsonObject([['ClientID', clientId]]);
+}
+
+/** A client's unpaid invoices; a refusal is shown, never read as a client without invoices. */
+export async function getClientPaymentInfo(clientId: string): Promise<ClientPaymentInfo | null> {
+  const reply = await postData(buildClientPaymentInfoRequest(clientId), 'client_payment_info.php');
+  if (reply === null || reply.statusCode !== 200) return null;
+  const body = decoded(reply, 'getClientPaymentInfo');
+  if (body === undefined) return null;
+  if (!isJsonObject(body) || isRefusal(body)) {
+    const message = messageOf(replyObject(body) ?? undefined);
+    if (message !== null) showToast(message);
+    return null;
+  }
+  return ClientPaymentInfo.fromJson(body);
+}
+
+export function buildStatementRequest(statement: GenStatement): JsonObject {
+  return statement.toJson();
+}
+
+/** The decoded reply as it came: the statement's `url` and `name`, or the server's error object. */
+export async function genClientStatement(statement: GenStatement): Promise<JsonValue | null> {
+  const reply = await postData(buildStatementRequest(statement), 'statement.php');
+  if (reply === null || reply.statusCode !== 200) return null;
+  return decoded(reply, 'genClientStatement') ?? null;
+}
