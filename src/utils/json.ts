@@ -159,9 +159,10 @@ function readKey(): string {
     p++;
   }
   const len = p - start;
+  pos = p + 1;
+  if (len > 64) return src.slice(start, p);
   const slot = (h ^ len) & 1023;
   const cached = keyCache[slot];
-  pos = p + 1;
   if (cached.length === len && src.startsWith(cached, start)) return cached;
   return (keyCache[slot] = src.slice(start, p));
 }
