@@ -5,6 +5,7 @@ let passed = 0;
 let failed = 0;
 let skipped = 0;
 
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- report files of two different tools
 const read = (path: string): any => (existsSync(path) ? JSON.parse(readFileSync(path, 'utf8')) : null);
 
 const unit = read('test-results/unit.json');

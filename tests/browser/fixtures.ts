@@ -21,6 +21,7 @@ interface Fixtures {
 
 export const test = base.extend<Fixtures, { standIn: StandIn }>({
   standIn: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixture's dependencies from this pattern
     async ({}, use) => {
       const s = await startStandIn({ port: 0, testMode: true, staticDir: 'dist-e2e' });
       await use(s);
