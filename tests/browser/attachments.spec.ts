@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { test, expect, type Page } from './fixtures';
-import type { TestControl } from '../../server/test_control';
+import type { ScriptRule, TestControl } from '../../server/test_control';
 
 const text = (page: Page, t: string) => page.getByText(t, { exact: true }).locator('visible=true');
 const tap = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).locator('visible=true').click();
@@ -89,10 +89,10 @@ test.describe('document attachments', () => {
     { filename: 'REPORT.XLSX', size: '', icon: '' },
   ];
 
-  async function loadInvoice(page: Page, server: TestControl, url: string): Promise<string> {
+  async function loadInvoice(page: Page, server: TestControl, url: string, attachments = ATTACHMENTS): Promise<string> {
     const account = server.store.findAccount('demo@demo.test')!;
     const invoice = server.store.business(account.businessIds[0]!)!.lists.invoices![0]!;
-    invoice.attachments = ATTACHMENTS.map((a) => ({ ...a, url: `${url}app/docs/attachment/${a.filename}.pdf` }));
+    invoice.attachments = attachments.map((a) => ({ ...a, url: `${url}app/docs/attachment/${a.filename}.pdf` }));
     const nr = String(invoice.invoice_nr);
     await page.getByRole('textbox', { name: 'Invoice number' }).fill(nr);
     await tap(page, 'Load invoice');
@@ -152,14 +152,29 @@ test.describe('document attachments', () => {
     await expect(s.getByText('Existing Attachments', { exact: true })).toHaveCount(0);
   });
 
-  test('a refused deletion leaves the row', async ({ page, server, app }) => {
-    await loadInvoice(page, server, app.url);
-    server.script({ endpoint: 'attachments_delete.php', status: 500, reason: 'Server Error' });
+  const failures: [string, Omit<ScriptRule, 'endpoint'>, string | null][] = [
+    ['a status other than 200', { status: 500, reason: 'Server Error' }, null],
+    // The browser itself sends a POST again once when a kept-alive connection drops.
+    ['a lost connection', { drop: true, times: 2 }, 'Connection timed out'],
+  ];
+  for (const [name, rule, toast] of failures) {
+    test(`${name} leaves the row`, async ({ page, server, app }) => {
+      await loadInvoice(page, server, app.url);
+      server.script({ endpoint: 'attachments_delete.php', ...rule });
+      const s = section(page);
+      await s.getByRole('button', { name: 'Delete site-photo.pdf' }).click();
+      await page.getByRole('dialog').getByRole('button', { name: 'Delete' }).click();
+      if (toast) await expect(page.getByRole('status')).toHaveText(toast);
+      await expect.poll(() => deletions(server).length).toBeGreaterThanOrEqual(1);
+      await expect(s.getByText('site-photo.pdf', { exact: true })).toBeVisible();
+    });
+  }
+
+  test('a document without stored attachments has no "Existing Attachments" header', async ({ page, server, app }) => {
+    await loadInvoice(page, server, app.url, []);
     const s = section(page);
-    await s.getByRole('button', { name: 'Delete site-photo.pdf' }).click();
-    await page.getByRole('dialog').getByRole('button', { name: 'Delete' }).click();
-    await expect.poll(() => deletions(server).length).toBe(1);
-    await expect(s.getByText('site-photo.pdf', { exact: true })).toBeVisible();
+    await expect(s.getByText('No attachments to add', { exact: true })).toBeVisible();
+    await expect(s.getByText('Existing Attachments', { exact: true })).toHaveCount(0);
   });
 
   test('opening an attachment fetches it and hands the bytes to the viewer in a new tab', async ({ page, server, app, context }) => {
