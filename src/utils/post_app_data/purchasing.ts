@@ -1,0 +1,326 @@
+// Purchasing operations: five list fetches, five saves and the processing of a purchase order
+// into a goods-received note. The lists only log (the user is never told of a failed list),
+// and purchasing records are saved online only: nothing here touches the offline queue.
+import { postData, redactSecrets, type ApiResponse } from '../api_helper';
+import { notifySessionChanged, progressDialogDismiss, progressDialogShow, session, showMessage, showMessageSpecial, showToast, showToastLong } from '../global';
+import { parseJson } from '../json';
+import { isJsonArray, isJsonObject, jsonObject, type JsonObject, type JsonValue } from '../json_value';
+import type { PageHandle } from '../navigator';
+import { textForm } from '../../models/reading';
+import { Supplier } from '../../models/Supplier';
+import { PurchaseOrder } from '../../models/PurchaseOrder';
+import { SupplierInvoice } from '../../models/SupplierInvoice';
+import { DebitNote } from '../../models/DebitNote';
+import { Remittance } from '../../models/Remittance';
+
+/** Shown when a status-200 reply of a save or of the processing is not JSON at all. */
+export const UNREADABLE_REPLY = "The server's reply could not be read.";
+export const GOODS_RECEIVED_DONE = 'Goods received processed';
+
+function errorText(err: unknown): string {
+  return err instanceof Error ? err.message : String(err);
+}
+
+/** The text of the reply's value under the first key that holds one other than null. */
+function firstText(reply: JsonObject, keys: readonly string[]): string | null {
+  for (const key of keys) {
+    const v = reply.get(key);
+    if (v !== undefined && v !== null) return textForm(v);
+  }
+  return null;
+}
+
+function messageText(reply: JsonObject): string | null {
+  const text = firstText(reply, ['message']);
+  return text === null || text === '' ? null : text;
+}
+
+/** The decoded body, or undefined (logged) when it is not JSON. */
+function decode(reply: ApiResponse, tag: string): JsonValue | undefined {
+  try {
+    return parseJson(reply.body);
+  } catch (err) {
+    console.log(`${tag} parse error: ${errorText(err)}`);
+    return undefined;
+  }
+}
+
+/** The object a reply stands for: itself, or an array's first element (undefined when empty). */
+function standsFor(reply: JsonValue): JsonValue | undefined {
+  return isJsonArray(reply) ? reply[0] : reply;
+}
+
+const isError = (o: JsonObject): boolean => o.get('type') === 'error';
+
+function errorObject(message: string): JsonObject {
+  return jsonObject([
+    ['type', 'error'],
+    ['message', message],
+  ]);
+}
+
+async function sendWithProgress(request: JsonObject, endpoint: string, caller: PageHandle): Promise<ApiResponse | null> {
+  const progress = progressDialogShow('Loading...', caller);
+  try {
+    return await postData(request, endpoint);
+  } finally {
+    progressDialogDismiss(progress);
+  }
+}
+
+// ---- lists ---------------------------------------------------------------------------------
+
+/** {`p` the page as a JSON integer, `s` the search text, `son` and `sby` empty}. */
+export function buildPurchasingListRequest(search: string, page: number): JsonObject {
+  return jsonObject([
+    ['p', BigInt(Math.trunc(page))],
+    ['s', search],
+    ['son', ''],
+    ['sby', ''],
+  ]);
+}
+
+interface ListKind<R> {
+  endpoint: string;
+  /** The console prefix, such as "[API:suppliers]". */
+  tag: string;
+  read: (j: JsonObject) => R;
+  cache: () => R[];
+}
+
+function readElements<R>(body: JsonValue, read: (j: JsonObject) => R): R[] {
+  if (!isJsonArray(body)) {
+    const message = isJsonObject(body) ? messageText(body) : null;
+    throw new Error(message === null ? 'the reply is not a JSON array' : `the reply is not a JSON array: ${message}`);
+  }
+  return body.map((element, at) => {
+    if (!isJsonObject(element)) throw new Error(`element ${at} is not a JSON object`);
+    return read(element);
+  });
+}
+
+async function fetchPurchasingList<R>(kind: ListKind<R>, search: string, page: number): Promise<R[]> {
+  const request = buildPurchasingListRequest(search, page);
+  // Offline the cache stands for the first page only: a list screen appends a later page onto
+  // its cache, so handing the cache back for it would show every row twice.
+  if (session.isOnline !== true) return page <= 1 ? kind.cache() : [];
+  const reply = await postData(request, kind.endpoint);
+  console.log(`${kind.tag} status=${reply ? reply.statusCode : 'null'} body=${reply ? redactSecrets(reply.body) : 'null'}`);
+  if (reply === null || reply.statusCode !== 200) return [];
+  try {
+    return readElements(parseJson(reply.body), kind.read);
+  } catch (err) {
+    console.log(`${kind.tag} parse error: ${errorText(err)}`);
+    return [];
+  }
+}
+
+const SUPPLIERS: ListKind<Supplier> = { endpoint: 'suppliers.php', tag: '[API:suppliers]', read: Supplier.fromJson, cache: () => session.mySuppliersList };
+const PURCHASE_ORDERS: ListKind<PurchaseOrder> = {
+  endpoint: 'purchase_orders.php',
+  tag: '[API:purchase_orders]',
+  read: PurchaseOrder.fromJson,
+  cache: () => session.myPurchaseOrdersList,
+};
+const SUPPLIER_INVOICES: ListKind<SupplierInvoice> = {
+  endpoint: 'supplier_invoices.php',
+  tag: '[API:supplier_invoices]',
+  read: SupplierInvoice.fromJson,
+  cache: () => session.mySupplierInvoicesList,
+};
+const DEBIT_NOTES: ListKind<DebitNote> = { endpoint: 'debit_notes.php', tag: '[API:debit_notes]', read: DebitNote.fromJson, cache: () => session.myDebitNotesList };
+const REMITTANCES: ListKind<Remittance> = { endpoint: 'remittances.php', tag: '[API:remittances]', read: Remittance.fromJson, cache: () => session.myRemittancesList };
+
+export function getSupplierList(search: string, page: number): Promise<Supplier[]> {
+  return fetchPurchasingList(SUPPLIERS, search, page);
+}
+
+export function getPurchaseOrderList(search: string, page: number): Promise<PurchaseOrder[]> {
+  return fetchPurchasingList(PURCHASE_ORDERS, search, page);
+}
+
+export function getSupplierInvoiceList(search: string, page: number): Promise<SupplierInvoice[]> {
+  return fetchPurchasingList(SUPPLIER_INVOICES, search, page);
+}
+
+export function getDebitNotesList(search: string, page: number): Promise<DebitNote[]> {
+  return fetchPurchasingList(DEBIT_NOTES, search, page);
+}
+
+export function getRemittanceList(search: string, page: number): Promise<Remittance[]> {
+  return fetchPurchasingList(REMITTANCES, search, page);
+}
+
+// ---- saves ---------------------------------------------------------------------------------
+
+type PurchasingRecord = Supplier | PurchaseOrder | SupplierInvoice | DebitNote | Remittance;
+
+/** A save sends the record's own JSON; the envelope is added on the way out. */
+export function buildPurchasingSaveRequest(record: PurchasingRecord): JsonObject {
+  return record.toJson();
+}
+
+interface DocumentKind<R> {
+  /** `purchase_order` gives `purchase_order_new.php` and `purchase_order_edit.php`. */
+  stem: string;
+  numberKeys: readonly string[];
+  idKeys: readonly string[];
+  setNumber: (record: R, nr: string) => void;
+}
+
+export function saveEndpoint(stem: string, isEdit: boolean): string {
+  return `${stem}_${isEdit ? 'edit' : 'new'}.php`;
+}
+
+/** The "Error" dialog for a refusal: the server's own error object when there is one. */
+function showRefusal(reply: JsonValue | undefined, caller: PageHandle): void {
+  if (isJsonObject(reply)) {
+    showMessageSpecial(messageText(reply) === null ? new Map(reply).set('message', 'Error') : reply, caller);
+    return;
+  }
+  const text = reply === undefined || reply === null || isJsonArray(reply) ? '' : textForm(reply);
+  showMessageSpecial(errorObject(text === '' ? 'Error' : text), caller);
+}
+
+async function saveDocument<R extends PurchaseOrder | SupplierInvoice | DebitNote | Remittance>(
+  kind: DocumentKind<R>,
+  record: R,
+  isEdit: boolean,
+  caller: PageHandle,
+): Promise<R | null> {
+  const endpoint = saveEndpoint(kind.stem, isEdit);
+  const tag = `[API:${kind.stem}_${isEdit ? 'edit' : 'new'}]`;
+  const reply = await sendWithProgress(buildPurchasingSaveRequest(record), endpoint, caller);
+  if (reply === null) return null;
+  console.log(`${tag} status=${reply.statusCode}`);
+  if (reply.statusCode !== 200) {
+    showToast(reply.reasonPhrase);
+    return null;
+  }
+  const body = decode(reply, tag);
+  if (body === undefined) {
+    showMessageSpecial(errorObject(UNREADABLE_REPLY), caller);
+    return null;
+  }
+  // An error object is a refusal even when it comes bare rather than inside an array.
+  if (!isJsonObject(body) || isError(body)) {
+    showRefusal(standsFor(body), caller);
+    return null;
+  }
+  const nr = firstText(body, kind.numberKeys);
+  if (nr !== null) kind.setNumber(record, nr);
+  const id = firstText(body, kind.idKeys);
+  if (id !== null) record.id = id;
+  notifySessionChanged();
+  showMessage('Success', firstText(body, ['message']) ?? '', caller, true);
+  return record;
+}
+
+const PURCHASE_ORDER_SAVE: DocumentKind<PurchaseOrder> = {
+  stem: 'purchase_order',
+  numberKeys: ['purchase_order_nr', 'PurchaseOrderNR'],
+  idKeys: ['PurchaseOrderID', 'id'],
+  setNumber: (r, nr) => void (r.purchase_order_nr = nr),
+};
+const SUPPLIER_INVOICE_SAVE: DocumentKind<SupplierInvoice> = {
+  stem: 'supplier_invoice',
+  numberKeys: ['supplier_invoice_nr', 'invoice_nr', 'InvoiceNR'],
+  idKeys: ['InvoiceID', 'id'],
+  setNumber: (r, nr) => void (r.supplier_invoice_nr = nr),
+};
+const DEBIT_NOTE_SAVE: DocumentKind<DebitNote> = {
+  stem: 'debit_note',
+  numberKeys: ['debit_note_nr', 'InvoiceNR'],
+  idKeys: ['InvoiceID', 'id'],
+  setNumber: (r, nr) => void (r.debit_note_nr = nr),
+};
+const REMITTANCE_SAVE: DocumentKind<Remittance> = {
+  stem: 'remittance',
+  numberKeys: ['remittance_nr', 'RemittanceNR'],
+  idKeys: ['RemittanceID', 'id'],
+  setNumber: (r, nr) => void (r.remittance_nr = nr),
+};
+
+export function updatePurchaseOrder(record: PurchaseOrder, isEdit: boolean, caller: PageHandle): Promise<PurchaseOrder | null> {
+  return saveDocument(PURCHASE_ORDER_SAVE, record, isEdit, caller);
+}
+
+export function updateSupplierInvoice(record: SupplierInvoice, isEdit: boolean, caller: PageHandle): Promise<SupplierInvoice | null> {
+  return saveDocument(SUPPLIER_INVOICE_SAVE, record, isEdit, caller);
+}
+
+export function updateDebitNote(record: DebitNote, isEdit: boolean, caller: PageHandle): Promise<DebitNote | null> {
+  return saveDocument(DEBIT_NOTE_SAVE, record, isEdit, caller);
+}
+
+export function updateRemittance(record: Remittance, isEdit: boolean, caller: PageHandle): Promise<Remittance | null> {
+  return saveDocument(REMITTANCE_SAVE, record, isEdit, caller);
+}
+
+/** The supplier save: the reply may come bare or as the first element of an array. */
+export async function updateSupplier(record: Supplier, isEdit: boolean, caller: PageHandle): Promise<Supplier | null> {
+  const tag = `[API:supplier_${isEdit ? 'edit' : 'new'}]`;
+  const reply = await sendWithProgress(buildPurchasingSaveRequest(record), saveEndpoint('supplier', isEdit), caller);
+  if (reply === null) return null;
+  console.log(`${tag} status=${reply.statusCode}`);
+  if (reply.statusCode !== 200) {
+    showToast(reply.reasonPhrase);
+    return null;
+  }
+  const body = decode(reply, tag);
+  if (body === undefined) {
+    showMessageSpecial(errorObject(UNREADABLE_REPLY), caller);
+    return null;
+  }
+  const answer = standsFor(body);
+  if (isJsonObject(answer) && !isError(answer)) {
+    const sid = firstText(answer, ['SID']);
+    if (sid !== null) record.id = sid;
+    const supplierId = firstText(answer, ['SupplierID']);
+    if (supplierId !== null) record.supplier_id = supplierId;
+    notifySessionChanged();
+    showMessage('Success', messageText(answer) ?? 'Saved', caller, true);
+    return record;
+  }
+  // The refusal is shown by its message only: no link button for a supplier save.
+  const text = isJsonObject(answer) ? messageText(answer) : answer === undefined || answer === null || isJsonArray(answer) ? null : textForm(answer);
+  showMessageSpecial(errorObject(text === null || text === '' ? 'Error' : text), caller);
+  return null;
+}
+
+// ---- goods received --------------------------------------------------------------------------
+
+/** {`id`, `doc_id`, `purchase_order_id` (the order's `id` again)}. */
+export function buildProcessPurchaseOrderRequest(order: PurchaseOrder): JsonObject {
+  return jsonObject([
+    ['id', order.id],
+    ['doc_id', order.doc_id],
+    ['purchase_order_id', order.id],
+  ]);
+}
+
+/** Turns the order into a goods-received note; the outcome is told in a long toast. */
+export async function processPurchaseOrderToGoodsReceived(order: PurchaseOrder, caller: PageHandle): Promise<boolean> {
+  const tag = '[API:process_purchase_order_into_goods_received_note]';
+  const reply = await sendWithProgress(buildProcessPurchaseOrderRequest(order), 'process_purchase_order_into_goods_received_note.php', caller);
+  if (reply === null) return false;
+  console.log(`${tag} status=${reply.statusCode}`);
+  if (reply.statusCode !== 200) {
+    showToast(reply.reasonPhrase);
+    return false;
+  }
+  const body = decode(reply, tag);
+  if (body === undefined) {
+    showToastLong(UNREADABLE_REPLY);
+    return false;
+  }
+  const answer = standsFor(body);
+  if (isJsonObject(answer)) {
+    const failed = isError(answer);
+    showToastLong(messageText(answer) ?? (failed ? 'Error' : GOODS_RECEIVED_DONE));
+    return !failed;
+  }
+  const text = answer === undefined || answer === null ? '' : textForm(answer);
+  showToastLong(text === '' ? GOODS_RECEIVED_DONE : text);
+  return true;
+}
