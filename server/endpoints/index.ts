@@ -2,13 +2,17 @@
 import type { EndpointTable } from '../http';
 import { accountEndpoints } from './account';
 import { accountLinkEndpoints } from './account_links';
+import { accountScreenEndpoints } from './account_screens';
 import { businessEndpoints } from './business';
 import { linkEndpoints } from './links';
+import { purchasingEndpoints } from './purchasing';
 
 export const endpoints: EndpointTable = {
   ...accountEndpoints,
+  ...accountScreenEndpoints,
   ...businessEndpoints,
   ...linkEndpoints,
+  ...purchasingEndpoints,
   // After linkEndpoints: its e-mail links are answered here, where each post is recorded.
   ...accountLinkEndpoints,
 };
