@@ -47,9 +47,12 @@ export async function getBusinessContent(businessId: string): Promise<Businesses
   }
 }
 
-/** The business just created by the business form. */
+/**
+ * The business just created by the business form, asked for under its own id: the business
+ * being shown stays current, so its later requests keep going out under its id.
+ */
 export async function getBusiness(businessId: string): Promise<Businesses | null> {
-  const reply = await postData(buildBusinessRequest(businessId), 'business.php');
+  const reply = await postData(buildBusinessRequest(businessId), 'business.php', { businessID: businessId });
   if (reply === null || reply.statusCode !== 200) return null;
   const body = decoded(reply, 'getBusiness');
   if (body === undefined) return null;
