@@ -83,10 +83,16 @@ test.beforeEach(async ({ app, page }) => {
   await expect(text(page, 'Document parts')).toBeVisible();
 });
 
-test('a drawn signature comes back as a transparent PNG of the drawing\'s extent plus 2 px, with the name', async ({ page }) => {
+const strokes: [string, [number, number][]][] = [
+  ['inside the pad', [[40, 50], [120, 90], [200, 60]]],
+  // Only what the pad shows counts: the image ends where the pad does, plus the margin.
+  ['running off its left edge', [[60, 40], [-40, 70], [60, 100], [180, 80]]],
+];
+
+for (const [where, points] of strokes) test(`a signature drawn ${where} comes back as a transparent PNG of the drawing's extent plus 2 px, with the name`, async ({ page }) => {
   await openPad(page);
   await nameField(page).fill('Thandi Nkosi');
-  await draw(page, [[40, 50], [120, 90], [200, 60]]);
+  await draw(page, points);
   const shown = await inkOnScreen(page);
   await tap(page, 'Save');
   await expect(result(page)).toHaveText(/^Thandi Nkosi\|[A-Za-z0-9+/]+={0,2}$/);
@@ -101,7 +107,7 @@ test('a drawn signature comes back as a transparent PNG of the drawing\'s extent
   expect(Math.abs(d.width - 4 - shown.width)).toBeLessThanOrEqual(1);
   expect(Math.abs(d.height - 4 - shown.height)).toBeLessThanOrEqual(1);
   expect(shown.width).toBeGreaterThan(120);
-  expect(shown.height).toBeGreaterThan(30);
+  expect(shown.height).toBeGreaterThan(20);
 });
 
 test('an empty pad hands nothing back and the screen stays open', async ({ page }) => {

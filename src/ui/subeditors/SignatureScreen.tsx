@@ -13,8 +13,10 @@ import './signature.css';
 export function SignatureScreen() {
   const page = usePage();
   const redraw = useRedraw();
-  const [form] = useState(() => new SignatureForm(signatureStore, signaturePng));
   const canvasRef = useRef<HTMLCanvasElement>(null);
+  const [form] = useState(
+    () => new SignatureForm(signatureStore, (strokes) => signaturePng(strokes, canvasRef.current?.offsetWidth ?? 0, canvasRef.current?.offsetHeight ?? 0)),
+  );
   const padRef = useRef<SignaturePad | null>(null);
   const saving = useRef(false);
 

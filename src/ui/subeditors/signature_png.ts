@@ -4,37 +4,19 @@ import SignaturePad, { type PointGroup } from 'signature_pad';
 import { bytesToBase64 } from '../../utils/base64';
 import { cropBox, inkBounds, PEN } from './SignatureScreen.logic';
 
-// Room around the pad, so ink of a stroke at its very edge is still measured whole.
-const BORDER = 8;
-
-function shifted(strokes: PointGroup[], by: number): PointGroup[] {
-  return strokes.map((g) => ({ ...g, points: g.points.map((p) => ({ ...p, x: p.x + by, y: p.y + by })) }));
-}
-
-function extentOf(strokes: PointGroup[]): { width: number; height: number } {
-  let width = 1;
-  let height = 1;
-  for (const g of strokes) {
-    for (const p of g.points) {
-      width = Math.max(width, Math.ceil(p.x) + 1);
-      height = Math.max(height, Math.ceil(p.y) + 1);
-    }
-  }
-  return { width, height };
-}
-
-export async function signaturePng(strokes: PointGroup[]): Promise<string | null> {
-  const extent = extentOf(strokes);
+/** `width` × `height` is the pad's size in logical pixels: what lies outside it was never seen. */
+export async function signaturePng(strokes: PointGroup[], width: number, height: number): Promise<string | null> {
   const canvas = document.createElement('canvas');
-  canvas.width = extent.width + 2 * BORDER;
-  canvas.height = extent.height + 2 * BORDER;
+  canvas.width = Math.max(1, Math.round(width));
+  canvas.height = Math.max(1, Math.round(height));
   const pad = new SignaturePad(canvas, { ...PEN });
   pad.off();
-  pad.fromData(shifted(strokes, BORDER));
+  pad.fromData(strokes);
   const ctx = canvas.getContext('2d');
   if (!ctx) return null;
   const ink = inkBounds(ctx.getImageData(0, 0, canvas.width, canvas.height).data, canvas.width, canvas.height);
   if (!ink) return null;
+  // At the pad's edge the margin lies outside the drawing surface; it stays transparent.
   const box = cropBox(ink);
   const out = document.createElement('canvas');
   out.width = box.right - box.left;
