@@ -7,7 +7,7 @@ import type { Attachments } from '../../models/Attachments';
 import { usePage } from '../kit/page_stack';
 import { useRedraw } from '../subeditors/parts';
 import { gotoAttachments } from '../../utils/screen_navigation';
-import { deleteAttachment } from '../../utils/post_app_data/business';
+import { deleteAttachment } from '../../utils/post_app_data';
 import { localFileName, type LocalFile } from '../../utils/local_file';
 import { deleteExistingAttachment } from './AttachmentItems.logic';
 import { AttachmentItem } from './AttachmentItem';
