@@ -11,6 +11,7 @@ import {
   SOLO_EMAIL,
 } from './config';
 import { PERMISSION_KEYS } from './permissions';
+import { addHarbourPurchasing, addKarooPurchasing, type PurchaseLine } from './seed_purchasing';
 import type { Account, BusinessData, Json, JsonRecord, StoreData } from './store';
 
 // ---- money ---------------------------------------------------------------------------------
@@ -697,6 +698,14 @@ const product = (b: SeedBusiness, code: string): Product => {
   return p;
 };
 
+/** Purchasing lines carry the product's cost price as their amount. */
+const purchaseLine =
+  (b: SeedBusiness): PurchaseLine =>
+  (code, qty) => {
+    const p = product(b, code);
+    return line(b, p, qty, { amount: p.cost, unit_price: p.cost, sell_price: p.price });
+  };
+
 const KAROO_CLIENTS: ClientSpec[] = [
   { id: '3101', name: 'Vermeulen Properties', contact: ['Anke', 'Vermeulen'], email: 'anke@vermeulenprop.example', phone: '021 555 0101', address: ['12 Kloof Street', 'Gardens', 'Cape Town', '8001'], balance: '2317.50', vat: '4120233445', sets: [{ set_id: '0', set_name: 'Head office', values: ['VP-HQ', '2025-04-30'] }] },
   { id: '3102', name: 'Mthembu Family Trust', contact: ['Thabo', 'Mthembu'], email: 'thabo.mthembu@example.com', phone: '082 555 0102', address: ['7 Acacia Road', 'Durbanville', 'Cape Town', '7550'], balance: '0.00' },
@@ -769,6 +778,7 @@ function karoo(spec: BusinessSpec = KAROO): BusinessData {
     ],
   };
   data.numbers = { invoice: 1005, quote: 2003, jobcard: 3003, delivery_note: 4002, payment: 5003 };
+  addKarooPurchasing(data, purchaseLine(b));
   return data;
 }
 
@@ -795,6 +805,7 @@ function harbour(): BusinessData {
     booked_in_items: [],
   };
   data.numbers = { invoice: 1203, quote: 2202, jobcard: 3201, delivery_note: 4201, payment: 5201 };
+  addHarbourPurchasing(data, purchaseLine(b));
   return data;
 }
 
