@@ -13,7 +13,7 @@ import {
 } from '../global';
 import { isJsonArray, isJsonObject, type JsonObject } from '../json_value';
 import type { PageHandle } from '../navigator';
-import { enqueueOffline } from '../offline_queue_port';
+import { enqueueOffline } from '../offline_sync';
 import { decoded, errorText, isRefusal, messageOf, replyObject, storedText } from './replies';
 
 export interface SaveOptions {
