@@ -1,7 +1,7 @@
 // Operations around the business and the account: the business record, the business header,
 // the two catalogues, the web version, account deletion, the forgotten-password mail and the
 // deletion of a document's attachment. None of them has an offline branch.
-import { deleteData, postData, redactSecrets } from '../api_helper';
+import { deleteData, postData, redactSecrets, replyJson } from '../api_helper';
 import { progressDialogDismiss, progressDialogShow, session, showMessage, showToast } from '../global';
 import { isJsonArray, isJsonObject, jsonObject, type JsonObject, type JsonValue } from '../json_value';
 import type { PageHandle } from '../navigator';
@@ -11,7 +11,7 @@ import { Items } from '../../models/Items';
 import { BookedInItems } from '../../models/BookedInItems';
 import type { Attachments } from '../../models/Attachments';
 import { textForm } from '../../models/reading';
-import { decoded, errorText, isRefusal, messageOf, scalarText } from './replies';
+import { decoded, errorText, isRefusal, messageOf, replyObject, scalarText } from './replies';
 import { md5Hex } from './md5';
 
 function toastMessage(reply: JsonValue | undefined): void {
@@ -219,5 +219,12 @@ export function buildDeleteAttachmentRequest(attachment: Attachments, docType: s
 
 export async function deleteAttachment(attachment: Attachments, docType: string, docNr: string): Promise<true | null> {
   const reply = await deleteData(buildDeleteAttachmentRequest(attachment, docType, docNr));
-  return reply !== null && reply.statusCode === 200 ? true : null;
+  if (reply === null || reply.statusCode !== 200) return null;
+  // A refusal also comes with status 200; the file is then still on the server.
+  const refusal = replyObject(replyJson(reply));
+  if (isRefusal(refusal)) {
+    toastMessage(refusal ?? undefined);
+    return null;
+  }
+  return true;
 }

@@ -11,8 +11,10 @@ import { Invoices } from '../../models/Invoices';
 import { Jobcards } from '../../models/Jobcards';
 import { Payments } from '../../models/Payments';
 import { Quotes } from '../../models/Quotes';
+import { MemoryBackend, OrderedStore } from '../../platform/ordered_store';
+import { setPreferencesForTests } from '../../platform/preferences';
 import { updateDelivery, updateInvoice, updateJobcard, updatePayment, updateQuote, type SaveOptions } from '.';
-import { COMMON, CURRENT_BUSINESS, ok, PAGE, progressClosed, queue, queued, sent, setUp, tearDown, transport, userSaw, type CommonOutcome } from './test_support';
+import { COMMON, CURRENT_BUSINESS, ok, PAGE, progressClosed, queued, sent, setUp, tearDown, transport, userSaw, type CommonOutcome } from './test_support';
 
 beforeEach(setUp);
 afterEach(tearDown);
@@ -204,12 +206,12 @@ describe.each(SAVES)('%s', (_name, row) => {
   });
 });
 
-it('a queue that cannot be read is kept as it was and the failed append is told', async () => {
+it('an append the preferences store refuses is told after the offline dialog', async () => {
   session.isOnline = false;
-  queue.values.set('invoice_new.php', '{not json');
-  await updateInvoice(new Invoices(), false, PAGE, SAVED_IN);
+  const refusing = new MemoryBackend();
+  refusing.set = () => Promise.reject(new Error('The quota has been exceeded.'));
+  setPreferencesForTests(new OrderedStore(refusing));
+  expect(await updateInvoice(new Invoices(), false, PAGE, SAVED_IN)).not.toBeNull();
   await vi.waitFor(() => expect(userSaw()).toHaveLength(2));
-  expect(queue.values.get('invoice_new.php')).toBe('{not json');
-  expect(userSaw()[0]).toBe('success dialog Success: Invoice temporarily saved offline.');
-  expect(userSaw()[1]).toMatch(/^long toast /);
+  expect(userSaw()).toEqual(['success dialog Success: Invoice temporarily saved offline.', 'long toast The quota has been exceeded.']);
 });
