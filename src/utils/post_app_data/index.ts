@@ -28,3 +28,4 @@ export {
 export { getClientList, updateClient } from './clients';
 export { getPaymentsList, updatePayment, getClientPaymentInfo, genClientStatement } from './payments';
 export type { SaveOptions } from './saves';
+export { getSupplierList, getPurchaseOrderList, getSupplierInvoiceList, getDebitNotesList, getRemittanceList, updateSupplier, updatePurchaseOrder, updateSupplierInvoice, updateDebitNote, updateRemittance, processPurchaseOrderToGoodsReceived } from './purchasing';
