@@ -1,0 +1,62 @@
+import { expect, it, vi } from 'vitest';
+import { DEMO_EMAIL, DEMO_PASSWORD } from '../../../server/config';
+import { ACCOUNT_SCREEN_MESSAGES } from '../../../server/endpoints/account_screens';
+import { loginUser } from '../../utils/api_helper';
+import type { PageHandle } from '../../utils/navigator';
+import { DeleteAccountForm, deleteAccountPermanently, DELETE_TEXTS } from './DeleteAccountView.logic';
+import { openScreen, sentBodies, signIn, toastsShown, standInBed } from './testing';
+
+vi.mock('../../utils/feedback', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../utils/feedback')>()),
+  showToast: vi.fn(),
+  showToastLong: vi.fn(),
+}));
+
+const bed = standInBed();
+
+const form = (password: string) => Object.assign(new DeleteAccountForm(), { password });
+
+async function signedInWithRemembered() {
+  await signIn();
+  bed.prefs.values.set('user', DEMO_EMAIL);
+  bed.secure.values.set('storedPw', DEMO_PASSWORD);
+}
+
+it.each<[string, string, string[]]>([
+  ['an empty password: the long toast, nothing sent', '', [DELETE_TEXTS.empty]],
+  ['a wrong password: the server\'s message', 'wrong-one', [ACCOUNT_SCREEN_MESSAGES.wrongPassword]],
+  ['a password of blanks, which is sent', '   ', [ACCOUNT_SCREEN_MESSAGES.wrongPassword]],
+])('with %s; the session and the remembered password stay', async (_case, password, toasts) => {
+  await signedInWithRemembered();
+  const logout = vi.fn();
+  await deleteAccountPermanently(form(password), openScreen().page, logout);
+  expect(toastsShown()).toEqual(toasts);
+  expect(sentBodies(bed, 'account_delete.php').map((b) => b.get('password'))).toEqual(password === '' ? [] : [password]);
+  expect(logout).not.toHaveBeenCalled();
+  expect(bed.secure.values.get('storedPw')).toBe(DEMO_PASSWORD);
+});
+
+it('with the right password: two toasts, the password forgotten before the sign-in form, the e-mail kept', async () => {
+  await signedInWithRemembered();
+  const screen = openScreen();
+  const seenAtLogout: (string | undefined)[] = [];
+  const logout = vi.fn((caller: PageHandle) => {
+    seenAtLogout.push(bed.secure.values.get('storedPw'));
+    expect(caller).toBe(screen.page);
+  });
+  await deleteAccountPermanently(form(DEMO_PASSWORD), screen.page, logout);
+  expect(toastsShown()).toEqual(['Account deleted', DELETE_TEXTS.deleted]);
+  expect(seenAtLogout).toEqual(['']);
+  expect(bed.prefs.values.get('user')).toBe(DEMO_EMAIL);
+  expect((await loginUser(DEMO_EMAIL, DEMO_PASSWORD, screen.page)).result).toBe('error');
+});
+
+it('a second tap while the deletion runs sends nothing more', async () => {
+  await signedInWithRemembered();
+  const f = form(DEMO_PASSWORD);
+  const { page } = openScreen();
+  const logout = vi.fn();
+  await Promise.all([deleteAccountPermanently(f, page, logout), deleteAccountPermanently(f, page, logout)]);
+  expect(sentBodies(bed, 'account_delete.php')).toHaveLength(1);
+  expect(logout).toHaveBeenCalledTimes(1);
+});

@@ -1,0 +1,41 @@
+// Account deletion: the check, the request, and on success the end of the session as signing
+// out ends it (the remembered password forgotten, the sign-in form in this screen's place).
+import { PREF_STORED_PW, savePrefs, showToast, showToastLong } from '../../utils/global';
+import type { PageHandle } from '../../utils/navigator';
+import { deleteAccount } from '../../utils/post_app_data';
+
+export const DELETE_TEXTS = {
+  warningTitle: 'Warning: This action cannot be undone',
+  warning: 'This will completely delete your account and all businesses that you are the only user of. All your data will be permanently removed.',
+  empty: 'Please provide a valid password.',
+  deleted: 'Account Deleted',
+} as const;
+
+export class DeleteAccountForm {
+  password = '';
+  /** A deletion is under way; further taps send nothing. */
+  busy = false;
+}
+
+/**
+ * "Delete Account Permanently". `logout` puts the sign-in form in the caller's place; it runs
+ * only after the remembered password is gone, so the sign-in screen cannot sign in with it.
+ */
+export async function deleteAccountPermanently(form: DeleteAccountForm, caller: PageHandle, logout: (caller: PageHandle) => unknown): Promise<void> {
+  if (form.password === '') {
+    showToastLong(DELETE_TEXTS.empty);
+    return;
+  }
+  if (form.busy) return;
+  form.busy = true;
+  let deleted: boolean;
+  try {
+    deleted = await deleteAccount(form.password);
+  } finally {
+    form.busy = false;
+  }
+  if (!deleted) return;
+  showToast(DELETE_TEXTS.deleted);
+  await savePrefs('', PREF_STORED_PW);
+  void logout(caller);
+}

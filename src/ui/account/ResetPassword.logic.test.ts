@@ -1,0 +1,44 @@
+import { expect, it, vi } from 'vitest';
+import { DEMO_EMAIL } from '../../../server/config';
+import { ACCOUNT_SCREEN_MESSAGES } from '../../../server/endpoints/account_screens';
+import { feedbackState } from '../../utils/feedback';
+import { ResetPasswordForm, RESET_TEXTS, sendResetLink } from './ResetPassword.logic';
+import { closeTopByCross, openScreen, pressTopButton, sentBodies, toastsShown, topMessage, standInBed } from './testing';
+
+vi.mock('../../utils/feedback', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../utils/feedback')>()),
+  showToast: vi.fn(),
+  showToastLong: vi.fn(),
+}));
+
+const bed = standInBed();
+
+const form = (email: string) => Object.assign(new ResetPasswordForm(), { email });
+
+it('with an empty e-mail shows the long toast and sends nothing', async () => {
+  await sendResetLink(form(''), openScreen().page);
+  expect(toastsShown()).toEqual([RESET_TEXTS.empty]);
+  expect(bed.server.control!.log()).toEqual([]);
+});
+
+it('sends the e-mail as typed; the success OK closes the screen, its cross only the dialog', async () => {
+  const screen = openScreen();
+  await sendResetLink(form(DEMO_EMAIL), screen.page);
+  expect(sentBodies(bed, 'forgotten_password.php').map((b) => b.get('email'))).toEqual([DEMO_EMAIL]);
+  expect([topMessage()?.title, topMessage()?.message]).toEqual(['Success', ACCOUNT_SCREEN_MESSAGES.resetSent]);
+  closeTopByCross();
+  expect(screen.isOpen()).toBe(true);
+
+  await sendResetLink(form(DEMO_EMAIL), screen.page);
+  pressTopButton();
+  expect(await screen.closed).toBeUndefined();
+});
+
+it('shows a refusal in the error dialog, whose OK keeps the screen; any text is sent', async () => {
+  const screen = openScreen();
+  await sendResetLink(form('not-an-address'), screen.page);
+  expect([topMessage()?.title, topMessage()?.message]).toEqual(['Error', ACCOUNT_SCREEN_MESSAGES.noAccount]);
+  pressTopButton();
+  expect(screen.isOpen()).toBe(true);
+  expect(feedbackState().overlays).toEqual([]);
+});
