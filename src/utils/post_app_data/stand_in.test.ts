@@ -13,6 +13,8 @@ import { LoginResponse } from '../../models/LoginResponse';
 import { startForTest, apiBase } from '../../../server/test_helpers';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../../../server/config';
 import type { StandIn } from '../../../server/app';
+import { ACCOUNT_SCREEN_MESSAGES } from '../../../server/endpoints/account_screens';
+import { ATTACHMENT_MESSAGES } from '../../../server/endpoints/account_links';
 import { changePassword, deleteAccount, deleteAttachment, getBookedItemList, getBusiness, getBusinessContent, getInventoryItemList, updateBusiness, updateBusinessHead } from '.';
 import { PAGE, userSaw } from './test_support';
 
@@ -74,19 +76,19 @@ describe('adding a business', () => {
 
   it('a business without a name is refused with the server message', async () => {
     expect(await updateBusiness(new BusinessHeader('', '', '', '', '', '', '', '', '', '', '', ''), PAGE)).toBeNull();
-    expect(userSaw()).toEqual(['progress Loading...', 'toast Please specify the business name.']);
+    expect(userSaw()).toEqual(['progress Loading...', `toast ${ACCOUNT_SCREEN_MESSAGES.name}`]);
   });
 });
 
 describe('account', () => {
   it('a wrong password keeps the account, with the server message', async () => {
     expect(await deleteAccount('wrong-password')).toBe(false);
-    expect(userSaw()).toEqual(['toast The password is incorrect. Your account was not deleted.']);
+    expect(userSaw()).toEqual([`toast ${ACCOUNT_SCREEN_MESSAGES.wrongPassword}`]);
   });
 
   it('a reset mail for an unknown address shows the error dialog', async () => {
     expect(await changePassword('nobody@nowhere.test', PAGE)).toBe(false);
-    expect(userSaw()).toEqual(['progress Sending email...', 'error dialog Error: No account was found for this email address.']);
+    expect(userSaw()).toEqual(['progress Sending email...', `error dialog Error: ${ACCOUNT_SCREEN_MESSAGES.noAccount}`]);
   });
 });
 
@@ -95,5 +97,5 @@ it('deleting an attachment the document does not hold is refused, not reported a
   const invoice = business!.invoices[0]!;
   const attachment = Attachments.fromJson(jsonObject([['filename', 'never-uploaded.pdf']]));
   expect(await deleteAttachment(attachment, 'invoice', invoice.invoice_nr)).toBeNull();
-  expect(vi.mocked(feedback.showToast).mock.calls).toEqual([['Attachment not found']]);
+  expect(vi.mocked(feedback.showToast).mock.calls).toEqual([[ATTACHMENT_MESSAGES.file]]);
 });
