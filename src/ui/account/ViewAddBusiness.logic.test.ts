@@ -15,6 +15,7 @@ import {
   CHECK_MESSAGES,
   getImage,
   prefillEmail,
+  saveBusiness,
   uint8ListTob64,
   type BusinessField,
 } from './ViewAddBusiness.logic';
@@ -82,6 +83,13 @@ describe('checkFields', () => {
   ])('%s', (_case, fields, message) => {
     expect(filled(fields).checkFields()).toBe(message);
   });
+
+  it('on "Save Business" a failing check shows its toast and sends nothing', async () => {
+    await signIn();
+    expect(await saveBusiness(filled({ ...REQUIRED, 'Address Line 2': '' }), openScreen().page)).toBe(false);
+    expect(toastsShown()).toEqual([CHECK_MESSAGES.address]);
+    expect(sentBodies(bed, 'business_new.php')).toEqual([]);
+  });
 });
 
 describe('the business header', () => {
@@ -146,7 +154,7 @@ describe('addOrUpdate', () => {
     const login = await signIn();
     const shown = session.currentBusiness;
     const { page } = openScreen();
-    expect(await addOrUpdate(filled(REQUIRED), page)).toBe(true);
+    expect(await saveBusiness(filled(REQUIRED), page)).toBe(true);
 
     const [created] = sentBodies(bed, 'business_new.php');
     expect(created!.get('BusinessID')).toBe('1001');

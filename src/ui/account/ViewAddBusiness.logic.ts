@@ -8,7 +8,7 @@ import type { LoginResponse } from '../../models/LoginResponse';
 import type { Months } from '../../models/Months';
 import type { PickedFile } from '../../platform/file_picker';
 import { bytesToBase64, getBytesFromBase64 } from '../../utils/base64';
-import { loadSavedPrefs, notifySessionChanged, PREF_USER, progressDialogDismiss, progressDialogShow, session } from '../../utils/global';
+import { loadSavedPrefs, notifySessionChanged, PREF_USER, progressDialogDismiss, progressDialogShow, session, showToast } from '../../utils/global';
 import type { PageHandle } from '../../utils/navigator';
 import { getBusiness, updateBusiness, updateBusinessHead } from '../../utils/post_app_data';
 
@@ -186,6 +186,16 @@ export async function addOrUpdate(form: AddBusinessForm, caller: PageHandle): Pr
     notifySessionChanged();
   }
   return true;
+}
+
+/** "Save Business": the checks (a failing one shows its toast and sends nothing), then the save; true when the form is to close. */
+export async function saveBusiness(form: AddBusinessForm, caller: PageHandle): Promise<boolean> {
+  const refusal = form.checkFields();
+  if (refusal !== null) {
+    showToast(refusal);
+    return false;
+  }
+  return addOrUpdate(form, caller);
 }
 
 /** A tap on the logo box: the picked picture becomes the logo and goes with the details to the header preview. */

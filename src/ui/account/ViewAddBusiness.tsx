@@ -1,0 +1,229 @@
+// The new-business form: eight cards of details, the logo box and "Save Business".
+import { useEffect, useState, type ReactNode } from 'react';
+import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonInput, IonPage, IonTextarea, IonTitle, IonToolbar } from '@ionic/react';
+import {
+  arrowBack, business as businessIcon, businessOutline, calendar, call, card, cash, documentText, flag, image, informationCircle,
+  library, location, mail, person, phonePortrait, print, receipt, storefront, ticket, wallet,
+} from 'ionicons/icons';
+import type { Businesses } from '../../models/Businesses';
+import type { Countries } from '../../models/Countries';
+import type { Currencies } from '../../models/Currencies';
+import type { Months } from '../../models/Months';
+import { usePage } from '../kit/page_stack';
+import { ModernDropdown, type DropdownItem } from '../kit/controls';
+import { popPage } from '../../utils/navigator';
+import { session } from '../../utils/global';
+import {
+  ACCOUNT_TYPES, AddBusinessForm, EMAIL_PREFILL_MS, getImage, prefillEmail, saveBusiness, TAX_OPTIONS, type BusinessField,
+} from './ViewAddBusiness.logic';
+import { pickLogo } from './logo_picture';
+import { releaseFocus, useRedraw } from './parts';
+import './account.css';
+
+const ICONS: Record<BusinessField, string> = {
+  'Business Name': storefront,
+  'Your Name & Surname': person,
+  'Business Email': mail,
+  'Contact Number': call,
+  'Alternative Contact Number': phonePortrait,
+  'Fax Number': print,
+  'Address Line 1': location,
+  'Address Line 2': location,
+  'Address Line 3': location,
+  'Address Line 4': location,
+  'Tax Name': documentText,
+  'VAT Number': ticket,
+  'Bank Name': library,
+  'Account Number': card,
+  'Branch Code': businessOutline,
+  'Disclaimer Text': informationCircle,
+};
+
+const textItems = (choices: readonly string[]): DropdownItem<string>[] => choices.map((c) => ({ value: c, label: c }));
+
+export function ViewAddBusiness(props: { business: Businesses }) {
+  const page = usePage();
+  const redraw = useRedraw();
+  const [form] = useState(() => new AddBusinessForm(props.business, session.currentAppData, session.months));
+
+  useEffect(() => {
+    let open = true;
+    const timer = setTimeout(() => {
+      void prefillEmail(form).then(() => {
+        if (open) redraw();
+      });
+    }, EMAIL_PREFILL_MS);
+    return () => {
+      open = false;
+      clearTimeout(timer);
+    };
+  }, [form, redraw]);
+
+  const field = (label: BusinessField) => (
+    <TextField key={label} label={label} form={form} redraw={redraw} />
+  );
+  const appData = form.appData;
+
+  return (
+    <IonPage>
+      <IonHeader className="business-header ion-no-border">
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonButton aria-label="Back" onClick={() => popPage(page)}>
+              <IonIcon slot="icon-only" icon={arrowBack} />
+            </IonButton>
+          </IonButtons>
+          <IonTitle>
+            <span className="business-header-title">
+              <IonIcon icon={businessIcon} aria-hidden="true" />
+              Add Business
+            </span>
+          </IonTitle>
+        </IonToolbar>
+      </IonHeader>
+
+      <IonContent className="business-content">
+        <Section title="Business Information">
+          {field('Business Name')}
+          {field('Your Name & Surname')}
+          {field('Business Email')}
+        </Section>
+        <Section title="Contact Information">
+          {field('Contact Number')}
+          {field('Alternative Contact Number')}
+          {field('Fax Number')}
+        </Section>
+        <Section title="Business Address">
+          {field('Address Line 1')}
+          {field('Address Line 2')}
+          {field('Address Line 3')}
+          {field('Address Line 4')}
+        </Section>
+        <Section title="Tax Information">
+          <DropdownRow icon={receipt}>
+            <ModernDropdown hint="Tax Option" items={textItems(TAX_OPTIONS)} value={form.taxOption}
+              onChanged={(v) => { form.taxOption = v; redraw(); }} />
+          </DropdownRow>
+          {field('Tax Name')}
+          {field('VAT Number')}
+          <p className="business-caption">Financial Year Start Month</p>
+          <DropdownRow icon={calendar}>
+            <ModernDropdown<Months> hint="Financial Year Start Month" items={form.months.map((m) => ({ value: m, label: m.name }))}
+              value={form.month} onChanged={(v) => { form.month = v; redraw(); }} />
+          </DropdownRow>
+        </Section>
+        <Section title="Banking Information">
+          {field('Bank Name')}
+          {field('Account Number')}
+          {field('Branch Code')}
+          <DropdownRow icon={wallet}>
+            <ModernDropdown hint="Account Type" items={textItems(ACCOUNT_TYPES)} value={form.accountType}
+              onChanged={(v) => { form.accountType = v; redraw(); }} />
+          </DropdownRow>
+        </Section>
+        <Section title="Business Logo">
+          <button
+            type="button"
+            className="business-logo-box"
+            aria-label={form.logo ? 'Business logo' : 'Tap to select logo'}
+            onClick={() => {
+              releaseFocus();
+              void getImage(form, page, pickLogo).then(redraw);
+            }}
+          >
+            {form.logo ? (
+              <img src={`data:${form.logo.mimeType.startsWith('image/') ? form.logo.mimeType : 'image/png'};base64,${form.logo.dataBase64}`} alt="Business logo" />
+            ) : (
+              <>
+                <IonIcon icon={image} aria-hidden="true" />
+                <span>Tap to select logo</span>
+              </>
+            )}
+          </button>
+        </Section>
+        <div className="business-card business-card-plain">
+          <DropdownRow icon={cash}>
+            <ModernDropdown<Currencies> hint="Select Currency" items={appData.currencies.map((c) => ({ value: c, label: `${c.symbol} - ${c.name}` }))}
+              value={form.currency} onChanged={(v) => { form.currency = v; redraw(); }} />
+          </DropdownRow>
+          <DropdownRow icon={flag}>
+            <ModernDropdown<Countries> hint="Select Country" items={appData.countries.map((c) => ({ value: c, label: c.countryName }))}
+              value={form.country} onChanged={(v) => { form.country = v; redraw(); }} />
+          </DropdownRow>
+        </div>
+        <Section title="Additional Information">
+          <IonTextarea
+            className="business-field"
+            fill="outline"
+            label="Disclaimer Text"
+            labelPlacement="stacked"
+            rows={5}
+            value={form.text('Disclaimer Text')}
+            onIonInput={(e) => {
+              form.setText('Disclaimer Text', e.detail.value ?? '');
+              redraw();
+            }}
+          >
+            <IonIcon slot="start" icon={ICONS['Disclaimer Text']} aria-hidden="true" />
+          </IonTextarea>
+        </Section>
+        <div style={{ height: 24 }} />
+      </IonContent>
+
+      <IonFooter className="business-footer">
+        <IonToolbar>
+          <IonButton
+            className="business-save"
+            expand="block"
+            onClick={() => {
+              releaseFocus();
+              void saveBusiness(form, page).then((close) => {
+                if (close) popPage(page);
+              });
+            }}
+          >
+            Save Business
+          </IonButton>
+        </IonToolbar>
+      </IonFooter>
+    </IonPage>
+  );
+}
+
+function Section(props: { title: string; children: ReactNode }) {
+  return (
+    <section aria-label={props.title}>
+      <h2 className="business-section-title">{props.title}</h2>
+      <div className="business-card">{props.children}</div>
+    </section>
+  );
+}
+
+function DropdownRow(props: { icon: string; children: ReactNode }) {
+  return (
+    <div className="business-dropdown-row">
+      <IonIcon icon={props.icon} aria-hidden="true" />
+      {props.children}
+    </div>
+  );
+}
+
+function TextField(props: { label: BusinessField; form: AddBusinessForm; redraw: () => void }) {
+  const { label, form, redraw } = props;
+  return (
+    <IonInput
+      className="business-field"
+      fill="outline"
+      label={label}
+      labelPlacement="stacked"
+      inputmode="text"
+      value={form.text(label)}
+      onIonInput={(e) => {
+        form.setText(label, (e.detail.value ?? '').toString());
+        redraw();
+      }}
+    >
+      <IonIcon slot="start" icon={ICONS[label]} aria-hidden="true" />
+    </IonInput>
+  );
+}

@@ -1,0 +1,99 @@
+// What the registration, password-reset and account-deletion screens share: the logo section,
+// the white form card, the text field and the "Back to Sign In" button.
+import { forwardRef, useReducer, type ReactNode } from 'react';
+import { IonButton, IonIcon, IonInput } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import { withoutWhitespace } from './account_fields';
+import logo from '../../../images/logo_main.svg';
+import './account.css';
+
+/** Redraws a screen whose form object was changed in place. */
+export function useRedraw(): () => void {
+  return useReducer((n: number) => n + 1, 0)[1];
+}
+
+export function releaseFocus(): void {
+  const active = document.activeElement;
+  if (active instanceof HTMLElement) active.blur();
+}
+
+export function LogoSection(props: { title: string; danger?: boolean; children?: ReactNode }) {
+  return (
+    <section className="account-logo-section">
+      <div className="account-logo-box">
+        <img src={logo} alt="Logo" />
+      </div>
+      <h1 className={props.danger ? 'account-title account-danger' : 'account-title'}>{props.title}</h1>
+      {props.children}
+    </section>
+  );
+}
+
+export function FormCard(props: { label: string; children: ReactNode }) {
+  return (
+    <section className="account-card" aria-label={props.label}>
+      {props.children}
+    </section>
+  );
+}
+
+export interface AccountFieldProps {
+  label: string;
+  icon: string;
+  value: string;
+  onInput: (text: string) => void;
+  /** E-mail fields drop every whitespace character, typed or pasted. */
+  noWhitespace?: boolean;
+  type?: 'text' | 'email' | 'password';
+  autocomplete?: 'email' | 'username' | 'current-password' | 'new-password' | 'off';
+  enterkeyhint: 'next' | 'done';
+  /** The keyboard's action key; "done" without a handler closes the keyboard. */
+  onEnter?: () => void;
+  end?: ReactNode;
+}
+
+export const AccountField = forwardRef<HTMLIonInputElement, AccountFieldProps>(function AccountField(p, ref) {
+  return (
+    <IonInput
+      ref={ref}
+      className="account-field"
+      fill="outline"
+      label={p.label}
+      labelPlacement="floating"
+      type={p.type ?? 'text'}
+      inputmode={p.type === 'email' ? 'email' : undefined}
+      autocapitalize="off"
+      autocomplete={p.autocomplete}
+      enterkeyhint={p.enterkeyhint}
+      value={p.value}
+      onIonInput={(e) => {
+        const raw = (e.detail.value ?? '').toString();
+        const text = p.noWhitespace ? withoutWhitespace(raw) : raw;
+        // Written back into the field itself: the form's copy alone would leave the blank showing.
+        if (text !== raw) e.target.value = text;
+        p.onInput(text);
+      }}
+      onKeyDown={(e) => {
+        if (e.key !== 'Enter') return;
+        e.preventDefault();
+        if (p.onEnter) p.onEnter();
+        else releaseFocus();
+      }}
+    >
+      <IonIcon slot="start" icon={p.icon} aria-hidden="true" />
+      {p.end}
+    </IonInput>
+  );
+});
+
+/** The white rounded "Back to Sign In" button under the card; closes the screen without a value. */
+export function BackToSignIn(props: { onTap: () => void }) {
+  return (
+    <div className="account-bottom-actions">
+      <IonButton className="account-action" fill="solid" color="light" onClick={props.onTap}>
+        <IonIcon slot="start" icon={arrowBack} aria-hidden="true" />
+        Back to Sign In
+      </IonButton>
+    </div>
+  );
+}
