@@ -120,6 +120,55 @@ export function enveloped(fn: (req: EnvelopeRequest) => Reply | Promise<Reply>, 
   };
 }
 
+// ---- kinds of saved values -----------------------------------------------------------------
+
+/** The JSON kinds a saved record may hold under a key; absent and null always pass. */
+export type Kind = 'text' | 'scalar' | 'flag' | 'list' | 'object';
+
+const KIND_WORDS: Record<Kind, string> = { text: 'a text', scalar: 'a text or a number', flag: 'true or false', list: 'a list', object: 'an object' };
+
+function fits(v: Json, kind: Kind): boolean {
+  switch (kind) {
+    case 'text':
+      return typeof v === 'string';
+    case 'scalar':
+      return typeof v === 'string' || typeof v === 'number' || typeof v === 'boolean';
+    case 'flag':
+      return typeof v === 'boolean';
+    case 'list':
+      return Array.isArray(v);
+    case 'object':
+      return typeof v === 'object' && v !== null && !Array.isArray(v);
+  }
+}
+
+export const isRecord = (v: Json | undefined): v is JsonRecord => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/**
+ * Why `record` cannot be stored: the first key whose value is not of its kind (keys not named
+ * take `otherKeys`), as a message that starts with `where`; null when every value fits.
+ */
+export function wrongKind(record: JsonRecord, kinds: Record<string, Kind>, otherKeys: Kind | null, where: string): string | null {
+  for (const [key, value] of Object.entries(record)) {
+    const kind = Object.hasOwn(kinds, key) ? kinds[key] : otherKeys;
+    if (kind === null || value === null || fits(value, kind)) continue;
+    return `${where}"${key}" must be ${KIND_WORDS[kind]}.`;
+  }
+  return null;
+}
+
+/** Like `wrongKind` for each element of a list, which must be an object. */
+export function wrongElements(list: Json | undefined, kinds: Record<string, Kind>, otherKeys: Kind | null, where: string): string | null {
+  if (!Array.isArray(list)) return null;
+  for (const [i, el] of list.entries()) {
+    const at = `${where} ${i + 1}: `;
+    if (!isRecord(el)) return `${at}it must be an object.`;
+    const wrong = wrongKind(el, kinds, otherKeys, at);
+    if (wrong) return wrong;
+  }
+  return null;
+}
+
 // ---- lists ---------------------------------------------------------------------------------
 
 /** `p` as the app sends it (a JSON number, counting from 1); anything unreadable is page 1. */
@@ -169,6 +218,8 @@ export interface UpsertOptions {
 export interface UpsertResult {
   record: JsonRecord;
   created: boolean;
+  /** An edited record as it stood before the edit (a shallow copy). */
+  previous?: JsonRecord;
 }
 
 /** Keys a save request carries that are not part of the record. */
@@ -199,13 +250,14 @@ export function upsert(req: EnvelopeRequest, name: string, isNew: boolean, opts:
   const id = incoming[idKey];
   const existing = list.find((r) => r[idKey] === id && typeof id === 'string' && id !== '');
   if (!existing) return null;
+  const previous = { ...existing };
   const keepNumber = opts.numberKey ? existing[opts.numberKey] : undefined;
   // Plain assignment, not Object.assign: a "__proto__" key from the body must stay a key.
   for (const [k, v] of Object.entries(incoming)) {
     if (k !== '__proto__') existing[k] = v;
   }
   if (opts.numberKey && keepNumber !== undefined) existing[opts.numberKey] = keepNumber;
-  return { record: existing, created: false };
+  return { record: existing, created: false, previous };
 }
 
 export interface SaveKind {
@@ -219,6 +271,10 @@ export interface SaveKind {
   replyKey: string;
   /** The kind as the user reads it (`Invoice`). */
   label: string;
+  /** Why the body cannot be stored (a malformed record), or null; checked before anything is stored. */
+  check?: (body: JsonRecord, req: EnvelopeRequest) => string | null;
+  /** Fills in what the server keeps itself (links, totals, line ids) once the record is stored. */
+  complete?: (saved: UpsertResult, req: EnvelopeRequest) => void;
 }
 
 /**
@@ -229,8 +285,11 @@ export function saveEndpoints(kind: SaveKind): EndpointTable {
   const save = (isNew: boolean): Handler =>
     enveloped(
       (req) => {
+        const wrong = kind.check?.(withoutEnvelope(req.body), req);
+        if (wrong) return refuseInArray(wrong);
         const saved = upsert(req, kind.list, isNew, { numberKey: kind.numberKey, kind: kind.stem });
         if (!saved) return refuseInArray(`${kind.label} not found`);
+        kind.complete?.(saved, req);
         const nr = saved.record[kind.numberKey] as Json;
         return ok({ type: 'success', message: `${kind.label} ${String(nr)} saved.`, [kind.replyKey]: nr, id: saved.record.id as Json });
       },

@@ -5,6 +5,10 @@ import { accountLinkEndpoints } from './account_links';
 import { accountScreenEndpoints } from './account_screens';
 import { businessEndpoints } from './business';
 import { linkEndpoints } from './links';
+import { salesEndpoints } from './sales';
+import { clientEndpoints } from './clients';
+import { paymentEndpoints } from './payments';
+import { catalogueEndpoints } from './catalogues';
 import { purchasingEndpoints } from './purchasing';
 
 export const endpoints: EndpointTable = {
@@ -15,4 +19,8 @@ export const endpoints: EndpointTable = {
   ...purchasingEndpoints,
   // After linkEndpoints: its e-mail links are answered here, where each post is recorded.
   ...accountLinkEndpoints,
+  ...salesEndpoints,
+  ...clientEndpoints,
+  ...paymentEndpoints,
+  ...catalogueEndpoints,
 };
