@@ -56,7 +56,9 @@ export function readBuildSettings(env: Env): BuildSettings {
   };
 }
 
-const settings = readBuildSettings(import.meta.env as Env);
+// Scripts run outside Vite (npx tsx) have no import.meta.env: they get the defaults.
+const buildEnv = (import.meta.env ?? {}) as Env;
+const settings = readBuildSettings(buildEnv);
 
 if (!/^[A-Za-z0-9]{30}$/.test(settings.appKey)) {
   console.warn('Config: VITE_APP_KEY is not 30 letters and digits; the server will refuse it.');
@@ -71,7 +73,7 @@ export const initialPurchasingMode = settings.initialPurchasingMode;
 /** Scheme and host of the maps directions link, without a trailing "/". */
 export const mapsHost = settings.mapsHost;
 export const appVersion: string = packageVersion;
-export const appBuild: string = text(import.meta.env as Env, 'VITE_APP_BUILD') || '1';
+export const appBuild: string = text(buildEnv, 'VITE_APP_BUILD') || '1';
 
 /** The server's base URL (path ending in "/app/"), endpoint names are appended to it. */
 export function serverBaseUrl(): string {
