@@ -66,7 +66,7 @@ export function ViewAddBusiness(props: { business: Businesses }) {
 
   return (
     <IonPage>
-      <IonHeader className="business-header ion-no-border">
+      <IonHeader className="newbiz-header ion-no-border">
         <IonToolbar>
           <IonButtons slot="start">
             <IonButton aria-label="Back" onClick={() => popPage(page)}>
@@ -74,7 +74,7 @@ export function ViewAddBusiness(props: { business: Businesses }) {
             </IonButton>
           </IonButtons>
           <IonTitle>
-            <span className="business-header-title">
+            <span className="newbiz-header-title">
               <IonIcon icon={businessIcon} aria-hidden="true" />
               Add Business
             </span>
@@ -82,7 +82,7 @@ export function ViewAddBusiness(props: { business: Businesses }) {
         </IonToolbar>
       </IonHeader>
 
-      <IonContent className="business-content">
+      <IonContent className="newbiz-content">
         <Section title="Business Information">
           {field('Business Name')}
           {field('Your Name & Surname')}
@@ -106,7 +106,7 @@ export function ViewAddBusiness(props: { business: Businesses }) {
           </DropdownRow>
           {field('Tax Name')}
           {field('VAT Number')}
-          <p className="business-caption">Financial Year Start Month</p>
+          <p className="newbiz-caption">Financial Year Start Month</p>
           <DropdownRow icon={calendar}>
             <ModernDropdown<Months> hint="Financial Year Start Month" items={form.months.map((m) => ({ value: m, label: m.name }))}
               value={form.month} onChanged={(v) => { form.month = v; redraw(); }} />
@@ -124,7 +124,7 @@ export function ViewAddBusiness(props: { business: Businesses }) {
         <Section title="Business Logo">
           <button
             type="button"
-            className="business-logo-box"
+            className="newbiz-logo-box"
             aria-label={form.logo ? 'Business logo' : 'Tap to select logo'}
             onClick={() => {
               releaseFocus();
@@ -141,7 +141,7 @@ export function ViewAddBusiness(props: { business: Businesses }) {
             )}
           </button>
         </Section>
-        <div className="business-card business-card-plain">
+        <div className="newbiz-card newbiz-card-plain">
           <DropdownRow icon={cash}>
             <ModernDropdown<Currencies> hint="Select Currency" items={appData.currencies.map((c) => ({ value: c, label: `${c.symbol} - ${c.name}` }))}
               value={form.currency} onChanged={(v) => { form.currency = v; redraw(); }} />
@@ -153,7 +153,7 @@ export function ViewAddBusiness(props: { business: Businesses }) {
         </div>
         <Section title="Additional Information">
           <IonTextarea
-            className="business-field"
+            className="newbiz-field"
             fill="outline"
             label="Disclaimer Text"
             labelPlacement="stacked"
@@ -170,10 +170,10 @@ export function ViewAddBusiness(props: { business: Businesses }) {
         <div style={{ height: 24 }} />
       </IonContent>
 
-      <IonFooter className="business-footer">
+      <IonFooter className="newbiz-footer">
         <IonToolbar>
           <IonButton
-            className="business-save"
+            className="newbiz-save"
             expand="block"
             onClick={() => {
               releaseFocus();
@@ -193,15 +193,15 @@ export function ViewAddBusiness(props: { business: Businesses }) {
 function Section(props: { title: string; children: ReactNode }) {
   return (
     <section aria-label={props.title}>
-      <h2 className="business-section-title">{props.title}</h2>
-      <div className="business-card">{props.children}</div>
+      <h2 className="newbiz-section-title">{props.title}</h2>
+      <div className="newbiz-card">{props.children}</div>
     </section>
   );
 }
 
 function DropdownRow(props: { icon: string; children: ReactNode }) {
   return (
-    <div className="business-dropdown-row">
+    <div className="newbiz-dropdown-row">
       <IonIcon icon={props.icon} aria-hidden="true" />
       {props.children}
     </div>
@@ -212,7 +212,7 @@ function TextField(props: { label: BusinessField; form: AddBusinessForm; redraw:
   const { label, form, redraw } = props;
   return (
     <IonInput
-      className="business-field"
+      className="newbiz-field"
       fill="outline"
       label={label}
       labelPlacement="stacked"

@@ -1,0 +1,229 @@
+import { test, expect, type Page } from './fixtures';
+import { DEMO_EMAIL, DEMO_PASSWORD, SOLO_EMAIL } from '../../server/config';
+
+const text = (page: Page, t: string) => page.getByText(t, { exact: true }).locator('visible=true');
+const field = (page: Page, label: string) => page.getByLabel(label, { exact: true }).locator('visible=true');
+const tap = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).locator('visible=true').first().click();
+const toast = (page: Page, t: string) => page.getByRole('status').getByText(t, { exact: true });
+const dialog = (page: Page, title: string) => page.getByRole('dialog', { name: title });
+
+type Server = Parameters<Parameters<typeof test>[2]>[0]['server'];
+
+/** The JSON objects the app sent to an endpoint, in order. */
+function sent(server: Server, endpoint: string): Record<string, unknown>[] {
+  return server.log().filter((r) => r.endpoint === endpoint).map((r) => JSON.parse(r.bodyText) as Record<string, unknown>);
+}
+
+async function signInForm(page: Page) {
+  await expect(text(page, 'Welcome Back')).toBeVisible();
+}
+
+async function signIn(page: Page, email = DEMO_EMAIL, password = DEMO_PASSWORD) {
+  await signInForm(page);
+  await field(page, 'Email Address').fill(email);
+  await field(page, 'Password').fill(password);
+  await tap(page, 'Sign In');
+}
+
+const REQUIRED: [string, string][] = [
+  ['Business Name', 'Veld Bakery'],
+  ['Address Line 1', '1 Main Road'],
+  ['Address Line 2', 'Observatory'],
+  ['Address Line 3', 'Cape Town'],
+  ['Contact Number', '021 555 0101'],
+];
+
+async function fillRequired(page: Page) {
+  for (const [label, value] of REQUIRED) await field(page, label).fill(value);
+}
+
+/** The form prefills the remembered address half a second after it opens. */
+async function openedForm(page: Page) {
+  await expect(text(page, 'Add Business')).toBeVisible();
+  await expect(field(page, 'Business Email')).toHaveValue(DEMO_EMAIL);
+}
+
+test.beforeEach(async ({ app }) => {
+  await app.open();
+});
+
+test.describe('new business', () => {
+  test('with only the required fields it sends the defaults, logo last, and the business is listed', async ({ page, server }) => {
+    await signIn(page);
+    await expect(text(page, 'Your Businesses')).toBeVisible();
+    await tap(page, 'New Business');
+    await openedForm(page);
+    await expect(page.locator('ion-select[aria-label="Select Currency"]')).toContainText('R - South African Rand');
+    await expect(page.locator('ion-select[aria-label="Select Country"]')).toContainText('South Africa');
+    await expect(page.locator('ion-select[aria-label="Financial Year Start Month"]')).toContainText('February');
+    await fillRequired(page);
+    await tap(page, 'Save Business');
+
+    await expect(text(page, 'Your Businesses')).toBeVisible();
+    await expect(text(page, 'Veld Bakery')).toBeVisible();
+    const [body] = sent(server, 'business_new.php');
+    expect(Object.entries(body!).slice(0, 22)).toEqual([
+      ['name', 'Veld Bakery'], ['issuer_contact_nr1', '021 555 0101'], ['issuer_contact_nr2', ''], ['issuer_fax', ''],
+      ['issuer_email', DEMO_EMAIL], ['issuer_address1', '1 Main Road'], ['issuer_address2', 'Observatory'],
+      ['issuer_address3', 'Cape Town'], ['issuer_address4', ''], ['issuer_tax_option', 'None'], ['issuer_tax_name', ''],
+      ['issuer_vat_nr', ''], ['financial_year_start_month', '2'], ['vat_category', ''], ['country_code', 'ZA'],
+      ['currency', 'ZAR'], ['disclaimer', ''], ['bank_name', ''], ['branch_code', ''], ['account_nr', ''],
+      ['cheque_savings', ''], ['logo_image', ''],
+    ]);
+  });
+
+  test('opened from the side menu, the shown business keeps its id in the next request', async ({ page, server }) => {
+    await signIn(page);
+    await page.getByText('Karoo Plumbing & Electrical', { exact: true }).click();
+    await expect(page.getByRole('tablist', { name: 'Main' })).toBeVisible();
+    await tap(page, 'Open menu');
+    await tap(page, 'Add Business');
+    await openedForm(page);
+    await fillRequired(page);
+    server.clearLog();
+    await tap(page, 'Save Business');
+    await expect(text(page, 'Add Business')).toHaveCount(0);
+
+    const newId = (sent(server, 'business.php')[0] ?? {}).BusinessID;
+    expect(newId).not.toBe('1001');
+    expect(sent(server, 'business_new.php')[0]!.BusinessID).toBe('1001');
+    // The side menu still names the shown business, and its next request goes out under its id.
+    server.clearLog();
+    await tap(page, 'Open menu');
+    await expect(text(page, 'Karoo Plumbing & Electrical')).toBeVisible();
+    await tap(page, 'Open Web Version');
+    await expect.poll(() => sent(server, 'web_version.php').map((b) => b.BusinessID)).toEqual(['1001']);
+  });
+
+  test('each logo pick sends the header request and shows the picture', async ({ page, server }) => {
+    await signIn(page);
+    await tap(page, 'New Business');
+    await openedForm(page);
+    await field(page, 'Business Name').fill('Veld Bakery');
+    // A 1 × 1 PNG.
+    const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
+    for (const name of ['first.png', 'second.png']) {
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByRole('button', { name: name === 'first.png' ? 'Tap to select logo' : 'Business logo', exact: true }).click();
+      await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: png });
+      await expect(page.getByRole('img', { name: 'Business logo' })).toBeVisible();
+    }
+    await expect.poll(() => sent(server, 'business_new_generate_header.php').length).toBe(2);
+    const [first] = sent(server, 'business_new_generate_header.php');
+    expect([first!.name, first!.issuer_email, first!.issuer_tax_option, first!.currency, first!.logo_image]).toEqual([
+      'Veld Bakery', DEMO_EMAIL, 'None', '', 'data:image/png;base64,' + png.toString('base64'),
+    ]);
+  });
+
+  test('the checks fire in order with their toasts, and nothing is sent until they pass', async ({ page, server }) => {
+    await signIn(page);
+    await tap(page, 'New Business');
+    await openedForm(page);
+    await field(page, 'Business Email').fill('');
+    await tap(page, 'Save Business');
+    await expect(toast(page, 'Please specify the email address')).toBeVisible();
+
+    await field(page, 'Business Email').fill('veld@bakery.example');
+    await tap(page, 'Save Business');
+    await expect(toast(page, 'Please specify the business name')).toBeVisible();
+
+    await field(page, 'Business Name').fill('Veld Bakery');
+    await field(page, 'Address Line 1').fill('1 Main Road');
+    await field(page, 'Address Line 2').fill('Observatory');
+    await field(page, 'Address Line 4').fill('8001');
+    await tap(page, 'Save Business');
+    await expect(toast(page, 'Please specify at least 3 address lines')).toBeVisible();
+
+    await field(page, 'Address Line 3').fill('Cape Town');
+    await field(page, 'Alternative Contact Number').fill('082 555 0101');
+    await tap(page, 'Save Business');
+    await expect(toast(page, 'Please specify at least 1 contact number')).toBeVisible();
+    expect(sent(server, 'business_new.php')).toEqual([]);
+  });
+});
+
+test.describe('registration', () => {
+  test('success signs in with the new account at once', async ({ page, server }) => {
+    await signInForm(page);
+    await tap(page, 'Register');
+    await expect(text(page, 'Create Account').first()).toBeVisible();
+    await expect(text(page, 'At least 8 characters')).toBeVisible();
+    await field(page, 'Email Address').fill('new.baker@demo.test ');
+    await expect(field(page, 'Email Address')).toHaveValue('new.baker@demo.test');
+    await field(page, 'Password').fill('fresh1234');
+    await tap(page, 'Create Account');
+
+    const success = dialog(page, 'Success');
+    await expect(success.getByText('Account created successfully.', { exact: true })).toBeVisible();
+    await success.getByRole('button', { name: 'Continue', exact: true }).click();
+    await expect(text(page, 'No Businesses Found')).toBeVisible();
+    expect(sent(server, 'sign_in.php').map((b) => [b.email, b.password])).toEqual([['new.baker@demo.test', 'fresh1234']]);
+  });
+
+  test('a refusal keeps the form; the close button of the success dialog hands nothing back', async ({ page, server }) => {
+    await signInForm(page);
+    await tap(page, 'Register');
+    await field(page, 'Email Address').fill(DEMO_EMAIL);
+    await field(page, 'Password').fill('fresh1234');
+    await tap(page, 'Create Account');
+    const error = dialog(page, 'Error');
+    await expect(error.getByText('An account with this email address already exists.', { exact: true })).toBeVisible();
+    await error.getByRole('button', { name: 'OK', exact: true }).click();
+    await expect(field(page, 'Email Address')).toHaveValue(DEMO_EMAIL);
+
+    await field(page, 'Email Address').fill('second.try@demo.test');
+    await tap(page, 'Create Account');
+    await dialog(page, 'Success').getByRole('button', { name: 'Close', exact: true }).click();
+    await expect(dialog(page, 'Success')).toHaveCount(0);
+    await expect(text(page, 'Password Requirements:')).toBeVisible();
+
+    await tap(page, 'Back to Sign In');
+    await signInForm(page);
+    await expect(field(page, 'Email Address')).toHaveValue('');
+    expect(sent(server, 'register.php').map((b) => b.email)).toEqual([DEMO_EMAIL, 'second.try@demo.test']);
+    expect(sent(server, 'sign_in.php')).toEqual([]);
+  });
+});
+
+test('password reset sends the e-mail, and its success returns to sign-in', async ({ page, server }) => {
+  await signInForm(page);
+  await tap(page, 'Forgot Password');
+  await expect(text(page, 'Verify Email')).toBeVisible();
+  await tap(page, 'Send Reset Link');
+  await expect(toast(page, 'Please provide a valid email address.')).toBeVisible();
+  await field(page, 'Email Address').fill(` ${DEMO_EMAIL} `);
+  await tap(page, 'Send Reset Link');
+
+  const success = dialog(page, 'Success');
+  await expect(success.getByText('A link to reset your password has been sent to your email address.', { exact: true })).toBeVisible();
+  await success.getByRole('button', { name: 'OK', exact: true }).click();
+  await signInForm(page);
+  expect(sent(server, 'forgotten_password.php').map((b) => b.email)).toEqual([DEMO_EMAIL]);
+});
+
+test('account deletion: empty and wrong passwords keep the account; the right one ends the session for good', async ({ page, server }) => {
+  await signIn(page, SOLO_EMAIL);
+  await expect(page.getByRole('tablist', { name: 'Main' })).toBeVisible();
+  await tap(page, 'Open menu');
+  await tap(page, 'Delete Account');
+  await expect(text(page, 'Warning: This action cannot be undone')).toBeVisible();
+
+  await tap(page, 'Delete Account Permanently');
+  await expect(toast(page, 'Please provide a valid password.')).toBeVisible();
+  expect(sent(server, 'account_delete.php')).toEqual([]);
+
+  await field(page, 'Password').fill('not-it');
+  await tap(page, 'Delete Account Permanently');
+  await expect(toast(page, 'The password is incorrect. Your account was not deleted.')).toBeVisible();
+  await expect(text(page, 'Confirm Deletion')).toBeVisible();
+
+  await field(page, 'Password').fill(DEMO_PASSWORD);
+  await tap(page, 'Delete Account Permanently');
+  await expect(toast(page, 'Account deleted')).toBeVisible();
+  await expect(toast(page, 'Account Deleted')).toBeVisible();
+  await signInForm(page);
+  expect(sent(server, 'account_delete.php').map((b) => b.password)).toEqual(['not-it', DEMO_PASSWORD]);
+
+  await signIn(page, SOLO_EMAIL);
+  await expect(dialog(page, 'Error').getByText('Incorrect email address or password.', { exact: true })).toBeVisible();
+});
