@@ -18,6 +18,8 @@ function chromiumPath(): string {
 export default defineConfig({
   testDir: 'tests/browser',
   testMatch: '**/*.spec.ts',
+  // Playwright empties its output folder at start; keep it apart from the unit report beside it.
+  outputDir: 'test-results/browser',
   fullyParallel: true,
   workers: process.env.CI ? 6 : 4,
   retries: 0,

@@ -28,5 +28,7 @@ if (browser) {
 // Gate steps (typecheck, lint, build) that failed are passed as --gate-failed=NAME.
 for (const a of process.argv) if (a.startsWith('--gate-failed=')) failed += 1;
 
-console.log(`${passed} passed, ${failed} failed` + (skipped ? `, ${skipped} skipped` : ''));
+// The closing line is exactly "N passed, N failed"; skipped tests are told on the line before.
+if (skipped) console.log(`${skipped} skipped`);
+console.log(`${passed} passed, ${failed} failed`);
 process.exit(failed > 0 ? 1 : 0);
