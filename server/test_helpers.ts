@@ -3,7 +3,10 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startStandIn, type StandIn } from './app';
+import { vi } from 'vitest';
 import { DEMO_APP_KEY, DEMO_EMAIL, DEMO_PASSWORD } from './config';
+import { encodeJson } from '../src/utils/json';
+import type { JsonObject } from '../src/utils/json_value';
 
 export async function startForTest(testMode = true): Promise<StandIn> {
   const dir = mkdtempSync(join(tmpdir(), 'stand-in-'));
@@ -49,4 +52,22 @@ export type Envelope = {
 export async function signIn(s: StandIn, businessId = '1001', email = DEMO_EMAIL, password = DEMO_PASSWORD): Promise<Envelope> {
   const reply = (await send(apiBase(s), 'sign_in.php', signInBody(email, password), 'POST')).json() as { session_id: string; session: string };
   return { appverskey: DEMO_APP_KEY, session_id: reply.session_id, session: reply.session, BusinessID: businessId, appapiversion: '2', app_os: 'ios' };
+}
+
+/** A record's `toJson` result sent as the app sends it: its keys, then the envelope, through the app's writer. */
+export async function sendRecord(s: StandIn, endpoint: string, json: JsonObject, env: Envelope): Promise<Sent> {
+  for (const [k, v] of Object.entries(env)) json.set(k, v);
+  return send(apiBase(s), endpoint, encodeJson(json));
+}
+
+/** Runs `read` and answers the parse-error lines the app's readers logged meanwhile. */
+export function parseErrorLines(read: () => void): string[] {
+  const lines: string[] = [];
+  const spy = vi.spyOn(console, 'log').mockImplementation((...a: unknown[]) => void lines.push(a.map(String).join(' ')));
+  try {
+    read();
+  } finally {
+    spy.mockRestore();
+  }
+  return lines.filter((l) => /Error (parsing|processing|in )/.test(l));
 }

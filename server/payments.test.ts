@@ -1,0 +1,172 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { StandIn } from './app';
+import { EMAILED_LIST } from './endpoints/account_links';
+import { PAYMENT_MESSAGES } from './endpoints/payments';
+import type { JsonRecord } from './store';
+import { apiBase, parseErrorLines, send, sendRecord, signIn, startForTest, type Envelope } from './test_helpers';
+import { parseJson } from '../src/utils/json';
+import type { JsonObject, JsonValue } from '../src/utils/json_value';
+import { ClientPaymentInfo } from '../src/models/ClientPaymentInfo';
+import { GenStatement } from '../src/models/GenStatement';
+import { Payments } from '../src/models/Payments';
+
+let s: StandIn;
+let env: Envelope;
+beforeAll(async () => {
+  s = await startForTest();
+});
+afterAll(() => s.close());
+beforeEach(async () => {
+  s.control!.reset();
+  env = await signIn(s);
+});
+
+const put = async (endpoint: string, body: Record<string, unknown>) => (await send(apiBase(s), endpoint, { ...body, ...env })).json();
+const listOf = (name: string) => s.control!.store.list(s.control!.store.business('1001')!, name);
+const invoice = (nr: string) => listOf('invoices').find((i) => i.invoice_nr === nr)!;
+
+async function paymentInfo(clientId: string): Promise<ClientPaymentInfo> {
+  const reply = parseJson((await send(apiBase(s), 'client_payment_info.php', { ClientID: clientId, ...env })).text) as JsonObject;
+  let info: ClientPaymentInfo | undefined;
+  expect(parseErrorLines(() => (info = ClientPaymentInfo.fromJson(reply)))).toEqual([]);
+  return info!;
+}
+
+/** A payment of Blue Crane Guesthouse (3103), assigned to its unpaid invoice 1004. */
+async function newPayment(amount: string): Promise<Payments> {
+  const p = new Payments();
+  p.client_id = '3103';
+  p.amount = amount;
+  p.payment_method = 'EFT';
+  p.reference_number = 'BC-0315';
+  p.payments_invoices = (await paymentInfo('3103')).payments_invoices;
+  for (const pi of p.payments_invoices) pi.isAssociated = true;
+  return p;
+}
+
+describe('payments.php', () => {
+  it.each<[string, string[]]>([
+    ['', ['5003', '5002', '5001']],
+    ['card', ['5001']],
+    ['VP-MAR', ['5003']],
+  ])('searches "%s"', async (text, numbers) => {
+    expect(((await put('payments.php', { p: 1, s: text, son: '', sby: '' })) as JsonRecord[]).map((p) => p.payment_nr)).toEqual(numbers);
+  });
+});
+
+describe('client_payment_info.php', () => {
+  it('lists the client\'s unpaid invoices, unassigned, with its last payment', async () => {
+    const info = await paymentInfo('3101');
+    expect(info.last_payment).toBe('R 1,000.00 on 2025-03-12 (EFT)');
+    expect(info.payments_invoices.map((i) => [i.invoice_nr, i.paid, i.isAssociated])).toEqual([['1003', false, false]]);
+  });
+
+  it('says so for a client without payments', async () => {
+    expect((await paymentInfo('3103')).last_payment).toBe('No payments yet');
+  });
+
+  it('refuses an unknown client with the error object', async () => {
+    expect(await put('client_payment_info.php', { ClientID: '1' })).toEqual({ type: 'error', message: PAYMENT_MESSAGES.client });
+  });
+});
+
+describe('payment saves', () => {
+  it('number a new payment, answer its number, and read back through the app', async () => {
+    const reply = (await sendRecord(s, 'payment_new.php', (await newPayment('100')).toJson(), env)).json();
+    expect(reply).toEqual({ type: 'success', message: 'Payment 5004 saved.', payment_nr: '5004', id: expect.stringMatching(/^\d+$/) });
+    const raw = (parseJson((await send(apiBase(s), 'payments.php', { p: 1, s: '', ...env })).text) as JsonValue[])[0] as JsonObject;
+    let read: Payments | undefined;
+    expect(parseErrorLines(() => (read = Payments.fromJson(raw)))).toEqual([]);
+    expect([read!.payment_nr, read!.doc_id, read!.amount, read!.amount_formatted, read!.client_invoice_name, read!.link]).toEqual([
+      '5004', String((reply as JsonRecord).id), '100.00', 'R 100.00', 'Blue Crane Guesthouse', `${s.url}app/docs/payment/${String((reply as JsonRecord).id)}.pdf`,
+    ]);
+  });
+
+  it.each<[string, (amount: string) => string, boolean, string]>([
+    ['part of the invoice', (a) => String(Number(a) - 1), false, '1.00'],
+    ['the whole invoice', (a) => a, true, '0.00'],
+  ])('settle the invoices: paying %s', async (_name, pay, paid, balance) => {
+    await sendRecord(s, 'payment_new.php', (await newPayment(pay(String(invoice('1004').amount)))).toJson(), env);
+    expect([invoice('1004').paid, listOf('clients').find((c) => c.client_id === '3103')!.balance]).toEqual([paid, balance]);
+    expect((await paymentInfo('3103')).payments_invoices.length).toBe(paid ? 0 : 1);
+  });
+
+  it('settle again on an edit that changes the amount', async () => {
+    await sendRecord(s, 'payment_new.php', (await newPayment(String(invoice('1004').amount))).toJson(), env);
+    const stored = Payments.fromJson(parseJson(JSON.stringify(listOf('payments')[0])) as JsonObject);
+    stored.amount = '10.00';
+    await sendRecord(s, 'payment_edit.php', stored.toJson(), env);
+    expect(invoice('1004').paid).toBe(false);
+  });
+
+  it('record an e-mail to the client when asked', async () => {
+    const p = await newPayment('50');
+    p.email_to_client = 'true';
+    await sendRecord(s, 'payment_new.php', p.toJson(), env);
+    expect(listOf(EMAILED_LIST).map((m) => m.kind)).toEqual(['payment']);
+  });
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['an unknown client', { client_id: '1' }, PAYMENT_MESSAGES.client],
+    ['no client', { client_id: '' }, PAYMENT_MESSAGES.client],
+    ['an amount that is not a number', { amount: 'ten' }, PAYMENT_MESSAGES.amount],
+    ['no amount', { amount: undefined }, PAYMENT_MESSAGES.amount],
+    ['invoices that are not a list', { payments_invoices: {} }, '"payments_invoices" must be a list.'],
+    ['an invoice that is not an object', { payments_invoices: ['1004'] }, 'Invoice 1: it must be an object.'],
+  ])('refuse %s in an array and store nothing', async (_name, change, message) => {
+    const body = { ...Object.fromEntries((await newPayment('100')).toJson()), ...change };
+    expect(await put('payment_new.php', body)).toEqual([{ type: 'error', message }]);
+    expect(listOf('payments').length).toBe(3);
+  });
+});
+
+describe('statement.php', () => {
+  const statement = (change: Partial<GenStatement>) => {
+    const g = new GenStatement();
+    Object.assign(g, { type: 'full', format: 'pdf', client_id: '3101', email_to_client: 'false', start_date: '2025-03-01', end_date: '2025-03-31', total_amount_option: 'client_balance' }, change);
+    return g;
+  };
+
+  it.each<[string, Partial<GenStatement>, string[], string[]]>([
+    ['full', {}, ['Invoice INV1003', 'Payment PAY5003', 'Total client balance: R'], []],
+    ['a date range', { type: 'date_range', start_date: '2025-03-10', end_date: '2025-03-31', total_amount_option: 'only_shown' }, ['Payment PAY5003', 'Total of shown items: -R 1,000.00'], ['Invoice INV1003']],
+    ['historical', { type: 'historical', end_date: '2025-03-08' }, ['Invoice INV1003', 'Up to 2025-03-08'], ['Payment PAY5003']],
+  ])('answers a link to the %s statement, which renders as a PDF', async (_name, change, shown, hidden) => {
+    const reply = (await sendRecord(s, 'statement.php', statement(change).toJson(), env)).json() as JsonRecord;
+    expect(reply).toEqual({ type: 'success', message: 'Statement produced.', url: expect.stringMatching(new RegExp(`^${s.url}app/docs/statement/\\d+\\.pdf$`)), name: expect.stringMatching(/^Statement-3101-\d+$/) });
+    const pdf = await fetch(String(reply.url));
+    const text = Buffer.from(await pdf.arrayBuffer()).toString('latin1');
+    expect([pdf.status, pdf.headers.get('content-type')]).toEqual([200, 'application/pdf']);
+    expect(text).toContain('(Statement Vermeulen Properties) Tj');
+    for (const t of shown) expect(text).toContain(t);
+    for (const t of hidden) expect(text).not.toContain(t);
+  });
+
+  it('records an e-mail to the client when asked', async () => {
+    await sendRecord(s, 'statement.php', statement({ email_to_client: 'true' }).toJson(), env);
+    expect(listOf(EMAILED_LIST).map((m) => m.kind)).toEqual(['statement']);
+  });
+
+  it.each<[string, Partial<GenStatement>, string]>([
+    ['an unknown client', { client_id: '1' }, PAYMENT_MESSAGES.client],
+    ['an unknown type', { type: 'monthly' }, PAYMENT_MESSAGES.statementType],
+    ['CSV', { format: 'csv' }, PAYMENT_MESSAGES.format],
+    ['a range that ends before it starts', { type: 'date_range', start_date: '2025-04-01', end_date: '2025-03-01' }, PAYMENT_MESSAGES.dates],
+    ['a date that is not a date', { type: 'date_range', start_date: 'yesterday' }, PAYMENT_MESSAGES.dates],
+    ['an unknown total option', { total_amount_option: 'everything' }, PAYMENT_MESSAGES.totalOption],
+  ])('refuses %s with the error object', async (_name, change, message) => {
+    expect((await sendRecord(s, 'statement.php', statement(change).toJson(), env)).json()).toEqual({ type: 'error', message });
+  });
+
+  it('refuses a value that is not a text', async () => {
+    expect(await put('statement.php', { ...Object.fromEntries(statement({}).toJson()), client_id: 3101 })).toEqual({ type: 'error', message: '"client_id" must be a text.' });
+  });
+});
+
+describe('payment links', () => {
+  it('render the payment', async () => {
+    const text = Buffer.from(await (await fetch(`${apiBase(s)}docs/payment/4503.pdf`)).arrayBuffer()).toString('latin1');
+    expect(text).toContain('(Payment PAY5003) Tj');
+    expect(text).toContain('(Invoice 1003 of 2025-03-06) Tj');
+  });
+});
