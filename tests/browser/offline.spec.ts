@@ -1,0 +1,46 @@
+// The offline queue in the real app: a reload in the middle of its replay loses nothing and
+// sends nothing twice but the record whose reply went with the old page.
+import { test, expect, type Page } from './fixtures';
+import { Invoices } from '../../src/models/Invoices';
+import { encodeJson } from '../../src/utils/json';
+
+const SOLO = { email: 'solo@demo.test', password: 'demo1234' };
+const QUEUE_KEY = 'paperwork.invoice_new.php';
+
+const text = (page: Page, t: string) => page.getByText(t, { exact: true });
+
+function queuedInvoices(names: string[]): string {
+  return encodeJson(
+    names.map((name) => {
+      const invoice = new Invoices();
+      invoice.client_invoice_name = name;
+      invoice.businessId = '2001';
+      return invoice.toJson();
+    }),
+  );
+}
+
+test('a reload in the middle of the replay loses nothing', async ({ app, page, server }) => {
+  // The first passes at once; the second is held long enough to reload the page under it.
+  server.script({ endpoint: 'invoice_new.php' });
+  server.script({ endpoint: 'invoice_new.php', delayMs: 1500 });
+  await app.open();
+  await expect(text(page, 'Welcome Back')).toBeVisible();
+  await page.evaluate(([key, value]) => localStorage.setItem(key, value), [QUEUE_KEY, queuedInvoices(['R1', 'R2', 'R3'])] as const);
+
+  await page.getByLabel('Email Address').fill(SOLO.email);
+  await page.getByLabel('Password', { exact: true }).fill(SOLO.password);
+  await page.getByRole('button', { name: 'Sign In', exact: true }).click();
+  const replayed = () => server.log().filter((r) => r.endpoint === 'invoice_new.php').length;
+  await expect.poll(replayed).toBe(2);
+
+  await page.reload();
+  // The remembered account signs in again and entering the business replays what is left.
+  await expect(page.getByRole('tab', { name: 'Clients' })).toHaveAttribute('aria-selected', 'true');
+  await expect.poll(() => page.evaluate((key) => localStorage.getItem(key), QUEUE_KEY)).toBe('[]');
+
+  const stored = (name: string) => server.store.business('2001')!.lists.invoices.filter((i) => i.client_invoice_name === name).length;
+  // R2 reached the server from the old page after its reply was lost, and once more from the new one.
+  await expect.poll(() => [stored('R1'), stored('R2'), stored('R3')]).toEqual([1, 2, 1]);
+  expect(replayed()).toBe(4);
+});
