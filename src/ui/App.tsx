@@ -1,34 +1,27 @@
 import { lazy, Suspense } from 'react';
-import { IonApp, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { setRootPage, type PageHandle } from '../utils/navigator';
+import { IonApp } from '@ionic/react';
+import { setRootPage } from '../utils/navigator';
 import { PageStackView } from './kit/page_stack';
 import { FeedbackHost } from './kit/feedback_host';
+import { SplashScreen } from './shell/SplashScreen';
+import { session } from '../utils/global';
 
-/** The first page until the sign-in screen takes its place. */
-function StartPage(_props: { page: PageHandle }) {
-  return (
-    <IonPage>
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonTitle>Paperwork</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent className="account-background ion-padding">
-        <p>Welcome</p>
-      </IonContent>
-    </IonPage>
-  );
+/** The sign-in screen as the app's first page, in its loading face. */
+function StartScreen() {
+  return <SplashScreen showLoginForm={false} />;
 }
 
 /** Puts the first page on the stack. */
 export function startApp(): void {
+  // Browser tests read session values that no screen shows (the next page number).
+  if (import.meta.env.MODE === 'e2e') Object.assign(window, { appSession: session });
   // Test builds can start on a test-only page named by the address's hash; the branch and the
   // pages it loads are left out of every other build.
   if (import.meta.env.MODE === 'e2e' && location.hash) {
     const hash = location.hash;
     const TestRoot = lazy(async () => {
       const { testPageLoader } = await import('./test_pages');
-      return (await testPageLoader(hash)?.()) ?? { default: StartPage };
+      return (await testPageLoader(hash)?.()) ?? { default: StartScreen };
     });
     setRootPage((page) => (
       <Suspense fallback={null}>
@@ -37,7 +30,7 @@ export function startApp(): void {
     ));
     return;
   }
-  setRootPage((page) => <StartPage page={page} />);
+  setRootPage(() => <StartScreen />);
 }
 
 export function App() {

@@ -1,0 +1,60 @@
+// The editors and job-card screens that the navigation functions open, until their own screens
+// are built; each shows the arguments it was built with.
+import type { Invoices } from '../../models/Invoices';
+import type { Quotes } from '../../models/Quotes';
+import type { Payments } from '../../models/Payments';
+import type { ClientsMy } from '../../models/ClientsMy';
+import type { DeliveryNotes } from '../../models/DeliveryNotes';
+import type { Jobcards } from '../../models/Jobcards';
+import type { BookedInItems } from '../../models/BookedInItems';
+import type { CalendarEvent } from '../../models/CalendarEvent';
+import { PlaceholderPage, recordArg } from './Placeholder';
+
+function documentArgs(kind: string, record: object | null, isNew: boolean, isCopy: boolean) {
+  return [
+    [kind, recordArg(kind, record, 'id')],
+    ['isNew', isNew],
+    ['isCopy', isCopy],
+  ] as const;
+}
+
+interface Flags {
+  isNew: boolean;
+  isCopy: boolean;
+}
+
+export const ViewAddInvoice = (p: Flags & { invoice: Invoices | null }) => (
+  <PlaceholderPage name="ViewAddInvoice" args={documentArgs('Invoices', p.invoice, p.isNew, p.isCopy)} />
+);
+export const ViewAddQuote = (p: Flags & { quote: Quotes | null }) => (
+  <PlaceholderPage name="ViewAddQuote" args={documentArgs('Quotes', p.quote, p.isNew, p.isCopy)} />
+);
+export const ViewAddPayment = (p: Flags & { payment: Payments | null }) => (
+  <PlaceholderPage name="ViewAddPayment" args={documentArgs('Payments', p.payment, p.isNew, p.isCopy)} />
+);
+export const ViewAddDelivery = (p: Flags & { deliveryNote: DeliveryNotes | null }) => (
+  <PlaceholderPage name="ViewAddDelivery" args={documentArgs('DeliveryNotes', p.deliveryNote, p.isNew, p.isCopy)} />
+);
+export const ViewAddJobcard = (p: Flags & { jobcard: Jobcards | null }) => (
+  <PlaceholderPage name="ViewAddJobcard" args={documentArgs('Jobcards', p.jobcard, p.isNew, p.isCopy)} />
+);
+
+export const ViewAddClient = (p: { client: ClientsMy | null; isNew: boolean }) => (
+  <PlaceholderPage name="ViewAddClient" args={[['ClientsMy', recordArg('ClientsMy', p.client, 'client_id')], ['isNew', p.isNew]]} />
+);
+
+export const ViewGenStatement = (p: { client: ClientsMy }) => (
+  <PlaceholderPage name="ViewGenStatement" args={[['ClientsMy', recordArg('ClientsMy', p.client, 'client_id')]]} />
+);
+
+export const ViewAddBookedInItems = (p: { item: BookedInItems | null; isEdit: boolean }) => (
+  <PlaceholderPage name="ViewAddBookedInItems" args={[['BookedInItems', recordArg('BookedInItems', p.item)], ['isEdit', p.isEdit]]} />
+);
+
+export const ViewAddCalendarEvent = (p: { event: CalendarEvent }) => (
+  <PlaceholderPage name="ViewAddCalendarEvent" args={[['CalendarEvent', recordArg('CalendarEvent', p.event)]]} />
+);
+
+export const ViewAddJobcardAttachments = (p: { jobcard: Jobcards }) => (
+  <PlaceholderPage name="ViewAddJobcardAttachments" args={[['Jobcards', recordArg('Jobcards', p.jobcard, 'id')]]} />
+);

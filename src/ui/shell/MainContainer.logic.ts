@@ -1,0 +1,128 @@
+// The main screen's work: its bottom positions (six sales or five purchasing), which of them
+// the user may open, the tap handler, the version information and the connectivity listener.
+import { session } from '../../utils/global';
+import { ConnectivityObserver } from '../../utils/connectivity_watcher';
+import { onConnectivityReport } from '../../utils/offline_sync';
+import { appVersion } from '../../platform/app_events';
+import type { PermissionKey } from '../../models/Permissions';
+import type { Permissions } from '../../models/Permissions';
+
+export type SalesPage = 'ViewClientsList' | 'ViewInvoicesList' | 'ViewJobcardsList' | 'ViewQuotesList' | 'ViewDeliveryNotesList' | 'ViewPaymentsList';
+export type PurchasingPage = 'ViewSuppliersList' | 'ViewPurchaseOrdersList' | 'ViewDebitNotesList' | 'ViewSupplierInvoicesList' | 'ViewRemittancesList';
+
+export interface TabPosition {
+  readonly label: string;
+  readonly title: string;
+  /** The image asset's name under images/. */
+  readonly icon: string;
+  readonly page: SalesPage | PurchasingPage;
+  /** Sales positions only: the view right that must be exactly 1. */
+  readonly permission: PermissionKey | null;
+}
+
+export const SALES_POSITIONS: readonly TabPosition[] = [
+  { label: 'Clients', title: 'Clients', icon: 'Clients', page: 'ViewClientsList', permission: 'view_clients' },
+  { label: 'Invoices', title: 'Invoices', icon: 'Invoices', page: 'ViewInvoicesList', permission: 'view_invoices' },
+  { label: 'Jobcards', title: 'Jobcards', icon: 'Jobcards', page: 'ViewJobcardsList', permission: 'view_jobcards' },
+  { label: 'Quotes', title: 'Quotes', icon: 'Quotes', page: 'ViewQuotesList', permission: 'view_quotes' },
+  { label: 'Delivery', title: 'Delivery Notes', icon: 'DeliveryNotes', page: 'ViewDeliveryNotesList', permission: 'view_delivery_notes' },
+  { label: 'Payments', title: 'Payments', icon: 'Payments', page: 'ViewPaymentsList', permission: 'view_payments' },
+];
+
+export const PURCHASING_POSITIONS: readonly TabPosition[] = [
+  { label: 'Suppliers', title: 'Suppliers', icon: 'Suppliers', page: 'ViewSuppliersList', permission: null },
+  { label: 'Purchase Orders', title: 'Purchase Orders', icon: 'PurchaseOrders', page: 'ViewPurchaseOrdersList', permission: null },
+  { label: 'Debit Notes', title: 'Debit Notes', icon: 'DebitNotes', page: 'ViewDebitNotesList', permission: null },
+  { label: 'Supplier Invoices', title: 'Supplier Invoices', icon: 'SupplierInvoices', page: 'ViewSupplierInvoicesList', permission: null },
+  { label: 'Remittances', title: 'Remittances', icon: 'Remittances', page: 'ViewRemittancesList', permission: null },
+];
+
+export function positionsFor(purchasingMode: boolean): readonly TabPosition[] {
+  return purchasingMode ? PURCHASING_POSITIONS : SALES_POSITIONS;
+}
+
+/** A sales position opens only when its view right is exactly 1; purchasing positions always. */
+export function isUsable(position: TabPosition, permissions: Permissions): boolean {
+  return position.permission === null || permissions[position.permission] === 1n;
+}
+
+export interface MainContainerPorts {
+  appVersion(): Promise<{ version: string; build: string }>;
+  newObserver(): Pick<ConnectivityObserver, 'startObserving' | 'subscribe' | 'dispose'>;
+  onConnectivityReport(online: boolean): unknown;
+}
+
+export const mainContainerPorts: MainContainerPorts = {
+  appVersion,
+  newObserver: () => new ConnectivityObserver(),
+  onConnectivityReport,
+};
+
+export const APP_NAME = 'Paperwork';
+
+export class MainContainerLogic {
+  title = 'Clients';
+  /** The page switcher's position. */
+  shownIndex = 0;
+  private readonly observer;
+  private stopListening: (() => void) | null = null;
+  private disposed = false;
+
+  constructor(
+    readonly documentType: string,
+    private readonly redraw: () => void,
+    private readonly ports: MainContainerPorts = mainContainerPorts,
+  ) {
+    this.observer = ports.newObserver();
+    void this.updatePackage();
+    console.log('MainContainer.initState: Setting initial tab to ' + 0 + ' for document type ' + documentType);
+  }
+
+  get positions(): readonly TabPosition[] {
+    return positionsFor(session.purchasingMode);
+  }
+
+  usable(index: number): boolean {
+    const position = this.positions[index];
+    return position !== undefined && isUsable(position, session.currentBusiness.permissions);
+  }
+
+  /** After the first frame: the start position, then the connectivity watcher. */
+  afterInit(): void {
+    if (this.disposed) return;
+    this.onTapNavigation(session.currentTabIndex);
+    this.stopListening = this.observer.subscribe((online) => this.onReport(online));
+    this.observer.startObserving();
+  }
+
+  onTapNavigation(index: number): void {
+    if (!Number.isInteger(index) || !this.usable(index)) return;
+    this.title = this.positions[index].title;
+    session.nextPageNr = 2;
+    this.shownIndex = index;
+    session.currentTabIndex = index;
+    this.redraw();
+  }
+
+  /** A report that turns the session from offline to online starts the replay (not waited for). */
+  onReport(online: boolean): void {
+    if (this.disposed) return;
+    this.ports.onConnectivityReport(online);
+    this.redraw();
+  }
+
+  async updatePackage(): Promise<void> {
+    try {
+      const info = await this.ports.appVersion();
+      session.packageInfo = { appName: APP_NAME, version: info.version, buildNumber: info.build };
+    } catch (err) {
+      console.log('MainContainer.updatePackage: ' + (err instanceof Error ? err.message : 'error'));
+    }
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.stopListening?.();
+    this.observer.dispose();
+  }
+}

@@ -1,0 +1,124 @@
+// The main screen: the title bar, the page of the selected position and the bottom bar of six
+// sales (or five purchasing) positions; the side menu; the connectivity listener.
+import { lazy, Suspense, useEffect, useReducer, useState, type ComponentType } from 'react';
+import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { menu, removeCircleOutline } from 'ionicons/icons';
+import { usePage } from '../kit/page_stack';
+import { useSessionSignal } from '../kit/useSession';
+import { session } from '../../utils/global';
+import { MainContainerLogic, type PurchasingPage, type SalesPage } from './MainContainer.logic';
+import { NavMenu, openNavMenu } from './nav_menu';
+import Clients from '../../../images/Clients.svg';
+import Invoices from '../../../images/Invoices.svg';
+import Jobcards from '../../../images/Jobcards.svg';
+import Quotes from '../../../images/Quotes.svg';
+import DeliveryNotes from '../../../images/DeliveryNotes.svg';
+import Payments from '../../../images/Payments.svg';
+import Suppliers from '../../../images/Suppliers.svg';
+import PurchaseOrders from '../../../images/PurchaseOrders.svg';
+import DebitNotes from '../../../images/DebitNotes.svg';
+import SupplierInvoices from '../../../images/SupplierInvoices.svg';
+import Remittances from '../../../images/Remittances.svg';
+import './shell.css';
+
+const ICONS: Record<string, string> = {
+  Clients, Invoices, Jobcards, Quotes, DeliveryNotes, Payments, Suppliers, PurchaseOrders, DebitNotes, SupplierInvoices, Remittances,
+};
+
+// Each tab page loads when first shown, so none of them weighs on start-up.
+function tabPage(load: () => Promise<ComponentType>) {
+  return lazy(async () => ({ default: await load() }));
+}
+
+const TAB_PAGES: Record<SalesPage | PurchasingPage, ComponentType> = {
+  ViewClientsList: tabPage(async () => (await import('../placeholders/lists')).ViewClientsList),
+  ViewInvoicesList: tabPage(async () => (await import('../placeholders/lists')).ViewInvoicesList),
+  ViewJobcardsList: tabPage(async () => (await import('../placeholders/lists')).ViewJobcardsList),
+  ViewQuotesList: tabPage(async () => (await import('../placeholders/lists')).ViewQuotesList),
+  ViewDeliveryNotesList: tabPage(async () => (await import('../placeholders/lists')).ViewDeliveryNotesList),
+  ViewPaymentsList: tabPage(async () => (await import('../placeholders/lists')).ViewPaymentsList),
+  ViewSuppliersList: tabPage(async () => (await import('../placeholders/lists')).ViewSuppliersList),
+  ViewPurchaseOrdersList: tabPage(async () => (await import('../placeholders/lists')).ViewPurchaseOrdersList),
+  ViewDebitNotesList: tabPage(async () => (await import('../placeholders/lists')).ViewDebitNotesList),
+  ViewSupplierInvoicesList: tabPage(async () => (await import('../placeholders/lists')).ViewSupplierInvoicesList),
+  ViewRemittancesList: tabPage(async () => (await import('../placeholders/lists')).ViewRemittancesList),
+};
+
+export function MainContainer(props: { documentType: string }) {
+  const page = usePage();
+  useSessionSignal();
+  const redraw = useReducer((n: number) => n + 1, 0)[1];
+  const [logic] = useState(() => new MainContainerLogic(props.documentType, redraw));
+  const contentId = `main-content-${page.id}`;
+
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => logic.afterInit());
+    return () => {
+      cancelAnimationFrame(frame);
+      logic.dispose();
+    };
+  }, [logic]);
+
+  const positions = logic.positions;
+  const shown = positions[logic.shownIndex];
+  const Page = shown && logic.usable(logic.shownIndex) ? TAB_PAGES[shown.page] : null;
+  const barColor = session.purchasingMode ? 'purchasing' : 'primary';
+
+  return (
+    <>
+      <NavMenu page={page} contentId={contentId} />
+      <IonPage id={contentId} className="main-container">
+        <IonHeader>
+          <IonToolbar color={barColor}>
+            <IonButtons slot="start">
+              <IonButton aria-label="Open menu" onClick={() => openNavMenu(page)}>
+                <IonIcon slot="icon-only" icon={menu} />
+              </IonButton>
+            </IonButtons>
+            <IonTitle className="main-title">{logic.title}</IonTitle>
+          </IonToolbar>
+        </IonHeader>
+        <IonContent className="main-content" scrollY={false}>
+          <div key={logic.shownIndex} className="main-tab-page">
+            {Page && (
+              <Suspense fallback={null}>
+                <Page />
+              </Suspense>
+            )}
+          </div>
+        </IonContent>
+        <IonFooter>
+          <nav role="tablist" aria-label="Main" className={`main-tab-bar ion-color-${barColor}`}>
+            {positions.map((position, i) => {
+              const usable = logic.usable(i);
+              const selected = i === session.currentTabIndex;
+              return (
+                <button
+                  key={position.page}
+                  type="button"
+                  role="tab"
+                  aria-selected={selected}
+                  aria-disabled={usable ? undefined : true}
+                  className={'main-tab' + (selected ? ' selected' : '') + (usable ? '' : ' blank')}
+                  onClick={() => logic.onTapNavigation(i)}
+                >
+                  {usable ? (
+                    <>
+                      <img src={ICONS[position.icon]} alt="" height={30} />
+                      <span>{position.label}</span>
+                    </>
+                  ) : (
+                    <>
+                      <IonIcon icon={removeCircleOutline} aria-hidden="true" />
+                      <span />
+                    </>
+                  )}
+                </button>
+              );
+            })}
+          </nav>
+        </IonFooter>
+      </IonPage>
+    </>
+  );
+}

@@ -1,0 +1,200 @@
+// The sign-in screen's work: the automatic sign-in from the remembered credentials, one sign-in
+// attempt and its outcomes, the "Sign In" button's checks and the registration road.
+import { loginUser, type LoginOutcome } from '../../utils/api_helper';
+import {
+  loadSavedPrefs,
+  PREF_STORED_PW,
+  PREF_USER,
+  progressDialogDismiss,
+  progressDialogShow,
+  savePrefs,
+  session,
+  setDatePickerBounds,
+  showMessage,
+} from '../../utils/global';
+import type { ProgressHandle } from '../../utils/feedback';
+import { isJsonObject, type JsonValue } from '../../utils/json_value';
+import { isPageOpen, type PageHandle } from '../../utils/navigator';
+import { LoginResponse } from '../../models/LoginResponse';
+import { gotoResetPassword } from '../../utils/screen_navigation';
+import { openBusinessList, openRegistration } from './shell_navigation';
+
+export const AUTO_SIGN_IN_DELAY_MS = 1500;
+
+/** What the sign-in screen reaches outside itself; tests pass their own. */
+export interface SplashPorts {
+  loginUser(email: string, password: string, caller: PageHandle): Promise<LoginOutcome>;
+  loadSavedPrefs(key: string): Promise<string | null>;
+  savePrefs(value: string, key: string): Promise<boolean>;
+  showMessage(title: string, message: string, caller: PageHandle, success: boolean): void;
+  progressDialogShow(text: string, caller: PageHandle): ProgressHandle;
+  progressDialogDismiss(handle: ProgressHandle): void;
+  isPageOpen(page: PageHandle): boolean;
+  /** Replaces the sign-in screen with the business list. */
+  openBusinesses(caller: PageHandle): void;
+  /** Pushes the registration screen and resolves with what it closed with. */
+  openRegister(caller: PageHandle): Promise<unknown>;
+  openResetPassword(caller: PageHandle): void;
+  now(): Date;
+}
+
+export const splashPorts: SplashPorts = {
+  loginUser,
+  loadSavedPrefs,
+  savePrefs,
+  showMessage,
+  progressDialogShow,
+  progressDialogDismiss,
+  isPageOpen,
+  openBusinesses: (caller) => void openBusinessList(caller),
+  openRegister: (caller) => openRegistration(caller),
+  openResetPassword: (caller) => void gotoResetPassword(caller),
+  now: () => new Date(),
+};
+
+/** Every whitespace character leaves the e-mail field, typed or pasted. */
+export function filterEmail(text: string): string {
+  return text.replace(/\s/gu, '');
+}
+
+export const EMPTY_FIELDS_MESSAGE = 'Please enter a username and password.';
+
+export class SplashLogic {
+  showLoginForm: boolean;
+  hidePassword = true;
+  email = '';
+  password = '';
+  private attempt: Promise<void> | null = null;
+  private signedIn = false;
+
+  constructor(
+    showLoginForm: boolean,
+    private readonly page: PageHandle,
+    private readonly redraw: () => void,
+    private readonly ports: SplashPorts = splashPorts,
+  ) {
+    this.showLoginForm = showLoginForm;
+  }
+
+  /** Starts the 1.5-second automatic sign-in; the returned function cancels it (the screen closed). */
+  start(): () => void {
+    const timer = setTimeout(() => void this.loginPreviousUser(), AUTO_SIGN_IN_DELAY_MS);
+    return () => clearTimeout(timer);
+  }
+
+  /** True while a sign-in request runs. */
+  get busy(): boolean {
+    return this.attempt !== null;
+  }
+
+  async loginPreviousUser(): Promise<void> {
+    // A sign-in already running or done here (the form was showing) is not repeated.
+    if (!this.ports.isPageOpen(this.page) || this.busy || this.signedIn) return;
+    session.sessionUser = (await this.ports.loadSavedPrefs(PREF_USER)) ?? '';
+    const password = (await this.ports.loadSavedPrefs(PREF_STORED_PW)) ?? '';
+    if (session.sessionUser !== '' && password !== '') {
+      void this.performLogin(session.sessionUser, password);
+      return;
+    }
+    this.showForm();
+  }
+
+  /** One sign-in attempt; resolves after its outcome has been handled. */
+  performLogin(email: string, password: string): Promise<void> {
+    if (this.attempt) return this.attempt;
+    this.attempt = this.runLogin(email, password).finally(() => {
+      this.attempt = null;
+    });
+    return this.attempt;
+  }
+
+  private async runLogin(email: string, password: string): Promise<void> {
+    setDatePickerBounds(this.ports.now());
+    const progress = this.ports.progressDialogShow('Signing in...', this.page);
+    let outcome: LoginOutcome;
+    try {
+      outcome = await this.ports.loginUser(email, password, this.page);
+    } finally {
+      this.ports.progressDialogDismiss(progress);
+    }
+    if (outcome.result !== 'success') {
+      this.ports.showMessage('Error', outcome.content, this.page, false);
+      this.showForm();
+      return;
+    }
+    try {
+      // The reply is read before anything is remembered, so an unreadable one leaves the
+      // remembered credentials, the signed-in address and the session as they were.
+      const appData = LoginResponse.fromJson(outcome.content);
+      if (!(await this.ports.savePrefs(email, PREF_USER))) throw new Error('the e-mail address was not stored');
+      if (!(await this.ports.savePrefs(password, PREF_STORED_PW))) throw new Error('the password was not stored');
+      session.loggedInEmail = email;
+      session.currentAppData = appData;
+    } catch (err) {
+      console.log('SplashScreen.performLogin: ' + (err instanceof Error ? err.message : 'error'));
+      this.ports.showMessage('Parsing Error', 'The json package could not be parsed', this.page, false);
+      this.showForm();
+      return;
+    }
+    this.signedIn = true;
+    this.handleLogin();
+  }
+
+  handleLogin(): void {
+    session.currentTabIndex = 0;
+    this.ports.openBusinesses(this.page);
+  }
+
+  /** The "Sign In" button. */
+  signIn(): void {
+    if (this.email === '' || this.password === '') {
+      this.ports.showMessage('Error', EMPTY_FIELDS_MESSAGE, this.page, false);
+      return;
+    }
+    session.sessionUser = this.email.toUpperCase();
+    void this.performLogin(this.email, this.password);
+  }
+
+  typeEmail(text: string): void {
+    this.email = filterEmail(text);
+  }
+
+  togglePassword(): void {
+    this.hidePassword = !this.hidePassword;
+    this.redraw();
+  }
+
+  /** "Register": signs in at once with the credentials the registration screen hands back. */
+  async gotoRegister(): Promise<void> {
+    const value = await this.ports.openRegister(this.page);
+    const credentials = registeredCredentials(value);
+    if (!credentials || !this.ports.isPageOpen(this.page)) return;
+    this.email = filterEmail(credentials.username);
+    this.password = credentials.password;
+    this.redraw();
+    await this.performLogin(this.email, this.password);
+  }
+
+  gotoResetPassword(): void {
+    this.ports.openResetPassword(this.page);
+  }
+
+  private showForm(): void {
+    this.showLoginForm = true;
+    this.redraw();
+  }
+}
+
+/** {username, password} from the registration screen's closing value, as a plain object or a JSON map. */
+export function registeredCredentials(value: unknown): { username: string; password: string } | null {
+  if (isJsonObject(value as JsonValue)) {
+    const map = value as Map<string, JsonValue>;
+    if (!map.has('username')) return null;
+    return { username: String(map.get('username') ?? ''), password: String(map.get('password') ?? '') };
+  }
+  if (typeof value === 'object' && value !== null && Object.hasOwn(value, 'username')) {
+    const v = value as Record<string, unknown>;
+    return { username: String(v.username ?? ''), password: String(v.password ?? '') };
+  }
+  return null;
+}

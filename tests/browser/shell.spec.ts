@@ -1,0 +1,352 @@
+// The app shell as a person meets it: start-up and sign-in, the business list, entering a
+// business, the main screen's positions and the side menu.
+import { test, expect, type Page } from './fixtures';
+import type { TestControl } from '../../server/test_control';
+
+const DEMO = { email: 'demo@demo.test', password: 'demo1234' };
+const SOLO = { email: 'solo@demo.test', password: 'demo1234' };
+
+type AppWindow = Window & { appSession: { nextPageNr: number; currentTabIndex: number; isOnline: boolean } };
+
+const text = (page: Page, t: string) => page.getByText(t, { exact: true });
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+/** The server's named endpoints, in the order asked, without the logo images. */
+function endpoints(server: TestControl): string[] {
+  return server.log().filter((r) => r.endpoint.endsWith('.php')).map((r) => r.endpoint);
+}
+
+function businessIdOf(bodyText: string): unknown {
+  return (JSON.parse(bodyText) as Record<string, unknown>).BusinessID;
+}
+
+/** Opens the app on a paused clock, so the 1.5-second start is ours to run. */
+async function openPaused(page: Page, open: () => Promise<unknown>) {
+  await page.clock.install({ time: new Date('2026-03-02T07:00:00') });
+  await page.clock.pauseAt(new Date('2026-03-02T08:00:00'));
+  await open();
+  await expect(text(page, 'Loading your account...')).toBeVisible();
+}
+
+/** Runs the 1.5-second start; then time flows again. */
+async function runStart(page: Page) {
+  await page.clock.runFor(1500);
+  await page.clock.resume();
+}
+
+async function signIn(page: Page, who: { email: string; password: string }) {
+  await page.getByLabel('Email Address').fill(who.email);
+  await page.getByLabel('Password', { exact: true }).fill(who.password);
+  await button(page, 'Sign In').click();
+}
+
+async function openForm(page: Page, open: () => Promise<unknown>) {
+  await openPaused(page, open);
+  await runStart(page);
+  await expect(text(page, 'Welcome Back')).toBeVisible();
+}
+
+const tabs = (page: Page) => page.getByRole('tablist', { name: 'Main' }).getByRole('tab');
+
+async function openMenu(page: Page) {
+  await button(page, 'Open menu').locator('visible=true').click();
+  await expect(text(page, 'Welcome')).toBeVisible();
+}
+
+test('the first start shows the form after 1.5 seconds and sends nothing', async ({ app, page, server }) => {
+  await openPaused(page, () => app.open());
+  await page.clock.runFor(1499);
+  await expect(text(page, 'Welcome Back')).toHaveCount(0);
+  await page.clock.runFor(1);
+  await expect(text(page, 'Welcome Back')).toBeVisible();
+  await expect(text(page, 'Sign in to continue to your account')).toBeVisible();
+  expect(endpoints(server)).toEqual([]);
+});
+
+test('the form is offered to password managers and drops blanks from the e-mail address', async ({ app, page }) => {
+  await openForm(page, () => app.open());
+  await expect(page.locator('input[autocomplete="username"][type="email"]')).toHaveCount(1);
+  await expect(page.locator('input[autocomplete="current-password"][type="password"]')).toHaveCount(1);
+
+  const email = page.getByLabel('Email Address');
+  await email.fill(' demo @demo.test\t');
+  await expect(email).toHaveValue('demo@demo.test');
+  await email.pressSequentially(' x y');
+  await expect(email).toHaveValue('demo@demo.testxy');
+
+  await button(page, 'Show password').click();
+  await expect(page.locator('input[autocomplete="current-password"]')).toHaveAttribute('type', 'text');
+});
+
+test('an empty field is refused without a request', async ({ app, page, server }) => {
+  await openForm(page, () => app.open());
+  await page.getByLabel('Email Address').fill(DEMO.email);
+  await button(page, 'Sign In').click();
+  const dialog = page.getByRole('dialog', { name: 'Error' });
+  await expect(dialog.getByText('Please enter a username and password.', { exact: true })).toBeVisible();
+  expect(endpoints(server)).toEqual([]);
+});
+
+test('a refused sign-in shows the server\'s message, then the form', async ({ app, page }) => {
+  await openForm(page, () => app.open());
+  await signIn(page, { email: DEMO.email, password: 'wrong-one' });
+  const dialog = page.getByRole('dialog', { name: 'Error' });
+  await expect(dialog.getByText('Incorrect email address or password.', { exact: true })).toBeVisible();
+  await dialog.getByRole('button', { name: 'OK', exact: true }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(text(page, 'Welcome Back')).toBeVisible();
+  await expect(page.getByLabel('Email Address')).toHaveValue(DEMO.email);
+});
+
+test('a successful sign-in lists the businesses and a reload signs in again without the form', async ({ app, page, server }) => {
+  await openForm(page, () => app.open());
+  await signIn(page, DEMO);
+  await expect(text(page, 'Your Businesses')).toBeVisible();
+  await expect(text(page, 'Karoo Plumbing & Electrical')).toBeVisible();
+  await expect(text(page, 'Harbour Print Studio')).toBeVisible();
+  await expect(text(page, 'ID: 1001')).toBeVisible();
+  await expect(text(page, 'ID: 1002')).toBeVisible();
+  // Not an administrator, whatever the case of the address.
+  await expect(text(page, 'Admin Search')).toHaveCount(0);
+  await expect(button(page, 'New Business')).toBeVisible();
+
+  // Any showing of the form after the reload is caught.
+  await page.addInitScript(() => {
+    new MutationObserver(() => {
+      if (document.body?.textContent?.includes('Welcome Back')) (window as unknown as { sawForm: boolean }).sawForm = true;
+    }).observe(document, { subtree: true, childList: true, characterData: true });
+  });
+  server.clearLog();
+  await openPaused(page, () => page.reload());
+  await runStart(page);
+  await expect(text(page, 'Harbour Print Studio')).toBeVisible();
+  expect(endpoints(server)).toEqual(['sign_in.php']);
+  expect(await page.evaluate(() => (window as unknown as { sawForm?: boolean }).sawForm ?? false)).toBe(false);
+});
+
+test('the only business is entered without a tap', async ({ app, page, server }) => {
+  await openForm(page, () => app.open());
+  await signIn(page, SOLO);
+  await expect(page.getByRole('tab', { name: 'Clients' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.locator('ion-title', { hasText: 'Clients' })).toBeVisible();
+  expect(endpoints(server)).toEqual(['sign_in.php', 'business.php', 'inventory_items.php', 'booked_in_items.php']);
+});
+
+test('entering sends the replay, the business and both catalogues in order under the chosen business', async ({ app, page, server }) => {
+  server.script({ endpoint: 'invoice_edit.php', body: '[{"type":"success","message":"Saved"}]' });
+  await openForm(page, () => app.open());
+  await page.evaluate(() => localStorage.setItem('paperwork.invoice_edit.php', '[{"id":"9001","businessId":"1001"}]'));
+  await signIn(page, DEMO);
+  server.clearLog();
+  await text(page, 'Harbour Print Studio').click();
+  await expect(page.getByRole('tab', { name: 'Clients' })).toHaveAttribute('aria-selected', 'true');
+
+  const sent = server.log().filter((r) => r.endpoint.endsWith('.php'));
+  expect(sent.map((r) => [r.endpoint, businessIdOf(r.bodyText)])).toEqual([
+    ['invoice_edit.php', '1001'],
+    ['business.php', '1002'],
+    ['inventory_items.php', '1002'],
+    ['booked_in_items.php', '1002'],
+  ]);
+});
+
+test('"Business not found for ID" keeps the list, and a second tap enters', async ({ app, page, server }) => {
+  server.script({ endpoint: 'business.php', body: '{"type":"error","message":"No access to this business."}', times: 1 });
+  await openForm(page, () => app.open());
+  await signIn(page, DEMO);
+  await text(page, 'Karoo Plumbing & Electrical').click();
+  await expect(text(page, 'Business not found for ID')).toBeVisible();
+  await expect(text(page, 'Your Businesses')).toBeVisible();
+  await expect(page.getByRole('tablist')).toHaveCount(0);
+
+  await text(page, 'Karoo Plumbing & Electrical').click();
+  await expect(page.getByRole('tab', { name: 'Clients' })).toBeVisible();
+});
+
+type PermissionCase = { granted: string[]; start: string; title: string; usable: string[] };
+
+const permissionCases: PermissionCase[] = [
+  {
+    granted: ['view_clients', 'view_invoices', 'view_jobcards', 'view_quotes', 'view_delivery_notes', 'view_payments'],
+    start: 'Clients',
+    title: 'Clients',
+    usable: ['Clients', 'Invoices', 'Jobcards', 'Quotes', 'Delivery', 'Payments'],
+  },
+  { granted: ['view_quotes', 'view_invoices'], start: 'Invoices', title: 'Invoices', usable: ['Invoices', 'Quotes'] },
+  { granted: ['view_payments', 'view_delivery_notes'], start: 'Payments', title: 'Payments', usable: ['Delivery', 'Payments'] },
+  { granted: ['view_delivery_notes'], start: 'Delivery', title: 'Delivery Notes', usable: ['Delivery'] },
+  { granted: [], start: '', title: 'Clients', usable: [] },
+];
+
+for (const c of permissionCases) {
+  test(`with ${c.granted.join(', ') || 'no view right'} the main screen starts on ${c.start || 'nothing'}`, async ({ app, page, server }) => {
+    const record = server.store.business('2001')!.record;
+    const permissions = { ...(record.permissions as Record<string, number>) };
+    for (const key of Object.keys(permissions)) if (key.startsWith('view_')) permissions[key] = c.granted.includes(key) ? 1 : 0;
+    record.permissions = permissions;
+
+    await openForm(page, () => app.open());
+    await signIn(page, SOLO);
+    await expect(tabs(page)).toHaveCount(6);
+    await expect(page.locator('ion-title', { hasText: c.title })).toBeVisible();
+    const names = await tabs(page).evaluateAll((els) => els.map((el) => (el.getAttribute('aria-disabled') ? '' : el.textContent)));
+    expect(names.filter((n) => n !== '')).toEqual(c.usable);
+    if (c.start) await expect(page.getByRole('tab', { name: c.start, exact: true })).toHaveAttribute('aria-selected', 'true');
+
+    // A blank position ignores taps.
+    const blank = tabs(page).and(page.locator('[aria-disabled="true"]'));
+    if ((await blank.count()) > 0) {
+      await blank.first().click({ force: true });
+      await expect(page.locator('ion-title', { hasText: c.title })).toBeVisible();
+    }
+  });
+}
+
+test('each tab selection sets the next page number back to 2', async ({ app, page }) => {
+  await openForm(page, () => app.open());
+  await signIn(page, SOLO);
+  await expect(page.getByRole('tab', { name: 'Clients' })).toHaveAttribute('aria-selected', 'true');
+  await expect(text(page, 'ViewClientsList')).toBeVisible();
+
+  await page.evaluate(() => ((window as unknown as AppWindow).appSession.nextPageNr = 5));
+  await page.getByRole('tab', { name: 'Quotes' }).click();
+  await expect(page.locator('ion-title', { hasText: 'Quotes' })).toBeVisible();
+  await expect(text(page, 'ViewQuotesList')).toBeVisible();
+  await expect(text(page, 'ViewClientsList')).toHaveCount(0);
+  expect(await page.evaluate(() => (window as unknown as AppWindow).appSession.nextPageNr)).toBe(2);
+  expect(await page.evaluate(() => (window as unknown as AppWindow).appSession.currentTabIndex)).toBe(3);
+
+  // Re-tapping the selected position sets it again.
+  await page.evaluate(() => ((window as unknown as AppWindow).appSession.nextPageNr = 7));
+  await page.getByRole('tab', { name: 'Quotes' }).click();
+  await expect.poll(() => page.evaluate(() => (window as unknown as AppWindow).appSession.nextPageNr)).toBe(2);
+});
+
+test('going offline and then online starts one replay', async ({ app, page, server, context }) => {
+  // The replay on entering fails once, so the record is still queued when the connection returns.
+  server.script({ endpoint: 'invoice_edit.php', status: 500, times: 1 });
+  server.script({ endpoint: 'invoice_edit.php', body: '[{"type":"success","message":"Saved"}]' });
+  await openForm(page, () => app.open());
+  await page.evaluate(() => localStorage.setItem('paperwork.invoice_edit.php', '[{"id":"9001","businessId":"2001"}]'));
+  await signIn(page, SOLO);
+  await expect(page.getByRole('tab', { name: 'Clients' })).toHaveAttribute('aria-selected', 'true');
+  expect(endpoints(server).filter((e) => e === 'invoice_edit.php')).toHaveLength(1);
+
+  await context.setOffline(true);
+  await expect.poll(() => page.evaluate(() => (window as unknown as AppWindow).appSession.isOnline)).toBe(false);
+  await openMenu(page);
+  await expect(text(page, 'Offline')).toBeVisible();
+
+  await context.setOffline(false);
+  await expect(text(page, 'Online')).toBeVisible();
+  await expect.poll(() => endpoints(server).filter((e) => e === 'invoice_edit.php').length).toBe(2);
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('paperwork.invoice_edit.php'))).toBe('[]');
+});
+
+test('the side menu shows who is signed in, the business, the connection and the version', async ({ app, page }) => {
+  await openForm(page, () => app.open());
+  await signIn(page, DEMO);
+  await expect(text(page, 'Your Businesses')).toBeVisible();
+  await openMenu(page);
+  await expect(text(page, 'Welcome')).toBeVisible();
+  await expect(text(page, DEMO.email)).toBeVisible();
+  await expect(text(page, 'No business selected')).toBeVisible();
+  await expect(text(page, 'Online')).toBeVisible();
+  for (const entry of ['Open Web Version', 'Add Business', 'Switch Business', 'Delete Account', 'Logout']) {
+    await expect(button(page, entry)).toBeVisible();
+  }
+  await page.goBack();
+  await expect(text(page, 'Welcome')).toHaveCount(0);
+  await expect(text(page, 'Your Businesses')).toBeVisible();
+
+  await text(page, 'Karoo Plumbing & Electrical').click();
+  await expect(page.getByRole('tab', { name: 'Clients' })).toBeVisible();
+  await openMenu(page);
+  await expect(text(page, 'Karoo Plumbing & Electrical').locator('visible=true')).toBeVisible();
+  await expect(text(page, 'ID: 1001')).toBeVisible();
+  await expect(page.getByText(/^Version \d/)).toBeVisible();
+});
+
+test('"Switch Business" is offered only to an account of several businesses', async ({ app, page }) => {
+  await openForm(page, () => app.open());
+  await signIn(page, SOLO);
+  await expect(page.getByRole('tab', { name: 'Clients' })).toBeVisible();
+  await openMenu(page);
+  await expect(button(page, 'Logout')).toBeVisible();
+  await expect(button(page, 'Switch Business')).toHaveCount(0);
+});
+
+test('"Switch Business" puts the business list in the main screen\'s place', async ({ app, page }) => {
+  await openForm(page, () => app.open());
+  await signIn(page, DEMO);
+  await text(page, 'Harbour Print Studio').click();
+  await expect(page.getByRole('tab', { name: 'Clients' })).toBeVisible();
+  await openMenu(page);
+  await button(page, 'Switch Business').click();
+  await expect(text(page, 'Your Businesses')).toBeVisible();
+  await page.goBack();
+  await expect(text(page, 'Your Businesses')).toBeVisible();
+  await expect(page.getByRole('tablist')).toHaveCount(0);
+});
+
+test('"Open Web Version" with no address shows the server\'s message and opens nothing', async ({ app, page, server }) => {
+  server.script({ endpoint: 'web_version.php', body: '{"type":"error","message":"The web version is not part of your plan."}' });
+  await openForm(page, () => app.open());
+  await signIn(page, SOLO);
+  await expect(page.getByRole('tab', { name: 'Clients' })).toBeVisible();
+  await openMenu(page);
+  await button(page, 'Open Web Version').click();
+  await expect(text(page, 'The web version is not part of your plan.')).toBeVisible();
+  expect(page.context().pages()).toHaveLength(1);
+});
+
+test('"Open Web Version" opens the address the server gives', async ({ app, page, server, context }) => {
+  server.script({ endpoint: 'web_version.php', body: JSON.stringify({ url: app.url + 'app/logo/2001.svg' }) });
+  await openForm(page, () => app.open());
+  await signIn(page, SOLO);
+  await expect(page.getByRole('tab', { name: 'Clients' })).toBeVisible();
+  await openMenu(page);
+  const opened = context.waitForEvent('page');
+  await button(page, 'Open Web Version').click();
+  expect((await opened).url()).toContain('/app/logo/2001.svg');
+});
+
+test('"Logout" forgets the password, keeps the e-mail address, and back cannot return', async ({ app, page, server }) => {
+  await openForm(page, () => app.open());
+  await signIn(page, SOLO);
+  await expect(page.getByRole('tab', { name: 'Clients' })).toBeVisible();
+  await openMenu(page);
+  await button(page, 'Logout').click();
+  await expect(text(page, 'Welcome Back')).toBeVisible();
+  await expect(page.getByLabel('Email Address')).toHaveValue('');
+  await page.goBack();
+  await expect(text(page, 'Welcome Back')).toBeVisible();
+  await expect(page.getByRole('tablist')).toHaveCount(0);
+  expect(await page.evaluate(() => localStorage.getItem('paperwork.user'))).toBe(SOLO.email);
+
+  // The next start finds no password: the form stays and nothing is sent.
+  server.clearLog();
+  await openPaused(page, () => page.reload());
+  await runStart(page);
+  await expect(text(page, 'Welcome Back')).toBeVisible();
+  expect(endpoints(server)).toEqual([]);
+});
+
+test('an administrator enters a business by its id; an unknown id keeps the list', async ({ app, page }) => {
+  await openForm(page, () => app.open());
+  await signIn(page, { email: 'ADMIN@demo.test', password: 'admin1234' });
+  await expect(text(page, 'Admin Search')).toBeVisible();
+  await expect(text(page, 'No Businesses Found')).toBeVisible();
+
+  const field = page.getByRole('textbox', { name: 'Enter Business ID' });
+  await field.fill('999999');
+  await button(page, 'Go').click();
+  await expect(text(page, 'Business not found for ID')).toBeVisible();
+  await expect(text(page, 'Admin Search')).toBeVisible();
+
+  await field.fill('1002');
+  await button(page, 'Go').click();
+  await expect(page.getByRole('tab', { name: 'Clients' })).toBeVisible();
+  await openMenu(page);
+  await expect(text(page, 'Harbour Print Studio')).toBeVisible();
+});
