@@ -89,6 +89,7 @@ describe('payment saves', () => {
     await sendRecord(s, 'payment_new.php', (await newPayment(pay(String(invoice('1004').amount)))).toJson(), env);
     expect([invoice('1004').paid, listOf('clients').find((c) => c.client_id === '3103')!.balance]).toEqual([paid, balance]);
     expect((await paymentInfo('3103')).payments_invoices.length).toBe(paid ? 0 : 1);
+    expect((listOf('payments')[0].payments_invoices as JsonRecord[]).map((pi) => pi.paid)).toEqual([paid]);
   });
 
   it('settle again on an edit that changes the amount', async () => {

@@ -296,6 +296,17 @@ describe('document links', () => {
     expect((await fetch(`${apiBase(s)}${path}`)).status).toBe(status);
   });
 
+  it('hands out an uploaded page as a download, never as a page of the app\'s origin', async () => {
+    const d = newDocument(SAVES[0]) as Invoices;
+    d.attachments_base64 = [new Attachment('evil.html', `data:text/html;base64,${Buffer.from('<script>alert(1)</script>').toString('base64')}`)];
+    await sendRecord(s, 'invoice_new.php', d.toJson(), env);
+    const url = String((listOf('invoices')[0].attachments as JsonRecord[])[0].url);
+    const file = await fetch(`${s.url.replace(/\/$/, '')}${url}`);
+    expect([file.headers.get('content-type'), file.headers.get('content-disposition'), file.headers.get('content-security-policy')]).toEqual([
+      'application/octet-stream', 'attachment; filename="evil.html"', 'sandbox',
+    ]);
+  });
+
   it('answers only GET', async () => {
     expect((await fetch(`${apiBase(s)}docs/invoice/4105.pdf`, { method: 'POST' })).status).toBe(405);
   });

@@ -34,7 +34,8 @@ const flagOn = (v: Json | undefined) => v === true || (typeof v === 'string' && 
 
 /**
  * Spreads each payment of the client, oldest first, over the invoices it is assigned to, then
- * marks the invoices that nothing is left owing on as paid and sets the client's balance.
+ * marks the invoices that nothing is left owing on as paid (in the payments' invoice lists too)
+ * and sets the client's balance.
  */
 export function settleClient(store: Store, b: BusinessData, clientId: string): void {
   const invoices = store.list(b, 'invoices').filter((i) => i.client_id === clientId);
@@ -58,6 +59,12 @@ export function settleClient(store: Store, b: BusinessData, clientId: string): v
   }
   const client = clientOf(store, b, clientId);
   if (client) client.balance = plainAmount(balance);
+  const paid = new Map(invoices.map((i) => [textOf(i.invoice_nr), i.paid === true]));
+  for (const p of payments) {
+    for (const pi of (Array.isArray(p.payments_invoices) ? p.payments_invoices : []).filter(isRecord)) {
+      if (paid.has(textOf(pi.invoice_nr))) pi.paid = paid.get(textOf(pi.invoice_nr))!;
+    }
+  }
 }
 
 // ---- saves ---------------------------------------------------------------------------------

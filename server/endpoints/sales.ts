@@ -155,7 +155,8 @@ function storeUploads(req: EnvelopeRequest, doc: JsonRecord, uploads: Json | und
     const filename = fileName(textOf(up.name), taken);
     taken.add(filename);
     const id = req.store.newId();
-    req.store.list(req.business, FILES_LIST).push({ id, filename, mime: mime === 'null' || mime === '' ? 'application/octet-stream' : mime, data: bytes.toString('base64') });
+    const type = /^[\w.+-]+\/[\w.+-]+$/.test(mime) ? mime.toLowerCase() : 'application/octet-stream';
+    req.store.list(req.business, FILES_LIST).push({ id, filename, mime: type, data: bytes.toString('base64') });
     attachments.push({ filename, size: `${(bytes.length / 1024).toFixed(1)} KB`, icon: iconFor(mime), url: `/app/files/${id}/${encodeURIComponent(filename)}` });
   }
   doc.attachments = attachments;
@@ -166,7 +167,19 @@ function fileEndpoint(req: ApiRequest): Reply {
   const id = req.endpoint.slice('files/'.length).split('/')[0];
   for (const b of req.store.businesses.values()) {
     const f = (b.lists[FILES_LIST] ?? []).find((x) => x.id === id);
-    if (f) return { status: 200, body: Buffer.from(String(f.data), 'base64'), contentType: String(f.mime), headers: { 'Content-Disposition': `inline; filename="${encodeURIComponent(String(f.filename))}"` } };
+    if (!f) continue;
+    // Uploads share the app's origin: never let one run as a page there.
+    const shown = /^image\/(png|jpeg|gif|webp)$|^application\/pdf$/.test(String(f.mime));
+    return {
+      status: 200,
+      body: Buffer.from(String(f.data), 'base64'),
+      contentType: shown ? String(f.mime) : 'application/octet-stream',
+      headers: {
+        'Content-Disposition': `${shown ? 'inline' : 'attachment'}; filename="${encodeURIComponent(String(f.filename))}"`,
+        'X-Content-Type-Options': 'nosniff',
+        'Content-Security-Policy': 'sandbox',
+      },
+    };
   }
   return text(404, 'No such file');
 }
