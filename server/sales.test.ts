@@ -12,6 +12,8 @@ import { Invoices } from '../src/models/Invoices';
 import { Items } from '../src/models/Items';
 import { Jobcards } from '../src/models/Jobcards';
 import { Quotes } from '../src/models/Quotes';
+import { Businesses } from '../src/models/Businesses';
+import { ClientsMy } from '../src/models/ClientsMy';
 
 let s: StandIn;
 let env: Envelope;
@@ -309,5 +311,18 @@ describe('document links', () => {
 
   it('answers only GET', async () => {
     expect((await fetch(`${apiBase(s)}docs/invoice/4105.pdf`, { method: 'POST' })).status).toBe(405);
+  });
+});
+
+describe('the business record after saves', () => {
+  it('carries the saved records first and still reads through the app\'s business reader', async () => {
+    for (const c of SAVES) await sendRecord(s, `${c.stem}_new.php`, newDocument(c).toJson(), env);
+    await sendRecord(s, 'client_new.php', new ClientsMy('', 'Aardvark Admin').toJson(), env);
+    const reply = parseJson((await send(apiBase(s), 'business.php', env)).text) as JsonObject;
+    let b: Businesses | undefined;
+    expect(parseErrorLines(() => (b = Businesses.fromJson((reply.get('businesses') as JsonValue[])[0] as JsonObject)))).toEqual([]);
+    expect([b!.invoices[0].invoice_nr, b!.quotes[0].quote_nr, b!.jobcards[0].jobcard_nr, b!.delivery_notes[0].delivery_note_nr, b!.clients[0].client_invoice_name]).toEqual([
+      '1006', '2004', '3004', '4003', 'Aardvark Admin',
+    ]);
   });
 });
