@@ -6,17 +6,25 @@ import { Businesses } from './Businesses';
 import { BusinessUsers } from './BusinessUsers';
 import { CalendarConfig } from './CalendarConfig';
 import { CalendarEvent } from './CalendarEvent';
+import { Calendars } from './Calendars';
 import { CustomField } from './CustomField';
 import { CustomFields } from './CustomFields';
+import { CustomLineItemField } from './CustomLineItemField';
+import { DeliveryNoteFields } from './DeliveryNoteFields';
 import { DebitNote } from './DebitNote';
 import { DeliveryNotes } from './DeliveryNotes';
 import { InvoiceChecklists } from './InvoiceChecklists';
+import { InvoiceFields } from './InvoiceFields';
+import { InvoiceItems } from './InvoiceItems';
 import { Jobcards } from './Jobcards';
 import { JobcardChecklists } from './JobcardChecklists';
+import { JobcardFields } from './JobcardFields';
 import { JobcardItems } from './JobcardItems';
+import { LineItems } from './LineItems';
 import { LoginResponse } from './LoginResponse';
 import { Permissions } from './Permissions';
 import { PurchaseOrder } from './PurchaseOrder';
+import { QuoteFields } from './QuoteFields';
 import { Remittance } from './Remittance';
 import { Schedule } from './Schedule';
 import { Settings } from './Settings';
@@ -45,6 +53,7 @@ const BUSINESS = `{"BusinessID": "3", "isVATVendor": "1", "VATPercentage": 15, "
   "jobcards": [${JOBCARD}], "delivery_notes": [${DELIVERY}], "payment_methods": ["Cash"], "jobcard_statusses": ["Open"],
   "additional_notes_sets": {"invoice": [{"name": "T", "additional_note": "30 days"}]}, "calendar_config": ${CALENDAR},
   "business_checklists": {"jobcard": [${CHECKLIST}], "invoice": []}}`;
+const LABEL = '{"AdditionalLabel": "PO", "type": "text"}';
 const PURCHASING = `{"id": "", "link": "https://x.test/?ID=4", "amount_formatted": "<b>R 5</b>", "paid": "1", "invoice_nr": "I",
   "items": [${ITEM}], "order_info": "<table><tr><td>A</td><td>B</td><td>1</td><td>R 2</td></tr></table>", "payment_method": "EFT"}`;
 
@@ -58,6 +67,14 @@ const cases: [string, (j: JsonObject) => unknown, string, boolean][] = [
   ['JobcardChecklists', JobcardChecklists.fromJson, CHECKLIST, false],
   ['InvoiceChecklists', InvoiceChecklists.fromJson, CHECKLIST, false],
   ['JobcardItems', JobcardItems.fromJson, '{"text": "Q", "type": "text", "value": "ok", "required": "1"}', false],
+  ['InvoiceFields', InvoiceFields.fromJson, LABEL, false],
+  ['QuoteFields', QuoteFields.fromJson, LABEL, false],
+  ['JobcardFields', JobcardFields.fromJson, LABEL, false],
+  ['DeliveryNoteFields', DeliveryNoteFields.fromJson, LABEL, false],
+  ['CustomLineItemField list', CustomLineItemField.listFromJson, '{"1": {"name": "Serial", "map": "inventory_location"}, "3": {"name": "Expiry date", "map": "inventory_custom_field_2"}}', true],
+  ['LineItems', LineItems.fromJson, '{"show_excluding_vat": 1}', false],
+  ['InvoiceItems', InvoiceItems.fromJson, '{"text": "Signed?", "type": "yes_no", "required": "1"}', false],
+  ['Calendars', Calendars.fromCalendarConfig, '{"id": "1", "name": "Bay", "group_id": "", "eventColor": "#f00", "eventTextColor": "", "user_id": "2"}', true],
   ['AdditionalNotesSets', AdditionalNotesSets.fromJson, '{"invoice": [{"name": "T", "additional_note": "n"}], "quote": [], "jobcard": null}', false],
   ['CalendarConfig', CalendarConfig.fromJson, CALENDAR, false],
   ['Schedule', Schedule.fromJson, '{"resource_colour": "#f00", "resource_name": "Bay", "start_date": "2026-01-01"}', false],
