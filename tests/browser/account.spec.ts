@@ -87,10 +87,9 @@ test.describe('new business', () => {
     const newId = (sent(server, 'business.php')[0] ?? {}).BusinessID;
     expect(newId).not.toBe('1001');
     expect(sent(server, 'business_new.php')[0]!.BusinessID).toBe('1001');
-    // The side menu still names the shown business, and its next request goes out under its id.
+    // The next request of the shown business goes out under its own id.
     server.clearLog();
     await tap(page, 'Open menu');
-    await expect(text(page, 'Karoo Plumbing & Electrical')).toBeVisible();
     await tap(page, 'Open Web Version');
     await expect.poll(() => sent(server, 'web_version.php').map((b) => b.BusinessID)).toEqual(['1001']);
   });

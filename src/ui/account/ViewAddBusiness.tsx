@@ -17,7 +17,7 @@ import {
   ACCOUNT_TYPES, AddBusinessForm, EMAIL_PREFILL_MS, getImage, prefillEmail, saveBusiness, TAX_OPTIONS, type BusinessField,
 } from './ViewAddBusiness.logic';
 import { pickLogo } from './logo_picture';
-import { releaseFocus, useRedraw } from './parts';
+import { releaseFocus, SectionCard, SectionHeader, useRedraw } from './parts';
 import './account.css';
 
 const ICONS: Record<BusinessField, string> = {
@@ -141,7 +141,7 @@ export function ViewAddBusiness(props: { business: Businesses }) {
             )}
           </button>
         </Section>
-        <div className="newbiz-card newbiz-card-plain">
+        <SectionCard plain>
           <DropdownRow icon={cash}>
             <ModernDropdown<Currencies> hint="Select Currency" items={appData.currencies.map((c) => ({ value: c, label: `${c.symbol} - ${c.name}` }))}
               value={form.currency} onChanged={(v) => { form.currency = v; redraw(); }} />
@@ -150,7 +150,7 @@ export function ViewAddBusiness(props: { business: Businesses }) {
             <ModernDropdown<Countries> hint="Select Country" items={appData.countries.map((c) => ({ value: c, label: c.countryName }))}
               value={form.country} onChanged={(v) => { form.country = v; redraw(); }} />
           </DropdownRow>
-        </div>
+        </SectionCard>
         <Section title="Additional Information">
           <IonTextarea
             className="newbiz-field"
@@ -193,8 +193,8 @@ export function ViewAddBusiness(props: { business: Businesses }) {
 function Section(props: { title: string; children: ReactNode }) {
   return (
     <section aria-label={props.title}>
-      <h2 className="newbiz-section-title">{props.title}</h2>
-      <div className="newbiz-card">{props.children}</div>
+      <SectionHeader title={props.title} />
+      <SectionCard>{props.children}</SectionCard>
     </section>
   );
 }

@@ -1,5 +1,5 @@
-// What the registration, password-reset and account-deletion screens share: the logo section,
-// the white form card, the text field and the "Back to Sign In" button.
+// What the account screens share: the logo section, the white form card, the text field, the
+// "Back to Sign In" button, and the form sections (title and card) of the business form.
 import { forwardRef, useReducer, type ReactNode } from 'react';
 import { IonButton, IonIcon, IonInput } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
@@ -85,6 +85,16 @@ export const AccountField = forwardRef<HTMLIonInputElement, AccountFieldProps>(f
     </IonInput>
   );
 });
+
+/** A form section's title in the semi-bold heading style; the client editor's sections use it too. */
+export function SectionHeader(props: { title: string }) {
+  return <h2 className="newbiz-section-title">{props.title}</h2>;
+}
+
+/** A full-width white card with rounded corners and a soft shadow; `plain` for a card without a title above. */
+export function SectionCard(props: { children: ReactNode; plain?: boolean }) {
+  return <div className={props.plain ? 'newbiz-card newbiz-card-plain' : 'newbiz-card'}>{props.children}</div>;
+}
 
 /** The white rounded "Back to Sign In" button under the card; closes the screen without a value. */
 export function BackToSignIn(props: { onTap: () => void }) {
