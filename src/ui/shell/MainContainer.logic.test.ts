@@ -1,0 +1,153 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { MainContainerLogic, type MainContainerPorts } from './MainContainer.logic';
+import { resetSessionForTests, session } from '../../utils/global';
+import { Businesses } from '../../models/Businesses';
+import { PERMISSION_KEYS } from '../../models/Permissions';
+
+const ALL_VIEWS = ['view_clients', 'view_invoices', 'view_jobcards', 'view_quotes', 'view_delivery_notes', 'view_payments'];
+
+function enterBusinessWith(views: string[], value = 1n): void {
+  const b = new Businesses();
+  b.BusinessID = '1001';
+  for (const key of PERMISSION_KEYS) if (key.startsWith('view_')) b.permissions[key] = views.includes(key) ? value : 0n;
+  session.currentBusiness = b;
+}
+
+class FakeObserver {
+  listener: ((online: boolean) => void) | null = null;
+  started = 0;
+  disposed = false;
+  startObserving() {
+    this.started++;
+  }
+  subscribe(listener: (online: boolean) => void) {
+    this.listener = listener;
+    return () => (this.listener = null);
+  }
+  dispose() {
+    this.disposed = true;
+  }
+  emit(online: boolean) {
+    this.listener?.(online);
+  }
+}
+
+let observer: FakeObserver;
+let reports: boolean[];
+let redraws: number;
+
+function open(): MainContainerLogic {
+  const ports: MainContainerPorts = {
+    appVersion: async () => ({ version: '1.4.2', build: '17' }),
+    newObserver: () => observer,
+    onConnectivityReport: (online) => reports.push(online),
+  };
+  return new MainContainerLogic('invoice', () => redraws++, ports);
+}
+
+beforeEach(() => {
+  resetSessionForTests();
+  observer = new FakeObserver();
+  reports = [];
+  redraws = 0;
+});
+
+describe('tapping a position', () => {
+  it.each([
+    [0, 'Clients'],
+    [1, 'Invoices'],
+    [2, 'Jobcards'],
+    [3, 'Quotes'],
+    [4, 'Delivery Notes'],
+    [5, 'Payments'],
+  ])('position %i shows "%s" and sets the next page number to 2', (index, title) => {
+    enterBusinessWith(ALL_VIEWS);
+    const screen = open();
+    session.nextPageNr = 9;
+    screen.onTapNavigation(index);
+    expect([screen.title, screen.shownIndex, session.currentTabIndex, session.nextPageNr]).toEqual([title, index, index, 2]);
+  });
+
+  it.each([[-1], [6], [1.5], [Number.NaN]])('index %s changes nothing', (index) => {
+    enterBusinessWith(ALL_VIEWS);
+    const screen = open();
+    session.nextPageNr = 9;
+    screen.onTapNavigation(index);
+    expect([screen.title, screen.shownIndex, session.currentTabIndex, session.nextPageNr, redraws]).toEqual(['Clients', 0, 0, 9, 0]);
+  });
+
+  it.each([
+    ['a right of 0', 0n],
+    ['a right of 2', 2n],
+  ])('a position with %s is blank and ignores taps', (_case, value) => {
+    enterBusinessWith(['view_payments']);
+    session.currentBusiness.permissions.view_quotes = value;
+    const screen = open();
+    screen.onTapNavigation(3);
+    expect(screen.usable(3)).toBe(false);
+    expect([screen.title, session.currentTabIndex]).toEqual(['Clients', 0]);
+  });
+
+  it('re-tapping the selected position sets the next page number again', () => {
+    enterBusinessWith(ALL_VIEWS);
+    const screen = open();
+    screen.onTapNavigation(3);
+    session.nextPageNr = 4;
+    screen.onTapNavigation(3);
+    expect(session.nextPageNr).toBe(2);
+  });
+
+  it('in purchasing mode five positions open whatever the rights', () => {
+    session.purchasingMode = true;
+    enterBusinessWith([]);
+    const screen = open();
+    expect(screen.positions.map((p) => p.title)).toEqual(['Suppliers', 'Purchase Orders', 'Debit Notes', 'Supplier Invoices', 'Remittances']);
+    screen.onTapNavigation(3);
+    expect([screen.title, session.currentTabIndex]).toEqual(['Supplier Invoices', 3]);
+    screen.onTapNavigation(5);
+    expect(session.currentTabIndex).toBe(3);
+  });
+});
+
+describe('after the first frame', () => {
+  it.each([
+    [ALL_VIEWS, 0, 'Clients'],
+    [['view_payments'], 5, 'Payments'],
+    [['view_delivery_notes'], 4, 'Delivery Notes'],
+  ])('with %j it moves to the start position %i', (views, tab, title) => {
+    enterBusinessWith(views);
+    session.currentTabIndex = tab;
+    const screen = open();
+    expect(screen.title).toBe('Clients');
+    screen.afterInit();
+    expect([screen.title, screen.shownIndex]).toEqual([title, tab]);
+  });
+
+  it('with no view right it stays on a blank position titled "Clients"', () => {
+    enterBusinessWith([]);
+    const screen = open();
+    screen.afterInit();
+    expect([screen.title, screen.shownIndex]).toEqual(['Clients', 0]);
+    expect([0, 1, 2, 3, 4, 5].map((i) => screen.usable(i))).toEqual([false, false, false, false, false, false]);
+  });
+
+  it('starts the watcher and hands on each report until the screen closes', () => {
+    enterBusinessWith(ALL_VIEWS);
+    const screen = open();
+    expect(observer.started).toBe(0);
+    screen.afterInit();
+    expect(observer.started).toBe(1);
+    observer.emit(false);
+    observer.emit(true);
+    screen.dispose();
+    observer.emit(false);
+    expect(reports).toEqual([false, true]);
+    expect(observer.disposed).toBe(true);
+  });
+});
+
+it('loads the version for the side menu', async () => {
+  const screen = open();
+  await screen.updatePackage();
+  expect(session.packageInfo).toEqual({ appName: 'Paperwork', version: '1.4.2', buildNumber: '17' });
+});
