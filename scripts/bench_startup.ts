@@ -1,0 +1,145 @@
+// Start-up benchmark: the app against a blank Ionic React page (the floor) built by the same
+// toolchain, side by side in one run, in headless Chromium at a phone viewport with the CPU
+// slowed four times. For each: the time from navigation to the sign-in form being interactive
+// (the field drawn, its Ionic component ready and the page taking input) and the gzipped size
+// of the JavaScript loaded before that moment. Run: npm run bench:startup
+//
+// The app's automatic sign-in waits 1.5 seconds by design before it shows the form on a first
+// start; that one timer is cut to zero here, so the figure is the cost of the code alone.
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { fileURLToPath } from 'node:url';
+import { build } from 'vite';
+import react from '@vitejs/plugin-react';
+import { chromium, type Browser } from 'playwright-core';
+import { startStandIn, type StandIn } from '../server/app';
+
+const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 7);
+const CPU_SLOWDOWN = 4;
+const AUTO_SIGN_IN_DELAY_MS = 1500;
+const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+
+interface Sample {
+  ms: number;
+  scripts: string[];
+}
+
+interface Target {
+  name: string;
+  dir: string;
+  server: StandIn;
+}
+
+async function buildBoth(out: string): Promise<{ app: string; floor: string }> {
+  const app = path.join(out, 'app');
+  const floor = path.join(out, 'floor');
+  await build({ root: ROOT, logLevel: 'error', build: { outDir: app, emptyOutDir: true } });
+  await build({
+    configFile: false,
+    root: path.join(ROOT, 'scripts/bench_floor'),
+    base: './',
+    plugins: [react()],
+    logLevel: 'error',
+    build: { outDir: floor, emptyOutDir: true, chunkSizeWarningLimit: 2000 },
+  });
+  return { app, floor };
+}
+
+async function measure(browser: Browser, target: Target): Promise<Sample> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+  try {
+    await context.addInitScript((delay: number) => {
+      const original = window.setTimeout;
+      window.setTimeout = ((fn: TimerHandler, ms?: number, ...args: unknown[]) =>
+        original(fn, ms === delay ? 0 : ms, ...args)) as typeof window.setTimeout;
+    }, AUTO_SIGN_IN_DELAY_MS);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.goto(target.server.url, { waitUntil: 'commit' });
+    const handle = await page.waitForFunction(
+      () => {
+        const input = document.querySelector<HTMLInputElement>('input[autocomplete="username"]');
+        const host = input?.closest('ion-input');
+        if (!input || !host?.classList.contains('hydrated') || input.disabled) return false;
+        const box = input.getBoundingClientRect();
+        if (box.width === 0 || box.height === 0) return false;
+        const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+        if (!hit || !host.contains(hit)) return false;
+        const ms = performance.now();
+        const scripts = performance
+          .getEntriesByType('resource')
+          .filter((e) => (e as PerformanceResourceTiming).responseEnd <= ms && new URL(e.name).pathname.endsWith('.js'))
+          .map((e) => new URL(e.name).pathname);
+        return { ms, scripts };
+      },
+      undefined,
+      { polling: 'raf', timeout: 60_000 },
+    );
+    const sample = (await handle.jsonValue()) as Sample;
+    // The entry module is the document's own script: counted too.
+    const entry = await page.evaluate(() => [...document.querySelectorAll<HTMLScriptElement>('script[type="module"][src]')].map((s) => new URL(s.src).pathname));
+    sample.scripts = [...new Set([...entry, ...sample.scripts])];
+    return sample;
+  } finally {
+    await context.close();
+  }
+}
+
+function gzippedBytes(dir: string, scripts: string[]): number {
+  let total = 0;
+  for (const p of scripts) total += gzipSync(readFileSync(path.join(dir, decodeURIComponent(p)))).length;
+  return total;
+}
+
+const median = (xs: number[]): number => {
+  const s = [...xs].sort((a, b) => a - b);
+  const mid = s.length >> 1;
+  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
+};
+
+async function main(): Promise<void> {
+  const out = mkdtempSync(path.join(tmpdir(), 'bench-startup-'));
+  const servers: StandIn[] = [];
+  let browser: Browser | null = null;
+  try {
+    console.log('Building the app and the floor...');
+    const dirs = await buildBoth(out);
+    const targets: Target[] = [];
+    for (const [name, dir] of [['floor', dirs.floor], ['app', dirs.app]] as const) {
+      const server = await startStandIn({ port: 0, testMode: false, staticDir: dir });
+      servers.push(server);
+      targets.push({ name, dir, server });
+    }
+    browser = await chromium.launch({ executablePath: CHROMIUM, headless: true, args: ['--disable-gpu', '--no-first-run'] });
+
+    const samples = new Map<string, Sample[]>(targets.map((t) => [t.name, []]));
+    await measure(browser, targets[0]); // warms the browser itself, not counted
+    for (let round = 0; round < ROUNDS; round++) {
+      // Alternating, so a slow moment of the machine falls on both.
+      for (const t of round % 2 ? [...targets].reverse() : targets) samples.get(t.name)!.push(await measure(browser, t));
+    }
+
+    const rows = targets.map((t) => {
+      const s = samples.get(t.name)!;
+      const scripts = s[s.length - 1].scripts;
+      return { name: t.name, ms: median(s.map((x) => x.ms)), gzip: gzippedBytes(t.dir, scripts), files: scripts.length };
+    });
+    const [floor, app] = rows;
+    console.log(`\nStart-up to an interactive sign-in form, ${ROUNDS} rounds, CPU slowed ${CPU_SLOWDOWN}x, 390x844 phone viewport`);
+    console.log('target   median ms   JS gzipped before it   files');
+    for (const r of rows) console.log(`${r.name.padEnd(8)} ${r.ms.toFixed(0).padStart(9)}   ${(r.gzip / 1024).toFixed(1).padStart(14)} KiB   ${String(r.files).padStart(5)}`);
+    console.log(`\ntime ratio app/floor: ${(app.ms / floor.ms).toFixed(2)}x (target at most 1.5x)`);
+    console.log(`size ratio app/floor: ${(app.gzip / floor.gzip).toFixed(2)}x (target at most 2x)`);
+    console.log(`(the app's ${AUTO_SIGN_IN_DELAY_MS} ms automatic sign-in delay is left out of its time)`);
+  } finally {
+    await browser?.close();
+    for (const s of servers) await s.close();
+    rmSync(out, { recursive: true, force: true });
+  }
+}
+
+await main();
