@@ -1,7 +1,8 @@
 // The seam between api_helper and the network. The web build uses fetch; on Android requests go
-// through Capacitor's native HTTP layer, so the server needs no CORS and the network security
-// configuration (system roots plus ISRG Root X1) applies. Tests put a fake in the slot.
-import { CapacitorHttp } from '@capacitor/core';
+// through the platform's native HTTP stack (the app's RawHttp plugin), so the server needs no
+// CORS and the network security configuration (system roots plus ISRG Root X1) applies. Tests
+// put a fake in the slot.
+import { registerPlugin } from '@capacitor/core';
 import { adapterSlot } from '../platform/slot';
 import { base64ToBytes } from '../platform/base64';
 
@@ -19,7 +20,7 @@ export interface HttpRequest {
 
 export interface HttpReply {
   status: number;
-  /** The reason phrase as the platform gave it; "" when it gave none (HTTP/2, native layer). */
+  /** The reason phrase as the platform gave it; "" when it gave none (HTTP/2). */
   statusText: string;
   /** Header names in lower case. */
   headers: Map<string, string>;
@@ -86,47 +87,48 @@ export class FetchTransport implements HttpTransport {
   }
 }
 
-export class NativeTransport implements HttpTransport {
-  async send(request: HttpRequest, signal: AbortSignal): Promise<HttpReply> {
-    if (signal.aborted) throw new TransportError('timeout', 'Request aborted');
-    let reply;
-    try {
-      reply = await CapacitorHttp.request({
-        url: request.url,
-        method: request.method,
-        headers: request.headers,
-        data: request.body,
-        responseType: 'arraybuffer',
-        disableRedirects: request.method !== 'GET',
-        ...(request.timeoutMs === null ? {} : { connectTimeout: request.timeoutMs, readTimeout: request.timeoutMs }),
-      });
-    } catch (err) {
-      const text = errorText(err);
-      throw new TransportError(/timeout|timed out/i.test(text) ? 'timeout' : 'socket', text);
-    }
-    const headers = lowerCaseHeaders(Object.entries(reply.headers ?? {}));
-    return { status: reply.status, statusText: '', headers, body: nativeBody(reply.data, reply.status, headers) };
-  }
+interface RawHttpReply {
+  status: number;
+  reason: string;
+  headers: Record<string, string>;
+  /** The body's bytes in Base64. */
+  body: string;
+}
+
+interface RawHttpPlugin {
+  request(options: { method: HttpMethod; url: string; headers: Record<string, string>; body?: string; timeoutMs?: number }): Promise<RawHttpReply>;
 }
 
 /**
- * The native layer hands over raw bytes as Base64 only for replies that are neither JSON nor an
- * error status: it decodes those as UTF-8 text, and parses JSON replies itself. A parsed reply
- * has lost its original text, so it is written back as JSON text here.
+ * The app's own Android plugin (`RawHttpPlugin.java`): Capacitor's HTTP plugin parses JSON
+ * replies natively and hands over only the parsed value, losing the numbers' source text and
+ * key order that the JSON reader keeps; this one hands over the bytes, status, reason and headers.
  */
-function nativeBody(data: unknown, status: number, headers: Map<string, string>): Uint8Array | string {
-  const json = (headers.get('content-type') ?? '').includes('application/json');
-  if (typeof data === 'string') {
-    // Error statuses (400 and up) come from the error stream, always as text.
-    if (json || status >= 400) return data;
+const RawHttp = registerPlugin<RawHttpPlugin>('RawHttp');
+
+export class NativeTransport implements HttpTransport {
+  async send(request: HttpRequest, signal: AbortSignal): Promise<HttpReply> {
+    if (signal.aborted) throw new TransportError('timeout', 'Request aborted');
+    let reply: RawHttpReply;
     try {
-      return base64ToBytes(data);
-    } catch {
-      return data;
+      reply = await RawHttp.request({
+        method: request.method,
+        url: request.url,
+        headers: request.headers,
+        ...(request.body === undefined ? {} : { body: request.body }),
+        ...(request.timeoutMs === null ? {} : { timeoutMs: request.timeoutMs }),
+      });
+    } catch (err) {
+      const code = (err as { code?: unknown }).code;
+      throw new TransportError(code === 'TIMEOUT' ? 'timeout' : code === 'SOCKET' ? 'socket' : 'other', errorText(err));
     }
+    return {
+      status: reply.status,
+      statusText: reply.reason,
+      headers: lowerCaseHeaders(Object.entries(reply.headers)),
+      body: base64ToBytes(reply.body),
+    };
   }
-  if (data === undefined) return '';
-  return JSON.stringify(data);
 }
 
 const slot = adapterSlot<HttpTransport>(
