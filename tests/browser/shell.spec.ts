@@ -6,7 +6,7 @@ import type { TestControl } from '../../server/test_control';
 const DEMO = { email: 'demo@demo.test', password: 'demo1234' };
 const SOLO = { email: 'solo@demo.test', password: 'demo1234' };
 
-type AppWindow = Window & { appSession: { nextPageNr: number; currentTabIndex: number; isOnline: boolean } };
+type AppWindow = Window & { appSession: { nextPageNr: number; currentTabIndex: number; isOnline: boolean; purchasingMode: boolean } };
 
 const text = (page: Page, t: string) => page.getByText(t, { exact: true });
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
@@ -222,6 +222,19 @@ test('each tab selection sets the next page number back to 2', async ({ app, pag
   await expect.poll(() => page.evaluate(() => (window as unknown as AppWindow).appSession.nextPageNr)).toBe(2);
 });
 
+test('in purchasing mode the main screen shows the five purchasing positions', async ({ app, page }) => {
+  await openForm(page, () => app.open());
+  await signIn(page, DEMO);
+  await expect(text(page, 'Harbour Print Studio')).toBeVisible();
+  await page.evaluate(() => ((window as unknown as AppWindow).appSession.purchasingMode = true));
+  await text(page, 'Harbour Print Studio').click();
+  await expect(tabs(page)).toHaveText(['Suppliers', 'Purchase Orders', 'Debit Notes', 'Supplier Invoices', 'Remittances']);
+  await expect(page.locator('ion-title', { hasText: 'Suppliers' })).toBeVisible();
+  await page.getByRole('tab', { name: 'Supplier Invoices' }).click();
+  await expect(page.locator('ion-title', { hasText: 'Supplier Invoices' })).toBeVisible();
+  await expect(text(page, 'ViewSupplierInvoicesList')).toBeVisible();
+});
+
 test('going offline and then online starts one replay', async ({ app, page, server, context }) => {
   // The replay on entering fails once, so the record is still queued when the connection returns.
   server.script({ endpoint: 'invoice_edit.php', status: 500, times: 1 });
@@ -232,10 +245,12 @@ test('going offline and then online starts one replay', async ({ app, page, serv
   await expect(page.getByRole('tab', { name: 'Clients' })).toHaveAttribute('aria-selected', 'true');
   expect(endpoints(server).filter((e) => e === 'invoice_edit.php')).toHaveLength(1);
 
-  await context.setOffline(true);
-  await expect.poll(() => page.evaluate(() => (window as unknown as AppWindow).appSession.isOnline)).toBe(false);
+  // The watcher starts after the main screen's first frame; the menu opens frames later.
   await openMenu(page);
+  await expect(text(page, 'Online')).toBeVisible();
+  await context.setOffline(true);
   await expect(text(page, 'Offline')).toBeVisible();
+  expect(await page.evaluate(() => (window as unknown as AppWindow).appSession.isOnline)).toBe(false);
 
   await context.setOffline(false);
   await expect(text(page, 'Online')).toBeVisible();
