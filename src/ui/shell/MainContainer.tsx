@@ -1,7 +1,7 @@
 // The main screen: the title bar, the page of the selected position and the bottom bar of six
 // sales (or five purchasing) positions; the side menu; the connectivity listener.
 import { lazy, Suspense, useEffect, useReducer, useState, type ComponentType } from 'react';
-import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonFooter, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { menu, removeCircleOutline } from 'ionicons/icons';
 import { usePage } from '../kit/page_stack';
 import { useSessionSignal } from '../kit/useSession';
@@ -78,7 +78,8 @@ export function MainContainer(props: { documentType: string }) {
             <IonTitle className="main-title">{logic.title}</IonTitle>
           </IonToolbar>
         </IonHeader>
-        <IonContent className="main-content" scrollY={false}>
+        {/* A plain box, so a tab page can bring its own IonContent (refresher, infinite scroll). */}
+        <div className="main-content">
           <div key={logic.shownIndex} className="main-tab-page">
             {Page && (
               <Suspense fallback={null}>
@@ -86,7 +87,7 @@ export function MainContainer(props: { documentType: string }) {
               </Suspense>
             )}
           </div>
-        </IonContent>
+        </div>
         <IonFooter>
           <nav role="tablist" aria-label="Main" className={`main-tab-bar ion-color-${barColor}`}>
             {positions.map((position, i) => {

@@ -42,7 +42,7 @@ export function ViewBusinesses(props: BusinessListArgs) {
         <IonHeader>
           <IonToolbar className="businesses-toolbar">
             <IonButtons slot="start">
-              <IonButton aria-label="Open menu" onClick={() => openNavMenu(page)}>
+              <IonButton color="primary" aria-label="Open menu" onClick={() => openNavMenu(page)}>
                 <IonIcon slot="icon-only" icon={menu} />
               </IonButton>
             </IonButtons>
@@ -126,15 +126,17 @@ function BusinessLogo({ url }: { url: string }) {
 function BusinessCard({ business, onTap }: { business: Businesses; onTap: () => void }) {
   return (
     <IonCard button className="business-card" onClick={onTap}>
-      <BusinessLogo url={business.square_logo} />
-      <div className="business-card-text">
-        <strong className="business-card-name">{business.name}</strong>
-        <span className="business-card-chip">
-          <IonIcon icon={pricetag} aria-hidden="true" />
-          {'ID: ' + business.BusinessID}
-        </span>
+      <div className="business-card-row">
+        <BusinessLogo url={business.square_logo} />
+        <div className="business-card-text">
+          <strong className="business-card-name">{business.name}</strong>
+          <span className="business-card-chip">
+            <IonIcon icon={pricetag} aria-hidden="true" />
+            {'ID: ' + business.BusinessID}
+          </span>
+        </div>
+        <IonIcon icon={chevronForward} className="business-card-chevron" aria-hidden="true" />
       </div>
-      <IonIcon icon={chevronForward} className="business-card-chevron" aria-hidden="true" />
     </IonCard>
   );
 }
