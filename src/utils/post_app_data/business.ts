@@ -1,7 +1,7 @@
 // Operations around the business and the account: the business record, the business header,
 // the two catalogues, the web version, account deletion, the forgotten-password mail and the
 // deletion of a document's attachment. None of them has an offline branch.
-import { deleteData, postData, redactSecrets, replyJson } from '../api_helper';
+import { deleteData, postData, redactSecrets } from '../api_helper';
 import { progressDialogDismiss, progressDialogShow, session, showMessage, showToast } from '../global';
 import { isJsonArray, isJsonObject, jsonObject, type JsonObject, type JsonValue } from '../json_value';
 import type { PageHandle } from '../navigator';
@@ -220,8 +220,11 @@ export function buildDeleteAttachmentRequest(attachment: Attachments, docType: s
 export async function deleteAttachment(attachment: Attachments, docType: string, docNr: string): Promise<true | null> {
   const reply = await deleteData(buildDeleteAttachmentRequest(attachment, docType, docNr));
   if (reply === null || reply.statusCode !== 200) return null;
-  // A refusal also comes with status 200; the file is then still on the server.
-  const refusal = replyObject(replyJson(reply));
+  // Only a readable answer confirms it: a refusal also comes with status 200, and the file is
+  // then still on the server.
+  const body = decoded(reply, 'deleteAttachment');
+  if (body === undefined) return null;
+  const refusal = replyObject(body);
   if (isRefusal(refusal)) {
     toastMessage(refusal ?? undefined);
     return null;
