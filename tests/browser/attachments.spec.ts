@@ -100,6 +100,12 @@ test.describe('document attachments', () => {
     return nr;
   }
 
+  /** The loaded invoice's download path (the stand-in renders each record under its id). */
+  const pdfPath = (server: TestControl) => {
+    const account = server.store.findAccount('demo@demo.test')!;
+    return String(server.store.business(account.businessIds[0]!)!.lists.invoices![0]!.link);
+  };
+
   const section = (page: Page) => page.getByRole('group', { name: 'Invoice attachments' });
   const deletions = (server: TestControl) => server.log().filter((r) => r.endpoint === 'attachments_delete.php');
 
@@ -195,8 +201,8 @@ test.describe('document attachments', () => {
   });
 
   test('a failed download closes the progress dialog, tells the user and opens nothing', async ({ page, server, app, context }) => {
-    const nr = await loadInvoice(page, server, app.url);
-    server.script({ endpoint: `/app/docs/invoice/${nr}.pdf`, status: 404, reason: 'Not Found' });
+    await loadInvoice(page, server, app.url);
+    server.script({ endpoint: pdfPath(server), status: 404, reason: 'Not Found' });
     await tap(page, 'Generate PDF');
     await expect(page.getByRole('status')).toHaveText('The document could not be downloaded');
     await expect(page.getByRole('dialog')).toHaveCount(0);
@@ -204,13 +210,13 @@ test.describe('document attachments', () => {
   });
 
   test('"Generate PDF" opens the rendered document', async ({ page, server, app, context }) => {
-    const nr = await loadInvoice(page, server, app.url);
+    await loadInvoice(page, server, app.url);
     const opened = context.waitForEvent('page');
     await tap(page, 'Generate PDF');
     const viewer = await opened;
     await viewer.waitForURL(/^blob:/);
     const head = await viewer.evaluate(async () => new TextDecoder().decode((await (await fetch(location.href)).arrayBuffer()).slice(0, 8)));
     expect(head).toBe('%PDF-1.4');
-    expect(server.log().some((r) => r.endpoint === `docs/invoice/${nr}.pdf`)).toBe(true);
+    expect(server.log().some((r) => '/app/' + r.endpoint === pdfPath(server))).toBe(true);
   });
 });

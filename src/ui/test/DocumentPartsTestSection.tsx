@@ -83,7 +83,7 @@ export function DocumentPartsTestSection({ page }: { page: PageHandle }) {
       >
         Load invoice
       </IonButton>
-      <IonButton onClick={() => gotoPdfView(page, `${location.origin}/app/docs/invoice/${invoiceNr}.pdf`, `Invoice_${invoiceNr}/copy`)}>
+      <IonButton onClick={() => gotoPdfView(page, invoice?.link || `${location.origin}/app/docs/invoice/${invoiceNr}.pdf`, `Invoice_${invoiceNr}/copy`)}>
         Generate PDF
       </IonButton>
       {afterPicker !== null && <p>Caller&apos;s files: {afterPicker}</p>}
