@@ -288,6 +288,13 @@ const cases: FaultCase[] = [
     fates: { P1: 'held' },
     sent: ORDER,
   },
+  {
+    name: 'a document refused in an array whose element has no error type',
+    rules: [{ endpoint: 'quote_new.php', status: 200, body: '[{"message":"This quote is locked."}]' }],
+    fates: { Q1: 'held' },
+    sent: ORDER,
+  },
+  { name: 'a client answered with an empty array', rules: [{ endpoint: 'client_new.php', status: 200, body: '[]' }], fates: { C1: 'queued' }, sent: ORDER },
   { name: 'a 500 on one', rules: [{ endpoint: 'quote_new.php', status: 500, reason: 'Internal Server Error', body: 'down' }], fates: { Q1: 'queued' }, sent: ORDER },
   {
     name: 'a 200 whose body is not JSON',

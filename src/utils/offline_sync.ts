@@ -3,7 +3,7 @@
 //
 // A record leaves its key only once the server has answered for it: accepted records are
 // removed, refused ones are held back under a key of their own, and anything else (no reply,
-// another status, a reply that is not JSON) stays queued for the next replay. Records are sent
+// another status, no readable answer) stays queued for the next replay. Records are sent
 // as they were stored; rebuilding them through their record class would drop what `fromJson`
 // does not read back (newly picked attachments, client e-mails and the like).
 import { postData, type ApiResponse } from './api_helper';
@@ -166,7 +166,7 @@ export async function checkOnline(): Promise<boolean> {
 export interface ReplayOutcome {
   /** Accepted by the server and removed from the queue. */
   sent: number;
-  /** Sent but not accepted (no reply, another status, a reply that is not JSON); still queued. */
+  /** Sent but not accepted (no reply, another status, no readable answer); still queued. */
   failed: number;
   /** Refused by the server and moved to the held-back key. */
   heldBack: number;
@@ -178,13 +178,17 @@ export interface ReplayOutcome {
 
 type Verdict = { kind: 'accepted' } | { kind: 'refused'; message: string } | { kind: 'failed'; why: string };
 
-function refusalMessage(value: JsonValue | undefined): string | null {
-  if (!isJsonObject(value) || value.get('type') !== 'error') return null;
-  const message = value.get('message');
+function messageText(value: JsonValue | undefined): string {
+  const message = isJsonObject(value) ? value.get('message') : undefined;
   return typeof message === 'string' ? message : '';
 }
 
-function judge(reply: ApiResponse | null): Verdict {
+/**
+ * Read as the kind's save function reads it, so nothing the app would show as a refusal leaves
+ * the queue as sent: a document is confirmed by an object and refused by an array, whatever its
+ * first element says; a client's answer is the first element of an array.
+ */
+function judge(reply: ApiResponse | null, kind: QueueKind): Verdict {
   if (reply === null) return { kind: 'failed', why: 'no reply' };
   if (reply.statusCode !== 200) return { kind: 'failed', why: `status ${reply.statusCode}` };
   let body: JsonValue;
@@ -193,9 +197,10 @@ function judge(reply: ApiResponse | null): Verdict {
   } catch {
     return { kind: 'failed', why: 'a reply that is not JSON' };
   }
-  // The error object comes bare or as the first element of an array (saves of clients and documents).
-  const message = refusalMessage(body) ?? (isJsonArray(body) ? refusalMessage(body[0]) : null);
-  return message === null ? { kind: 'accepted' } : { kind: 'refused', message };
+  if (kind.document && isJsonArray(body)) return { kind: 'refused', message: messageText(body[0]) };
+  const answer = !kind.document && isJsonArray(body) ? body[0] : body;
+  if (!isJsonObject(answer)) return { kind: 'failed', why: 'a reply without an answer object' };
+  return answer.get('type') === 'error' ? { kind: 'refused', message: messageText(answer) } : { kind: 'accepted' };
 }
 
 /** Removes the first stored entry written as `text`; appends made meanwhile stay. */
@@ -249,7 +254,7 @@ async function replayKey(kind: QueueKind, outcome: ReplayOutcome): Promise<boole
     }
     // The envelope goes onto a copy, so session keys never reach the stored queue.
     const reply = await postData(new Map(entry), kind.key, { businessID: businessId });
-    const verdict = judge(reply);
+    const verdict = judge(reply, kind);
     switch (verdict.kind) {
       case 'accepted':
         await removeEntry(kind.key, text);
