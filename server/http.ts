@@ -271,8 +271,11 @@ export interface SaveKind {
   replyKey: string;
   /** The kind as the user reads it (`Invoice`). */
   label: string;
-  /** Why the body cannot be stored (a malformed record), or null; checked before anything is stored. */
-  check?: (body: JsonRecord, req: EnvelopeRequest) => string | null;
+  /**
+   * Why the body cannot be stored (a malformed record, a read-only one), or null; checked before
+   * anything is stored. A refusal may carry a link for the error object.
+   */
+  check?: (body: JsonRecord, req: EnvelopeRequest, isNew: boolean) => string | { message: string; link: ErrorLink } | null;
   /** Fills in what the server keeps itself (links, totals, line ids) once the record is stored. */
   complete?: (saved: UpsertResult, req: EnvelopeRequest) => void;
 }
@@ -285,8 +288,9 @@ export function saveEndpoints(kind: SaveKind): EndpointTable {
   const save = (isNew: boolean): Handler =>
     enveloped(
       (req) => {
-        const wrong = kind.check?.(withoutEnvelope(req.body), req);
-        if (wrong) return refuseInArray(wrong);
+        const wrong = kind.check?.(withoutEnvelope(req.body), req, isNew);
+        if (typeof wrong === 'string') return refuseInArray(wrong);
+        if (wrong) return refuseInArray(wrong.message, wrong.link);
         const saved = upsert(req, kind.list, isNew, { numberKey: kind.numberKey, kind: kind.stem });
         if (!saved) return refuseInArray(`${kind.label} not found`);
         kind.complete?.(saved, req);

@@ -15,6 +15,7 @@ import {
   type ApiRequest,
   type EndpointTable,
   type EnvelopeRequest,
+  type ErrorLink,
   type Handler,
   type Kind,
   type Reply,
@@ -82,7 +83,11 @@ export interface SalesKind extends SaveKind {
   searchKeys: string[];
 }
 
-const kind = (k: Omit<SalesKind, 'check' | 'complete'>): SalesKind => ({ ...k, check: checkDocument, complete: (saved, req) => completeDocument(k, saved, req) });
+const kind = (k: Omit<SalesKind, 'check' | 'complete'>): SalesKind => ({
+  ...k,
+  check: (body, req, isNew) => checkDocument(body) ?? (k.stem === 'jobcard' && !isNew ? blockedJobcard(body, req) : null),
+  complete: (saved, req) => completeDocument(k, saved, req),
+});
 
 export const SALES_KINDS: Record<'invoice' | 'quote' | 'jobcard' | 'delivery_note', SalesKind> = {
   invoice: kind({ stem: 'invoice', list: 'invoices', numberKey: 'invoice_nr', replyKey: 'InvoiceNR', label: 'Invoice', dateKey: 'invoice_date', prefix: 'INV', lineKey: 'invoice_id', docId: false, totals: true, searchKeys: ['invoice_nr', 'client_invoice_name', 'order_nr', 'amount'] }),
@@ -118,6 +123,17 @@ function checkDocument(body: JsonRecord): string | null {
     (isRecord(flat.schedule) ? wrongKind(flat.schedule, {}, 'text', 'Schedule: ') : null) ??
     (isRecord(flat.calendar_event) ? wrongKind(flat.calendar_event, {}, 'text', 'Booking: ') : null)
   );
+}
+
+/** A job card in one of the business's blocked statuses is read-only; the refusal links to its document. */
+function blockedJobcard(body: JsonRecord, req: EnvelopeRequest): { message: string; link: ErrorLink } | null {
+  const stored = findDocument(req.business, req.store, 'jobcards', body.id);
+  const blocked = req.business.record.jobcard_blocked_statusses;
+  if (!stored || !Array.isArray(blocked) || !blocked.includes(textOf(stored.status))) return null;
+  return {
+    message: `Jobcard ${textOf(stored.jobcard_nr)} is ${textOf(stored.status)} and can no longer be edited.`,
+    link: { url: `/app/docs/jobcard/${String(stored.id)}.pdf`, url_text: 'View jobcard' },
+  };
 }
 
 function badUpload(list: Json | undefined): string | null {

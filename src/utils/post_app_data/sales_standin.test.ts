@@ -536,3 +536,20 @@ describe('genClientStatement against the stand-in', () => {
     expect(sawLines()).toEqual(silent[outcome]);
   });
 });
+
+describe('a job card in a blocked status', () => {
+  it("an edit is refused in an array whose error carries a link: the server error dialog with its button", async () => {
+    expect(await updateJobcardStatus(Object.assign(new Jobcards(), { id: '4301', status: 'Invoiced' }))).toBe(true);
+    const jobcard = await fetched(() => getJobcardsList('', 1), '4301');
+    expect(await updateJobcard(jobcard, true, PAGE, CURRENT)).toBeNull();
+    const link = `${server.url}app/docs/jobcard/4301.pdf`;
+    expect(userSaw()).toEqual(['progress Loading...', `error dialog Error: Jobcard 3001 is Invoiced and can no longer be edited. [View jobcard -> ${link}]`]);
+    expect((await fetch(link)).headers.get('content-type')).toBe('application/pdf');
+  });
+
+  it('a new job card copied from it is saved', async () => {
+    await updateJobcardStatus(Object.assign(new Jobcards(), { id: '4301', status: 'Invoiced' }));
+    const copy = await fetched(() => getJobcardsList('', 1), '4301');
+    expect(await updateJobcard(copy, false, PAGE, CURRENT)).toBe(copy);
+  });
+});
