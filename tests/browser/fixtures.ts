@@ -23,7 +23,7 @@ export const test = base.extend<Fixtures, { standIn: StandIn }>({
   standIn: [
     // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixture's dependencies from this pattern
     async ({}, use) => {
-      const s = await startStandIn({ port: 0, testMode: true, staticDir: 'dist-e2e' });
+      const s = await startStandIn({ port: 0, testMode: true, staticDir: process.env.E2E_STATIC_DIR ?? 'dist-e2e' });
       await use(s);
       await s.close();
     },

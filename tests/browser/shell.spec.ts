@@ -124,6 +124,51 @@ test('a successful sign-in lists the businesses and a reload signs in again with
   expect(await page.evaluate(() => (window as unknown as { sawForm?: boolean }).sawForm ?? false)).toBe(false);
 });
 
+/** Pulls the list down by touch from (x, y), until the refresher is past its point of refreshing. */
+async function pullToRefresh(page: Page, x: number, y: number) {
+  // The refresher sets up its gesture a moment after the list is drawn.
+  const refresher = page.locator('ion-refresher.refresher-native').locator('visible=true');
+  await expect.poll(() => refresher.evaluate((el) => (el as unknown as { gesture?: unknown }).gesture !== undefined)).toBe(true);
+  const touch = await page.context().newCDPSession(page);
+  const at = (dy: number) => [{ x, y: y + dy }];
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
+  for (let dy = 10; dy <= 300; dy += 10) await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(dy) });
+  // Ionic reads the moves once a frame; the finger lifts only once the pull has counted.
+  await expect.poll(() => refresher.evaluate((el: HTMLIonRefresherElement) => el.getProgress())).toBeGreaterThan(0.4);
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await touch.detach();
+}
+
+test('pulling the list down signs in again and shows the new list without entering its only business', async ({ app, page, server }) => {
+  await openForm(page, () => app.open());
+  await signIn(page, DEMO);
+  await expect(text(page, 'Harbour Print Studio')).toBeVisible();
+
+  server.store.findAccount(DEMO.email)!.businessIds = ['1002'];
+  server.store.business('1002')!.record.name = 'Harbour Print & Frame';
+  server.clearLog();
+  await pullToRefresh(page, 120, 500);
+
+  await expect(text(page, 'Harbour Print & Frame')).toBeVisible();
+  await expect(text(page, 'Karoo Plumbing & Electrical')).toHaveCount(0);
+  await expect(page.locator('ion-refresher.refresher-refreshing')).toHaveCount(0);
+  const sent = server.log().filter((r) => r.endpoint.endsWith('.php'));
+  expect(sent.map((r) => [r.endpoint, (JSON.parse(r.bodyText) as { email?: string }).email])).toEqual([['sign_in.php', 'DEMO@DEMO.TEST']]);
+  await expect(text(page, 'Your Businesses')).toBeVisible();
+  await expect(page.getByRole('tablist')).toHaveCount(0);
+});
+
+test('a refused refresh keeps the list', async ({ app, page, server }) => {
+  await openForm(page, () => app.open());
+  await signIn(page, DEMO);
+  await expect(text(page, 'Harbour Print Studio')).toBeVisible();
+  server.script({ endpoint: 'sign_in.php', status: 500, times: 1 });
+  await pullToRefresh(page, 120, 500);
+  await expect(text(page, 'Failed to refresh businesses')).toBeVisible();
+  await expect(text(page, 'Harbour Print Studio')).toBeVisible();
+  await expect(text(page, 'Karoo Plumbing & Electrical')).toBeVisible();
+});
+
 test('the only business is entered without a tap', async ({ app, page, server }) => {
   await openForm(page, () => app.open());
   await signIn(page, SOLO);
