@@ -63,6 +63,13 @@ test('the first start shows the form after 1.5 seconds and sends nothing', async
   expect(endpoints(server)).toEqual([]);
 });
 
+test('the page names its own icon, so the browser asks for no missing favicon', async ({ app, page }) => {
+  await openForm(page, () => app.open());
+  const href = await page.locator('link[rel="icon"]').evaluate((el: HTMLLinkElement) => el.href);
+  const reply = await page.request.get(href);
+  expect([reply.status(), reply.headers()['content-type']]).toEqual([200, expect.stringContaining('image/svg+xml')]);
+});
+
 test('the form is offered to password managers and drops blanks from the e-mail address', async ({ app, page }) => {
   await openForm(page, () => app.open());
   await expect(page.locator('input[autocomplete="username"][type="email"]')).toHaveCount(1);
