@@ -89,7 +89,7 @@ export function SignatureScreen() {
           </IonInput>
         </section>
       </IonContent>
-      <IonFooter>
+      <IonFooter className="subeditor-footer">
         <IonToolbar>
           <div className="subeditor-buttons">
             <IonButton color="medium" onClick={onClear}>

@@ -56,7 +56,7 @@ export function ViewAddNotes(props: AddNotesArgs) {
           </IonTextarea>
         </section>
       </IonContent>
-      <IonFooter>
+      <IonFooter className="subeditor-footer">
         <IonToolbar>
           <IonButton expand="block" onClick={() => popPage(page, form.save())}>
             <IonIcon slot="start" icon={checkmark} /> Save Note

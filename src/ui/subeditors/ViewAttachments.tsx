@@ -56,7 +56,7 @@ export function ViewAttachments(props: ViewAttachmentsArgs) {
           </div>
         </section>
       </IonContent>
-      <IonFooter>
+      <IonFooter className="subeditor-footer">
         <IonToolbar>
           <div className="attachments-bar">
             <IonButton className="attachments-bar-wide" color="primary" onClick={() => void form.addFile().then(redraw)}>
