@@ -1,14 +1,42 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { isValidElement, type ReactElement } from 'react';
+import * as nav from './screen_navigation';
 import { gotoAddBookedItems, gotoAddCalendarEvent, gotoLogout, gotoMyBusinesses, hasSuccess } from './screen_navigation';
 import { isPageOpen, pageEntries, popPage, pushPage, setRootPage, topPage, type PageHandle } from './navigator';
 import { jsonObject } from './json_value';
+import { loadPdf } from './view_pdf';
 import { CalendarEvent } from '../models/CalendarEvent';
+import { Businesses } from '../models/Businesses';
+import { BookedInItems } from '../models/BookedInItems';
+import { ClientsMy } from '../models/ClientsMy';
+import { CustomLineItemField } from '../models/CustomLineItemField';
+import { DeliveryNotes } from '../models/DeliveryNotes';
+import { Invoices } from '../models/Invoices';
+import { Items } from '../models/Items';
+import { Jobcards } from '../models/Jobcards';
+import { Payments } from '../models/Payments';
+import { Quotes } from '../models/Quotes';
+import type { LocalFile } from './local_file';
+
+vi.mock('./view_pdf', () => ({ loadPdf: vi.fn(() => new Promise(() => {})) }));
 
 let root: PageHandle;
 
 // The screens' modules load once here, so each function pushes its page within a few ticks.
 beforeAll(async () => {
-  await Promise.all([import('../ui/placeholders/editors'), import('../ui/shell/SplashScreen'), import('../ui/shell/ViewBusinesses')]);
+  await Promise.all([
+    import('../ui/placeholders/editors'),
+    import('../ui/shell/SplashScreen'),
+    import('../ui/shell/ViewBusinesses'),
+    import('../ui/account/DeleteAccountView'),
+    import('../ui/account/ViewAddBusiness'),
+    import('../ui/account/ResetPassword'),
+    import('../ui/subeditors/ViewAddLineItems'),
+    import('../ui/subeditors/ViewAddDeliveryItems'),
+    import('../ui/subeditors/ViewAddNotes'),
+    import('../ui/subeditors/ViewAttachments'),
+    import('../ui/subeditors/SignatureScreen'),
+  ]);
 });
 
 beforeEach(() => {
@@ -61,5 +89,88 @@ describe('replace form', () => {
     const replacement = await pushedOver(caller);
     expect(isPageOpen(caller)).toBe(false);
     expect(pageEntries().map((p) => p.handle.id)).toEqual([root.id, replacement.id]);
+  });
+});
+
+/** The element a page draws: its screen's name and the props it was built with. */
+function built(page: PageHandle): { screen: string; props: Record<string, unknown> } {
+  const element = pageEntries().find((e) => e.handle.id === page.id)!.render(page);
+  if (!isValidElement(element)) throw new Error('the page draws no element');
+  const { type, props } = element as ReactElement<Record<string, unknown>>;
+  return { screen: typeof type === 'function' ? type.name : String(type), props };
+}
+
+const item = new Items();
+const fields = [new CustomLineItemField(1, 'Serial number', '')];
+const files: LocalFile[] = [];
+const client = new ClientsMy();
+const invoice = new Invoices();
+const quote = new Quotes();
+const payment = new Payments();
+const deliveryNote = new DeliveryNotes();
+const jobcard = new Jobcards();
+const booked = new BookedInItems();
+const event = new CalendarEvent();
+const success = jsonObject([['success', 'iVBOR'], ['name', 'Ann']]);
+const noSuccess = jsonObject([['name', 'Ann']]);
+
+type Closing = readonly [closedWith: unknown, callerGets: unknown];
+type PushCase = readonly [name: string, open: (caller: PageHandle) => Promise<unknown>, screen: string, props: Record<string, unknown>, results: readonly Closing[]];
+
+const NOTHING: readonly Closing[] = [[undefined, undefined], [success, undefined]];
+const UNCHANGED: readonly Closing[] = [[undefined, undefined], [noSuccess, noSuccess]];
+const PRESENCE: readonly Closing[] = [[undefined, false], [noSuccess, false], [success, true]];
+
+const pushCases: readonly PushCase[] = [
+  ['gotoRemoveBusinesses', (c) => nav.gotoRemoveBusinesses(c), 'DeleteAccountView', {}, NOTHING],
+  ['gotoAddBusiness', (c) => nav.gotoAddBusiness(c), 'ViewAddBusiness', { business: expect.any(Businesses) }, NOTHING],
+  ['gotoResetPassword', (c) => nav.gotoResetPassword(c), 'ResetPassword', {}, NOTHING],
+  ['gotoAttachments', (c) => nav.gotoAttachments(c, files), 'ViewAttachments', { filesToAdd: files }, NOTHING],
+  ['gotoGenStatement', (c) => nav.gotoGenStatement(c, client), 'ViewGenStatement', { client }, NOTHING],
+  ['gotoAddClientScreen', (c) => nav.gotoAddClientScreen(c, null, true), 'ViewAddClient', { client: null, isNew: true }, NOTHING],
+  ['gotoAddLineItems', (c) => nav.gotoAddLineItems(c, true, item, true, fields), 'ViewAddLineItems', { vatEnabled: true, item, isEdit: true, customLineItemFields: fields }, UNCHANGED],
+  ['gotoSignature', (c) => nav.gotoSignature(c), 'SignatureScreen', {}, [[undefined, undefined], [noSuccess, undefined], [{ success: 'iVBOR', name: 'Ann' }, { success: 'iVBOR', name: 'Ann' }]]],
+  ['gotoAddNotes', (c) => nav.gotoAddNotes(c, 2, 'Bring a ladder'), 'ViewAddNotes', { noteType: 2, noteText: 'Bring a ladder' }, PRESENCE],
+  ['gotoAddDeliveryItems', (c) => nav.gotoAddDeliveryItems(c, false, null, fields), 'ViewAddDeliveryItems', { vatEnabled: false, item: null, customLineItemFields: fields }, UNCHANGED],
+  ['gotoAddBookedItems', (c) => nav.gotoAddBookedItems(c, booked, true), 'ViewAddBookedInItems', { item: booked, isEdit: true }, PRESENCE],
+  ['gotoAddCalendarEvent', (c) => nav.gotoAddCalendarEvent(c, event), 'ViewAddCalendarEvent', { event }, UNCHANGED],
+  ['gotoAddDeliveryScreen', (c) => nav.gotoAddDeliveryScreen(c, deliveryNote, false, true), 'ViewAddDelivery', { deliveryNote, isNew: false, isCopy: true }, NOTHING],
+  ['gotoAddInvoiceScreen', (c) => nav.gotoAddInvoiceScreen(c, invoice, true, true), 'ViewAddInvoice', { invoice, isNew: true, isCopy: true }, NOTHING],
+  ['gotoAddPaymentScreen', (c) => nav.gotoAddPaymentScreen(c, payment, false, false), 'ViewAddPayment', { payment, isNew: false, isCopy: false }, NOTHING],
+  ['gotoAddJobcardScreen', (c) => nav.gotoAddJobcardScreen(c, null, true, false), 'ViewAddJobcard', { jobcard: null, isNew: true, isCopy: false }, NOTHING],
+  ['gotoAddQuoteScreen', (c) => nav.gotoAddQuoteScreen(c, quote, false, true), 'ViewAddQuote', { quote, isNew: false, isCopy: true }, NOTHING],
+  ['gotoAddJobcardAttachments', (c) => nav.gotoAddJobcardAttachments(c, jobcard), 'ViewAddJobcardAttachments', { jobcard }, NOTHING],
+];
+
+describe('push form', () => {
+  it('with the two replace forms and gotoPdfView, every navigation function is covered', () => {
+    const covered = [...pushCases.map(([name]) => name), 'gotoLogout', 'gotoMyBusinesses', 'gotoPdfView'];
+    const exported = Object.keys(nav).filter((k) => k.startsWith('goto'));
+    expect([covered.length, [...covered].sort()]).toEqual([21, [...exported].sort()]);
+  });
+
+  it.each(pushCases.flatMap(([name, open, screen, props, results]) => results.map(([closedWith, callerGets]) => [name, closedWith, callerGets, open, screen, props] as const)))(
+    '%s pushes its screen over the caller with the arguments as given; closed with %o hands back %o',
+    async (_name, closedWith, callerGets, open, screen, props) => {
+      const result = open(root);
+      const page = await pushedOver(root);
+      expect(isPageOpen(root)).toBe(true);
+      const shown = built(page);
+      expect(shown.screen).toBe(screen);
+      expect(shown.props).toEqual(props);
+      for (const [key, value] of Object.entries(props)) if (typeof value === 'object' && value !== null && !('asymmetricMatch' in value)) expect(shown.props[key]).toBe(value);
+      popPage(page, closedWith);
+      expect(await result).toEqual(callerGets);
+    },
+  );
+
+  it('gotoPdfView starts the download without waiting for it and pushes nothing', () => {
+    expect(nav.gotoPdfView(root, 'https://example.test/doc/1', 'Invoice_INV-1')).toBeUndefined();
+    nav.gotoPdfView(root, 'https://example.test/doc/1', 'Invoice_INV-1');
+    expect(vi.mocked(loadPdf).mock.calls).toEqual([
+      ['Invoice_INV-1', 'https://example.test/doc/1', root],
+      ['Invoice_INV-1', 'https://example.test/doc/1', root],
+    ]);
+    expect(topPage()?.id).toBe(root.id);
   });
 });

@@ -215,6 +215,22 @@ test('"Business not found for ID" keeps the list, and a second tap enters', asyn
   await expect(page.getByRole('tab', { name: 'Clients' })).toBeVisible();
 });
 
+test('entering without a connection keeps the offline queue and the list', async ({ app, page, server, context }) => {
+  const queued = '[{"id":"9001","businessId":"1002"}]';
+  await openForm(page, () => app.open());
+  await page.evaluate((q) => localStorage.setItem('paperwork.invoice_edit.php', q), queued);
+  await signIn(page, DEMO);
+  await expect(text(page, 'Harbour Print Studio')).toBeVisible();
+  server.clearLog();
+  await context.setOffline(true);
+  await text(page, 'Harbour Print Studio').click();
+  await expect(text(page, 'Business not found for ID')).toBeVisible();
+  await expect(text(page, 'Your Businesses')).toBeVisible();
+  await expect(page.getByRole('tablist')).toHaveCount(0);
+  expect(endpoints(server)).toEqual([]);
+  expect(await page.evaluate(() => localStorage.getItem('paperwork.invoice_edit.php'))).toBe(queued);
+});
+
 type PermissionCase = { granted: string[]; start: string; title: string; usable: string[] };
 
 const permissionCases: PermissionCase[] = [
