@@ -79,6 +79,10 @@ export function ViewAddBusiness(props: { business: Businesses }) {
               Add Business
             </span>
           </IonTitle>
+          {/* As wide as the back arrow, so the title sits in the middle of the bar. */}
+          <IonButtons slot="end">
+            <span className="newbiz-header-balance" aria-hidden="true" />
+          </IonButtons>
         </IonToolbar>
       </IonHeader>
 
