@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { businessSummary } from './endpoints/account';
 import { businessReply } from './endpoints/business';
-import { PERMISSION_KEYS } from './permissions';
+import { PERMISSION_KEYS } from '../src/models/Permissions';
 import { buildScenario, SCENARIOS } from './seed';
 import { Store, type Json, type JsonRecord } from './store';
 

@@ -10,7 +10,7 @@ import {
   PAGE_SIZE,
   SOLO_EMAIL,
 } from './config';
-import { PERMISSION_KEYS } from './permissions';
+import { PERMISSION_KEYS } from '../src/models/Permissions';
 import { addHarbourPurchasing, addKarooPurchasing, type PurchaseLine } from './seed_purchasing';
 import type { Account, BusinessData, Json, JsonRecord, StoreData } from './store';
 
