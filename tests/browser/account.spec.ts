@@ -162,6 +162,8 @@ test.describe('registration', () => {
   test('a refusal keeps the form; the close button of the success dialog hands nothing back', async ({ page, server }) => {
     await signInForm(page);
     await tap(page, 'Register');
+    // The sign-in form's own field stays in the page below; fill only once the new screen is up.
+    await expect(text(page, 'Create Account').first()).toBeVisible();
     await field(page, 'Email Address').fill(DEMO_EMAIL);
     await field(page, 'Password').fill('fresh1234');
     await tap(page, 'Create Account');
