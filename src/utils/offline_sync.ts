@@ -134,7 +134,7 @@ export async function enqueueOffline(key: string, record: JsonObject): Promise<v
   throw new Error(`The queue under "${key}" cannot be written`);
 }
 
-/** The spec's name for the append; answers whether it took effect. */
+/** The queue's append under the name the save functions know; answers whether it took effect. */
 export async function saveJson(record: JsonObject, key: string): Promise<boolean> {
   try {
     await enqueueOffline(key, record);
@@ -319,7 +319,7 @@ export function replayOfflineQueue(): Promise<ReplayOutcome> {
   return run;
 }
 
-/** The spec's name for the replay; the calling screen is not needed, as the replay shows nothing. */
+/** The replay under its older name; the calling screen is not needed, as the replay shows nothing. */
 export function syncInvoices(_caller?: unknown): Promise<ReplayOutcome> {
   return replayOfflineQueue();
 }
