@@ -1,30 +1,17 @@
 // The protocol client against the real stand-in server, over real HTTP through fetch.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandIn, type StandIn } from '../../server/app';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_EMAIL, DEMO_PASSWORD, LAPSED_EMAIL } from '../../server/config';
 import { EMAILED_LIST } from '../../server/endpoints/account_links';
-import { deleteData, loginUser, postData, postURL, registerUser, replyJson, setServerBaseForTests } from './api_helper';
-import { FetchTransport, setTransportForTests } from './http_transport';
-import { resetSessionForTests, session } from './global';
+import { deleteData, loginUser, postData, postURL, registerUser, replyJson } from './api_helper';
+import { resetSessionForTests } from './global';
 import { resetFeedbackForTests } from './feedback';
 import { isJsonArray, jsonObject, type JsonObject } from './json_value';
-import { LoginResponse } from '../models/LoginResponse';
 import { DEMO_APP_KEY } from '../config';
+import { PAGE, signInToStandIn, standInForFile } from './post_app_data/test_support';
 
-let server: StandIn;
-const control = () => server.control!;
-const PAGE = { id: 1 };
+const standIn = standInForFile();
+const control = () => standIn.control;
 
-beforeAll(async () => {
-  server = await startStandIn({ port: 0, testMode: true, staticDir: 'no-such-dir' });
-  setServerBaseForTests(server.url + 'app/');
-  setTransportForTests(new FetchTransport());
-});
-afterAll(async () => {
-  setTransportForTests(null);
-  setServerBaseForTests(null);
-  await server.close();
-});
 beforeEach(() => {
   control().reset();
   control().clearLog();
@@ -32,17 +19,9 @@ beforeEach(() => {
   resetFeedbackForTests();
 });
 
-async function signIn(): Promise<LoginResponse> {
-  const outcome = await loginUser(DEMO_EMAIL, DEMO_PASSWORD, PAGE);
-  if (outcome.result !== 'success') throw new Error('sign-in failed: ' + outcome.content);
-  session.currentAppData = LoginResponse.fromJson(outcome.content);
-  session.currentBusiness = session.currentAppData.businesses[0]!;
-  return session.currentAppData;
-}
-
 describe('against the stand-in', () => {
   it('signs in, and an enveloped request goes out byte for byte', async () => {
-    const login = await signIn();
+    const login = await signInToStandIn();
     expect(login.businesses.map((b) => b.BusinessID)).toEqual(['1001', '1002']);
     control().clearLog();
     const res = await postData(jsonObject([['BusinessID', 'stale'], ['p', 1n]]), 'business.php');
@@ -65,7 +44,7 @@ describe('against the stand-in', () => {
     expect(outcome).toEqual({
       result: 'error',
       content: 'Your subscription has expired. Renew it to keep using the app.',
-      url: server.url + 'app/renew',
+      url: standIn.server.url + 'app/renew',
       url_text: 'Renew subscription',
     });
   });
@@ -82,7 +61,7 @@ describe('against the stand-in', () => {
   });
 
   it('shows a custom reason phrase verbatim', async () => {
-    await signIn();
+    await signInToStandIn();
     control().script({ endpoint: 'clients.php', status: 503, reason: 'Back Soon, Honest', body: '' });
     const res = await postData(jsonObject([]), 'clients.php');
     expect([res?.statusCode, res?.reasonPhrase]).toEqual([503, 'Back Soon, Honest']);
@@ -99,7 +78,7 @@ describe('against the stand-in', () => {
   });
 
   it('deletes an attachment with the envelope that has no platform tag', async () => {
-    const login = await signIn();
+    const login = await signInToStandIn();
     control().clearLog();
     const res = await deleteData(jsonObject([['DocNR', 'none'], ['DocType', 'invoice'], ['filename', 'x']]));
     expect(res?.statusCode).toBe(200);
@@ -112,7 +91,7 @@ describe('against the stand-in', () => {
 
   it('posts to a document e-mail link, which the server records', async () => {
     const invoice = control().store.business('1001')!.lists.invoices![0]!;
-    const res = await postURL(String(invoice.email_link).replace(/^\/app\//, server.url + 'app/'));
+    const res = await postURL(String(invoice.email_link).replace(/^\/app\//, standIn.server.url + 'app/'));
     expect(res?.statusCode).toBe(200);
     expect(control().store.business('1001')!.lists[EMAILED_LIST]).toMatchObject([{ kind: 'invoice', id: invoice.id, bodyText: '' }]);
   });

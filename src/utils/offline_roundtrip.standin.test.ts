@@ -1,20 +1,17 @@
 // Saved offline through the app's own save functions, replayed when the connection returns: every
 // save's offline branch queues under the key the replay reads, and the stand-in takes what the
 // replay sends, for all twelve keys.
-import { afterAll, afterEach, beforeAll, beforeEach, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 
 vi.mock('./feedback', async (importOriginal) => (await import('./post_app_data/feedback_spies')).spied(await importOriginal<typeof import('./feedback')>()));
 
-import { startStandIn, type StandIn } from '../../server/app';
-import { DEMO_EMAIL, DEMO_PASSWORD } from '../../server/config';
 import type { JsonRecord } from '../../server/store';
-import { loginUser, setServerBaseForTests } from './api_helper';
+import { setServerBaseForTests } from './api_helper';
 import { resetFeedbackForTests } from './feedback';
 import { resetSessionForTests, session } from './global';
 import { FetchTransport, setTransportForTests } from './http_transport';
 import { parseJson } from './json';
 import type { JsonObject } from './json_value';
-import type { PageHandle } from './navigator';
 import * as offline from './offline_sync';
 import {
   getClientList,
@@ -30,8 +27,7 @@ import {
   updatePayment,
   updateQuote,
 } from './post_app_data';
-import { userSaw } from './post_app_data/test_support';
-import { LoginResponse } from '../models/LoginResponse';
+import { PAGE, signInToStandIn, standInForFile, userSaw } from './post_app_data/test_support';
 import { ClientsMy } from '../models/ClientsMy';
 import { DeliveryNotes } from '../models/DeliveryNotes';
 import { Invoices } from '../models/Invoices';
@@ -42,19 +38,12 @@ import { MemoryBackend, OrderedStore } from '../platform/ordered_store';
 import { setPreferencesForTests } from '../platform/preferences';
 import { setConnectivityForTests, TestConnectivity } from '../platform/connectivity';
 
-const PAGE: PageHandle = { id: 1 };
 const CURRENT = '1001';
 const OTHER = '1002';
 
-let server: StandIn;
-const control = () => server.control!;
+const standIn = standInForFile({ overFetch: false });
+const control = () => standIn.control;
 
-beforeAll(async () => {
-  server = await startStandIn({ port: 0, testMode: true, staticDir: 'no-such-dir' });
-});
-afterAll(async () => {
-  await server.close();
-});
 beforeEach(async () => {
   control().reset();
   resetSessionForTests();
@@ -62,12 +51,9 @@ beforeEach(async () => {
   setPreferencesForTests(new OrderedStore(new MemoryBackend()));
   setConnectivityForTests(new TestConnectivity(['wifi']));
   setTransportForTests(new FetchTransport());
-  setServerBaseForTests(server.url + 'app/');
+  setServerBaseForTests(standIn.server.url + 'app/');
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  const outcome = await loginUser(DEMO_EMAIL, DEMO_PASSWORD, PAGE);
-  if (outcome.result !== 'success') throw new Error('sign-in failed: ' + outcome.content);
-  session.currentAppData = LoginResponse.fromJson(outcome.content);
-  session.currentBusiness = session.currentAppData.businesses.find((b) => b.BusinessID === CURRENT)!;
+  await signInToStandIn(CURRENT);
 });
 afterEach(() => {
   vi.restoreAllMocks();

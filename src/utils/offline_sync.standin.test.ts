@@ -2,10 +2,9 @@
 // fault scripting. After each case every queued record is in exactly one place: stored by the
 // server, still queued, or held back as refused; only a reply lost after the server stored the
 // record leaves it both stored and queued, and the next replay then sends it once more.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startStandIn, type ScriptRule, type StandIn } from '../../server/app';
-import { DEMO_EMAIL, DEMO_PASSWORD } from '../../server/config';
-import { loginUser, setServerBaseForTests } from './api_helper';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ScriptRule } from '../../server/app';
+import { setServerBaseForTests } from './api_helper';
 import { ConnectivityObserver } from './connectivity_watcher';
 import { feedbackState, resetFeedbackForTests } from './feedback';
 import { resetSessionForTests, session } from './global';
@@ -13,7 +12,6 @@ import { FetchTransport, setTransportForTests, TransportError, type HttpReply, t
 import { encodeJson, parseJson } from './json';
 import { isJsonObject, type JsonObject } from './json_value';
 import * as offline from './offline_sync';
-import { LoginResponse } from '../models/LoginResponse';
 import { Attachment } from '../models/Attachment';
 import { ClientsMy } from '../models/ClientsMy';
 import { DeliveryNotes } from '../models/DeliveryNotes';
@@ -24,6 +22,7 @@ import { Quotes } from '../models/Quotes';
 import { OrderedStore, type KeyValueBackend } from '../platform/ordered_store';
 import { setPreferencesForTests } from '../platform/preferences';
 import { setConnectivityForTests, TestConnectivity } from '../platform/connectivity';
+import { signInToStandIn, standInForFile } from './post_app_data/test_support';
 
 /** The device's storage: survives a reload of the page. */
 class Disk {
@@ -71,27 +70,14 @@ class PhoneNetwork implements HttpTransport {
   }
 }
 
-let server: StandIn;
-const control = () => server.control!;
+const standIn = standInForFile({ overFetch: false });
+const control = () => standIn.control;
 let disk: Disk;
 let storage: PageStorage;
 let phone: TestConnectivity;
 let network: PhoneNetwork;
 let observer: ConnectivityObserver;
 
-async function signIn(): Promise<void> {
-  const outcome = await loginUser(DEMO_EMAIL, DEMO_PASSWORD, { id: 1 });
-  if (outcome.result !== 'success') throw new Error('sign-in failed: ' + outcome.content);
-  session.currentAppData = LoginResponse.fromJson(outcome.content);
-  session.currentBusiness = session.currentAppData.businesses[0]!;
-}
-
-beforeAll(async () => {
-  server = await startStandIn({ port: 0, testMode: true, staticDir: 'no-such-dir' });
-});
-afterAll(async () => {
-  await server.close();
-});
 beforeEach(async () => {
   control().reset();
   resetSessionForTests();
@@ -103,13 +89,13 @@ beforeEach(async () => {
   setConnectivityForTests(phone);
   network = new PhoneNetwork(phone);
   setTransportForTests(network);
-  setServerBaseForTests(server.url + 'app/');
+  setServerBaseForTests(standIn.server.url + 'app/');
   // As the main screen does with the watcher's reports.
   observer = new ConnectivityObserver();
   observer.stream.listen((online) => void offline.onConnectivityReport(online));
   observer.startObserving();
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  await signIn();
+  await signInToStandIn();
   control().clearLog();
 });
 afterEach(() => {
@@ -249,7 +235,7 @@ async function openPage(): Promise<{ sync: typeof offline; storage: PageStorage 
   const pageStorage = new PageStorage(disk);
   prefs.setPreferencesForTests(new store.OrderedStore(pageStorage));
   transport.setTransportForTests(new transport.FetchTransport());
-  api.setServerBaseForTests(server.url + 'app/');
+  api.setServerBaseForTests(standIn.server.url + 'app/');
   connectivity.setConnectivityForTests(new connectivity.TestConnectivity(['wifi']));
   global.session.currentAppData = session.currentAppData;
   global.session.currentBusiness = session.currentBusiness;

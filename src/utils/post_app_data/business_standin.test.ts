@@ -1,23 +1,16 @@
 // The business and account operations against the stand-in: the request each sends as the
 // stand-in logged it, the answers the other stand-in tests leave out, and (scripted by the test
 // control) a status other than 200, a dropped connection and a body that is not JSON.
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 vi.mock('../feedback', async (importOriginal) => (await import('./feedback_spies')).spied(await importOriginal<typeof import('../feedback')>()));
 
 import { createHash } from 'node:crypto';
-import { startStandIn, type StandIn } from '../../../server/app';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../../../server/config';
 import type { ScriptRule } from '../../../server/test_control';
 import { ACCOUNT_SCREEN_MESSAGES } from '../../../server/endpoints/account_screens';
-import { loginUser, setServerBaseForTests } from '../api_helper';
-import { FetchTransport, setTransportForTests } from '../http_transport';
-import { resetFeedbackForTests } from '../feedback';
-import { resetSessionForTests, session } from '../global';
-import { parseJson } from '../json';
-import { isJsonObject, type JsonValue } from '../json_value';
-import type { PageHandle } from '../navigator';
-import { LoginResponse } from '../../models/LoginResponse';
+import { session } from '../global';
+import type { JsonValue } from '../json_value';
 import { Attachment } from '../../models/Attachment';
 import { BookedInItems } from '../../models/BookedInItems';
 import { BusinessHeader } from '../../models/BusinessHeader';
@@ -38,54 +31,19 @@ import {
   updateInvoice,
 } from '.';
 import { Attachments } from '../../models/Attachments';
-import { progressClosed, userSaw } from './test_support';
+import { loggedRequest, PAGE, progressClosed, STANDIN_FAULTS, standInForFile, userSaw, type CommonOutcome } from './test_support';
 
-const PAGE: PageHandle = { id: 1 };
 const CURRENT = '1001';
 
-let server: StandIn;
-const control = () => server.control!;
-
-beforeAll(async () => {
-  server = await startStandIn({ port: 0, testMode: true, staticDir: 'no-such-dir' });
-  setServerBaseForTests(server.url + 'app/');
-  setTransportForTests(new FetchTransport());
-});
-afterAll(async () => {
-  setTransportForTests(null);
-  setServerBaseForTests(null);
-  await server.close();
-});
-beforeEach(async () => {
-  control().reset();
-  resetSessionForTests();
-  resetFeedbackForTests();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  const outcome = await loginUser(DEMO_EMAIL, DEMO_PASSWORD, PAGE);
-  if (outcome.result !== 'success') throw new Error('sign-in failed: ' + outcome.content);
-  session.currentAppData = LoginResponse.fromJson(outcome.content);
-  session.currentBusiness = session.currentAppData.businesses.find((b) => b.BusinessID === CURRENT)!;
-  control().clearLog();
-  vi.clearAllMocks();
-});
+const standIn = standInForFile({ signedIn: CURRENT });
+const control = () => standIn.control;
 
 function request(endpoint: string): { method: string; own: [string, JsonValue][]; keys: string[] } {
-  const sent = control().log().filter((e) => e.endpoint === endpoint);
-  expect(sent).toHaveLength(1);
-  const body = parseJson(sent[0]!.bodyText);
-  if (!isJsonObject(body)) throw new Error('the request body is not an object');
-  const entries = [...body];
-  return { method: sent[0]!.method, own: entries.slice(0, entries.findIndex(([k]) => k === 'appverskey')), keys: [...body.keys()] };
+  const { method, own, body } = loggedRequest(control(), endpoint);
+  return { method, own, keys: [...body.keys()] };
 }
 
 const script = (endpoint: string, rule: Omit<ScriptRule, 'endpoint'>) => control().script({ endpoint, ...rule });
-
-type Outcome = 'status 500' | 'no connection' | 'not JSON';
-const OUTCOMES: Record<Outcome, Omit<ScriptRule, 'endpoint'>> = {
-  'status 500': { status: 500, reason: 'Internal Server Error', body: 'down', contentType: 'text/plain' },
-  'no connection': { drop: true },
-  'not JSON': { status: 200, body: '<html>Fatal error</html>', contentType: 'text/html' },
-};
 
 /** What the user saw; the long toast of a failed request carries the platform's words unless `exact`. */
 const sawLines = (exact: boolean) => userSaw().map((line) => (line.startsWith('long toast ') && !exact ? 'long toast' : line));
@@ -147,13 +105,13 @@ describe.each(Object.entries(ROWS))('%s against the stand-in', (_name, row) => {
     expect(sent.keys.includes('app_os')).toBe(row.endpoint !== 'attachments_delete.php');
   });
 
-  const saw: Record<Outcome, string[]> = { 'status 500': row.onStatus, 'no connection': row.onDrop ?? ['long toast'], 'not JSON': [] };
-  it.each(Object.keys(OUTCOMES) as Outcome[])('%s: the failure result', async (outcome) => {
+  const saw: Record<CommonOutcome, string[]> = { 'status 500': row.onStatus, 'no connection': row.onDrop ?? ['long toast'], 'not JSON': [] };
+  it.each(Object.keys(STANDIN_FAULTS) as CommonOutcome[])('%s: the failure result', async (outcome) => {
     const items = [new Items()];
     const booked = [new BookedInItems()];
     session.companyItems = items;
     session.companyBookedItems = booked;
-    script(row.endpoint, OUTCOMES[outcome]);
+    script(row.endpoint, STANDIN_FAULTS[outcome]);
     expect(await row.call()).toEqual(row.failure);
     expect(sawLines(row.onDrop !== undefined)).toEqual([...(row.progress ? [`progress ${row.progress}`] : []), ...saw[outcome]]);
     expect(progressClosed()).toBe(true);

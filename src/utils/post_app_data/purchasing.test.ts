@@ -1,20 +1,13 @@
 // @vitest-environment jsdom
 // The purchasing operations against the in-process stand-in server, over real HTTP; the test
 // control scripts the replies the stand-in would not give by itself.
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 vi.mock('../feedback', async (importOriginal) => (await import('./feedback_spies')).spied(await importOriginal<typeof import('../feedback')>()));
 
-import { startStandIn, type StandIn } from '../../../server/app';
-import { DEMO_EMAIL, DEMO_PASSWORD } from '../../../server/config';
 import type { ScriptRule } from '../../../server/test_control';
-import { loginUser, setServerBaseForTests } from '../api_helper';
-import { FetchTransport, setTransportForTests } from '../http_transport';
-import { resetSessionForTests, session } from '../global';
-import { resetFeedbackForTests } from '../feedback';
-import { parseJson } from '../json';
-import { isJsonObject, type JsonObject, type JsonValue } from '../json_value';
-import { LoginResponse } from '../../models/LoginResponse';
+import { session } from '../global';
+import type { JsonValue } from '../json_value';
 import { Supplier } from '../../models/Supplier';
 import { PurchaseOrder } from '../../models/PurchaseOrder';
 import { SupplierInvoice } from '../../models/SupplierInvoice';
@@ -38,59 +31,22 @@ import {
   updateSupplier,
   updateSupplierInvoice,
 } from './purchasing';
-import { progressClosed, userSaw } from './test_support';
+import { loggedRequest, PAGE, progressClosed, STANDIN_FAULTS, standInForFile, userSaw, type CommonOutcome } from './test_support';
 
-const PAGE = { id: 1 };
 const ENVELOPE = ['appverskey', 'session_id', 'session', 'BusinessID', 'appapiversion', 'app_os'];
 
-let server: StandIn;
-const control = () => server.control!;
-
-beforeAll(async () => {
-  server = await startStandIn({ port: 0, testMode: true, staticDir: 'no-such-dir' });
-  setServerBaseForTests(server.url + 'app/');
-  setTransportForTests(new FetchTransport());
-});
-afterAll(async () => {
-  setTransportForTests(null);
-  setServerBaseForTests(null);
-  await server.close();
-});
-beforeEach(async () => {
-  control().reset();
-  resetSessionForTests();
-  resetFeedbackForTests();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  const outcome = await loginUser(DEMO_EMAIL, DEMO_PASSWORD, PAGE);
-  if (outcome.result !== 'success') throw new Error('sign-in failed: ' + outcome.content);
-  session.currentAppData = LoginResponse.fromJson(outcome.content);
-  session.currentBusiness = session.currentAppData.businesses[0]!;
-  control().clearLog();
-  vi.clearAllMocks();
-});
+const standIn = standInForFile({ signedIn: true });
+const control = () => standIn.control;
 
 /** Console lines written since the test's sign-in. */
 const logLines = () => vi.mocked(console.log).mock.calls.map((args) => args.map(String).join(' '));
 
 /** The request the app sent to `endpoint`: its method and body, decoded by the app's own reader. */
-function request(endpoint: string): { method: string; body: JsonObject } {
-  const sent = control().log().filter((e) => e.endpoint === endpoint);
-  expect(sent).toHaveLength(1);
-  const body = parseJson(sent[0]!.bodyText);
-  if (!isJsonObject(body)) throw new Error('the request body is not an object');
-  return { method: sent[0]!.method, body };
-}
+const request = (endpoint: string) => loggedRequest(control(), endpoint);
 
 const kind = (v: JsonValue | undefined) => (typeof v === 'bigint' ? 'integer' : Array.isArray(v) ? 'array' : typeof v);
 const script = (endpoint: string, rule: Omit<ScriptRule, 'endpoint'>) => control().script({ endpoint, ...rule });
 const json = (body: string): Omit<ScriptRule, 'endpoint'> => ({ status: 200, body });
-
-type Outcome = 'status 500' | 'no connection' | 'not JSON';
-const OUTCOMES: Record<Outcome, Omit<ScriptRule, 'endpoint'>> = {
-  'status 500': { status: 500, reason: 'Internal Server Error', body: 'down', contentType: 'text/plain' },
-  'no connection': { drop: true },
-  'not JSON': { status: 200, body: '<html>Fatal error</html>', contentType: 'text/html' },
-};
 
 // ---- lists -------------------------------------------------------------------------------------
 
@@ -141,9 +97,9 @@ describe.each(LISTS)('%s', (_name, c) => {
       [`${c.tag} status=200 body={"type":"error","message":"Business not found"}`, `${c.tag} parse error: the reply is not a JSON array: Business not found`],
       [],
     ],
-    ['status 500', () => script(c.endpoint, OUTCOMES['status 500']), [`${c.tag} status=500 body=down`], []],
-    ['no connection', () => script(c.endpoint, OUTCOMES['no connection']), [expect.stringMatching(/request failed/) as unknown as string, `${c.tag} status=null body=null`], ['long toast']],
-    ['a body that is not JSON', () => script(c.endpoint, OUTCOMES['not JSON']), [`${c.tag} status=200 body=<html>Fatal error</html>`, expect.stringMatching(`^\\${c.tag.slice(0, -1)}\\] parse error: `) as unknown as string], []],
+    ['status 500', () => script(c.endpoint, STANDIN_FAULTS['status 500']), [`${c.tag} status=500 body=down`], []],
+    ['no connection', () => script(c.endpoint, STANDIN_FAULTS['no connection']), [expect.stringMatching(/request failed/) as unknown as string, `${c.tag} status=null body=null`], ['long toast']],
+    ['a body that is not JSON', () => script(c.endpoint, STANDIN_FAULTS['not JSON']), [`${c.tag} status=200 body=<html>Fatal error</html>`, expect.stringMatching(`^\\${c.tag.slice(0, -1)}\\] parse error: `) as unknown as string], []],
     ['an element that is not an object', () => script(c.endpoint, json('[{"id":"1"},"stray"]')), [`${c.tag} status=200 body=[{"id":"1"},"stray"]`, `${c.tag} parse error: element 1 is not a JSON object`], []],
   ])('answers an empty list for %s, and logs it', async (_outcome, arrange, lines, saw) => {
     arrange();
@@ -243,12 +199,12 @@ describe.each(SAVES)('%s', (_name, c) => {
     expect(userSaw()).toEqual(['progress Loading...', `error dialog Error: ${c.refusal}`]);
   });
 
-  it.each<[Outcome, string]>([
+  it.each<[CommonOutcome, string]>([
     ['status 500', 'toast Internal Server Error'],
     ['no connection', 'long toast'],
     ['not JSON', `error dialog Error: ${UNREADABLE_REPLY}`],
   ])('%s: answers none and closes the progress dialog', async (outcome, saw) => {
-    script(`${c.stem}_new.php`, OUTCOMES[outcome]);
+    script(`${c.stem}_new.php`, STANDIN_FAULTS[outcome]);
     const record = c.make();
     const before = numberOf(record);
     expect(await save(record)).toBeNull();
@@ -356,8 +312,8 @@ describe('processPurchaseOrderToGoodsReceived', () => {
     ['an error array', json('[{"type":"error","message":"Stock take in progress"}]'), false, 'long toast Stock take in progress'],
     ['an empty array', json('[]'), true, `long toast ${GOODS_RECEIVED_DONE}`],
     ['a text', json('"Queued for receiving"'), true, 'long toast Queued for receiving'],
-    ['status 500', OUTCOMES['status 500'], false, 'toast Internal Server Error'],
-    ['a body that is not JSON', OUTCOMES['not JSON'], false, `long toast ${UNREADABLE_REPLY}`],
+    ['status 500', STANDIN_FAULTS['status 500'], false, 'toast Internal Server Error'],
+    ['a body that is not JSON', STANDIN_FAULTS['not JSON'], false, `long toast ${UNREADABLE_REPLY}`],
   ])('answered with %s', async (_name, rule, result, saw) => {
     script(ENDPOINT, rule);
     expect(await processPurchaseOrderToGoodsReceived(order(), PAGE)).toBe(result);
@@ -365,7 +321,7 @@ describe('processPurchaseOrderToGoodsReceived', () => {
   });
 
   it('with no connection: false after the request layer\'s long toast', async () => {
-    script(ENDPOINT, OUTCOMES['no connection']);
+    script(ENDPOINT, STANDIN_FAULTS['no connection']);
     expect(await processPurchaseOrderToGoodsReceived(order(), PAGE)).toBe(false);
     expect(userSaw().map((s) => s.split(' ').slice(0, 2).join(' '))).toEqual(['progress Loading...', 'long toast']);
     expect(progressClosed()).toBe(true);

@@ -1,24 +1,18 @@
 // The sales, client and payment operations against the in-process stand-in server, over real
 // HTTP: what the stand-in logged as sent, its own answers and refusals, and (scripted by its test
 // control) a status other than 200, a dropped connection and a body that is not JSON.
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 vi.mock('../feedback', async (importOriginal) => (await import('./feedback_spies')).spied(await importOriginal<typeof import('../feedback')>()));
 
-import { startStandIn, type StandIn } from '../../../server/app';
-import { DEMO_EMAIL, DEMO_PASSWORD } from '../../../server/config';
 import type { ScriptRule } from '../../../server/test_control';
 import { MESSAGES } from '../../../server/http';
 import { PAYMENT_MESSAGES } from '../../../server/endpoints/payments';
 import type { JsonRecord } from '../../../server/store';
-import { loginUser, setServerBaseForTests } from '../api_helper';
-import { FetchTransport, setTransportForTests } from '../http_transport';
-import { resetFeedbackForTests } from '../feedback';
-import { resetSessionForTests, session } from '../global';
-import { encodeJson, parseJson } from '../json';
-import { isJsonObject, type JsonObject, type JsonValue } from '../json_value';
+import { session } from '../global';
 import type { PageHandle } from '../navigator';
-import { LoginResponse } from '../../models/LoginResponse';
+import { encodeJson } from '../json';
+import { isJsonObject, type JsonObject, type JsonValue } from '../json_value';
 import { BusinessUsers } from '../../models/BusinessUsers';
 import { ClientPaymentInfo } from '../../models/ClientPaymentInfo';
 import { ClientsMy } from '../../models/ClientsMy';
@@ -47,69 +41,25 @@ import {
   updateQuote,
   updateSignature,
 } from '.';
-import { progressClosed, userSaw } from './test_support';
+import { loggedRequest, PAGE, progressClosed, STANDIN_FAULTS, standInForFile, userSaw, type CommonOutcome } from './test_support';
 
-const PAGE: PageHandle = { id: 1 };
 const CURRENT = '1001';
 const OTHER = '1002';
 
-let server: StandIn;
-const control = () => server.control!;
-
-beforeAll(async () => {
-  server = await startStandIn({ port: 0, testMode: true, staticDir: 'no-such-dir' });
-  setServerBaseForTests(server.url + 'app/');
-  setTransportForTests(new FetchTransport());
-});
-afterAll(async () => {
-  setTransportForTests(null);
-  setServerBaseForTests(null);
-  await server.close();
-});
-beforeEach(async () => {
-  control().reset();
-  resetSessionForTests();
-  resetFeedbackForTests();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  const outcome = await loginUser(DEMO_EMAIL, DEMO_PASSWORD, PAGE);
-  if (outcome.result !== 'success') throw new Error('sign-in failed: ' + outcome.content);
-  session.currentAppData = LoginResponse.fromJson(outcome.content);
-  session.currentBusiness = session.currentAppData.businesses.find((b) => b.BusinessID === CURRENT)!;
-  control().clearLog();
-  vi.clearAllMocks();
-});
+const standIn = standInForFile({ signedIn: CURRENT });
+const control = () => standIn.control;
 
 // ---- helpers ---------------------------------------------------------------------------------
 
-interface Logged {
-  method: string;
-  /** The caller's keys, before the envelope's first key. */
-  own: [string, JsonValue][];
-  body: JsonObject;
-}
-
 /** The one request the app sent to `endpoint`, decoded by the app's own reader. */
-function request(endpoint: string): Logged {
-  const sent = control().log().filter((e) => e.endpoint === endpoint);
-  expect(sent).toHaveLength(1);
-  const body = parseJson(sent[0]!.bodyText);
-  if (!isJsonObject(body)) throw new Error('the request body is not an object');
-  const entries = [...body];
-  return { method: sent[0]!.method, own: entries.slice(0, entries.findIndex(([k]) => k === 'appverskey')), body };
-}
+const request = (endpoint: string) => loggedRequest(control(), endpoint);
 
 const kindOf = (v: JsonValue | undefined) => (typeof v === 'bigint' ? 'integer' : v === null ? 'null' : typeof v);
 const kinds = (own: [string, JsonValue][]) => own.map(([k, v]) => [k, kindOf(v)]);
 
 const script = (endpoint: string, rule: Omit<ScriptRule, 'endpoint'>) => control().script({ endpoint, ...rule });
 
-type Outcome = 'status 500' | 'no connection' | 'not JSON';
-const OUTCOMES: Record<Outcome, Omit<ScriptRule, 'endpoint'>> = {
-  'status 500': { status: 500, reason: 'Internal Server Error', body: 'down', contentType: 'text/plain' },
-  'no connection': { drop: true },
-  'not JSON': { status: 200, body: '<html>Fatal error</html>', contentType: 'text/html' },
-};
-const OUTCOME_NAMES = Object.keys(OUTCOMES) as Outcome[];
+const OUTCOME_NAMES = Object.keys(STANDIN_FAULTS) as CommonOutcome[];
 
 /** What the user saw; the long toast of a failed request carries the platform's own words. */
 function sawLines(): string[] {
@@ -185,7 +135,7 @@ describe.each(Object.entries(LISTS))('%s against the stand-in', (_name, c) => {
     expect(userSaw()).toEqual([`toast ${MESSAGES.session}`]);
   });
 
-  const expected: Record<Outcome, { answer: 'empty' | 'cache'; saw: string[] }> = {
+  const expected: Record<CommonOutcome, { answer: 'empty' | 'cache'; saw: string[] }> = {
     'status 500': { answer: c.onStatus === 'cache' ? 'cache' : 'empty', saw: c.onStatus === 'toast' ? ['toast Internal Server Error'] : [] },
     'no connection': { answer: c.onStatus === 'cache' ? 'cache' : 'empty', saw: ['long toast'] },
     'not JSON': { answer: 'empty', saw: [] },
@@ -193,7 +143,7 @@ describe.each(Object.entries(LISTS))('%s against the stand-in', (_name, c) => {
   it.each(OUTCOME_NAMES)('%s', async (outcome) => {
     const cache = session[c.cache] as object[];
     cache.push({ id: 'cached' });
-    script(c.endpoint, OUTCOMES[outcome]);
+    script(c.endpoint, STANDIN_FAULTS[outcome]);
     const answer = await c.fetch(1);
     if (expected[outcome].answer === 'cache') expect(answer).toBe(cache);
     else expect(answer).toEqual([]);
@@ -395,13 +345,13 @@ describe.each(Object.entries(SAVES))('%s against the stand-in', (_name, c) => {
     expect(progressClosed()).toBe(true);
   });
 
-  const saw: Record<Outcome, string[]> = {
+  const saw: Record<CommonOutcome, string[]> = {
     'status 500': ['progress Loading...', 'toast Internal Server Error'],
     'no connection': ['progress Loading...', 'long toast'],
     'not JSON': ['progress Loading...'],
   };
   it.each(OUTCOME_NAMES)('%s: answers none', async (outcome) => {
-    script(`${c.stem}_new.php`, OUTCOMES[outcome]);
+    script(`${c.stem}_new.php`, STANDIN_FAULTS[outcome]);
     expect(await c.save(c.make(), false, OTHER)).toBeNull();
     expect(sawLines()).toEqual(saw[outcome]);
     expect(progressClosed()).toBe(true);
@@ -450,9 +400,9 @@ describe.each(Object.entries(STATUS))('%s against the stand-in', (_name, c) => {
     expect(userSaw()).toEqual(['toast "Lost" is not a status of this business.']);
   });
 
-  const saw: Record<Outcome, string[]> = { 'status 500': ['toast Internal Server Error'], 'no connection': ['long toast'], 'not JSON': [] };
+  const saw: Record<CommonOutcome, string[]> = { 'status 500': ['toast Internal Server Error'], 'no connection': ['long toast'], 'not JSON': [] };
   it.each(OUTCOME_NAMES)('%s: false', async (outcome) => {
-    script(c.endpoint, OUTCOMES[outcome]);
+    script(c.endpoint, STANDIN_FAULTS[outcome]);
     expect(await c.update(c.status, false)).toBe(false);
     expect(sawLines()).toEqual(saw[outcome]);
   });
@@ -474,9 +424,9 @@ describe('updateSignature against the stand-in', () => {
     expect(userSaw()).toEqual(['error dialog Error: The signature is not a PNG image.']);
   });
 
-  const saw: Record<Outcome, string[]> = { 'status 500': ['toast Internal Server Error'], 'no connection': ['long toast'], 'not JSON': [] };
+  const saw: Record<CommonOutcome, string[]> = { 'status 500': ['toast Internal Server Error'], 'no connection': ['long toast'], 'not JSON': [] };
   it.each(OUTCOME_NAMES)('%s: false', async (outcome) => {
-    script('signature.php', OUTCOMES[outcome]);
+    script('signature.php', STANDIN_FAULTS[outcome]);
     expect(await updateSignature(PAGE, 'invoice', '4105', png, 'A')).toBe(false);
     expect(sawLines()).toEqual(saw[outcome]);
   });
@@ -484,7 +434,7 @@ describe('updateSignature against the stand-in', () => {
 
 // ---- payment info and statements -------------------------------------------------------------
 
-const silent: Record<Outcome, string[]> = { 'status 500': [], 'no connection': ['long toast'], 'not JSON': [] };
+const silent: Record<CommonOutcome, string[]> = { 'status 500': [], 'no connection': ['long toast'], 'not JSON': [] };
 
 describe('getClientPaymentInfo against the stand-in', () => {
   it("sends ClientID and reads the client's unpaid invoices", async () => {
@@ -503,7 +453,7 @@ describe('getClientPaymentInfo against the stand-in', () => {
   });
 
   it.each(OUTCOME_NAMES)('%s: none', async (outcome) => {
-    script('client_payment_info.php', OUTCOMES[outcome]);
+    script('client_payment_info.php', STANDIN_FAULTS[outcome]);
     expect(await getClientPaymentInfo('3105')).toBeNull();
     expect(sawLines()).toEqual(silent[outcome]);
   });
@@ -531,7 +481,7 @@ describe('genClientStatement against the stand-in', () => {
   });
 
   it.each(OUTCOME_NAMES)('%s: none', async (outcome) => {
-    script('statement.php', OUTCOMES[outcome]);
+    script('statement.php', STANDIN_FAULTS[outcome]);
     expect(await genClientStatement(statement())).toBeNull();
     expect(sawLines()).toEqual(silent[outcome]);
   });
@@ -542,7 +492,7 @@ describe('a job card in a blocked status', () => {
     expect(await updateJobcardStatus(Object.assign(new Jobcards(), { id: '4301', status: 'Invoiced' }))).toBe(true);
     const jobcard = await fetched(() => getJobcardsList('', 1), '4301');
     expect(await updateJobcard(jobcard, true, PAGE, CURRENT)).toBeNull();
-    const link = `${server.url}app/docs/jobcard/4301.pdf`;
+    const link = `${standIn.server.url}app/docs/jobcard/4301.pdf`;
     expect(userSaw()).toEqual(['progress Loading...', `error dialog Error: Jobcard 3001 is Invoiced and can no longer be edited. [View jobcard -> ${link}]`]);
     expect((await fetch(link)).headers.get('content-type')).toBe('application/pdf');
   });

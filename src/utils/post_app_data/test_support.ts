@@ -1,9 +1,9 @@
-// Tests of the server operations: a scripted transport, the session they run in, and what the
-// user was shown. Each test file mocks '../feedback' with `spied` first.
-import { vi } from 'vitest';
+// Tests of the server operations: a scripted transport or the in-process stand-in, the session
+// they run in, and what the user was shown. Each test file mocks '../feedback' with `spied` first.
+import { afterAll, beforeAll, beforeEach, expect, vi } from 'vitest';
 import * as feedback from '../feedback';
-import { setServerBaseForTests } from '../api_helper';
-import { setTransportForTests, TransportError, type HttpReply, type HttpRequest, type HttpTransport } from '../http_transport';
+import { loginUser, setServerBaseForTests } from '../api_helper';
+import { FetchTransport, setTransportForTests, TransportError, type HttpReply, type HttpRequest, type HttpTransport } from '../http_transport';
 import { resetSessionForTests, session } from '../global';
 import { parseJson } from '../json';
 import { isJsonObject, type JsonObject, type JsonValue } from '../json_value';
@@ -11,6 +11,8 @@ import { LoginResponse } from '../../models/LoginResponse';
 import { MemoryBackend, OrderedStore } from '../../platform/ordered_store';
 import { setPreferencesForTests } from '../../platform/preferences';
 import type { PageHandle } from '../navigator';
+import { DEMO_EMAIL, DEMO_PASSWORD } from '../../../server/config';
+import type { ScriptRule, StandIn, TestControl } from '../../../server/app';
 
 export const BASE = 'https://paperwork.example/app/';
 export const CURRENT_BUSINESS = '7';
@@ -87,14 +89,18 @@ export interface SentRequest {
   body: JsonObject;
 }
 
-export function sent(i = 0): SentRequest {
-  const req = transport.sent[i];
-  if (!req) throw new Error(`no request ${i} was sent`);
-  const body = parseJson(req.body ?? '');
+function decoded(endpoint: string, method: string, bodyText: string): SentRequest {
+  const body = parseJson(bodyText);
   if (!isJsonObject(body)) throw new Error('the request body is not an object');
   const entries = [...body];
   const envelopeAt = entries.findIndex(([k]) => k === 'appverskey');
-  return { endpoint: req.url.slice(BASE.length), method: req.method, own: entries.slice(0, envelopeAt), body };
+  return { endpoint, method, own: entries.slice(0, envelopeAt), body };
+}
+
+export function sent(i = 0): SentRequest {
+  const req = transport.sent[i];
+  if (!req) throw new Error(`no request ${i} was sent`);
+  return decoded(req.url.slice(BASE.length), req.method, req.body ?? '');
 }
 
 /** Everything the user was shown, in order; progress dialogs as "progress <text>". */
@@ -126,3 +132,91 @@ export async function queued(key: string): Promise<JsonValue[]> {
   const text = await preferences.get(key);
   return text === null ? [] : (parseJson(text) as JsonValue[]);
 }
+
+// ---- against the stand-in server ---------------------------------------------------------------
+
+export interface StandInFile {
+  /** The running stand-in (from the file's first test on). */
+  readonly server: StandIn;
+  readonly control: TestControl;
+}
+
+export interface StandInOptions {
+  /** The app's requests go to the stand-in through fetch for the whole file; off where each test sets its own transport and base. */
+  overFetch?: boolean;
+  /**
+   * Before each test: the store and its scripts reset, a fresh session and feedback, the console
+   * quiet, the demo user signed in to this business (`true`: the first one), then the request log
+   * and the spies cleared.
+   */
+  signedIn?: string | true;
+}
+
+/** The in-process stand-in in test mode for one test file: started before its tests, closed after them. */
+export function standInForFile({ overFetch = true, signedIn }: StandInOptions = {}): StandInFile {
+  let server: StandIn | undefined;
+  const running = (): StandIn => {
+    if (!server) throw new Error('the stand-in is not running');
+    return server;
+  };
+  beforeAll(async () => {
+    // Loaded here so the scripted-transport tests never load the server.
+    const { startStandIn } = await import('../../../server/app');
+    server = await startStandIn({ port: 0, testMode: true, staticDir: 'no-such-dir' });
+    if (overFetch) {
+      setServerBaseForTests(server.url + 'app/');
+      setTransportForTests(new FetchTransport());
+    }
+  });
+  afterAll(async () => {
+    if (overFetch) {
+      setTransportForTests(null);
+      setServerBaseForTests(null);
+    }
+    await server?.close();
+  });
+  if (signedIn !== undefined) {
+    beforeEach(async () => {
+      const control = running().control!;
+      control.reset();
+      resetSessionForTests();
+      feedback.resetFeedbackForTests();
+      vi.spyOn(console, 'log').mockImplementation(() => {});
+      await signInToStandIn(signedIn === true ? undefined : signedIn);
+      control.clearLog();
+      vi.clearAllMocks();
+    });
+  }
+  return {
+    get server() {
+      return running();
+    },
+    get control() {
+      return running().control!;
+    },
+  };
+}
+
+/** Signs the demo user in through the app's own client and enters `businessId` (absent: the first business). */
+export async function signInToStandIn(businessId?: string): Promise<LoginResponse> {
+  const outcome = await loginUser(DEMO_EMAIL, DEMO_PASSWORD, PAGE);
+  if (outcome.result !== 'success') throw new Error('sign-in failed: ' + outcome.content);
+  session.currentAppData = LoginResponse.fromJson(outcome.content);
+  const { businesses } = session.currentAppData;
+  session.currentBusiness = (businessId === undefined ? businesses[0] : businesses.find((b) => b.BusinessID === businessId))!;
+  return session.currentAppData;
+}
+
+/** The one request the app sent to `endpoint`, as the stand-in logged it, decoded by the app's own reader. */
+export function loggedRequest(control: TestControl, endpoint: string): SentRequest {
+  const logged = control.log().filter((e) => e.endpoint === endpoint);
+  expect(logged).toHaveLength(1);
+  return decoded(endpoint, logged[0]!.method, logged[0]!.bodyText);
+}
+
+/** The stand-in's test control scripting the three outcomes besides its own replies. */
+export const STANDIN_FAULTS: Record<CommonOutcome, Omit<ScriptRule, 'endpoint'>> = {
+  'status 500': { status: 500, reason: 'Internal Server Error', body: 'down', contentType: 'text/plain' },
+  'no connection': { drop: true },
+  'not JSON': { status: 200, body: '<html>Fatal error</html>', contentType: 'text/html' },
+};
