@@ -38,6 +38,20 @@ describe('delivery-item form', () => {
       .toEqual(['1', '55.5', '4', true, true, '14', 'Bay 3']);
   });
 
+  it('typing after a pick empties what the pick filled and the quantities, and takes VAT from vatEnabled', () => {
+    const { form } = open(null, false);
+    form.pick(entry());
+    form.deliveredQty = '4';
+    form.backOrderQty = '1';
+    form.custom.set(2, '2025-01-01');
+    form.typeProductCode('pi');
+    expect([form.orderQty, form.amount, form.deliveredQty, form.backOrderQty, form.description, form.discountPercentage])
+      .toEqual(['', '', '', '', '', '']);
+    expect([form.custom.get(1), form.custom.get(2), form.vatApplies, form.vatIncluded, form.vatPercentage])
+      .toEqual(['', '2025-01-01', false, false, '15']);
+    expect([form.selectedInventoryItem, form.filteredItems.map((i) => i.product_code)]).toEqual([null, ['PIPE']]);
+  });
+
   it('a picked entry gives its code and id but no cost fields', () => {
     const { form, session } = open();
     form.pick(entry());

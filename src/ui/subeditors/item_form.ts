@@ -1,8 +1,12 @@
 // The parts the line-item and delivery-item editors share: the inventory search under
-// "Product Code", the custom line-item field texts and the date picker's text form.
+// "Product Code", the custom line-item field texts, the form both editors are built on and the
+// date picker's text form.
 import type { Items } from '../../models/Items';
 import type { CustomLineItemField } from '../../models/CustomLineItemField';
 import { basicDisplayDate, tryParseIsoDate } from '../../utils/formatting';
+import { doubleText } from '../../utils/json_value';
+import { readDecimal } from './decimal_text';
+import type { SubEditorSession } from './subeditor_session';
 
 /** Every catalogue entry whose code or description contains the text, ignoring case, in catalogue order. */
 export function searchCatalogue(catalogue: readonly Items[], text: string): Items[] {
@@ -65,6 +69,126 @@ export class CustomTexts {
 
   writeInto(item: Items): void {
     for (const f of this.fields) item.setCustomBySlot(f.slot, this.get(f.slot));
+  }
+}
+
+/**
+ * The state and steps the two item editors have alike: the catalogue search and pick, the VAT
+ * ticks, the custom texts, the checks and the writes both make into the saved item. Each editor
+ * names its own quantity and price texts and empties its own fields.
+ */
+export abstract class ItemFormBase {
+  readonly vatEnabled: boolean;
+  readonly customLineItemFields: CustomLineItemField[];
+
+  selectedInventoryItem: Items | null = null;
+  filteredItems: Items[];
+  showDropdown = false;
+  vatApplies = true;
+  vatIncluded: boolean;
+
+  productCode = '';
+  description = '';
+  discountPercentage = '';
+  vatPercentage: string;
+  readonly custom: CustomTexts;
+
+  protected constructor(
+    args: { vatEnabled: boolean; customLineItemFields: CustomLineItemField[] },
+    customFrom: Items | null,
+    vatIncluded: boolean,
+    protected readonly session: SubEditorSession,
+  ) {
+    this.vatEnabled = args.vatEnabled;
+    this.customLineItemFields = args.customLineItemFields;
+    this.vatIncluded = vatIncluded;
+    this.filteredItems = session.companyItems();
+    this.vatPercentage = session.businessVatPercentage();
+    this.custom = new CustomTexts(this.customLineItemFields, customFrom);
+    session.resetReturnedLineItems();
+  }
+
+  /** The text the quantity check reads. */
+  protected abstract quantityText(): string;
+  /** The text the price check reads and `amount` is stored from. */
+  protected abstract priceText(): string;
+  /** Empties the form's own texts that a pick fills and a save leaves behind. */
+  protected abstract clearOwnTexts(): void;
+  /** Fills the form's own texts and VAT ticks from a picked entry. */
+  protected abstract pickOwn(entry: Items): void;
+
+  /** A change the user made to "Product Code": resets what a pick fills and filters the catalogue. */
+  typeProductCode(text: string): void {
+    this.productCode = text;
+    this.showDropdown = true;
+    this.selectedInventoryItem = null;
+    this.description = '';
+    this.discountPercentage = '';
+    this.clearOwnTexts();
+    this.custom.clearMapped();
+    this.vatApplies = this.vatEnabled;
+    this.vatIncluded = this.vatEnabled;
+    this.vatPercentage = this.session.businessVatPercentage();
+    this.filteredItems = text === '' ? this.session.companyItems() : searchCatalogue(this.session.companyItems(), text);
+  }
+
+  toggleDropdown(): void {
+    this.showDropdown = !this.showDropdown;
+  }
+
+  pick(entry: Items): void {
+    this.selectedInventoryItem = entry;
+    this.productCode = entry.product_code;
+    this.description = entry.description;
+    this.discountPercentage = entry.discount_percentage;
+    this.vatPercentage = entry.vat_percentage;
+    this.pickOwn(entry);
+    this.custom.applyMappings(entry);
+    this.showDropdown = false;
+  }
+
+  /** The first failing check's message, or null when the form may be saved. */
+  firstFailure(): string | null {
+    const quantity = this.quantityText();
+    if (quantity === '' || readDecimal(quantity) === null) return 'Please specify the quantity';
+    if (this.description === '') return 'Please enter a description';
+    // A price that does not read would leave `amount` unset while the item is handed back.
+    const price = this.priceText();
+    if (price === '' || readDecimal(price) === null) return 'Please specify the amount';
+    return null;
+  }
+
+  checkFields(): boolean {
+    const failure = this.firstFailure();
+    if (failure) this.session.toast(failure);
+    return failure === null;
+  }
+
+  /** Writes what both editors store alike: description, code (and a picked entry's id), currency, custom fields, VAT ticks and `amount`. */
+  protected writeShared(item: Items): void {
+    item.description = this.description;
+    const picked = this.selectedInventoryItem;
+    if (picked) {
+      item.product_code = picked.product_code;
+      item.id = picked.id;
+    } else {
+      item.product_code = this.productCode;
+    }
+    item.currency = this.session.baseCurrency();
+    this.custom.writeInto(item);
+    item.vat_applies = this.vatApplies ? '1' : '0';
+    item.amount_includes_vat = this.vatIncluded ? '1' : '0';
+    item.amount = doubleText(readDecimal(this.priceText()) ?? 0);
+  }
+
+  /** Empties the form after a save that stays on the screen; VAT and the list state are kept. */
+  protected clearAfterSave(): void {
+    this.selectedInventoryItem = null;
+    this.description = '';
+    this.discountPercentage = '';
+    this.productCode = '';
+    this.clearOwnTexts();
+    this.custom.clearAll();
   }
 }
 
