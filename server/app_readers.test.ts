@@ -13,21 +13,10 @@ import { encodeReply, type Reply } from './http';
 import { buildScenario, SCENARIOS } from './seed';
 import { Store, type Json } from './store';
 import { DEMO_APP_KEY } from './config';
+import { parseErrorLines } from './test_helpers';
 
 const ORIGIN = 'http://127.0.0.1:8100';
 const asAppReads = (v: Json) => parseJson(encodeReply(v, ORIGIN));
-
-/** Runs `read` and answers the parse-error lines it logged. */
-function errorLines(read: () => void): string[] {
-  const lines: string[] = [];
-  const spy = vi.spyOn(console, 'log').mockImplementation((...a: unknown[]) => void lines.push(a.map(String).join(' ')));
-  try {
-    read();
-  } finally {
-    spy.mockRestore();
-  }
-  return lines.filter((l) => /Error (parsing|processing|in )/.test(l));
-}
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -40,7 +29,7 @@ describe.each(Object.keys(SCENARIOS))('scenario %s', (name) => {
       bodyText: JSON.stringify({ email: a.email, password: a.password, appverskey: DEMO_APP_KEY, appapiversion: '2' }),
     })) as Reply;
     let read: LoginResponse | undefined;
-    expect(errorLines(() => (read = LoginResponse.fromJson(asAppReads(reply.body as Json) as JsonObject)))).toEqual([]);
+    expect(parseErrorLines(() => (read = LoginResponse.fromJson(asAppReads(reply.body as Json) as JsonObject)))).toEqual([]);
     expect(read!.businesses.map((b) => b.BusinessID)).toEqual(a.businessIds);
   });
 
@@ -48,7 +37,7 @@ describe.each(Object.keys(SCENARIOS))('scenario %s', (name) => {
     const reply = asAppReads({ businesses: [businessReply(store, b)] }) as JsonObject;
     const obj = (reply.get('businesses') as JsonValue[])[0] as JsonObject;
     let read: Businesses | undefined;
-    expect(errorLines(() => (read = Businesses.fromJson(obj)))).toEqual([]);
+    expect(parseErrorLines(() => (read = Businesses.fromJson(obj)))).toEqual([]);
     const r = read!;
     expect([r.clients.length, r.invoices.length, r.quotes.length, r.jobcards.length, r.delivery_notes.length, r.payments.length]).toEqual(
       ['clients', 'invoices', 'quotes', 'jobcards', 'delivery_notes', 'payments'].map((k) => Math.min(20, b.lists[k].length)),
@@ -58,7 +47,7 @@ describe.each(Object.keys(SCENARIOS))('scenario %s', (name) => {
   it.each([...store.businesses.values()].map((b) => [b.id, b] as const))('the catalogues of business %s read as Items and BookedInItems', (_id, b) => {
     const inventory = asAppReads(b.lists.inventory_items) as JsonObject[];
     const booked = asAppReads(b.lists.booked_in_items) as JsonObject[];
-    expect(errorLines(() => inventory.forEach((i) => Items.fromJson(i)))).toEqual([]);
+    expect(parseErrorLines(() => inventory.forEach((i) => Items.fromJson(i)))).toEqual([]);
     expect(() => booked.forEach((i) => BookedInItems.fromJson(i))).not.toThrow();
   });
 });

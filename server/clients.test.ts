@@ -1,8 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { StandIn } from './app';
 import { CLIENT_MESSAGES } from './endpoints/clients';
 import type { JsonRecord } from './store';
-import { apiBase, send, sendRecord, signIn, startForTest, type Envelope } from './test_helpers';
+import { apiBase, send, sendRecord, signedInEachTest, signIn, type Envelope } from './test_helpers';
 import { parseJson } from '../src/utils/json';
 import type { JsonObject, JsonValue } from '../src/utils/json_value';
 import { ClientsMy } from '../src/models/ClientsMy';
@@ -10,13 +10,9 @@ import { CustomField } from '../src/models/CustomField';
 
 let s: StandIn;
 let env: Envelope;
-beforeAll(async () => {
-  s = await startForTest();
-});
-afterAll(() => s.close());
-beforeEach(async () => {
-  s.control!.reset();
-  env = await signIn(s);
+signedInEachTest((server, signedIn) => {
+  s = server;
+  env = signedIn;
 });
 
 const clients = () => s.control!.store.list(s.control!.store.business('1001')!, 'clients');

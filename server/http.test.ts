@@ -1,20 +1,16 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { StandIn } from './app';
 import { DEMO_APP_KEY, ADMIN_EMAIL, ADMIN_PASSWORD, SOLO_EMAIL, DEMO_PASSWORD } from './config';
 import { enveloped, listEndpoint, MESSAGES, ok, page, pageNumber, saveEndpoints, search, upsert, type ApiRequest, type EnvelopeRequest } from './http';
 import { buildScenario } from './seed';
 import { Store, type JsonRecord } from './store';
-import { apiBase, send, signIn, startForTest, type Envelope } from './test_helpers';
+import { apiBase, send, signedInEachTest, signIn, type Envelope } from './test_helpers';
 
 let s: StandIn;
 let env: Envelope;
-beforeAll(async () => {
-  s = await startForTest();
-});
-afterAll(() => s.close());
-beforeEach(async () => {
-  s.control!.reset();
-  env = await signIn(s);
+signedInEachTest((server, signedIn) => {
+  s = server;
+  env = signedIn;
 });
 
 describe('the envelope check', () => {

@@ -1,8 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { StandIn } from './app';
 import { EMAILED_LIST } from './endpoints/account_links';
 import type { JsonRecord } from './store';
-import { apiBase, parseErrorLines, send, sendRecord, signIn, startForTest, type Envelope } from './test_helpers';
+import { apiBase, parseErrorLines, send, sendRecord, signedInEachTest, signIn, type Envelope } from './test_helpers';
 import { parseJson } from '../src/utils/json';
 import type { JsonObject, JsonValue } from '../src/utils/json_value';
 import { Attachment } from '../src/models/Attachment';
@@ -17,13 +17,9 @@ import { ClientsMy } from '../src/models/ClientsMy';
 
 let s: StandIn;
 let env: Envelope;
-beforeAll(async () => {
-  s = await startForTest();
-});
-afterAll(() => s.close());
-beforeEach(async () => {
-  s.control!.reset();
-  env = await signIn(s);
+signedInEachTest((server, signedIn) => {
+  s = server;
+  env = signedIn;
 });
 
 const put = async (endpoint: string, body: Record<string, unknown>) => (await send(apiBase(s), endpoint, { ...body, ...env })).json();

@@ -3,7 +3,7 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startStandIn, type StandIn } from './app';
-import { vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, vi } from 'vitest';
 import { DEMO_APP_KEY, DEMO_EMAIL, DEMO_PASSWORD } from './config';
 import { encodeJson } from '../src/utils/json';
 import type { JsonObject } from '../src/utils/json_value';
@@ -52,6 +52,22 @@ export type Envelope = {
 export async function signIn(s: StandIn, businessId = '1001', email = DEMO_EMAIL, password = DEMO_PASSWORD): Promise<Envelope> {
   const reply = (await send(apiBase(s), 'sign_in.php', signInBody(email, password), 'POST')).json() as { session_id: string; session: string };
   return { appverskey: DEMO_APP_KEY, session_id: reply.session_id, session: reply.session, BusinessID: businessId, appapiversion: '2', app_os: 'ios' };
+}
+
+/**
+ * The file's stand-in, started before its tests and closed after them; before each test its store
+ * is reset and the demo user signed in to business 1001, and `got` receives the server and envelope.
+ */
+export function signedInEachTest(got: (s: StandIn, env: Envelope) => void): void {
+  let s: StandIn;
+  beforeAll(async () => {
+    s = await startForTest();
+  });
+  afterAll(() => s.close());
+  beforeEach(async () => {
+    s.control!.reset();
+    got(s, await signIn(s));
+  });
 }
 
 /** A record's `toJson` result sent as the app sends it: its keys, then the envelope, through the app's writer. */

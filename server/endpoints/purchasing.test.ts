@@ -1,20 +1,16 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { StandIn } from '../app';
 import { MESSAGES } from '../http';
 import { PAGE_SIZE } from '../config';
 import { supplier } from '../seed_purchasing';
 import type { JsonRecord } from '../store';
-import { apiBase, send, signIn, startForTest, type Envelope } from '../test_helpers';
+import { apiBase, send, signedInEachTest, type Envelope } from '../test_helpers';
 
 let s: StandIn;
 let env: Envelope;
-beforeAll(async () => {
-  s = await startForTest();
-});
-afterAll(() => s.close());
-beforeEach(async () => {
-  s.control!.reset();
-  env = await signIn(s);
+signedInEachTest((server, signedIn) => {
+  s = server;
+  env = signedIn;
 });
 
 type Rec = Record<string, unknown>;
