@@ -59,13 +59,31 @@ function errorObject(message: string): JsonObject {
   ]);
 }
 
-async function sendWithProgress(request: JsonObject, endpoint: string, caller: PageHandle): Promise<ApiResponse | null> {
+/**
+ * Sends under the progress dialog and logs the status. Answers the decoded body; a status other
+ * than 200 (told by its reason phrase), a body that is not JSON (told by `unreadable`) or no
+ * reply at all answer null.
+ */
+async function sendForBody(request: JsonObject, endpoint: string, tag: string, caller: PageHandle, unreadable: () => void): Promise<{ body: JsonValue } | null> {
   const progress = progressDialogShow('Loading...', caller);
+  let reply: ApiResponse | null;
   try {
-    return await postData(request, endpoint);
+    reply = await postData(request, endpoint);
   } finally {
     progressDialogDismiss(progress);
   }
+  if (reply === null) return null;
+  console.log(`${tag} status=${reply.statusCode}`);
+  if (reply.statusCode !== 200) {
+    showToast(reply.reasonPhrase);
+    return null;
+  }
+  const body = decode(reply, tag);
+  if (body === undefined) {
+    unreadable();
+    return null;
+  }
+  return { body };
 }
 
 // ---- lists ---------------------------------------------------------------------------------
@@ -172,6 +190,8 @@ export function saveEndpoint(stem: string, isEdit: boolean): string {
   return `${stem}_${isEdit ? 'edit' : 'new'}.php`;
 }
 
+const showUnreadable = (caller: PageHandle) => showMessageSpecial(errorObject(UNREADABLE_REPLY), caller);
+
 /** The "Error" dialog for a refusal: the server's own error object when there is one. */
 function showRefusal(reply: JsonValue | undefined, caller: PageHandle): void {
   if (isJsonObject(reply)) {
@@ -190,18 +210,9 @@ async function saveDocument<R extends PurchaseOrder | SupplierInvoice | DebitNot
 ): Promise<R | null> {
   const endpoint = saveEndpoint(kind.stem, isEdit);
   const tag = `[API:${kind.stem}_${isEdit ? 'edit' : 'new'}]`;
-  const reply = await sendWithProgress(buildPurchasingSaveRequest(record), endpoint, caller);
-  if (reply === null) return null;
-  console.log(`${tag} status=${reply.statusCode}`);
-  if (reply.statusCode !== 200) {
-    showToast(reply.reasonPhrase);
-    return null;
-  }
-  const body = decode(reply, tag);
-  if (body === undefined) {
-    showMessageSpecial(errorObject(UNREADABLE_REPLY), caller);
-    return null;
-  }
+  const read = await sendForBody(buildPurchasingSaveRequest(record), endpoint, tag, caller, () => showUnreadable(caller));
+  if (read === null) return null;
+  const { body } = read;
   // An error object is a refusal even when it comes bare rather than inside an array.
   if (!isJsonObject(body) || isError(body)) {
     showRefusal(standsFor(body), caller);
@@ -260,19 +271,9 @@ export function updateRemittance(record: Remittance, isEdit: boolean, caller: Pa
 /** The supplier save: the reply may come bare or as the first element of an array. */
 export async function updateSupplier(record: Supplier, isEdit: boolean, caller: PageHandle): Promise<Supplier | null> {
   const tag = `[API:supplier_${isEdit ? 'edit' : 'new'}]`;
-  const reply = await sendWithProgress(buildPurchasingSaveRequest(record), saveEndpoint('supplier', isEdit), caller);
-  if (reply === null) return null;
-  console.log(`${tag} status=${reply.statusCode}`);
-  if (reply.statusCode !== 200) {
-    showToast(reply.reasonPhrase);
-    return null;
-  }
-  const body = decode(reply, tag);
-  if (body === undefined) {
-    showMessageSpecial(errorObject(UNREADABLE_REPLY), caller);
-    return null;
-  }
-  const answer = standsFor(body);
+  const read = await sendForBody(buildPurchasingSaveRequest(record), saveEndpoint('supplier', isEdit), tag, caller, () => showUnreadable(caller));
+  if (read === null) return null;
+  const answer = standsFor(read.body);
   if (isJsonObject(answer) && !isError(answer)) {
     const sid = firstText(answer, ['SID']);
     if (sid !== null) record.id = sid;
@@ -302,19 +303,10 @@ export function buildProcessPurchaseOrderRequest(order: PurchaseOrder): JsonObje
 /** Turns the order into a goods-received note; the outcome is told in a long toast. */
 export async function processPurchaseOrderToGoodsReceived(order: PurchaseOrder, caller: PageHandle): Promise<boolean> {
   const tag = '[API:process_purchase_order_into_goods_received_note]';
-  const reply = await sendWithProgress(buildProcessPurchaseOrderRequest(order), 'process_purchase_order_into_goods_received_note.php', caller);
-  if (reply === null) return false;
-  console.log(`${tag} status=${reply.statusCode}`);
-  if (reply.statusCode !== 200) {
-    showToast(reply.reasonPhrase);
-    return false;
-  }
-  const body = decode(reply, tag);
-  if (body === undefined) {
-    showToastLong(UNREADABLE_REPLY);
-    return false;
-  }
-  const answer = standsFor(body);
+  const endpoint = 'process_purchase_order_into_goods_received_note.php';
+  const read = await sendForBody(buildProcessPurchaseOrderRequest(order), endpoint, tag, caller, () => showToastLong(UNREADABLE_REPLY));
+  if (read === null) return false;
+  const answer = standsFor(read.body);
   if (isJsonObject(answer)) {
     const failed = isError(answer);
     showToastLong(messageText(answer) ?? (failed ? 'Error' : GOODS_RECEIVED_DONE));
