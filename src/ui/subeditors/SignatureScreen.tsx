@@ -1,13 +1,13 @@
 // The signature pad and the signer's name; "Save" closes with {success: PNG Base64, name}.
 import { useEffect, useRef, useState } from 'react';
 import SignaturePad from 'signature_pad';
-import { IonButton, IonContent, IonFooter, IonIcon, IonInput, IonPage, IonToolbar } from '@ionic/react';
+import { IonButton, IonIcon, IonInput } from '@ionic/react';
 import { backspace, pencil, person, save } from 'ionicons/icons';
 import { usePage } from '../kit/page_stack';
 import { popPage } from '../../utils/navigator';
 import { NAME_MAX_LENGTH, PEN, SignatureForm, signatureStore } from './SignatureScreen.logic';
 import { signaturePng } from './signature_png';
-import { SubEditorHeader, useRedraw } from './parts';
+import { SubEditorPage, useRedraw } from './parts';
 import './signature.css';
 
 export function SignatureScreen() {
@@ -64,44 +64,41 @@ export function SignatureScreen() {
   };
 
   return (
-    <IonPage>
-      <SubEditorHeader title="Signature" icon={pencil} onBack={() => popPage(page, undefined)} />
-      <IonContent className="subeditor-content">
-        <section className="subeditor-card">
-          <h2>Digital Signature</h2>
-          <div className="signature-pad-frame">
-            <canvas ref={canvasRef} className="signature-pad" aria-label="Signature pad" role="img" />
-          </div>
-          <IonInput
-            className="subeditor-field"
-            fill="outline"
-            label="Name & Surname"
-            labelPlacement="stacked"
-            value={form.name}
-            maxlength={NAME_MAX_LENGTH}
-            counter
-            onIonInput={(e) => {
-              form.setName((e.target.value ?? '').toString());
-              redraw();
-            }}
-          >
-            <IonIcon slot="start" icon={person} aria-hidden="true" />
-          </IonInput>
-        </section>
-      </IonContent>
-      <IonFooter className="subeditor-footer">
-        <IonToolbar>
-          <div className="subeditor-buttons">
-            <IonButton color="medium" onClick={onClear}>
-              <IonIcon slot="start" icon={backspace} /> Clear
-            </IonButton>
-            <IonButton color="primary" onClick={() => void onSave()}>
-              <IonIcon slot="start" icon={save} /> Save
-            </IonButton>
-          </div>
-        </IonToolbar>
-      </IonFooter>
-    </IonPage>
+    <SubEditorPage
+      title="Signature"
+      icon={pencil}
+      onBack={() => popPage(page, undefined)}
+      heading="Digital Signature"
+      footer={
+        <div className="subeditor-buttons">
+          <IonButton color="medium" onClick={onClear}>
+            <IonIcon slot="start" icon={backspace} /> Clear
+          </IonButton>
+          <IonButton color="primary" onClick={() => void onSave()}>
+            <IonIcon slot="start" icon={save} /> Save
+          </IonButton>
+        </div>
+      }
+    >
+      <div className="signature-pad-frame">
+        <canvas ref={canvasRef} className="signature-pad" aria-label="Signature pad" role="img" />
+      </div>
+      <IonInput
+        className="subeditor-field"
+        fill="outline"
+        label="Name & Surname"
+        labelPlacement="stacked"
+        value={form.name}
+        maxlength={NAME_MAX_LENGTH}
+        counter
+        onIonInput={(e) => {
+          form.setName((e.target.value ?? '').toString());
+          redraw();
+        }}
+      >
+        <IonIcon slot="start" icon={person} aria-hidden="true" />
+      </IonInput>
+    </SubEditorPage>
   );
 }
 

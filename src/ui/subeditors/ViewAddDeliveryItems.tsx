@@ -1,12 +1,12 @@
 // The delivery-item editor: the line-item editor's twin for delivery notes, with delivered,
 // ordered and back-ordered quantities.
 import { useState } from 'react';
-import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
-import { bus, cash, checkmark, cube, document as descIcon, pricetag, qrCode, receipt, reader } from 'ionicons/icons';
+import { IonButton, IonIcon } from '@ionic/react';
+import { bus, cash, checkmark, cube, document as descIcon, pricetag, receipt, reader } from 'ionicons/icons';
 import { usePage } from '../kit/page_stack';
 import { popPage } from '../../utils/navigator';
 import { DeliveryItemForm, type DeliveryItemsArgs } from './ViewAddDeliveryItems.logic';
-import { CustomFieldInputs, DropdownArrow, FormField, InventoryList, SubEditorHeader, useRedraw, VatTick } from './parts';
+import { CustomFieldInputs, FormField, ProductCodeSearch, SubEditorPage, useRedraw, VatFields } from './parts';
 import { sessionForSubEditors } from './session_adapter';
 
 export function ViewAddDeliveryItems(props: DeliveryItemsArgs) {
@@ -19,40 +19,12 @@ export function ViewAddDeliveryItems(props: DeliveryItemsArgs) {
   };
 
   return (
-    <IonPage>
-      <SubEditorHeader title={form.title} icon={bus} onBack={() => popPage(page, undefined)} />
-      <IonContent className="subeditor-content">
-        <section className="subeditor-card">
-          <h2>Item Details</h2>
-          <FormField
-            label="Product Code"
-            icon={qrCode}
-            value={form.productCode}
-            onInput={set((t) => form.typeProductCode(t))}
-            end={<DropdownArrow label="Inventory items" open={form.showDropdown} onToggle={() => { form.toggleDropdown(); redraw(); }} />}
-          />
-          {form.showDropdown && <InventoryList items={form.filteredItems} onPick={(e) => { form.pick(e); redraw(); }} />}
-          <FormField label="Description" icon={descIcon} value={form.description} onInput={set((t) => (form.description = t))} />
-          <FormField label="Amount" icon={cash} numeric decimal value={form.amount} onInput={set((t) => (form.amount = t))} />
-          <FormField label="Delivered QTY" icon={cube} numeric value={form.deliveredQty} onInput={set((t) => (form.deliveredQty = t))} />
-          <FormField label="Order QTY" icon={reader} numeric value={form.orderQty} onInput={set((t) => (form.orderQty = t))} />
-          <FormField label="Back Order QTY" icon={cube} numeric value={form.backOrderQty} onInput={set((t) => (form.backOrderQty = t))} />
-          {form.vatEnabled && (
-            <VatTick label="VAT applies" line="Apply VAT to this item" checked={form.vatApplies}
-              onChange={(v) => { form.vatApplies = v; redraw(); }} />
-          )}
-          {form.vatEnabled && form.vatApplies && (
-            <>
-              <VatTick label="VAT included" line="VAT is included in the price" checked={form.vatIncluded}
-                onChange={(v) => { form.vatIncluded = v; redraw(); }} />
-              <FormField label="VAT Percentage" icon={receipt} suffix="%" numeric value={form.vatPercentage}
-                onInput={set((t) => (form.vatPercentage = t))} />
-            </>
-          )}
-          <FormField label="Discount Percentage" icon={pricetag} suffix="%" numeric value={form.discountPercentage}
-            onInput={set((t) => (form.discountPercentage = t))} />
-          <CustomFieldInputs fields={form.customLineItemFields} texts={form.custom} withHints={false} redraw={redraw} />
-        </section>
+    <SubEditorPage
+      title={form.title}
+      icon={bus}
+      onBack={() => popPage(page, undefined)}
+      heading="Item Details"
+      belowCard={
         <div className="subeditor-buttons">
           <IonButton fill="outline" onClick={() => { form.saveAndStay(); redraw(); }}>
             <IonIcon slot="start" icon={checkmark} /> {form.leftLabel}
@@ -61,7 +33,18 @@ export function ViewAddDeliveryItems(props: DeliveryItemsArgs) {
             <IonIcon slot="start" icon={checkmark} /> {form.rightLabel}
           </IonButton>
         </div>
-      </IonContent>
-    </IonPage>
+      }
+    >
+      <ProductCodeSearch form={form} redraw={redraw} />
+      <FormField label="Description" icon={descIcon} value={form.description} onInput={set((t) => (form.description = t))} />
+      <FormField label="Amount" icon={cash} numeric decimal value={form.amount} onInput={set((t) => (form.amount = t))} />
+      <FormField label="Delivered QTY" icon={cube} numeric value={form.deliveredQty} onInput={set((t) => (form.deliveredQty = t))} />
+      <FormField label="Order QTY" icon={reader} numeric value={form.orderQty} onInput={set((t) => (form.orderQty = t))} />
+      <FormField label="Back Order QTY" icon={cube} numeric value={form.backOrderQty} onInput={set((t) => (form.backOrderQty = t))} />
+      <VatFields form={form} redraw={redraw} includedLine="VAT is included in the price" percentageIcon={receipt} />
+      <FormField label="Discount Percentage" icon={pricetag} suffix="%" numeric value={form.discountPercentage}
+        onInput={set((t) => (form.discountPercentage = t))} />
+      <CustomFieldInputs fields={form.customLineItemFields} texts={form.custom} withHints={false} redraw={redraw} />
+    </SubEditorPage>
   );
 }

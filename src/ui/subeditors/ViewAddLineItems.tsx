@@ -1,12 +1,12 @@
 // The line-item editor: add items to an invoice, quote or job card, or edit one of its items.
 import { useEffect, useState } from 'react';
-import { IonButton, IonContent, IonIcon, IonPage, IonTextarea } from '@ionic/react';
-import { add, calculator, cash, checkmark, qrCode, receipt } from 'ionicons/icons';
+import { IonButton, IonIcon } from '@ionic/react';
+import { add, calculator, cash, checkmark, receipt } from 'ionicons/icons';
 import { usePage } from '../kit/page_stack';
 import { popPage } from '../../utils/navigator';
 import { LineItemForm, type LineItemsArgs } from './ViewAddLineItems.logic';
 import { MarkupCalculator } from './MarkupCalculator';
-import { CustomFieldInputs, DropdownArrow, FormField, InventoryList, SubEditorHeader, useRedraw, VatTick } from './parts';
+import { CustomFieldInputs, FormField, FormTextArea, ProductCodeSearch, SubEditorPage, useRedraw, VatFields } from './parts';
 import { sessionForSubEditors } from './session_adapter';
 
 export function ViewAddLineItems(props: LineItemsArgs) {
@@ -27,104 +27,80 @@ export function ViewAddLineItems(props: LineItemsArgs) {
   const calc = form.offersCalculator;
 
   return (
-    <IonPage>
-      <SubEditorHeader title={form.title} icon={receipt} onBack={() => close()} />
-      <IonContent className="subeditor-content">
-        <section className="subeditor-card">
-          <h2>Item Details</h2>
-          <FormField
-            label="Product Code"
-            hint="Enter product code"
-            icon={qrCode}
-            value={form.productCode}
-            onInput={(t) => {
-              form.typeProductCode(t);
-              redraw();
-            }}
-            end={<DropdownArrow label="Inventory items" open={form.showDropdown} onToggle={() => { form.toggleDropdown(); redraw(); }} />}
-          />
-          {form.showDropdown && (
-            <InventoryList items={form.filteredItems} onPick={(e) => { form.pick(e); redraw(); }} />
-          )}
-          <IonTextarea
-            className="subeditor-field"
-            fill="outline"
-            label="Description"
-            labelPlacement="stacked"
-            placeholder="Enter item description"
-            rows={3}
-            value={form.description}
-            onIonInput={(e) => {
-              form.description = e.target.value ?? '';
-              redraw();
-            }}
-          />
-          <FormField
-            label="Unit Price"
-            hint={calc ? 'Enter directly, or use the calculator' : 'Enter unit price'}
-            icon={cash}
-            value={form.unitPrice}
-            decimal
-            numeric
-            onInput={(t) => {
-              form.unitPrice = t;
-              redraw();
-            }}
-            end={
-              calc && (
-                <IonButton fill="clear" size="small" aria-label="Markup calculator" title="Markup calculator" onClick={() => setCalculatorOpen(true)}>
-                  <IonIcon slot="icon-only" icon={calculator} />
+    <SubEditorPage
+      title={form.title}
+      icon={receipt}
+      onBack={() => close()}
+      heading="Item Details"
+      belowCard={
+        <>
+          <div className="subeditor-buttons">
+            {form.isEdit ? (
+              <IonButton expand="block" onClick={() => { const v = form.saveAndClose(); if (v) close(v); else redraw(); }}>
+                <IonIcon slot="start" icon={checkmark} /> Update
+              </IonButton>
+            ) : (
+              <>
+                <IonButton fill="outline" onClick={() => { form.addItem(); redraw(); }}>
+                  <IonIcon slot="start" icon={add} /> Add Item
                 </IonButton>
-              )
-            }
+                <IonButton onClick={() => { const v = form.saveAndClose(); if (v) close(v); else redraw(); }}>
+                  <IonIcon slot="start" icon={checkmark} /> Add &amp; Done
+                </IonButton>
+              </>
+            )}
+          </div>
+          <MarkupCalculator
+            open={calculatorOpen}
+            cost={form.costPrice}
+            markup={form.markup}
+            preview={(c, m) => form.previewUnit(c, m)}
+            onApply={(c, m) => {
+              form.applyCalculator(c, m);
+              setCalculatorOpen(false);
+              redraw();
+            }}
+            onClose={() => setCalculatorOpen(false)}
           />
-          {form.vatEnabled && (
-            <VatTick label="VAT applies" line="Apply VAT to this item" checked={form.vatApplies}
-              onChange={(v) => { form.vatApplies = v; redraw(); }} />
-          )}
-          {form.vatEnabled && form.vatApplies && (
-            <>
-              <VatTick label="VAT included" line="Price includes VAT" checked={form.vatIncluded}
-                onChange={(v) => { form.vatIncluded = v; redraw(); }} />
-              <FormField label="VAT Percentage" hint="Enter VAT percentage" suffix="%" numeric value={form.vatPercentage}
-                onInput={(t) => { form.vatPercentage = t; redraw(); }} />
-            </>
-          )}
-          <FormField label="Quantity" hint="Enter quantity" decimal numeric value={form.quantity}
-            onInput={(t) => { form.quantity = t; redraw(); }} />
-          <FormField label="Discount Percentage" hint="Enter discount percentage" suffix="%" decimal numeric
-            value={form.discountPercentage} onInput={(t) => { form.discountPercentage = t; redraw(); }} />
-          <CustomFieldInputs fields={form.customLineItemFields} texts={form.custom} withHints redraw={redraw} />
-        </section>
-        <div className="subeditor-buttons">
-          {form.isEdit ? (
-            <IonButton expand="block" onClick={() => { const v = form.saveAndClose(); if (v) close(v); else redraw(); }}>
-              <IonIcon slot="start" icon={checkmark} /> Update
+        </>
+      }
+    >
+      <ProductCodeSearch form={form} hint="Enter product code" redraw={redraw} />
+      <FormTextArea
+        label="Description"
+        hint="Enter item description"
+        rows={3}
+        value={form.description}
+        onInput={(t) => {
+          form.description = t;
+          redraw();
+        }}
+      />
+      <FormField
+        label="Unit Price"
+        hint={calc ? 'Enter directly, or use the calculator' : 'Enter unit price'}
+        icon={cash}
+        value={form.unitPrice}
+        decimal
+        numeric
+        onInput={(t) => {
+          form.unitPrice = t;
+          redraw();
+        }}
+        end={
+          calc && (
+            <IonButton fill="clear" size="small" aria-label="Markup calculator" title="Markup calculator" onClick={() => setCalculatorOpen(true)}>
+              <IonIcon slot="icon-only" icon={calculator} />
             </IonButton>
-          ) : (
-            <>
-              <IonButton fill="outline" onClick={() => { form.addItem(); redraw(); }}>
-                <IonIcon slot="start" icon={add} /> Add Item
-              </IonButton>
-              <IonButton onClick={() => { const v = form.saveAndClose(); if (v) close(v); else redraw(); }}>
-                <IonIcon slot="start" icon={checkmark} /> Add &amp; Done
-              </IonButton>
-            </>
-          )}
-        </div>
-        <MarkupCalculator
-          open={calculatorOpen}
-          cost={form.costPrice}
-          markup={form.markup}
-          preview={(c, m) => form.previewUnit(c, m)}
-          onApply={(c, m) => {
-            form.applyCalculator(c, m);
-            setCalculatorOpen(false);
-            redraw();
-          }}
-          onClose={() => setCalculatorOpen(false)}
-        />
-      </IonContent>
-    </IonPage>
+          )
+        }
+      />
+      <VatFields form={form} redraw={redraw} includedLine="Price includes VAT" percentageHint="Enter VAT percentage" />
+      <FormField label="Quantity" hint="Enter quantity" decimal numeric value={form.quantity}
+        onInput={(t) => { form.quantity = t; redraw(); }} />
+      <FormField label="Discount Percentage" hint="Enter discount percentage" suffix="%" decimal numeric
+        value={form.discountPercentage} onInput={(t) => { form.discountPercentage = t; redraw(); }} />
+      <CustomFieldInputs fields={form.customLineItemFields} texts={form.custom} withHints redraw={redraw} />
+    </SubEditorPage>
   );
 }

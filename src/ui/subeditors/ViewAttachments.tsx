@@ -1,6 +1,6 @@
 // The attachment picker: gathers files for a document in the caller's own list, in place.
 import { useState } from 'react';
-import { IonButton, IonContent, IonFooter, IonIcon, IonItem, IonLabel, IonList, IonPage, IonToolbar } from '@ionic/react';
+import { IonButton, IonIcon, IonItem, IonLabel, IonList } from '@ionic/react';
 import { attach, camera, checkmark, folder, folderOpen, trash } from 'ionicons/icons';
 import { usePage } from '../kit/page_stack';
 import { popPage } from '../../utils/navigator';
@@ -10,7 +10,7 @@ import { pickFiles } from '../../platform/file_picker';
 import type { LocalFile } from '../../utils/local_file';
 import { AttachmentPicker, DONE_RESULT } from './ViewAttachments.logic';
 import { FILE_ICONS } from '../widgets/file_icons';
-import { SubEditorHeader, useRedraw } from './parts';
+import { SubEditorPage, useRedraw } from './parts';
 import '../widgets/attachments.css';
 
 export interface ViewAttachmentsArgs {
@@ -24,54 +24,51 @@ export function ViewAttachments(props: ViewAttachmentsArgs) {
   const rows = form.rows();
 
   return (
-    <IonPage>
-      <SubEditorHeader title="Attachments" icon={attach} onBack={() => popPage(page, undefined)} />
-      <IonContent className="subeditor-content">
-        <section className="subeditor-card">
-          <h2>Document Attachments</h2>
-          <div className="attachments-area">
-            {rows.length === 0 ? (
-              <div className="attachments-empty">
-                <IonIcon icon={folderOpen} className="attachments-empty-icon" aria-hidden="true" />
-                <p className="attachments-empty-title">No files attached</p>
-                <p>Add files or take photos to attach to your document</p>
-              </div>
-            ) : (
-              <IonList aria-label="Files to attach">
-                {rows.map((row, i) => (
-                  <IonItem key={i} lines="full">
-                    <IonIcon slot="start" icon={FILE_ICONS[row.kind].icon} style={{ color: FILE_ICONS[row.kind].colour }} aria-hidden="true" />
-                    <IonLabel>
-                      <h3>{row.name}</h3>
-                      <p>{row.sizeText}</p>
-                    </IonLabel>
-                    <IonButton slot="end" fill="clear" color="danger" aria-label={`Remove ${row.name}`}
-                      onClick={() => { form.remove(i); redraw(); }}>
-                      <IonIcon slot="icon-only" icon={trash} />
-                    </IonButton>
-                  </IonItem>
-                ))}
-              </IonList>
-            )}
+    <SubEditorPage
+      title="Attachments"
+      icon={attach}
+      onBack={() => popPage(page, undefined)}
+      heading="Document Attachments"
+      footer={
+        <div className="attachments-bar">
+          <IonButton className="attachments-bar-wide" color="primary" onClick={() => void form.addFile().then(redraw)}>
+            <IonIcon slot="start" icon={folder} /> Add File
+          </IonButton>
+          <IonButton color="primary" aria-label="Take photo" onClick={() => void form.takePhoto().then(redraw)}>
+            <IonIcon slot="icon-only" icon={camera} />
+          </IonButton>
+          <IonButton className="attachments-bar-wide" color="success" onClick={() => popPage(page, DONE_RESULT)}>
+            <IonIcon slot="start" icon={checkmark} /> Done
+          </IonButton>
+        </div>
+      }
+    >
+      <div className="attachments-area">
+        {rows.length === 0 ? (
+          <div className="attachments-empty">
+            <IonIcon icon={folderOpen} className="attachments-empty-icon" aria-hidden="true" />
+            <p className="attachments-empty-title">No files attached</p>
+            <p>Add files or take photos to attach to your document</p>
           </div>
-        </section>
-      </IonContent>
-      <IonFooter className="subeditor-footer">
-        <IonToolbar>
-          <div className="attachments-bar">
-            <IonButton className="attachments-bar-wide" color="primary" onClick={() => void form.addFile().then(redraw)}>
-              <IonIcon slot="start" icon={folder} /> Add File
-            </IonButton>
-            <IonButton color="primary" aria-label="Take photo" onClick={() => void form.takePhoto().then(redraw)}>
-              <IonIcon slot="icon-only" icon={camera} />
-            </IonButton>
-            <IonButton className="attachments-bar-wide" color="success" onClick={() => popPage(page, DONE_RESULT)}>
-              <IonIcon slot="start" icon={checkmark} /> Done
-            </IonButton>
-          </div>
-        </IonToolbar>
-      </IonFooter>
-    </IonPage>
+        ) : (
+          <IonList aria-label="Files to attach">
+            {rows.map((row, i) => (
+              <IonItem key={i} lines="full">
+                <IonIcon slot="start" icon={FILE_ICONS[row.kind].icon} style={{ color: FILE_ICONS[row.kind].colour }} aria-hidden="true" />
+                <IonLabel>
+                  <h3>{row.name}</h3>
+                  <p>{row.sizeText}</p>
+                </IonLabel>
+                <IonButton slot="end" fill="clear" color="danger" aria-label={`Remove ${row.name}`}
+                  onClick={() => { form.remove(i); redraw(); }}>
+                  <IonIcon slot="icon-only" icon={trash} />
+                </IonButton>
+              </IonItem>
+            ))}
+          </IonList>
+        )}
+      </div>
+    </SubEditorPage>
   );
 }
 

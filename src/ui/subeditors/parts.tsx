@@ -1,14 +1,16 @@
 // Form parts shared by the sub-editor screens.
 import { useReducer, useState, type ReactNode } from 'react';
 import {
-  IonButton, IonButtons, IonCheckbox, IonContent, IonDatetime, IonHeader, IonIcon, IonInput, IonItem, IonLabel, IonList,
-  IonModal, IonTitle, IonToolbar,
+  IonButton, IonButtons, IonCheckbox, IonContent, IonDatetime, IonFooter, IonHeader, IonIcon, IonInput, IonItem, IonLabel,
+  IonList, IonModal, IonPage, IonTextarea, IonTitle, IonToolbar,
 } from '@ionic/react';
-import { arrowBack, calendar, chevronDown, chevronUp, cube, document as notesIcon, search } from 'ionicons/icons';
+import { arrowBack, calendar, chevronDown, chevronUp, cube, document as notesIcon, qrCode, search } from 'ionicons/icons';
 import type { Items } from '../../models/Items';
 import type { CustomLineItemField } from '../../models/CustomLineItemField';
 import { applyDecimalInput } from '../../utils/DecimalTextInputFormatter';
-import { CUSTOM_TEXT_MAX, DATE_PICKER_MAX, DATE_PICKER_MIN, datePickerStart, pickedDateText, type CustomTexts } from './item_form';
+import {
+  CUSTOM_TEXT_MAX, DATE_PICKER_MAX, DATE_PICKER_MIN, datePickerStart, pickedDateText, type CustomTexts, type ItemFormBase,
+} from './item_form';
 import './subeditors.css';
 
 /** Redraws a screen whose form object was changed in place. */
@@ -22,7 +24,7 @@ export function releaseFocus(): void {
   if (active instanceof HTMLElement) active.blur();
 }
 
-export function SubEditorHeader(props: { title: string; icon: string; onBack: () => void }) {
+function SubEditorHeader(props: { title: string; icon: string; onBack: () => void }) {
   return (
     <IonHeader className="subeditor-header">
       <IonToolbar color="primary">
@@ -35,6 +37,35 @@ export function SubEditorHeader(props: { title: string; icon: string; onBack: ()
         <IonIcon slot="end" icon={props.icon} className="subeditor-header-icon" aria-hidden="true" />
       </IonToolbar>
     </IonHeader>
+  );
+}
+
+/** A sub-editor screen: the header, one card under its heading, what follows the card, and a white bottom bar when given. */
+export function SubEditorPage(props: {
+  title: string;
+  icon: string;
+  onBack: () => void;
+  heading: string;
+  children: ReactNode;
+  belowCard?: ReactNode;
+  footer?: ReactNode;
+}) {
+  return (
+    <IonPage>
+      <SubEditorHeader title={props.title} icon={props.icon} onBack={props.onBack} />
+      <IonContent className="subeditor-content">
+        <section className="subeditor-card">
+          <h2>{props.heading}</h2>
+          {props.children}
+        </section>
+        {props.belowCard}
+      </IonContent>
+      {props.footer && (
+        <IonFooter className="subeditor-footer">
+          <IonToolbar>{props.footer}</IonToolbar>
+        </IonFooter>
+      )}
+    </IonPage>
   );
 }
 
@@ -86,7 +117,7 @@ export function FormField(p: FieldProps) {
   );
 }
 
-export function DropdownArrow(props: { open: boolean; onToggle: () => void; label: string }) {
+function DropdownArrow(props: { open: boolean; onToggle: () => void; label: string }) {
   return (
     <IonButton
       fill="clear"
@@ -103,36 +134,120 @@ export function DropdownArrow(props: { open: boolean; onToggle: () => void; labe
   );
 }
 
-/** The catalogue entries under "Product Code". */
-export function InventoryList(props: { items: readonly Items[]; onPick: (entry: Items) => void }) {
-  if (props.items.length === 0) {
-    return (
-      <div className="subeditor-dropdown-empty">
-        <IonIcon icon={search} aria-hidden="true" /> No items found
-      </div>
-    );
-  }
+/** What a field with a list under it needs from its form. */
+interface DropdownForm<T> {
+  showDropdown: boolean;
+  toggleDropdown(): void;
+  pick(entry: T): void;
+}
+
+/** A typed search field with an arrow that opens the matching entries under it; a pick closes the keyboard. */
+export function PickerField<T>(p: {
+  form: DropdownForm<T>;
+  redraw: () => void;
+  label: string;
+  hint?: string;
+  icon: string;
+  value: string;
+  onType: (text: string) => void;
+  listLabel: string;
+  entries: readonly T[];
+  emptyText: string;
+  entryIcon: string;
+  entryLabel: (entry: T) => ReactNode;
+}) {
+  const { form, redraw } = p;
   return (
-    <IonList className="subeditor-dropdown" aria-label="Inventory items">
-      {props.items.map((entry, i) => (
-        <IonItem
-          key={i}
-          button
-          detail={false}
-          lines={i === props.items.length - 1 ? 'none' : 'full'}
-          onClick={() => {
-            props.onPick(entry);
-            releaseFocus();
-          }}
-        >
-          <IonIcon slot="start" icon={cube} aria-hidden="true" />
-          <IonLabel>
-            <strong>{entry.product_code}</strong>
-            {entry.description !== '' && <p className="subeditor-ellipsis">{entry.description}</p>}
-          </IonLabel>
-        </IonItem>
-      ))}
-    </IonList>
+    <>
+      <FormField
+        label={p.label}
+        hint={p.hint}
+        icon={p.icon}
+        value={p.value}
+        onInput={(t) => {
+          p.onType(t);
+          redraw();
+        }}
+        end={<DropdownArrow label={p.listLabel} open={form.showDropdown} onToggle={() => { form.toggleDropdown(); redraw(); }} />}
+      />
+      {form.showDropdown &&
+        (p.entries.length === 0 ? (
+          <div className="subeditor-dropdown-empty">
+            <IonIcon icon={search} aria-hidden="true" />{' ' + p.emptyText}
+          </div>
+        ) : (
+          <IonList className="subeditor-dropdown" aria-label={p.listLabel}>
+            {p.entries.map((entry, i) => (
+              <IonItem
+                key={i}
+                button
+                detail={false}
+                lines={i === p.entries.length - 1 ? 'none' : 'full'}
+                onClick={() => {
+                  form.pick(entry);
+                  redraw();
+                  releaseFocus();
+                }}
+              >
+                <IonIcon slot="start" icon={p.entryIcon} aria-hidden="true" />
+                <IonLabel>{p.entryLabel(entry)}</IonLabel>
+              </IonItem>
+            ))}
+          </IonList>
+        ))}
+    </>
+  );
+}
+
+/** "Product Code" and the catalogue entries under it. */
+export function ProductCodeSearch(props: { form: ItemFormBase; hint?: string; redraw: () => void }) {
+  const { form } = props;
+  return (
+    <PickerField<Items>
+      form={form}
+      redraw={props.redraw}
+      label="Product Code"
+      hint={props.hint}
+      icon={qrCode}
+      value={form.productCode}
+      onType={(t) => form.typeProductCode(t)}
+      listLabel="Inventory items"
+      entries={form.filteredItems}
+      emptyText="No items found"
+      entryIcon={cube}
+      entryLabel={(entry) => (
+        <>
+          <strong>{entry.product_code}</strong>
+          {entry.description !== '' && <p className="subeditor-ellipsis">{entry.description}</p>}
+        </>
+      )}
+    />
+  );
+}
+
+/** A text area in the sub-editors' outline look. */
+export function FormTextArea(p: {
+  label: string;
+  value: string;
+  onInput: (text: string) => void;
+  rows: number;
+  hint?: string;
+  className?: string;
+  children?: ReactNode;
+}) {
+  return (
+    <IonTextarea
+      className={p.className ? 'subeditor-field ' + p.className : 'subeditor-field'}
+      fill="outline"
+      label={p.label}
+      labelPlacement="stacked"
+      placeholder={p.hint}
+      rows={p.rows}
+      value={p.value}
+      onIonInput={(e) => p.onInput(e.target.value ?? '')}
+    >
+      {p.children}
+    </IonTextarea>
   );
 }
 
@@ -147,32 +262,22 @@ export function CustomFieldInputs(props: {
   const { texts, redraw } = props;
   return (
     <>
-      {props.fields.map((f) =>
-        !texts.has(f.slot) ? null : f.isDateField ? (
+      {props.fields.map((f) => {
+        if (!texts.has(f.slot)) return null;
+        const date = f.isDateField;
+        return (
           <FormField
             key={f.slot}
             label={f.name}
-            hint={props.withHints ? 'Select ' + f.name : undefined}
-            icon={calendar}
+            hint={props.withHints ? (date ? 'Select ' : 'Enter ') + f.name : undefined}
+            icon={date ? calendar : notesIcon}
             value={texts.get(f.slot)}
-            readOnly
-            onTap={() => setPicking(f)}
+            {...(date
+              ? { readOnly: true, onTap: () => setPicking(f) }
+              : { maxLength: CUSTOM_TEXT_MAX, onInput: (t: string) => { texts.set(f.slot, t); redraw(); } })}
           />
-        ) : (
-          <FormField
-            key={f.slot}
-            label={f.name}
-            hint={props.withHints ? 'Enter ' + f.name : undefined}
-            icon={notesIcon}
-            value={texts.get(f.slot)}
-            maxLength={CUSTOM_TEXT_MAX}
-            onInput={(t) => {
-              texts.set(f.slot, t);
-              redraw();
-            }}
-          />
-        ),
-      )}
+        );
+      })}
       <DatePickerModal
         open={picking !== null}
         start={picking ? datePickerStart(texts.get(picking.slot)) : ''}
@@ -210,7 +315,7 @@ function DatePickerModal(props: { open: boolean; start: string; onPicked: (text:
   );
 }
 
-export function VatTick(props: { label: string; line: string; checked: boolean; onChange: (v: boolean) => void }) {
+function VatTick(props: { label: string; line: string; checked: boolean; onChange: (v: boolean) => void }) {
   return (
     <div className="subeditor-tick">
       <IonCheckbox labelPlacement="end" justify="start" checked={props.checked} onIonChange={(e) => props.onChange(e.detail.checked)}>
@@ -218,5 +323,31 @@ export function VatTick(props: { label: string; line: string; checked: boolean; 
       </IonCheckbox>
       <p className="subeditor-tick-line">{props.line}</p>
     </div>
+  );
+}
+
+/** The VAT ticks and rate of an item editor; the rate and "VAT included" only while VAT applies. */
+export function VatFields(props: {
+  form: ItemFormBase;
+  redraw: () => void;
+  includedLine: string;
+  percentageHint?: string;
+  percentageIcon?: string;
+}) {
+  const { form, redraw } = props;
+  if (!form.vatEnabled) return null;
+  return (
+    <>
+      <VatTick label="VAT applies" line="Apply VAT to this item" checked={form.vatApplies}
+        onChange={(v) => { form.vatApplies = v; redraw(); }} />
+      {form.vatApplies && (
+        <>
+          <VatTick label="VAT included" line={props.includedLine} checked={form.vatIncluded}
+            onChange={(v) => { form.vatIncluded = v; redraw(); }} />
+          <FormField label="VAT Percentage" hint={props.percentageHint} icon={props.percentageIcon} suffix="%" numeric
+            value={form.vatPercentage} onInput={(t) => { form.vatPercentage = t; redraw(); }} />
+        </>
+      )}
+    </>
   );
 }
