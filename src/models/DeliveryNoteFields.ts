@@ -1,22 +1,9 @@
-import { strictText } from './reading';
+import { RequiredLabelField } from './label_field';
 import type { JsonObject } from '../utils/json_value';
 
 /** One additional-field label of delivery notes. */
-export class DeliveryNoteFields {
-  AdditionalLabel = '';
-  type = '';
-
+export class DeliveryNoteFields extends RequiredLabelField {
   static fromJson(j: JsonObject): DeliveryNoteFields {
-    const f = new DeliveryNoteFields();
-    f.AdditionalLabel = strictText(j, 'AdditionalLabel');
-    f.type = strictText(j, 'type');
-    return f;
-  }
-
-  toJson(): JsonObject {
-    return new Map([
-      ['AdditionalLabel', this.AdditionalLabel],
-      ['type', this.type],
-    ]);
+    return new DeliveryNoteFields().readFrom(j);
   }
 }

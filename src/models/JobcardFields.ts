@@ -1,22 +1,9 @@
-import { strictText } from './reading';
+import { RequiredLabelField } from './label_field';
 import type { JsonObject } from '../utils/json_value';
 
 /** One additional-field label of job cards. */
-export class JobcardFields {
-  AdditionalLabel = '';
-  type = '';
-
+export class JobcardFields extends RequiredLabelField {
   static fromJson(j: JsonObject): JobcardFields {
-    const f = new JobcardFields();
-    f.AdditionalLabel = strictText(j, 'AdditionalLabel');
-    f.type = strictText(j, 'type');
-    return f;
-  }
-
-  toJson(): JsonObject {
-    return new Map([
-      ['AdditionalLabel', this.AdditionalLabel],
-      ['type', this.type],
-    ]);
+    return new JobcardFields().readFrom(j);
   }
 }

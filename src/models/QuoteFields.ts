@@ -1,22 +1,9 @@
-import { strictText } from './reading';
+import { RequiredLabelField } from './label_field';
 import type { JsonObject } from '../utils/json_value';
 
 /** One additional-field label of quotes. */
-export class QuoteFields {
-  AdditionalLabel = '';
-  type = '';
-
+export class QuoteFields extends RequiredLabelField {
   static fromJson(j: JsonObject): QuoteFields {
-    const f = new QuoteFields();
-    f.AdditionalLabel = strictText(j, 'AdditionalLabel');
-    f.type = strictText(j, 'type');
-    return f;
-  }
-
-  toJson(): JsonObject {
-    return new Map([
-      ['AdditionalLabel', this.AdditionalLabel],
-      ['type', this.type],
-    ]);
+    return new QuoteFields().readFrom(j);
   }
 }
