@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { encodeJson, JsonSyntaxError, parseJson } from './json';
 import type { JsonObject, JsonValue } from './json_value';
+import { prng } from '../models/test_support';
 
 const obj = (...entries: [string, JsonValue][]): JsonObject => new Map(entries);
 
@@ -208,18 +209,6 @@ describe('encodeJson', () => {
     expect(encodeJson([shared, shared])).toBe('[{"x":1},{"x":1}]');
   });
 });
-
-// Seeded so a failure can be replayed.
-function prng(seed: number): () => number {
-  let s = seed >>> 0;
-  return () => {
-    s = (s + 0x6d2b79f5) >>> 0;
-    let t = s;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const CHARS = ['a', 'Z', '0', ' ', '"', '\\', '/', '\n', '\u0000', '\u001f', 'é', '€', '\ud83d\ude00', '\ud800', '__proto__'];
 
