@@ -4,10 +4,11 @@ import SignaturePad from 'signature_pad';
 import { IonButton, IonIcon, IonInput } from '@ionic/react';
 import { backspace, pencil, person, save } from 'ionicons/icons';
 import { usePage } from '../kit/page_stack';
+import { useRedraw } from '../kit/redraw';
 import { popPage } from '../../utils/navigator';
 import { NAME_MAX_LENGTH, PEN, SignatureForm, signatureStore } from './SignatureScreen.logic';
 import { signaturePng } from './signature_png';
-import { SubEditorPage, useRedraw } from './parts';
+import { SubEditorPage } from './parts';
 import './signature.css';
 
 export function SignatureScreen() {

@@ -4,9 +4,10 @@ import { useState } from 'react';
 import { IonButton, IonIcon } from '@ionic/react';
 import { bus, cash, checkmark, cube, document as descIcon, pricetag, receipt, reader } from 'ionicons/icons';
 import { usePage } from '../kit/page_stack';
+import { useRedraw } from '../kit/redraw';
 import { popPage } from '../../utils/navigator';
 import { DeliveryItemForm, type DeliveryItemsArgs } from './ViewAddDeliveryItems.logic';
-import { CustomFieldInputs, FormField, ProductCodeSearch, SubEditorPage, useRedraw, VatFields } from './parts';
+import { CustomFieldInputs, FormField, ProductCodeSearch, SubEditorPage, VatFields } from './parts';
 import { sessionForSubEditors } from './session_adapter';
 
 export function ViewAddDeliveryItems(props: DeliveryItemsArgs) {

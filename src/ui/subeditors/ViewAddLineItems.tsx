@@ -3,10 +3,11 @@ import { useEffect, useState } from 'react';
 import { IonButton, IonIcon } from '@ionic/react';
 import { add, calculator, cash, checkmark, receipt } from 'ionicons/icons';
 import { usePage } from '../kit/page_stack';
+import { useRedraw } from '../kit/redraw';
 import { popPage } from '../../utils/navigator';
 import { LineItemForm, type LineItemsArgs } from './ViewAddLineItems.logic';
 import { MarkupCalculator } from './MarkupCalculator';
-import { CustomFieldInputs, FormField, FormTextArea, ProductCodeSearch, SubEditorPage, useRedraw, VatFields } from './parts';
+import { CustomFieldInputs, FormField, FormTextArea, ProductCodeSearch, SubEditorPage, VatFields } from './parts';
 import { sessionForSubEditors } from './session_adapter';
 
 export function ViewAddLineItems(props: LineItemsArgs) {

@@ -3,10 +3,11 @@ import { useState } from 'react';
 import { IonButton, IonIcon } from '@ionic/react';
 import { bookmark, checkmark, document as noteIcon, documentText } from 'ionicons/icons';
 import { usePage } from '../kit/page_stack';
+import { useRedraw } from '../kit/redraw';
 import { popPage } from '../../utils/navigator';
 import type { Note } from '../../models/Note';
 import { NoteForm } from './ViewAddNotes.logic';
-import { FormTextArea, PickerField, SubEditorPage, useRedraw } from './parts';
+import { FormTextArea, PickerField, SubEditorPage } from './parts';
 import { sessionForSubEditors } from './session_adapter';
 
 export interface AddNotesArgs {

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { IonButton, IonIcon, IonItem, IonLabel, IonList } from '@ionic/react';
 import { attach, camera, checkmark, folder, folderOpen, trash } from 'ionicons/icons';
 import { usePage } from '../kit/page_stack';
+import { useRedraw } from '../kit/redraw';
 import { popPage } from '../../utils/navigator';
 import { showToastLong } from '../../utils/feedback';
 import { getImage } from '../../utils/device_helpers';
@@ -10,7 +11,7 @@ import { pickFiles } from '../../platform/file_picker';
 import type { LocalFile } from '../../utils/local_file';
 import { AttachmentPicker, DONE_RESULT } from './ViewAttachments.logic';
 import { FILE_ICONS } from '../widgets/file_icons';
-import { SubEditorPage, useRedraw } from './parts';
+import { SubEditorPage } from './parts';
 import '../widgets/attachments.css';
 
 export interface ViewAttachmentsArgs {

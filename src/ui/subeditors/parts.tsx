@@ -1,5 +1,5 @@
 // Form parts shared by the sub-editor screens.
-import { useReducer, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import {
   IonButton, IonButtons, IonCheckbox, IonContent, IonDatetime, IonFooter, IonHeader, IonIcon, IonInput, IonItem, IonLabel,
   IonList, IonModal, IonPage, IonTextarea, IonTitle, IonToolbar,
@@ -11,18 +11,8 @@ import { applyDecimalInput } from '../../utils/DecimalTextInputFormatter';
 import {
   CUSTOM_TEXT_MAX, DATE_PICKER_MAX, DATE_PICKER_MIN, datePickerStart, pickedDateText, type CustomTexts, type ItemFormBase,
 } from './item_form';
+import { releaseFocus } from '../kit/redraw';
 import './subeditors.css';
-
-/** Redraws a screen whose form object was changed in place. */
-export function useRedraw(): () => void {
-  return useReducer((n: number) => n + 1, 0)[1];
-}
-
-/** Hands the focus to nothing, so the on-screen keyboard closes. */
-export function releaseFocus(): void {
-  const active = document.activeElement;
-  if (active instanceof HTMLElement) active.blur();
-}
 
 function SubEditorHeader(props: { title: string; icon: string; onBack: () => void }) {
   return (

@@ -5,7 +5,7 @@ import { IonButton, IonIcon } from '@ionic/react';
 import { add, attach, document as fileIcon } from 'ionicons/icons';
 import type { Attachments } from '../../models/Attachments';
 import { usePage } from '../kit/page_stack';
-import { useRedraw } from '../subeditors/parts';
+import { useRedraw } from '../kit/redraw';
 import { gotoAttachments } from '../../utils/screen_navigation';
 import { deleteAttachment } from '../../utils/post_app_data';
 import { localFileName, type LocalFile } from '../../utils/local_file';
