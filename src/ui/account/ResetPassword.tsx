@@ -1,11 +1,10 @@
 // The password reset: the account's e-mail, to which the server sends a reset link.
 import { useState } from 'react';
-import { IonButton, IonContent, IonPage } from '@ionic/react';
-import { mailOutline } from 'ionicons/icons';
 import { usePage } from '../kit/page_stack';
+import { useRedraw } from '../kit/redraw';
 import { popPage } from '../../utils/navigator';
 import { ResetPasswordForm, RESET_TEXTS, sendResetLink } from './ResetPassword.logic';
-import { AccountField, BackToSignIn, FormCard, LogoSection, releaseFocus, useRedraw } from './parts';
+import { AccountPage, BackToSignIn, EmailField, FormCard, LogoSection, SubmitButton } from './parts';
 
 export function ResetPassword() {
   const page = usePage();
@@ -13,43 +12,23 @@ export function ResetPassword() {
   const [form] = useState(() => new ResetPasswordForm());
 
   return (
-    <IonPage>
-      <IonContent className="account-background">
-        <div className="account-column">
-          <LogoSection title={RESET_TEXTS.title}>
-            <p className="account-line">{RESET_TEXTS.intro}</p>
-          </LogoSection>
+    <AccountPage>
+      <LogoSection title={RESET_TEXTS.title} line={RESET_TEXTS.intro} />
 
-          <FormCard label="Verify Email">
-            <h2>Verify Email</h2>
-            <AccountField
-              label="Email Address"
-              icon={mailOutline}
-              type="email"
-              autocomplete="email"
-              noWhitespace
-              enterkeyhint="done"
-              value={form.email}
-              onInput={(t) => {
-                form.email = t;
-                redraw();
-              }}
-            />
-            <IonButton
-              className="account-submit"
-              expand="block"
-              onClick={() => {
-                releaseFocus();
-                void sendResetLink(form, page);
-              }}
-            >
-              Send Reset Link
-            </IonButton>
-          </FormCard>
+      <FormCard label="Verify Email">
+        <h2>Verify Email</h2>
+        <EmailField
+          enterkeyhint="done"
+          value={form.email}
+          onInput={(t) => {
+            form.email = t;
+            redraw();
+          }}
+        />
+        <SubmitButton onTap={() => void sendResetLink(form, page)}>Send Reset Link</SubmitButton>
+      </FormCard>
 
-          <BackToSignIn onTap={() => popPage(page)} />
-        </div>
-      </IonContent>
-    </IonPage>
+      <BackToSignIn onTap={() => popPage(page)} />
+    </AccountPage>
   );
 }

@@ -10,14 +10,15 @@ import type { Countries } from '../../models/Countries';
 import type { Currencies } from '../../models/Currencies';
 import type { Months } from '../../models/Months';
 import { usePage } from '../kit/page_stack';
-import { ModernDropdown, type DropdownItem } from '../kit/controls';
+import { releaseFocus, useRedraw } from '../kit/redraw';
+import { ModernDropdown, type DropdownItem, type ModernDropdownProps } from '../kit/controls';
 import { popPage } from '../../utils/navigator';
 import { session } from '../../utils/global';
 import {
   ACCOUNT_TYPES, AddBusinessForm, EMAIL_PREFILL_MS, getImage, prefillEmail, saveBusiness, TAX_OPTIONS, type BusinessField,
 } from './ViewAddBusiness.logic';
 import { pickLogo } from './logo_picture';
-import { releaseFocus, SectionCard, SectionHeader, useRedraw } from './parts';
+import { SectionCard, SectionHeader } from './parts';
 import './account.css';
 
 const ICONS: Record<BusinessField, string> = {
@@ -104,26 +105,20 @@ export function ViewAddBusiness(props: { business: Businesses }) {
           {field('Address Line 4')}
         </Section>
         <Section title="Tax Information">
-          <DropdownRow icon={receipt}>
-            <ModernDropdown hint="Tax Option" items={textItems(TAX_OPTIONS)} value={form.taxOption}
-              onChanged={(v) => { form.taxOption = v; redraw(); }} />
-          </DropdownRow>
+          <DropdownRow icon={receipt} hint="Tax Option" items={textItems(TAX_OPTIONS)}
+            value={form.taxOption} onChanged={(v) => { form.taxOption = v; redraw(); }} />
           {field('Tax Name')}
           {field('VAT Number')}
           <p className="newbiz-caption">Financial Year Start Month</p>
-          <DropdownRow icon={calendar}>
-            <ModernDropdown<Months> hint="Financial Year Start Month" items={form.months.map((m) => ({ value: m, label: m.name }))}
-              value={form.month} onChanged={(v) => { form.month = v; redraw(); }} />
-          </DropdownRow>
+          <DropdownRow<Months> icon={calendar} hint="Financial Year Start Month" items={form.months.map((m) => ({ value: m, label: m.name }))}
+            value={form.month} onChanged={(v) => { form.month = v; redraw(); }} />
         </Section>
         <Section title="Banking Information">
           {field('Bank Name')}
           {field('Account Number')}
           {field('Branch Code')}
-          <DropdownRow icon={wallet}>
-            <ModernDropdown hint="Account Type" items={textItems(ACCOUNT_TYPES)} value={form.accountType}
-              onChanged={(v) => { form.accountType = v; redraw(); }} />
-          </DropdownRow>
+          <DropdownRow icon={wallet} hint="Account Type" items={textItems(ACCOUNT_TYPES)}
+            value={form.accountType} onChanged={(v) => { form.accountType = v; redraw(); }} />
         </Section>
         <Section title="Business Logo">
           <button
@@ -146,14 +141,10 @@ export function ViewAddBusiness(props: { business: Businesses }) {
           </button>
         </Section>
         <SectionCard plain>
-          <DropdownRow icon={cash}>
-            <ModernDropdown<Currencies> hint="Select Currency" items={appData.currencies.map((c) => ({ value: c, label: `${c.symbol} - ${c.name}` }))}
-              value={form.currency} onChanged={(v) => { form.currency = v; redraw(); }} />
-          </DropdownRow>
-          <DropdownRow icon={flag}>
-            <ModernDropdown<Countries> hint="Select Country" items={appData.countries.map((c) => ({ value: c, label: c.countryName }))}
-              value={form.country} onChanged={(v) => { form.country = v; redraw(); }} />
-          </DropdownRow>
+          <DropdownRow<Currencies> icon={cash} hint="Select Currency" items={appData.currencies.map((c) => ({ value: c, label: `${c.symbol} - ${c.name}` }))}
+            value={form.currency} onChanged={(v) => { form.currency = v; redraw(); }} />
+          <DropdownRow<Countries> icon={flag} hint="Select Country" items={appData.countries.map((c) => ({ value: c, label: c.countryName }))}
+            value={form.country} onChanged={(v) => { form.country = v; redraw(); }} />
         </SectionCard>
         <Section title="Additional Information">
           <IonTextarea
@@ -203,11 +194,11 @@ function Section(props: { title: string; children: ReactNode }) {
   );
 }
 
-function DropdownRow(props: { icon: string; children: ReactNode }) {
+function DropdownRow<T>({ icon, ...dropdown }: { icon: string } & ModernDropdownProps<T>) {
   return (
     <div className="newbiz-dropdown-row">
-      <IonIcon icon={props.icon} aria-hidden="true" />
-      {props.children}
+      <IonIcon icon={icon} aria-hidden="true" />
+      <ModernDropdown<T> {...dropdown} />
     </div>
   );
 }

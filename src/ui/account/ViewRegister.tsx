@@ -1,11 +1,12 @@
 // Registration: e-mail and password, the fixed requirements panel, and back to sign-in.
 import { useRef, useState } from 'react';
-import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
-import { checkmarkCircle, eyeOffOutline, eyeOutline, lockClosedOutline, mailOutline } from 'ionicons/icons';
+import { IonButton, IonIcon } from '@ionic/react';
+import { checkmarkCircle, eyeOffOutline, eyeOutline, lockClosedOutline } from 'ionicons/icons';
 import { usePage } from '../kit/page_stack';
+import { useRedraw } from '../kit/redraw';
 import { popPage } from '../../utils/navigator';
 import { createAccount, PASSWORD_REQUIREMENTS, RegisterForm } from './ViewRegister.logic';
-import { AccountField, BackToSignIn, FormCard, LogoSection, releaseFocus, useRedraw } from './parts';
+import { AccountField, AccountPage, BackToSignIn, EmailField, FormCard, LogoSection, SubmitButton } from './parts';
 
 export function ViewRegister() {
   const page = usePage();
@@ -14,81 +15,61 @@ export function ViewRegister() {
   const passwordRef = useRef<HTMLIonInputElement>(null);
 
   return (
-    <IonPage>
-      <IonContent className="account-background">
-        <div className="account-column">
-          <LogoSection title="Create Account">
-            <p className="account-line">Sign up to get started with our services</p>
-          </LogoSection>
+    <AccountPage>
+      <LogoSection title="Create Account" line="Sign up to get started with our services" />
 
-          <FormCard label="Create Account">
-            <AccountField
-              label="Email Address"
-              icon={mailOutline}
-              type="email"
-              autocomplete="email"
-              noWhitespace
-              enterkeyhint="next"
-              value={form.email}
-              onInput={(t) => {
-                form.email = t;
-                redraw();
-              }}
-              onEnter={() => void passwordRef.current?.setFocus()}
-            />
-            <AccountField
-              ref={passwordRef}
-              label="Password"
-              icon={lockClosedOutline}
-              type={form.passwordHidden ? 'password' : 'text'}
-              autocomplete="new-password"
-              enterkeyhint="done"
-              value={form.password}
-              onInput={(t) => {
-                form.password = t;
-                redraw();
-              }}
-              end={
-                <IonButton
-                  slot="end"
-                  fill="clear"
-                  aria-label={form.passwordHidden ? 'Show password' : 'Hide password'}
-                  onClick={() => {
-                    form.togglePassword();
-                    redraw();
-                  }}
-                >
-                  <IonIcon slot="icon-only" icon={form.passwordHidden ? eyeOutline : eyeOffOutline} aria-hidden="true" />
-                </IonButton>
-              }
-            />
+      <FormCard label="Create Account">
+        <EmailField
+          enterkeyhint="next"
+          value={form.email}
+          onInput={(t) => {
+            form.email = t;
+            redraw();
+          }}
+          onEnter={() => void passwordRef.current?.setFocus()}
+        />
+        <AccountField
+          ref={passwordRef}
+          label="Password"
+          icon={lockClosedOutline}
+          type={form.passwordHidden ? 'password' : 'text'}
+          autocomplete="new-password"
+          enterkeyhint="done"
+          value={form.password}
+          onInput={(t) => {
+            form.password = t;
+            redraw();
+          }}
+          end={
             <IonButton
-              className="account-submit"
-              expand="block"
+              slot="end"
+              fill="clear"
+              aria-label={form.passwordHidden ? 'Show password' : 'Hide password'}
               onClick={() => {
-                releaseFocus();
-                void createAccount(form, page).then(redraw);
+                form.togglePassword();
+                redraw();
               }}
             >
-              Create Account
+              <IonIcon slot="icon-only" icon={form.passwordHidden ? eyeOutline : eyeOffOutline} aria-hidden="true" />
             </IonButton>
-          </FormCard>
+          }
+        />
+        <SubmitButton onTap={() => void createAccount(form, page).then(redraw)}>Create Account</SubmitButton>
+      </FormCard>
 
-          <section className="account-requirements" aria-label="Password Requirements:">
-            <h3>Password Requirements:</h3>
-            <ul>
-              {PASSWORD_REQUIREMENTS.map((r) => (
-                <li key={r}>
-                  <IonIcon icon={checkmarkCircle} aria-hidden="true" />
-                  {r}
-                </li>
-              ))}
-            </ul>
-          </section>
+      <section className="account-requirements" aria-label="Password Requirements:">
+        <h3>Password Requirements:</h3>
+        <ul>
+          {PASSWORD_REQUIREMENTS.map((r) => (
+            <li key={r}>
+              <IonIcon icon={checkmarkCircle} aria-hidden="true" />
+              {r}
+            </li>
+          ))}
+        </ul>
+      </section>
 
-          <BackToSignIn onTap={() => popPage(page)} />
-        </div>
-      </IonContent>
-    </IonPage>
+      <BackToSignIn onTap={() => popPage(page)} />
+    </AccountPage>
   );
 }

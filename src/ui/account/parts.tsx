@@ -1,30 +1,33 @@
-// What the account screens share: the logo section, the white form card, the text field, the
-// "Back to Sign In" button, and the form sections (title and card) of the business form.
-import { forwardRef, useReducer, type ReactNode } from 'react';
-import { IonButton, IonIcon, IonInput } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
+// What the account screens share: the page frame, the logo section, the white form card, the
+// text field, the submit button, the "Back to Sign In" button, and the form sections (title and
+// card) of the business form.
+import { forwardRef, type ReactNode } from 'react';
+import { IonButton, IonContent, IonIcon, IonInput, IonPage } from '@ionic/react';
+import { arrowBack, mailOutline } from 'ionicons/icons';
 import { withoutWhitespace } from './account_fields';
 import logo from '../../../images/logo_main.svg';
+import { releaseFocus } from '../kit/redraw';
 import './account.css';
 
-/** Redraws a screen whose form object was changed in place. */
-export function useRedraw(): () => void {
-  return useReducer((n: number) => n + 1, 0)[1];
+/** The account screens' page: the background and the centred column. */
+export function AccountPage(props: { children: ReactNode }) {
+  return (
+    <IonPage>
+      <IonContent className="account-background">
+        <div className="account-column">{props.children}</div>
+      </IonContent>
+    </IonPage>
+  );
 }
 
-export function releaseFocus(): void {
-  const active = document.activeElement;
-  if (active instanceof HTMLElement) active.blur();
-}
-
-export function LogoSection(props: { title: string; danger?: boolean; children?: ReactNode }) {
+export function LogoSection(props: { title: string; danger?: boolean; line?: string }) {
   return (
     <section className="account-logo-section">
       <div className="account-logo-box">
         <img src={logo} alt="Logo" />
       </div>
       <h1 className={props.danger ? 'account-title account-danger' : 'account-title'}>{props.title}</h1>
-      {props.children}
+      {props.line !== undefined && <p className="account-line">{props.line}</p>}
     </section>
   );
 }
@@ -85,6 +88,45 @@ export const AccountField = forwardRef<HTMLIonInputElement, AccountFieldProps>(f
     </IonInput>
   );
 });
+
+/** "Email Address": whitespace dropped as it is typed. */
+export function EmailField(props: {
+  value: string;
+  onInput: (text: string) => void;
+  enterkeyhint: 'next' | 'done';
+  onEnter?: () => void;
+}) {
+  return (
+    <AccountField
+      label="Email Address"
+      icon={mailOutline}
+      type="email"
+      autocomplete="email"
+      noWhitespace
+      enterkeyhint={props.enterkeyhint}
+      value={props.value}
+      onInput={props.onInput}
+      onEnter={props.onEnter}
+    />
+  );
+}
+
+/** The card's full-width action; the keyboard closes before it runs. */
+export function SubmitButton(props: { onTap: () => void; color?: 'danger'; children: ReactNode }) {
+  return (
+    <IonButton
+      className="account-submit"
+      expand="block"
+      color={props.color}
+      onClick={() => {
+        releaseFocus();
+        props.onTap();
+      }}
+    >
+      {props.children}
+    </IonButton>
+  );
+}
 
 /** A form section's title in the semi-bold heading style; the client editor's sections use it too. */
 export function SectionHeader(props: { title: string }) {
