@@ -11,6 +11,13 @@ import { BASE, COMMON, ok, PAGE, reply, sent, setUp, tearDown, transport, userSa
 beforeEach(setUp);
 afterEach(tearDown);
 
+/** What the status and signature updates show on the outcomes every operation meets. */
+const TOLD_ON_COMMON: Record<CommonOutcome, string[]> = {
+  'status 500': ['toast Internal Server Error'],
+  'no connection': ['long toast connect ECONNREFUSED'],
+  'not JSON': [],
+};
+
 function jobcard(): Jobcards {
   const j = new Jobcards();
   j.id = '301';
@@ -50,12 +57,7 @@ describe.each(STATUS)('%s', (_name, call, endpoint, own) => {
     expect(userSaw()).toEqual(saw);
   });
 
-  const common: Record<CommonOutcome, string[]> = {
-    'status 500': ['toast Internal Server Error'],
-    'no connection': ['long toast connect ECONNREFUSED'],
-    'not JSON': [],
-  };
-  it.each(Object.entries(common) as [CommonOutcome, string[]][])('%s: false', async (outcome, saw) => {
+  it.each(Object.entries(TOLD_ON_COMMON) as [CommonOutcome, string[]][])('%s: false', async (outcome, saw) => {
     transport.answer(COMMON[outcome]);
     expect(await call()).toBe(false);
     expect(userSaw()).toEqual(saw);
@@ -90,12 +92,7 @@ describe('updateSignature', () => {
     expect(userSaw()).toEqual(saw);
   });
 
-  const common: Record<CommonOutcome, string[]> = {
-    'status 500': ['toast Internal Server Error'],
-    'no connection': ['long toast connect ECONNREFUSED'],
-    'not JSON': [],
-  };
-  it.each(Object.entries(common) as [CommonOutcome, string[]][])('%s: false', async (outcome, saw) => {
+  it.each(Object.entries(TOLD_ON_COMMON) as [CommonOutcome, string[]][])('%s: false', async (outcome, saw) => {
     transport.answer(COMMON[outcome]);
     expect(await call()).toBe(false);
     expect(userSaw()).toEqual(saw);

@@ -60,6 +60,8 @@ const kinds = (own: [string, JsonValue][]) => own.map(([k, v]) => [k, kindOf(v)]
 const script = (endpoint: string, rule: Omit<ScriptRule, 'endpoint'>) => control().script({ endpoint, ...rule });
 
 const OUTCOME_NAMES = Object.keys(STANDIN_FAULTS) as CommonOutcome[];
+/** What the status and signature updates show on a scripted fault. */
+const TOLD: Record<CommonOutcome, string[]> = { 'status 500': ['toast Internal Server Error'], 'no connection': ['long toast'], 'not JSON': [] };
 
 /** What the user saw; the long toast of a failed request carries the platform's own words. */
 function sawLines(): string[] {
@@ -400,11 +402,10 @@ describe.each(Object.entries(STATUS))('%s against the stand-in', (_name, c) => {
     expect(userSaw()).toEqual(['toast "Lost" is not a status of this business.']);
   });
 
-  const saw: Record<CommonOutcome, string[]> = { 'status 500': ['toast Internal Server Error'], 'no connection': ['long toast'], 'not JSON': [] };
   it.each(OUTCOME_NAMES)('%s: false', async (outcome) => {
     script(c.endpoint, STANDIN_FAULTS[outcome]);
     expect(await c.update(c.status, false)).toBe(false);
-    expect(sawLines()).toEqual(saw[outcome]);
+    expect(sawLines()).toEqual(TOLD[outcome]);
   });
 });
 
@@ -424,11 +425,10 @@ describe('updateSignature against the stand-in', () => {
     expect(userSaw()).toEqual(['error dialog Error: The signature is not a PNG image.']);
   });
 
-  const saw: Record<CommonOutcome, string[]> = { 'status 500': ['toast Internal Server Error'], 'no connection': ['long toast'], 'not JSON': [] };
   it.each(OUTCOME_NAMES)('%s: false', async (outcome) => {
     script('signature.php', STANDIN_FAULTS[outcome]);
     expect(await updateSignature(PAGE, 'invoice', '4105', png, 'A')).toBe(false);
-    expect(sawLines()).toEqual(saw[outcome]);
+    expect(sawLines()).toEqual(TOLD[outcome]);
   });
 });
 
