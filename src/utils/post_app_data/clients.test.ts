@@ -6,7 +6,7 @@ import { session } from '../global';
 import { encodeJson } from '../json';
 import { ClientsMy } from '../../models/ClientsMy';
 import { updateClient } from '.';
-import { COMMON, CURRENT_BUSINESS, ok, PAGE, progressClosed, queued, sent, setUp, tearDown, transport, userSaw, type CommonOutcome } from './test_support';
+import { COMMON, CURRENT_BUSINESS, ok, PAGE, progressClosed, queued, sent, SAVE_SAW_ON_COMMON, setUp, tearDown, transport, userSaw, type CommonOutcome } from './test_support';
 
 beforeEach(setUp);
 afterEach(tearDown);
@@ -50,12 +50,7 @@ describe('updateClient', () => {
     expect(userSaw()).toEqual(['progress Loading...', `error dialog Error: ${message}`]);
   });
 
-  const common: Record<CommonOutcome, string[]> = {
-    'status 500': ['progress Loading...', 'toast Internal Server Error'],
-    'no connection': ['progress Loading...', 'long toast connect ECONNREFUSED'],
-    'not JSON': ['progress Loading...'],
-  };
-  it.each(Object.entries(common) as [CommonOutcome, string[]][])('%s: answers none', async (outcome, saw) => {
+  it.each(Object.entries(SAVE_SAW_ON_COMMON) as [CommonOutcome, string[]][])('%s: answers none', async (outcome, saw) => {
     transport.answer(COMMON[outcome]);
     expect(await updateClient(makeClient(), true, PAGE)).toBeNull();
     expect(userSaw()).toEqual(saw);

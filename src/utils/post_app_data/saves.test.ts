@@ -14,7 +14,7 @@ import { Quotes } from '../../models/Quotes';
 import { MemoryBackend, OrderedStore } from '../../platform/ordered_store';
 import { setPreferencesForTests } from '../../platform/preferences';
 import { updateDelivery, updateInvoice, updateJobcard, updatePayment, updateQuote, type SaveOptions } from '.';
-import { COMMON, CURRENT_BUSINESS, ok, PAGE, progressClosed, queued, sent, setUp, tearDown, transport, userSaw, type CommonOutcome } from './test_support';
+import { COMMON, CURRENT_BUSINESS, ok, PAGE, progressClosed, queued, sent, SAVE_SAW_ON_COMMON, setUp, tearDown, transport, userSaw, type CommonOutcome } from './test_support';
 
 beforeEach(setUp);
 afterEach(tearDown);
@@ -152,12 +152,7 @@ describe.each(SAVES)('%s', (_name, row) => {
     expect(userSaw()).toEqual(['progress Loading...', `error dialog Error: Client is required${link}`]);
   });
 
-  const common: Record<CommonOutcome, string[]> = {
-    'status 500': ['progress Loading...', 'toast Internal Server Error'],
-    'no connection': ['progress Loading...', 'long toast connect ECONNREFUSED'],
-    'not JSON': ['progress Loading...'],
-  };
-  it.each(Object.entries(common) as [CommonOutcome, string[]][])('%s: answers none', async (outcome, saw) => {
+  it.each(Object.entries(SAVE_SAW_ON_COMMON) as [CommonOutcome, string[]][])('%s: answers none', async (outcome, saw) => {
     transport.answer(COMMON[outcome]);
     expect(await row.save(makeDoc(row), true, PAGE, SAVED_IN)).toBeNull();
     expect(userSaw()).toEqual(saw);

@@ -53,6 +53,13 @@ export const noConnection: Answer = async () => {
 export type CommonOutcome = 'status 500' | 'no connection' | 'not JSON';
 export const COMMON: Record<CommonOutcome, Answer> = { 'status 500': failedStatus, 'no connection': noConnection, 'not JSON': notJson };
 
+/** What a save shows on each of them: its progress dialog, then how the failure is told. */
+export const SAVE_SAW_ON_COMMON: Record<CommonOutcome, string[]> = {
+  'status 500': ['progress Loading...', 'toast Internal Server Error'],
+  'no connection': ['progress Loading...', 'long toast connect ECONNREFUSED'],
+  'not JSON': ['progress Loading...'],
+};
+
 export let transport: FakeTransport;
 export let queue: MemoryBackend;
 
