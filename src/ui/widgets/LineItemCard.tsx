@@ -1,5 +1,6 @@
 // One line item of a document editor: code, description, quantity, line total and badges.
 // Drawn afresh from its inputs on every redraw of the editor; it changes nothing itself.
+import type { ReactNode } from 'react';
 import { IonButton, IonCard, IonCardContent, IonChip, IonIcon, IonLabel } from '@ionic/react';
 import { code, document as descIcon, pricetag, receipt, trash } from 'ionicons/icons';
 import type { Items } from '../../models/Items';
@@ -36,29 +37,35 @@ export function LineItemCard({ item, onTap, onDelete, vatEnabled }: LineItemCard
           </IonButton>
         </div>
         {view.description !== null && (
-          <div className="line-item-description">
-            <IonIcon icon={descIcon} aria-hidden="true" />
+          <IconRow className="line-item-description" icon={descIcon}>
             <span>{view.description}</span>
-          </div>
+          </IconRow>
         )}
         <div className="line-item-figures">
           <div className="line-item-box">{view.qty}</div>
           <div className="line-item-box line-item-total">{view.total}</div>
         </div>
         {view.vatBadge && (
-          <div className="line-item-badge line-item-vat">
-            <IonIcon icon={receipt} aria-hidden="true" />
+          <IconRow className="line-item-badge line-item-vat" icon={receipt}>
             <span>{view.vatBadge.text}</span>
             {view.vatBadge.percent !== null && <span className="line-item-badge-end">{view.vatBadge.percent}</span>}
-          </div>
+          </IconRow>
         )}
         {view.discount !== null && (
-          <div className="line-item-badge line-item-discount">
-            <IonIcon icon={pricetag} aria-hidden="true" />
+          <IconRow className="line-item-badge line-item-discount" icon={pricetag}>
             <span>{view.discount}</span>
-          </div>
+          </IconRow>
         )}
       </IonCardContent>
     </IonCard>
+  );
+}
+
+function IconRow(props: { className: string; icon: string; children: ReactNode }) {
+  return (
+    <div className={props.className}>
+      <IonIcon icon={props.icon} aria-hidden="true" />
+      {props.children}
+    </div>
   );
 }
