@@ -1,6 +1,7 @@
 // The main screen: the title bar, the page of the selected position and the bottom bar of six
 // sales (or five purchasing) positions; the side menu; the connectivity listener.
-import { lazy, Suspense, useEffect, useReducer, useState, type ComponentType } from 'react';
+import { lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
+import { useRedraw } from '../kit/redraw';
 import { IonButton, IonButtons, IonFooter, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { menu, removeCircleOutline } from 'ionicons/icons';
 import { usePage } from '../kit/page_stack';
@@ -47,7 +48,7 @@ const TAB_PAGES: Record<SalesPage | PurchasingPage, ComponentType> = {
 export function MainContainer(props: { documentType: string }) {
   const page = usePage();
   useSessionSignal();
-  const redraw = useReducer((n: number) => n + 1, 0)[1];
+  const redraw = useRedraw();
   const [logic] = useState(() => new MainContainerLogic(props.documentType, redraw));
   const contentId = `main-content-${page.id}`;
 

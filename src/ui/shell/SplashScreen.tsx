@@ -1,5 +1,6 @@
 // The sign-in screen: a loading face while the remembered credentials are tried, then the form.
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { useRedraw } from '../kit/redraw';
 import { IonButton, IonContent, IonIcon, IonInput, IonPage, IonSpinner } from '@ionic/react';
 import { eyeOffOutline, eyeOutline, helpCircleOutline, lockClosedOutline, mailOutline, personAddOutline } from 'ionicons/icons';
 import { usePage } from '../kit/page_stack';
@@ -9,7 +10,7 @@ import './shell.css';
 
 export function SplashScreen(props: { showLoginForm: boolean }) {
   const page = usePage();
-  const redraw = useReducer((n: number) => n + 1, 0)[1];
+  const redraw = useRedraw();
   const [logic] = useState(() => new SplashLogic(props.showLoginForm, page, redraw));
 
   // Cancelled when the screen closes first, so a sign-in made meanwhile is not repeated.

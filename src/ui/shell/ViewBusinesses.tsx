@@ -1,6 +1,7 @@
 // The business list: a card per business of the account, pull-to-refresh, the administrator
 // search, and the button that opens the new-business form.
-import { useEffect, useReducer, useState } from 'react';
+import { useEffect, useState } from 'react';
+import { useRedraw } from '../kit/redraw';
 import {
   IonButton, IonButtons, IonCard, IonContent, IonFab, IonHeader, IonIcon, IonInput, IonPage, IonRefresher,
   IonRefresherContent, IonToolbar,
@@ -17,7 +18,7 @@ import './shell.css';
 export function ViewBusinesses(props: BusinessListArgs) {
   const page = usePage();
   useSessionSignal();
-  const redraw = useReducer((n: number) => n + 1, 0)[1];
+  const redraw = useRedraw();
   const [logic] = useState(() => new BusinessListLogic(page, redraw));
   const contentId = `businesses-content-${page.id}`;
 
