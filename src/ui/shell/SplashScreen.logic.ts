@@ -91,7 +91,9 @@ export class SplashLogic {
     // A sign-in already running or done here (the form was showing) is not repeated.
     if (!this.ports.isPageOpen(this.page) || this.busy || this.signedIn) return;
     session.sessionUser = (await this.ports.loadSavedPrefs(PREF_USER)) ?? '';
-    const password = (await this.ports.loadSavedPrefs(PREF_STORED_PW)) ?? '';
+    // Without a remembered address there is nothing to sign in with: the protected store (slow
+    // to open on a first start) is not read.
+    const password = session.sessionUser === '' ? '' : ((await this.ports.loadSavedPrefs(PREF_STORED_PW)) ?? '');
     if (session.sessionUser !== '' && password !== '') {
       void this.performLogin(session.sessionUser, password);
       return;
