@@ -37,7 +37,8 @@ beforeAll(async () => {
     import('../ui/subeditors/ViewAttachments'),
     import('../ui/subeditors/SignatureScreen'),
   ]);
-});
+  // Loading every screen (and Ionic with them) takes seconds on a busy machine.
+}, 60_000);
 
 beforeEach(() => {
   root = setRootPage(() => null);
