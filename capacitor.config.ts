@@ -5,8 +5,9 @@ const config: CapacitorConfig = {
   appName: 'Paperwork',
   webDir: 'dist',
   plugins: {
-    // Requests go through the native HTTP stack on the phone (no CORS, system trust store).
-    CapacitorHttp: { enabled: true },
+    // Server requests go through the app's own RawHttp plugin (raw reply bytes, no CORS), so the
+    // stock fetch patch stays off: it would also reroute the WebView's local file reads.
+    CapacitorHttp: { enabled: false },
   },
 };
 
