@@ -10,6 +10,8 @@ export interface AppEvents {
   /** Android's back button or gesture; the returned function stops listening. */
   onBackButton(listener: () => void): () => void;
   appVersion(): Promise<AppVersion>;
+  /** Back on the first page: Android puts the app in the background; the web stays. */
+  leaveApp(): void;
 }
 
 // The browser's own back is handled by the page stack through history, so nothing here.
@@ -21,6 +23,8 @@ class WebAppEvents implements AppEvents {
   async appVersion(): Promise<AppVersion> {
     return { version: builtVersion, build: builtBuild };
   }
+
+  leaveApp(): void {}
 }
 
 const loadApp = lazyModule(() => import('@capacitor/app'));
@@ -47,6 +51,12 @@ class CapacitorAppEvents implements AppEvents {
     const info = await App.getInfo();
     return { version: info.version, build: info.build };
   }
+
+  leaveApp(): void {
+    void loadApp()
+      .then(({ App }) => App.minimizeApp())
+      .catch((err: unknown) => console.warn('App events: cannot leave the app: ', err));
+  }
 }
 
 /** Tests press the back button with `back()`. */
@@ -67,6 +77,11 @@ export class TestAppEvents implements AppEvents {
   back(): void {
     for (const listener of [...this.listeners]) listener();
   }
+
+  leaves = 0;
+  leaveApp(): void {
+    this.leaves++;
+  }
 }
 
 const slot = adapterSlot<AppEvents>(
@@ -80,6 +95,10 @@ export function onBackButton(listener: () => void): () => void {
 
 export function appVersion(): Promise<AppVersion> {
   return slot.get().appVersion();
+}
+
+export function leaveApp(): void {
+  slot.get().leaveApp();
 }
 
 export function setAppEventsForTests(impl: AppEvents | null): void {

@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { handleBack, registerBackInterceptor } from './back_button';
 import { feedbackState, openDialog, resetFeedbackForTests } from '../../utils/feedback';
 import { pageEntries, pushPage, setRootPage } from '../../utils/navigator';
+import { TestAppEvents, setAppEventsForTests } from '../../platform/app_events';
 
 const blank = () => null;
 
@@ -31,8 +32,12 @@ describe('back', () => {
     expect(pageEntries()).toHaveLength(2);
     handleBack();
     await expect(pushed).resolves.toBeUndefined();
+    const app = new TestAppEvents();
+    setAppEventsForTests(app);
     handleBack();
     expect(pageEntries().map((p) => p.handle)).toEqual([root]);
+    expect(app.leaves).toBe(1);
+    setAppEventsForTests(null);
     stop();
   });
 

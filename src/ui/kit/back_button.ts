@@ -1,7 +1,7 @@
 // The one back handler: Android's back button or gesture and, on the web, the browser's back.
 import { closeTopOverlay } from '../../utils/feedback';
 import { popTopPage } from '../../utils/navigator';
-import { onBackButton } from '../../platform/app_events';
+import { leaveApp, onBackButton } from '../../platform/app_events';
 
 type BackInterceptor = () => boolean;
 
@@ -37,12 +37,15 @@ function closeIonicOverlay(): boolean {
   return true;
 }
 
-/** Back: the open overlay first, then the drawer, then the top page with no value; never the root page. */
+/**
+ * Back: the open overlay first, then the drawer, then the top page with no value; the root page
+ * is never closed, and back on it leaves the app as Android's back does everywhere else.
+ */
 export function handleBack(): void {
   if (closeIonicOverlay()) return;
   if (closeTopOverlay()) return;
   for (let i = interceptors.length - 1; i >= 0; i--) if (interceptors[i]()) return;
-  popTopPage();
+  if (!popTopPage()) leaveApp();
 }
 
 const SENTINEL = 'pageStackSentinel';
