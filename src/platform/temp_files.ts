@@ -14,6 +14,17 @@ export interface TempFiles {
   write(name: string, bytes: Uint8Array, mimeType: string): Promise<TempFile>;
   /** Opens the file in the platform's viewer for its type. */
   open(file: TempFile): Promise<void>;
+  /**
+   * Takes the viewer before a download starts, while the user's tap still counts (a browser
+   * only opens a tab during one). Platforms that open files without such a rule leave it out.
+   */
+  reserve?(): ViewerTab;
+}
+
+/** A viewer taken before its file exists: shown once written, or given back. */
+export interface ViewerTab {
+  show(file: TempFile): Promise<void>;
+  cancel(): void;
 }
 
 const MAX_NAME_LENGTH = 200;
@@ -71,6 +82,18 @@ class WebTempFiles implements TempFiles {
   async open(file: TempFile): Promise<void> {
     window.open(file.uri, '_blank', 'noopener');
   }
+
+  reserve(): ViewerTab {
+    const tab = window.open('', '_blank');
+    if (tab) tab.opener = null;
+    return {
+      show: async (file) => {
+        if (tab && !tab.closed) tab.location.href = file.uri;
+        else await this.open(file);
+      },
+      cancel: () => tab?.close(),
+    };
+  }
 }
 
 const loadFilesystem = lazyModule(() => import('@capacitor/filesystem'));
@@ -125,6 +148,12 @@ export function writeTempFile(name: string, bytes: Uint8Array, mimeType?: string
 
 export function openTempFile(file: TempFile): Promise<void> {
   return slot.get().open(file);
+}
+
+/** The viewer for a file still to be downloaded; call it from the tap, before any wait. */
+export function reserveViewer(): ViewerTab {
+  const files = slot.get();
+  return files.reserve?.() ?? { show: (file) => files.open(file), cancel: () => undefined };
 }
 
 export function setTempFilesForTests(impl: TempFiles | null): void {

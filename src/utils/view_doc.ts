@@ -3,7 +3,7 @@
 import { getURL, redactSecrets } from './api_helper';
 import { progressDialogDismiss, progressDialogShow, showToastLong } from './feedback';
 import type { PageHandle } from './navigator';
-import { openTempFile, writeTempFile, type TempFile } from '../platform/temp_files';
+import { openTempFile, reserveViewer, writeTempFile, type TempFile, type ViewerTab } from '../platform/temp_files';
 
 export const DOWNLOAD_FAILED = 'The document could not be downloaded';
 export const OPEN_FAILED = 'The document could not be opened';
@@ -38,6 +38,8 @@ export function openFile(file: TempFile): Promise<void> {
  */
 export async function downloadAndOpen(fileName: string, link: string, progressText: string, caller: PageHandle): Promise<boolean> {
   console.log('Die path: ' + redactSecrets(link));
+  // Taken before the first wait, while the tap that asked for the document still counts.
+  const viewer: ViewerTab | null = /^https?:\/\//i.test(link) ? reserveViewer() : null;
   const progress = progressDialogShow(progressText, caller);
   let file: TempFile | null = null;
   try {
@@ -49,13 +51,15 @@ export async function downloadAndOpen(fileName: string, link: string, progressTe
     progressDialogDismiss(progress);
   }
   if (!file) {
+    viewer?.cancel();
     showToastLong(DOWNLOAD_FAILED);
     return false;
   }
   try {
-    await openFile(file);
+    await (viewer ? viewer.show(file) : openFile(file));
     return true;
   } catch (err) {
+    viewer?.cancel();
     console.log('view_doc.openFile: ', err);
     showToastLong(OPEN_FAILED);
     return false;

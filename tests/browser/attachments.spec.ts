@@ -206,7 +206,20 @@ test.describe('document attachments', () => {
     await tap(page, 'Generate PDF');
     await expect(page.getByRole('status')).toHaveText('The document could not be downloaded');
     await expect(page.getByRole('dialog')).toHaveCount(0);
-    expect(context.pages()).toHaveLength(1);
+    // The tab taken at the tap is given back: only the app's own page stays.
+    await expect.poll(() => context.pages().length).toBe(1);
+  });
+
+  test('the viewer tab is taken at the tap, while the download is still under way', async ({ page, server, app, context }) => {
+    await loadInvoice(page, server, app.url);
+    // A slow document: the browser only lets a tab open during the tap, not after the wait.
+    server.script({ endpoint: pdfPath(server), delayMs: 1500 });
+    const opened = context.waitForEvent('page');
+    await tap(page, 'Generate PDF');
+    const viewer = await opened;
+    await expect(page.getByRole('dialog').getByText('Loading PDF', { exact: true })).toBeVisible();
+    await viewer.waitForURL(/^blob:/);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
   });
 
   test('"Generate PDF" opens the rendered document', async ({ page, server, app, context }) => {
