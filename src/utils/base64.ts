@@ -1,18 +1,11 @@
-// Standard Base64 (with "=" padding) for attachments, signatures and images.
+// Standard Base64 (with "=" padding) for attachments, signatures and images. The byte
+// encoding itself is the platform layer's, which the device adapters use too.
+import { blobToBase64, bytesToBase64 } from '../platform/base64';
+
+export { bytesToBase64 };
 
 export class Base64Error extends Error {
   override name = 'Base64Error';
-}
-
-// Keeps String.fromCharCode's argument list well below engine limits.
-const CHUNK = 0x8000;
-
-export function bytesToBase64(bytes: Uint8Array): string {
-  let binary = '';
-  for (let i = 0; i < bytes.length; i += CHUNK) {
-    binary += String.fromCharCode(...bytes.subarray(i, i + CHUNK));
-  }
-  return btoa(binary);
 }
 
 const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
@@ -41,8 +34,8 @@ export function getBytesFromBase64(text: string): Uint8Array {
 }
 
 /** The Base64 text of a file's bytes, read whole. Rejects when the file cannot be read. */
-export async function getBase64FromFile(file: Blob): Promise<string> {
-  return bytesToBase64(new Uint8Array(await file.arrayBuffer()));
+export function getBase64FromFile(file: Blob): Promise<string> {
+  return blobToBase64(file);
 }
 
 /** Text through its UTF-8 bytes, so any character survives the round trip. */
