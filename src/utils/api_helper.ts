@@ -2,6 +2,7 @@
 // attachment deletion and posting to a record's link. Nothing here throws to its caller; a
 // failed request tells the user where the protocol says so and yields null.
 import { Capacitor } from '@capacitor/core';
+import { isWebLink } from './web_link';
 import { appKey, serverBaseUrl } from '../config';
 import { encodeJson, parseJson } from './json';
 import { isJsonArray, isJsonObject, jsonObject, type JsonObject, type JsonValue } from './json_value';
@@ -224,9 +225,8 @@ export async function deleteData(map: JsonObject): Promise<ApiResponse | null> {
 }
 
 function linkUrl(link: string): URL {
-  const url = new URL(link);
-  if (url.protocol !== 'https:' && url.protocol !== 'http:') throw new Error('Not a web link: ' + url.protocol);
-  return url;
+  if (!isWebLink(link)) throw new Error('Not a web link');
+  return new URL(link);
 }
 
 /** An empty POST to a link the server put into a record (a document's e-mail link); no time-out. */

@@ -2,6 +2,7 @@
 // the kit's feedback host. Every dialog is closed through its own entry, so closing one can never
 // close another dialog or a page it did not name.
 import type React from 'react';
+import { isWebLink } from './web_link';
 import { isJsonObject, type JsonObject, type JsonValue } from './json_value';
 import { popPage, type PageHandle } from './navigator';
 import { openExternalUrl } from '../platform/url_opener';
@@ -193,13 +194,7 @@ function textOf(v: JsonValue | undefined): string {
 export function errorLink(error: JsonObject): { url: string; label: string } | null {
   const url = error.get('url');
   if (typeof url !== 'string') return null;
-  let protocol: string;
-  try {
-    protocol = new URL(url.trim()).protocol;
-  } catch {
-    return null;
-  }
-  if (protocol !== 'http:' && protocol !== 'https:') return null;
+  if (!isWebLink(url.trim())) return null;
   const label = textOf(error.get('url_text'));
   return { url: url.trim(), label: label || 'Open Link' };
 }

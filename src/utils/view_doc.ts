@@ -3,6 +3,7 @@
 import { getURL, redactSecrets } from './api_helper';
 import { progressDialogDismiss, progressDialogShow, showToastLong } from './feedback';
 import type { PageHandle } from './navigator';
+import { isWebLink } from './web_link';
 import { openTempFile, reserveViewer, writeTempFile, type TempFile, type ViewerTab } from '../platform/temp_files';
 
 export const DOWNLOAD_FAILED = 'The document could not be downloaded';
@@ -39,7 +40,7 @@ export function openFile(file: TempFile): Promise<void> {
 export async function downloadAndOpen(fileName: string, link: string, progressText: string, caller: PageHandle): Promise<boolean> {
   console.log('Die path: ' + redactSecrets(link));
   // Taken before the first wait, while the tap that asked for the document still counts.
-  const viewer: ViewerTab | null = /^https?:\/\//i.test(link) ? reserveViewer() : null;
+  const viewer: ViewerTab | null = isWebLink(link) ? reserveViewer() : null;
   const progress = progressDialogShow(progressText, caller);
   let file: TempFile | null = null;
   try {
