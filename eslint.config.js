@@ -13,7 +13,7 @@ export default tseslint.config(
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
-      'no-restricted-properties': ['error', { object: 'JSON', property: 'parse', message: 'Use parseJson from src/utils/json.' }],
+      'no-restricted-properties': ['error', { object: 'JSON', property: 'parse', message: 'Use parseJson from src/json/json.' }],
     },
   },
   { files: ['server/**', 'tests/**', 'scripts/**'], rules: { 'no-restricted-properties': 'off' } },

@@ -14,8 +14,8 @@ import { Payments } from '../src/models/Payments';
 import { PERMISSION_KEYS } from '../src/models/Permissions';
 import { Quotes } from '../src/models/Quotes';
 import { Settings } from '../src/models/Settings';
-import { encodeJson, parseJson } from '../src/utils/json';
-import { isJsonArray, isJsonObject, type JsonObject, type JsonValue } from '../src/utils/json_value';
+import { encodeJson, parseJson } from '../src/json/json';
+import { isJsonArray, isJsonObject, type JsonObject, type JsonValue } from '../src/json/json_value';
 
 const WARMUP = 5;
 const ROUNDS = 15;

@@ -16,7 +16,7 @@ import { Quotes } from '../src/models/Quotes';
 import { loginUser, setServerBaseForTests } from '../src/utils/api_helper';
 import { session } from '../src/utils/global';
 import { FetchTransport, setTransportForTests, type HttpReply, type HttpRequest, type HttpTransport } from '../src/utils/http_transport';
-import type { JsonObject } from '../src/utils/json_value';
+import type { JsonObject } from '../src/json/json_value';
 import { enqueueOffline, OFFLINE_QUEUE_KEYS, replayOfflineQueue, storedEntries } from '../src/utils/offline_sync';
 import { MemoryBackend, OrderedStore } from '../src/platform/ordered_store';
 import { setPreferencesForTests } from '../src/platform/preferences';

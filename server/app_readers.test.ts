@@ -1,8 +1,8 @@
 // The seed as the app reads it, through its own record readers: strict readers must not throw,
 // guarded ones must not log a parse error.
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { parseJson } from '../src/utils/json';
-import type { JsonObject, JsonValue } from '../src/utils/json_value';
+import { parseJson } from '../src/json/json';
+import type { JsonObject, JsonValue } from '../src/json/json_value';
 import { LoginResponse } from '../src/models/LoginResponse';
 import { Businesses } from '../src/models/Businesses';
 import { Items } from '../src/models/Items';

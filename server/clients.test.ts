@@ -3,8 +3,8 @@ import type { StandIn } from './app';
 import { CLIENT_MESSAGES } from './endpoints/clients';
 import type { JsonRecord } from './store';
 import { apiBase, send, sendRecord, signedInEachTest, signIn, type Envelope } from './test_helpers';
-import { parseJson } from '../src/utils/json';
-import type { JsonObject, JsonValue } from '../src/utils/json_value';
+import { parseJson } from '../src/json/json';
+import type { JsonObject, JsonValue } from '../src/json/json_value';
 import { ClientsMy } from '../src/models/ClientsMy';
 import { CustomField } from '../src/models/CustomField';
 

@@ -5,8 +5,8 @@ import { join } from 'node:path';
 import { startStandIn, type StandIn } from './app';
 import { afterAll, beforeAll, beforeEach, vi } from 'vitest';
 import { DEMO_APP_KEY, DEMO_EMAIL, DEMO_PASSWORD } from './config';
-import { encodeJson } from '../src/utils/json';
-import type { JsonObject } from '../src/utils/json_value';
+import { encodeJson } from '../src/json/json';
+import type { JsonObject } from '../src/json/json_value';
 
 export async function startForTest(testMode = true): Promise<StandIn> {
   const dir = mkdtempSync(join(tmpdir(), 'stand-in-'));

@@ -1,4 +1,4 @@
-import type { JsonObject } from '../utils/json_value';
+import type { JsonObject } from '../json/json_value';
 
 /** A file picked for upload with a document; `data` is a data URI. Never read from the server. */
 export class Attachment {

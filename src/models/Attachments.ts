@@ -1,4 +1,4 @@
-import type { JsonObject } from '../utils/json_value';
+import type { JsonObject } from '../json/json_value';
 import { lenient } from './reading';
 
 /** A file stored on the server with a document. Instances come only from fromJson. */

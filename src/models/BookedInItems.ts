@@ -1,4 +1,4 @@
-import type { JsonObject } from '../utils/json_value';
+import type { JsonObject } from '../json/json_value';
 import { strictOptText } from './reading';
 
 /** An item booked in on a job card, with its serial number, problem and images. */

@@ -1,4 +1,4 @@
-import type { JsonObject } from '../utils/json_value';
+import type { JsonObject } from '../json/json_value';
 
 /** The details of a new business, as the new-business form sends them. Never read from JSON. */
 export class BusinessHeader {

@@ -5,7 +5,7 @@ import { Permissions } from './Permissions';
 import { RecordParseError } from './reading';
 import { Settings } from './Settings';
 import { obj, reencoded, spyLog } from './test_json';
-import { isJsonArray, isJsonObject } from '../utils/json_value';
+import { isJsonArray, isJsonObject } from '../json/json_value';
 
 afterEach(() => vi.restoreAllMocks());
 

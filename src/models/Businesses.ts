@@ -1,4 +1,4 @@
-import { isJsonArray, isJsonObject, type JsonObject, type JsonValue } from '../utils/json_value';
+import { isJsonArray, isJsonObject, type JsonObject, type JsonValue } from '../json/json_value';
 import { AdditionalNotesSets } from './AdditionalNotesSets';
 import { BusinessChecklists } from './BusinessChecklists';
 import { BusinessUsers } from './BusinessUsers';

@@ -1,4 +1,4 @@
-import type { JsonObject } from '../utils/json_value';
+import type { JsonObject } from '../json/json_value';
 import { lenient } from './reading';
 
 const KEYS = ['id', 'name', 'group_id', 'eventColor', 'eventTextColor', 'user_id'] as const;

@@ -1,6 +1,6 @@
 // A client of the business, with its addresses, numbers, custom values and preset value sets.
-import type { JsonObject, JsonValue } from '../utils/json_value';
-import { isJsonArray } from '../utils/json_value';
+import type { JsonObject, JsonValue } from '../json/json_value';
+import { isJsonArray } from '../json/json_value';
 import { CustomField } from './CustomField';
 import { listTolerant, strictOptText, textForm } from './reading';
 

@@ -1,4 +1,4 @@
-import type { JsonObject } from '../utils/json_value';
+import type { JsonObject } from '../json/json_value';
 import { strictInt, strictText } from './reading';
 
 /** A currency of the sign-in reply's reference list. */

@@ -5,7 +5,7 @@ import { CustomLineItemField } from './CustomLineItemField';
 import { Items } from './Items';
 import { RecordParseError } from './reading';
 import { obj, reencoded, spyLog } from './test_json';
-import { parseJson } from '../utils/json';
+import { parseJson } from '../json/json';
 
 afterEach(() => vi.restoreAllMocks());
 

@@ -1,4 +1,4 @@
-import type { JsonObject, JsonValue } from '../utils/json_value';
+import type { JsonObject, JsonValue } from '../json/json_value';
 import { CustomLineItemField } from './CustomLineItemField';
 import { DeliveryNoteFields } from './DeliveryNoteFields';
 import { InvoiceFields } from './InvoiceFields';

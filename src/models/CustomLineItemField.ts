@@ -1,4 +1,4 @@
-import { isJsonObject, type JsonObject, type JsonValue } from '../utils/json_value';
+import { isJsonObject, type JsonObject, type JsonValue } from '../json/json_value';
 import { lenient } from './reading';
 import type { Items } from './Items';
 

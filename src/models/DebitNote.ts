@@ -1,6 +1,6 @@
-import type { JsonObject, JsonValue } from '../utils/json_value';
+import type { JsonObject, JsonValue } from '../json/json_value';
 import { Items } from './Items';
-import { docIdFromLink, fromOrderInfoHtml } from './order_info_html';
+import { docIdFromLink } from './order_info_html';
 import { stripTags, unescapeAmp } from './purchasing_reading';
 import { lenient, lenientOpt, listTolerant, readDocId } from './reading';
 
@@ -46,7 +46,7 @@ export class DebitNote {
       d.source_nr = lenient(j, 'source_nr');
       d.link = unescapeAmp(lenient(j, 'link'));
       d.items = listTolerant(j, 'items', Items.fromJson);
-      if (d.items.length === 0) d.items = fromOrderInfoHtml(lenientOpt(j, 'order_info'));
+      if (d.items.length === 0) d.items = Items.fromOrderInfoHtml(lenientOpt(j, 'order_info'));
       if (d.id === '') d.id = docIdFromLink(d.link);
       if (d.doc_id === '') d.doc_id = d.id;
     } catch (err) {

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Attachment } from './Attachment';
 import { DeliveryNotes } from './DeliveryNotes';
 import { obj, reencoded, spyLog } from './test_json';
-import { isJsonArray } from '../utils/json_value';
+import { isJsonArray } from '../json/json_value';
 
 afterEach(() => vi.restoreAllMocks());
 

@@ -1,4 +1,4 @@
-import type { JsonObject, JsonValue } from '../utils/json_value';
+import type { JsonObject, JsonValue } from '../json/json_value';
 import type { Attachment } from './Attachment';
 import { Attachments } from './Attachments';
 import { CUSTOM_PAIR_KEYS } from './custom_pairs';

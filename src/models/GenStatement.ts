@@ -1,4 +1,4 @@
-import type { JsonObject } from '../utils/json_value';
+import type { JsonObject } from '../json/json_value';
 
 /** The request for a client statement; its toJson is the request body. Never read from JSON. */
 export class GenStatement {

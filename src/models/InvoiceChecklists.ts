@@ -1,4 +1,4 @@
-import type { JsonObject, JsonValue } from '../utils/json_value';
+import type { JsonObject, JsonValue } from '../json/json_value';
 import { InvoiceItems } from './InvoiceItems';
 import { listPlain, strictOptText } from './reading';
 

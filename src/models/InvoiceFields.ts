@@ -1,5 +1,5 @@
 import { strictOptText } from './reading';
-import type { JsonObject } from '../utils/json_value';
+import type { JsonObject } from '../json/json_value';
 
 /** One additional-field label of invoices; unlike the other kinds, either value may be missing. */
 export class InvoiceFields {

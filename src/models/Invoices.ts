@@ -1,6 +1,6 @@
 // An invoice: the reference shape of the four sales documents.
-import type { JsonObject, JsonValue } from '../utils/json_value';
-import { isJsonArray, isJsonObject } from '../utils/json_value';
+import type { JsonObject, JsonValue } from '../json/json_value';
+import { isJsonArray, isJsonObject } from '../json/json_value';
 import type { Attachment } from './Attachment';
 import { Attachments } from './Attachments';
 import { CUSTOM_PAIR_KEYS } from './custom_pairs';

@@ -1,6 +1,6 @@
 // One line item of any document (sales and purchasing) and one entry of the inventory catalogue.
-import type { JsonObject } from '../utils/json_value';
-import { docIdFromLink as idFromLink, fromOrderInfoHtml as itemsFromHtml } from './order_info_html';
+import type { JsonObject } from '../json/json_value';
+import { docIdFromLink as idFromLink, orderInfoRows } from './order_info_html';
 import { lenient, strictOptText } from './reading';
 
 export class Items {
@@ -144,6 +144,6 @@ export class Items {
 
   /** The line items of the server's HTML table of a purchasing document; never fails. */
   static fromOrderInfoHtml(html: string | null | undefined): Items[] {
-    return itemsFromHtml(html);
+    return orderInfoRows(html).map((row) => Object.assign(new Items(), row));
   }
 }

@@ -5,7 +5,7 @@ import { JobcardChecklists } from './JobcardChecklists';
 import { JobcardItems } from './JobcardItems';
 import { RecordParseError } from './reading';
 import { obj, reencoded } from './test_json';
-import { isJsonArray } from '../utils/json_value';
+import { isJsonArray } from '../json/json_value';
 
 const TEMPLATE = `{"id": "4", "name": "Safety", "active": "1", "required": "0",
   "items": [{"text": "Helmet?", "type": "yes_no", "value": "", "required": "1"},

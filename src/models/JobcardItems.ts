@@ -1,4 +1,4 @@
-import type { JsonObject, JsonValue } from '../utils/json_value';
+import type { JsonObject, JsonValue } from '../json/json_value';
 import { kindOf, RecordParseError, strictOptText } from './reading';
 
 /** The editing state of a question's answer field while the job-card editor shows it. */

@@ -4,7 +4,7 @@ import { JobcardChecklists } from './JobcardChecklists';
 import { Jobcards } from './Jobcards';
 import { Schedule } from './Schedule';
 import { obj, reencoded, spyLog } from './test_json';
-import { isJsonObject } from '../utils/json_value';
+import { isJsonObject } from '../json/json_value';
 
 afterEach(() => vi.restoreAllMocks());
 

@@ -1,4 +1,4 @@
-import { isJsonArray, type JsonObject, type JsonValue } from '../utils/json_value';
+import { isJsonArray, type JsonObject, type JsonValue } from '../json/json_value';
 import type { Attachment } from './Attachment';
 import { Attachments } from './Attachments';
 import { BookedInItems } from './BookedInItems';

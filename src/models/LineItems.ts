@@ -1,4 +1,4 @@
-import type { JsonObject } from '../utils/json_value';
+import type { JsonObject } from '../json/json_value';
 import { strictInt } from './reading';
 
 /** The line-item display preference inside a business's settings. */

@@ -1,4 +1,4 @@
-import type { JsonObject } from '../utils/json_value';
+import type { JsonObject } from '../json/json_value';
 
 /** A month of the financial-year choice ("1" "January" to "12" "December"). */
 export class Months {

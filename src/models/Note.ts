@@ -1,4 +1,4 @@
-import type { JsonObject } from '../utils/json_value';
+import type { JsonObject } from '../json/json_value';
 import { strictText } from './reading';
 
 /** A document note: a preset of the business or the note chosen in the note picker. */

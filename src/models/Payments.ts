@@ -1,5 +1,5 @@
 // A payment received from a client, with the invoices it is assigned to.
-import type { JsonObject, JsonValue } from '../utils/json_value';
+import type { JsonObject, JsonValue } from '../json/json_value';
 import { PaymentsInvoices } from './PaymentsInvoices';
 import { guardedRecordRead, lenient, lenientOpt, listGuarded, readDocId, textForm } from './reading';
 

@@ -1,4 +1,4 @@
-import type { JsonObject } from '../utils/json_value';
+import type { JsonObject } from '../json/json_value';
 import { flagReading, lenient } from './reading';
 
 /** One invoice of a client as a payment sees it. Instances come only from fromJson. */

@@ -1,6 +1,6 @@
 // The signed-in user's rights in one business: one integer per right, 1 meaning granted.
 import { kindOf, RecordParseError } from './reading';
-import type { JsonObject } from '../utils/json_value';
+import type { JsonObject } from '../json/json_value';
 
 /** Every right, in declaration order. */
 export const PERMISSION_KEYS = [

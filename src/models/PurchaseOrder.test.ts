@@ -6,8 +6,8 @@ import { Remittance } from './Remittance';
 import { Supplier } from './Supplier';
 import { SupplierInvoice } from './SupplierInvoice';
 import { obj, reencoded, spyLog } from './test_json';
-import { encodeJson } from '../utils/json';
-import type { JsonObject } from '../utils/json_value';
+import { encodeJson } from '../json/json';
+import type { JsonObject } from '../json/json_value';
 
 afterEach(() => vi.restoreAllMocks());
 

@@ -1,6 +1,6 @@
-import type { JsonObject, JsonValue } from '../utils/json_value';
+import type { JsonObject, JsonValue } from '../json/json_value';
 import { Items } from './Items';
-import { docIdFromLink, fromOrderInfoHtml } from './order_info_html';
+import { docIdFromLink } from './order_info_html';
 import { unescapeAmp } from './purchasing_reading';
 import { lenient, lenientOpt, listTolerant, readDocId } from './reading';
 
@@ -42,7 +42,7 @@ export class PurchaseOrder {
       p.order_nr = lenient(j, 'order_nr');
       p.link = unescapeAmp(lenient(j, 'link'));
       p.items = listTolerant(j, 'items', Items.fromJson);
-      if (p.items.length === 0) p.items = fromOrderInfoHtml(lenientOpt(j, 'order_info'));
+      if (p.items.length === 0) p.items = Items.fromOrderInfoHtml(lenientOpt(j, 'order_info'));
       if (p.id === '') p.id = docIdFromLink(p.link);
       if (p.doc_id === '') p.doc_id = p.id;
     } catch (err) {

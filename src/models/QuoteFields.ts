@@ -1,5 +1,5 @@
 import { RequiredLabelField } from './label_field';
-import type { JsonObject } from '../utils/json_value';
+import type { JsonObject } from '../json/json_value';
 
 /** One additional-field label of quotes. */
 export class QuoteFields extends RequiredLabelField {

@@ -1,5 +1,5 @@
 // A quote: the invoice's shape with its own number, date, status and subject.
-import type { JsonObject, JsonValue } from '../utils/json_value';
+import type { JsonObject, JsonValue } from '../json/json_value';
 import type { Attachment } from './Attachment';
 import { Attachments } from './Attachments';
 import { CUSTOM_PAIR_KEYS } from './custom_pairs';

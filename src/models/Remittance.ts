@@ -1,4 +1,4 @@
-import type { JsonObject } from '../utils/json_value';
+import type { JsonObject } from '../json/json_value';
 import { docIdFromLink } from './order_info_html';
 import { lenientFirst, stripTags, unescapeAmp } from './purchasing_reading';
 import { lenient, readDocId } from './reading';

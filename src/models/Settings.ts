@@ -1,4 +1,4 @@
-import type { JsonObject, JsonValue } from '../utils/json_value';
+import type { JsonObject, JsonValue } from '../json/json_value';
 import { LineItems } from './LineItems';
 import { nested, strictInt, strictOptInt, strictOptText } from './reading';
 

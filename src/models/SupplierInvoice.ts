@@ -1,6 +1,6 @@
-import type { JsonObject, JsonValue } from '../utils/json_value';
+import type { JsonObject, JsonValue } from '../json/json_value';
 import { Items } from './Items';
-import { docIdFromLink, fromOrderInfoHtml } from './order_info_html';
+import { docIdFromLink } from './order_info_html';
 import { lenientFirst, paidFlag, unescapeAmp } from './purchasing_reading';
 import { lenient, lenientOpt, listTolerant, readDocId } from './reading';
 
@@ -46,7 +46,7 @@ export class SupplierInvoice {
       s.link = unescapeAmp(lenient(j, 'link'));
       s.paid = paidFlag(j, 'paid');
       s.items = listTolerant(j, 'items', Items.fromJson);
-      if (s.items.length === 0) s.items = fromOrderInfoHtml(lenientOpt(j, 'order_info'));
+      if (s.items.length === 0) s.items = Items.fromOrderInfoHtml(lenientOpt(j, 'order_info'));
       if (s.id === '') s.id = docIdFromLink(s.link);
       if (s.doc_id === '') s.doc_id = s.id;
     } catch (err) {

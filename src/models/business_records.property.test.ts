@@ -31,7 +31,7 @@ import { Settings } from './Settings';
 import { Supplier } from './Supplier';
 import { SupplierInvoice } from './SupplierInvoice';
 import { expectOnlyParseErrors, obj } from './test_support';
-import type { JsonObject } from '../utils/json_value';
+import type { JsonObject } from '../json/json_value';
 
 const ITEM = '{"id": "1", "product_code": "A1", "qty": "2", "description": "Bolt", "amount": "5", "vat_applies": "1"}';
 const CHECKLIST = '{"id": "1", "name": "Safety", "active": "1", "required": "1", "items": [{"text": "Q", "type": "yes_no", "value": "yes", "required": "1"}]}';

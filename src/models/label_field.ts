@@ -1,6 +1,6 @@
 // The additional-field label of quotes, job cards and delivery notes: both texts required.
 import { strictText } from './reading';
-import type { JsonObject } from '../utils/json_value';
+import type { JsonObject } from '../json/json_value';
 
 export abstract class RequiredLabelField {
   AdditionalLabel = '';

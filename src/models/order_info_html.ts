@@ -1,6 +1,6 @@
 // Line items and ids that the purchasing records take out of server text: the document
-// link and the HTML table of its lines. Exposed as Items.docIdFromLink / Items.fromOrderInfoHtml.
-import { Items } from './Items';
+// link and the HTML table of its lines. Items.fromOrderInfoHtml turns the rows into line items;
+// this module knows nothing of records, so the records can import it freely.
 
 const ID_PARAM = /[?&]ID=(\d+)/i;
 
@@ -16,8 +16,15 @@ export function docIdFromLink(link: string): string {
  * into a detached document: standard HTML5 tree building, no script runs, nothing loads, and
  * only text content is taken out.
  */
-export function fromOrderInfoHtml(html: string | null | undefined): Items[] {
-  const out: Items[] = [];
+export interface OrderInfoRow {
+  product_code: string;
+  description: string;
+  qty: string;
+  amount: string;
+}
+
+export function orderInfoRows(html: string | null | undefined): OrderInfoRow[] {
+  const out: OrderInfoRow[] = [];
   if (html == null || html.trim() === '') return out;
   try {
     const doc = new DOMParser().parseFromString(html, 'text/html');
@@ -27,11 +34,7 @@ export function fromOrderInfoHtml(html: string | null | undefined): Items[] {
       const cells = [...row.querySelectorAll('td')];
       if (cells.length === 0 || cells.some((c) => c.classList.contains('head'))) continue;
       const text = (i: number): string => (cells[i]?.textContent ?? '').trim();
-      const item = new Items();
-      item.product_code = text(0);
-      item.description = text(1);
-      item.qty = text(2);
-      item.amount = text(3).replace(/[^0-9.-]/g, '');
+      const item = { product_code: text(0), description: text(1), qty: text(2), amount: text(3).replace(/[^0-9.-]/g, '') };
       if (item.description !== '' || item.product_code !== '') out.push(item);
     }
   } catch (err) {

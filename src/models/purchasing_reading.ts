@@ -1,5 +1,5 @@
 // Reading steps that the purchasing documents share.
-import type { JsonObject } from '../utils/json_value';
+import type { JsonObject } from '../json/json_value';
 import { textForm } from './reading';
 
 /** Lenient reading from the first key that holds a value other than null. */

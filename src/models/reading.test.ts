@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import type { JsonObject } from '../utils/json_value';
+import type { JsonObject } from '../json/json_value';
 import {
   flagAsText,
   flagReading,

@@ -1,6 +1,6 @@
 // The reading rules shared by every record's fromJson. A rule that refuses a value throws
 // RecordParseError, which passes out through every enclosing fromJson up to the first guard.
-import { doubleText, isJsonArray, isJsonObject, type JsonObject, type JsonValue } from '../utils/json_value';
+import { doubleText, isJsonArray, isJsonObject, type JsonObject, type JsonValue } from '../json/json_value';
 
 export class RecordParseError extends Error {
   override name = 'RecordParseError';

@@ -12,7 +12,7 @@ import { QuoteFields } from './QuoteFields';
 import { RecordParseError } from './reading';
 import { Schedule } from './Schedule';
 import { obj, wire } from './test_support';
-import type { JsonObject } from '../utils/json_value';
+import type { JsonObject } from '../json/json_value';
 
 interface Rec {
   toJson(): JsonObject;

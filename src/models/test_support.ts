@@ -1,7 +1,7 @@
 // Helpers for record tests: JSON text in, console lines captured, random values for property tests.
 import { expect, vi } from 'vitest';
-import { encodeJson, parseJson } from '../utils/json';
-import { isJsonObject, type JsonObject, type JsonValue } from '../utils/json_value';
+import { encodeJson, parseJson } from '../json/json';
+import { isJsonObject, type JsonObject, type JsonValue } from '../json/json_value';
 import { RecordParseError } from './reading';
 
 /** Parses JSON text that must be an object. */

@@ -5,7 +5,7 @@ import { EMAILED_LIST } from '../../server/endpoints/account_links';
 import { deleteData, loginUser, postData, postURL, registerUser, replyJson } from './api_helper';
 import { resetSessionForTests } from './global';
 import { resetFeedbackForTests } from './feedback';
-import { isJsonArray, jsonObject, type JsonObject } from './json_value';
+import { isJsonArray, jsonObject, type JsonObject } from '../json/json_value';
 import { DEMO_APP_KEY } from '../config';
 import { PAGE, signInToStandIn, standInForFile } from './post_app_data/test_support';
 

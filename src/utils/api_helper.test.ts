@@ -13,7 +13,7 @@ import {
 import { setTransportForTests, TransportError, type HttpReply, type HttpRequest, type HttpTransport } from './http_transport';
 import { resetSessionForTests, session } from './global';
 import { feedbackState, resetFeedbackForTests } from './feedback';
-import { jsonObject, type JsonObject } from './json_value';
+import { jsonObject, type JsonObject } from '../json/json_value';
 import { LoginResponse } from '../models/LoginResponse';
 import { DEMO_APP_KEY } from '../config';
 import type { PageHandle } from './navigator';

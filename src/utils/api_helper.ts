@@ -4,8 +4,8 @@
 import { Capacitor } from '@capacitor/core';
 import { isWebLink } from './web_link';
 import { appKey, serverBaseUrl } from '../config';
-import { encodeJson, parseJson } from './json';
-import { isJsonArray, isJsonObject, jsonObject, type JsonObject, type JsonValue } from './json_value';
+import { encodeJson, parseJson } from '../json/json';
+import { isJsonArray, isJsonObject, jsonObject, type JsonObject, type JsonValue } from '../json/json_value';
 import { textForm } from '../models/reading';
 import { sendRequest, TransportError, activeTransport, type HttpMethod, type HttpTransport } from './http_transport';
 import { session, showMessage, showToast, showToastLong } from './global';

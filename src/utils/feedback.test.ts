@@ -20,7 +20,7 @@ import {
   type MessageOverlay,
 } from './feedback';
 import { isPageOpen, pageEntries, pushPage, setRootPage, topPage, type PageHandle } from './navigator';
-import { jsonObject, type JsonValue } from './json_value';
+import { jsonObject, type JsonValue } from '../json/json_value';
 import { setUrlOpenerForTests, TestUrlOpener } from '../platform/url_opener';
 
 const blank = () => null;

@@ -3,7 +3,7 @@
 // close another dialog or a page it did not name.
 import type React from 'react';
 import { isWebLink } from './web_link';
-import { isJsonObject, type JsonObject, type JsonValue } from './json_value';
+import { isJsonObject, type JsonObject, type JsonValue } from '../json/json_value';
 import { popPage, type PageHandle } from './navigator';
 import { openExternalUrl } from '../platform/url_opener';
 

@@ -18,7 +18,7 @@ vi.mock('@capacitor/core', async (importOriginal) => ({
 }));
 
 import { NativeTransport, TransportError, type HttpRequest } from './http_transport';
-import { parseJson, encodeJson } from './json';
+import { parseJson, encodeJson } from '../json/json';
 
 const REQUEST: HttpRequest = {
   method: 'PUT',

@@ -10,8 +10,8 @@ import { setServerBaseForTests } from './api_helper';
 import { resetFeedbackForTests } from './feedback';
 import { resetSessionForTests, session } from './global';
 import { FetchTransport, setTransportForTests } from './http_transport';
-import { parseJson } from './json';
-import type { JsonObject } from './json_value';
+import { parseJson } from '../json/json';
+import type { JsonObject } from '../json/json_value';
 import * as offline from './offline_sync';
 import {
   getClientList,

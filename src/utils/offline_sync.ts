@@ -8,8 +8,8 @@
 // does not read back (newly picked attachments, client e-mails and the like).
 import { postData, type ApiResponse } from './api_helper';
 import { session } from './global';
-import { encodeJson, parseJson } from './json';
-import { isJsonArray, isJsonObject, type JsonObject, type JsonValue } from './json_value';
+import { encodeJson, parseJson } from '../json/json';
+import { isJsonArray, isJsonObject, type JsonObject, type JsonValue } from '../json/json_value';
 import { preferences } from '../platform/preferences';
 import { currentKinds, isOnlineKinds } from '../platform/connectivity';
 

@@ -2,7 +2,7 @@
 // sends nothing twice but the record whose reply went with the old page.
 import { test, expect, type Page } from './fixtures';
 import { Invoices } from '../../src/models/Invoices';
-import { encodeJson } from '../../src/utils/json';
+import { encodeJson } from '../../src/json/json';
 
 const SOLO = { email: 'solo@demo.test', password: 'demo1234' };
 const QUEUE_KEY = 'paperwork.invoice_new.php';

@@ -5,7 +5,7 @@ import { arrowBack, lockClosedOutline, trash, warning } from 'ionicons/icons';
 import { usePage } from '../kit/page_stack';
 import { useRedraw } from '../kit/redraw';
 import { popPage } from '../../utils/navigator';
-import { gotoLogout } from '../../utils/screen_navigation';
+import { gotoLogout } from '../screen_navigation';
 import { DeleteAccountForm, deleteAccountPermanently, DELETE_TEXTS } from './DeleteAccountView.logic';
 import { AccountField, AccountPage, FormCard, LogoSection, SubmitButton } from './parts';
 

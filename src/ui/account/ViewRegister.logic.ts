@@ -2,7 +2,7 @@
 // {username, password} to the sign-in screen through the success dialog's "Continue".
 import { registerUser, replyJson } from '../../utils/api_helper';
 import { progressDialogDismiss, progressDialogShow, showMessage2, showToast } from '../../utils/global';
-import { isJsonArray, isJsonObject, type JsonObject, type JsonValue } from '../../utils/json_value';
+import { isJsonArray, isJsonObject, type JsonObject, type JsonValue } from '../../json/json_value';
 import type { PageHandle } from '../../utils/navigator';
 
 export const REGISTER_TEXTS = {

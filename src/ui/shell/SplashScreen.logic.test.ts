@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AUTO_SIGN_IN_DELAY_MS, filterEmail, registeredCredentials, SplashLogic, type SplashPorts } from './SplashScreen.logic';
 import { resetSessionForTests, session } from '../../utils/global';
 import type { LoginOutcome } from '../../utils/api_helper';
-import { parseJson } from '../../utils/json';
-import { jsonObject, type JsonObject } from '../../utils/json_value';
+import { parseJson } from '../../json/json';
+import { jsonObject, type JsonObject } from '../../json/json_value';
 import type { PageHandle } from '../../utils/navigator';
 import { LoginResponse } from '../../models/LoginResponse';
 

@@ -13,10 +13,10 @@ import {
   showMessage,
 } from '../../utils/global';
 import type { ProgressHandle } from '../../utils/feedback';
-import { isJsonObject, type JsonValue } from '../../utils/json_value';
+import { isJsonObject, type JsonValue } from '../../json/json_value';
 import { isPageOpen, type PageHandle } from '../../utils/navigator';
 import { LoginResponse } from '../../models/LoginResponse';
-import { gotoResetPassword } from '../../utils/screen_navigation';
+import { gotoResetPassword } from '../screen_navigation';
 import { openBusinessList, openRegistration } from './shell_navigation';
 
 export const AUTO_SIGN_IN_DELAY_MS = 1500;

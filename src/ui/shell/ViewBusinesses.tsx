@@ -9,7 +9,7 @@ import {
 import { add, business as businessIcon, chevronForward, menu, pricetag, search } from 'ionicons/icons';
 import { usePage } from '../kit/page_stack';
 import { useSessionSignal } from '../kit/useSession';
-import { gotoAddBusiness } from '../../utils/screen_navigation';
+import { gotoAddBusiness } from '../screen_navigation';
 import type { Businesses } from '../../models/Businesses';
 import { BusinessListLogic, type BusinessListArgs } from './ViewBusinesses.logic';
 import { NavMenu, openNavMenu } from './nav_menu';

@@ -4,7 +4,7 @@
 import { PREF_STORED_PW, savePrefs, session, showToast } from '../../utils/global';
 import type { PageHandle } from '../../utils/navigator';
 import { gotoOnline } from '../../utils/post_app_data';
-import { gotoAddBusiness, gotoLogout, gotoMyBusinesses, gotoRemoveBusinesses } from '../../utils/screen_navigation';
+import { gotoAddBusiness, gotoLogout, gotoMyBusinesses, gotoRemoveBusinesses } from '../screen_navigation';
 import { openExternalUrl } from '../../platform/url_opener';
 
 export type MenuEntryId = 'web' | 'addBusiness' | 'switchBusiness' | 'deleteAccount' | 'logout';

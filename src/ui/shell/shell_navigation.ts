@@ -4,7 +4,7 @@
 import { createElement } from 'react';
 import { pushPage, replacePage, type PageHandle } from '../../utils/navigator';
 
-export { gotoMyBusinesses as openBusinessList } from '../../utils/screen_navigation';
+export { gotoMyBusinesses as openBusinessList } from '../screen_navigation';
 
 /** Pushes the registration screen; resolves with what it closed with. */
 export async function openRegistration(caller: PageHandle): Promise<unknown> {

@@ -3,8 +3,8 @@
 // delivery total and the card multiply it by the quantity once.
 import { Items } from '../../models/Items';
 import type { CustomLineItemField } from '../../models/CustomLineItemField';
-import type { JsonObject } from '../../utils/json_value';
-import { jsonObject } from '../../utils/json_value';
+import type { JsonObject } from '../../json/json_value';
+import { jsonObject } from '../../json/json_value';
 import { formatDecimal } from './decimal_text';
 import { ItemFormBase } from './item_form';
 import type { SubEditorSession } from './subeditor_session';

@@ -2,7 +2,7 @@
 // into the given item with its hand-back.
 import { Items } from '../../models/Items';
 import type { CustomLineItemField } from '../../models/CustomLineItemField';
-import type { JsonObject } from '../../utils/json_value';
+import type { JsonObject } from '../../json/json_value';
 import { removeTrailingZeros } from '../../utils/formatting';
 import { isBlank, readDecimal } from './decimal_text';
 import { ItemFormBase } from './item_form';

@@ -1,6 +1,6 @@
 // The note picker: the business's presets of one note type, searched by the name text.
 import { Note } from '../../models/Note';
-import { jsonObject, type JsonObject } from '../../utils/json_value';
+import { jsonObject, type JsonObject } from '../../json/json_value';
 import type { SubEditorSession } from './subeditor_session';
 
 export function searchNotes(presets: readonly Note[], text: string): Note[] {

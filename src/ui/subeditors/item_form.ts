@@ -4,7 +4,7 @@
 import type { Items } from '../../models/Items';
 import type { CustomLineItemField } from '../../models/CustomLineItemField';
 import { basicDisplayDate, tryParseIsoDate } from '../../utils/formatting';
-import { doubleText } from '../../utils/json_value';
+import { doubleText } from '../../json/json_value';
 import { readDecimal } from './decimal_text';
 import type { SubEditorSession } from './subeditor_session';
 

@@ -5,12 +5,12 @@ import { IonButton } from '@ionic/react';
 import type { PageHandle } from '../../utils/navigator';
 import { session } from '../../utils/global';
 import { loginUser, postData, replyJson } from '../../utils/api_helper';
-import { isJsonArray, isJsonObject } from '../../utils/json_value';
+import { isJsonArray, isJsonObject } from '../../json/json_value';
 import { LoginResponse } from '../../models/LoginResponse';
 import { Businesses } from '../../models/Businesses';
 import type { Invoices } from '../../models/Invoices';
 import { setCameraForTests, TestCamera } from '../../platform/camera';
-import { gotoAttachments, gotoPdfView, gotoSignature } from '../../utils/screen_navigation';
+import { gotoAttachments, gotoPdfView, gotoSignature } from '../screen_navigation';
 import { localFileName, type LocalFile } from '../../utils/local_file';
 import { AttachmentItems } from '../widgets/AttachmentItems';
 

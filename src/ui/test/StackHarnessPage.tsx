@@ -13,7 +13,7 @@ import {
   type Credentials,
   type ProgressHandle,
 } from '../../utils/feedback';
-import { jsonObject } from '../../utils/json_value';
+import { jsonObject } from '../../json/json_value';
 import { ModernDropdown } from '../kit/controls';
 
 // Record values, to show the dropdown hands back the very object offered.

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Attachments } from '../../models/Attachments';
-import { parseJson } from '../../utils/json';
-import type { JsonObject } from '../../utils/json_value';
+import { parseJson } from '../../json/json';
+import type { JsonObject } from '../../json/json_value';
 import { askDelete, attachmentTitle, clickToViewText, deleteExistingAttachment } from './AttachmentItems.logic';
 
 const attachment = (json: string) => Attachments.fromJson(parseJson(json) as JsonObject);

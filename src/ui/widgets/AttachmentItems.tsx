@@ -6,7 +6,7 @@ import { add, attach, document as fileIcon } from 'ionicons/icons';
 import type { Attachments } from '../../models/Attachments';
 import { usePage } from '../kit/page_stack';
 import { useRedraw } from '../kit/redraw';
-import { gotoAttachments } from '../../utils/screen_navigation';
+import { gotoAttachments } from '../screen_navigation';
 import { deleteAttachment } from '../../utils/post_app_data';
 import { localFileName, type LocalFile } from '../../utils/local_file';
 import { deleteExistingAttachment } from './AttachmentItems.logic';

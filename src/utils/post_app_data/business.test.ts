@@ -4,8 +4,8 @@ vi.mock('../feedback', async (importOriginal) => (await import('./feedback_spies
 
 import { createHash } from 'node:crypto';
 import { session } from '../global';
-import { encodeJson } from '../json';
-import { jsonObject } from '../json_value';
+import { encodeJson } from '../../json/json';
+import { jsonObject } from '../../json/json_value';
 import { Attachments } from '../../models/Attachments';
 import { BookedInItems } from '../../models/BookedInItems';
 import { BusinessHeader } from '../../models/BusinessHeader';

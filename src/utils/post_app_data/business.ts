@@ -3,7 +3,7 @@
 // deletion of a document's attachment. None of them has an offline branch.
 import { deleteData, postData, redactSecrets } from '../api_helper';
 import { progressDialogDismiss, progressDialogShow, session, showMessage, showToast } from '../global';
-import { isJsonArray, isJsonObject, jsonObject, type JsonObject, type JsonValue } from '../json_value';
+import { isJsonArray, isJsonObject, jsonObject, type JsonObject, type JsonValue } from '../../json/json_value';
 import type { PageHandle } from '../navigator';
 import { Businesses } from '../../models/Businesses';
 import type { BusinessHeader } from '../../models/BusinessHeader';

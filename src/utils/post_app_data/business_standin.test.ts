@@ -10,7 +10,7 @@ import { DEMO_EMAIL, DEMO_PASSWORD } from '../../../server/config';
 import type { ScriptRule } from '../../../server/test_control';
 import { ACCOUNT_SCREEN_MESSAGES } from '../../../server/endpoints/account_screens';
 import { session } from '../global';
-import type { JsonValue } from '../json_value';
+import type { JsonValue } from '../../json/json_value';
 import { Attachment } from '../../models/Attachment';
 import { BookedInItems } from '../../models/BookedInItems';
 import { BusinessHeader } from '../../models/BusinessHeader';

@@ -1,7 +1,7 @@
 // Clients: the list fetch and the save (queued while offline).
 import { postData } from '../api_helper';
 import { notifySessionChanged, progressDialogDismiss, progressDialogShow, session, showMessage, showToast } from '../global';
-import type { JsonObject } from '../json_value';
+import type { JsonObject } from '../../json/json_value';
 import type { PageHandle } from '../navigator';
 import { ClientsMy } from '../../models/ClientsMy';
 import { fetchList, listRequest, type ListKind } from './lists';

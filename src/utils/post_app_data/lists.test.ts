@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 vi.mock('../feedback', async (importOriginal) => (await import('./feedback_spies')).spied(await importOriginal<typeof import('../feedback')>()));
 
 import { session } from '../global';
-import type { JsonValue } from '../json_value';
+import type { JsonValue } from '../../json/json_value';
 import { BusinessUsers } from '../../models/BusinessUsers';
 import { ClientsMy } from '../../models/ClientsMy';
 import { DeliveryNotes } from '../../models/DeliveryNotes';

@@ -1,7 +1,7 @@
 // The list fetch that the sales lists share: offline answers, status handling and reading.
 import { postData } from '../api_helper';
 import { session, showToast } from '../global';
-import { isJsonArray, isJsonObject, jsonObject, type JsonObject, type JsonValue } from '../json_value';
+import { isJsonArray, isJsonObject, jsonObject, type JsonObject, type JsonValue } from '../../json/json_value';
 import { decoded, errorText, messageOf } from './replies';
 
 export interface ListKind<R> {

@@ -2,7 +2,7 @@
 // the client statement.
 import { postData } from '../api_helper';
 import { session, showToast } from '../global';
-import { isJsonObject, jsonObject, type JsonObject, type JsonValue } from '../json_value';
+import { isJsonObject, jsonObject, type JsonObject, type JsonValue } from '../../json/json_value';
 import type { PageHandle } from '../navigator';
 import { Payments } from '../../models/Payments';
 import { ClientPaymentInfo } from '../../models/ClientPaymentInfo';

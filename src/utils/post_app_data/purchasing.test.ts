@@ -7,7 +7,7 @@ vi.mock('../feedback', async (importOriginal) => (await import('./feedback_spies
 
 import type { ScriptRule } from '../../../server/test_control';
 import { session } from '../global';
-import type { JsonValue } from '../json_value';
+import type { JsonValue } from '../../json/json_value';
 import { Supplier } from '../../models/Supplier';
 import { PurchaseOrder } from '../../models/PurchaseOrder';
 import { SupplierInvoice } from '../../models/SupplierInvoice';

@@ -3,8 +3,8 @@
 // and purchasing records are saved online only: nothing here touches the offline queue.
 import { postData, redactSecrets, type ApiResponse } from '../api_helper';
 import { notifySessionChanged, progressDialogDismiss, progressDialogShow, session, showMessage, showMessageSpecial, showToast, showToastLong } from '../global';
-import { parseJson } from '../json';
-import { isJsonArray, isJsonObject, jsonObject, type JsonObject, type JsonValue } from '../json_value';
+import { parseJson } from '../../json/json';
+import { isJsonArray, isJsonObject, jsonObject, type JsonObject, type JsonValue } from '../../json/json_value';
 import type { PageHandle } from '../navigator';
 import { textForm } from '../../models/reading';
 import { Supplier } from '../../models/Supplier';

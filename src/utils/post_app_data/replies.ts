@@ -1,7 +1,7 @@
 // What every operation reads from a reply: the decoded body, the refusal mark, the message and
 // the number or id a save stores back. Server texts are only ever handed on as plain text.
 import { replyJson, type ApiResponse } from '../api_helper';
-import { isJsonArray, isJsonObject, type JsonObject, type JsonValue } from '../json_value';
+import { isJsonArray, isJsonObject, type JsonObject, type JsonValue } from '../../json/json_value';
 import { textForm } from '../../models/reading';
 
 /** The decoded body of a status-200 reply; undefined when it is not JSON (logged under `tag`). */

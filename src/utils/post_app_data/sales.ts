@@ -2,7 +2,7 @@
 // updates, and the e-mail link.
 import { postData, postURL } from '../api_helper';
 import { session, showMessage, showToast } from '../global';
-import { isJsonArray, jsonObject, type JsonObject, type JsonValue } from '../json_value';
+import { isJsonArray, jsonObject, type JsonObject, type JsonValue } from '../../json/json_value';
 import type { PageHandle } from '../navigator';
 import { parseHtmlString } from '../text';
 import { Invoices } from '../../models/Invoices';

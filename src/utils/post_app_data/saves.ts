@@ -11,7 +11,7 @@ import {
   showToast,
   showToastLong,
 } from '../global';
-import { isJsonArray, isJsonObject, type JsonObject } from '../json_value';
+import { isJsonArray, isJsonObject, type JsonObject } from '../../json/json_value';
 import type { PageHandle } from '../navigator';
 import { enqueueOffline } from '../offline_sync';
 import { decoded, errorText, isRefusal, messageOf, replyObject, storedText } from './replies';

@@ -6,7 +6,7 @@ vi.mock('../feedback', async (importOriginal) => (await import('./feedback_spies
 import * as feedback from '../feedback';
 import { loginUser, setServerBaseForTests } from '../api_helper';
 import { resetSessionForTests, session } from '../global';
-import { jsonObject } from '../json_value';
+import { jsonObject } from '../../json/json_value';
 import { Attachments } from '../../models/Attachments';
 import { BusinessHeader } from '../../models/BusinessHeader';
 import { LoginResponse } from '../../models/LoginResponse';

@@ -2,9 +2,9 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { isValidElement, type ReactElement } from 'react';
 import * as nav from './screen_navigation';
 import { gotoAddBookedItems, gotoAddCalendarEvent, gotoLogout, gotoMyBusinesses, hasSuccess } from './screen_navigation';
-import { isPageOpen, pageEntries, popPage, pushPage, setRootPage, topPage, type PageHandle } from './navigator';
-import { jsonObject } from './json_value';
-import { loadPdf } from './view_pdf';
+import { isPageOpen, pageEntries, popPage, pushPage, setRootPage, topPage, type PageHandle } from '../utils/navigator';
+import { jsonObject } from '../json/json_value';
+import { loadPdf } from '../utils/view_pdf';
 import { CalendarEvent } from '../models/CalendarEvent';
 import { Businesses } from '../models/Businesses';
 import { BookedInItems } from '../models/BookedInItems';
@@ -16,26 +16,26 @@ import { Items } from '../models/Items';
 import { Jobcards } from '../models/Jobcards';
 import { Payments } from '../models/Payments';
 import { Quotes } from '../models/Quotes';
-import type { LocalFile } from './local_file';
+import type { LocalFile } from '../utils/local_file';
 
-vi.mock('./view_pdf', () => ({ loadPdf: vi.fn(() => new Promise(() => {})) }));
+vi.mock('../utils/view_pdf', () => ({ loadPdf: vi.fn(() => new Promise(() => {})) }));
 
 let root: PageHandle;
 
 // The screens' modules load once here, so each function pushes its page within a few ticks.
 beforeAll(async () => {
   await Promise.all([
-    import('../ui/placeholders/editors'),
-    import('../ui/shell/SplashScreen'),
-    import('../ui/shell/ViewBusinesses'),
-    import('../ui/account/DeleteAccountView'),
-    import('../ui/account/ViewAddBusiness'),
-    import('../ui/account/ResetPassword'),
-    import('../ui/subeditors/ViewAddLineItems'),
-    import('../ui/subeditors/ViewAddDeliveryItems'),
-    import('../ui/subeditors/ViewAddNotes'),
-    import('../ui/subeditors/ViewAttachments'),
-    import('../ui/subeditors/SignatureScreen'),
+    import('./placeholders/editors'),
+    import('./shell/SplashScreen'),
+    import('./shell/ViewBusinesses'),
+    import('./account/DeleteAccountView'),
+    import('./account/ViewAddBusiness'),
+    import('./account/ResetPassword'),
+    import('./subeditors/ViewAddLineItems'),
+    import('./subeditors/ViewAddDeliveryItems'),
+    import('./subeditors/ViewAddNotes'),
+    import('./subeditors/ViewAttachments'),
+    import('./subeditors/SignatureScreen'),
   ]);
   // Loading every screen (and Ionic with them) takes seconds on a busy machine.
 }, 60_000);

@@ -4,11 +4,11 @@
 import { createElement } from 'react';
 import type { CustomLineItemField } from '../models/CustomLineItemField';
 import type { Items } from '../models/Items';
-import { isJsonObject, type JsonObject, type JsonValue } from './json_value';
-import { pushPage, replacePage, type PageHandle } from './navigator';
-import type { LocalFile } from './local_file';
-import { loadPdf } from './view_pdf';
-import type { SignatureResult } from '../ui/subeditors/SignatureScreen.logic';
+import { isJsonObject, type JsonObject, type JsonValue } from '../json/json_value';
+import { pushPage, replacePage, type PageHandle } from '../utils/navigator';
+import type { LocalFile } from '../utils/local_file';
+import { loadPdf } from '../utils/view_pdf';
+import type { SignatureResult } from './subeditors/SignatureScreen.logic';
 import { Businesses } from '../models/Businesses';
 import type { ClientsMy } from '../models/ClientsMy';
 import type { BookedInItems } from '../models/BookedInItems';
@@ -27,13 +27,13 @@ export async function gotoAddLineItems(
   isEdit: boolean,
   customLineItemFields: CustomLineItemField[],
 ): Promise<JsonObject | undefined> {
-  const { ViewAddLineItems } = await import('../ui/subeditors/ViewAddLineItems');
+  const { ViewAddLineItems } = await import('./subeditors/ViewAddLineItems');
   return pushPage<JsonObject>(caller, () => createElement(ViewAddLineItems, { vatEnabled, isEdit, item, customLineItemFields }));
 }
 
 /** The note picker; true when a note was saved into `returnedNote`, false after back. */
 export async function gotoAddNotes(caller: PageHandle, noteType: number, noteText: string): Promise<boolean> {
-  const { ViewAddNotes } = await import('../ui/subeditors/ViewAddNotes');
+  const { ViewAddNotes } = await import('./subeditors/ViewAddNotes');
   const value = await pushPage<JsonValue>(caller, () => createElement(ViewAddNotes, { noteType, noteText }));
   return isJsonObject(value) && value.has('success');
 }
@@ -45,19 +45,19 @@ export async function gotoAddDeliveryItems(
   item: Items | null,
   customLineItemFields: CustomLineItemField[],
 ): Promise<JsonObject | undefined> {
-  const { ViewAddDeliveryItems } = await import('../ui/subeditors/ViewAddDeliveryItems');
+  const { ViewAddDeliveryItems } = await import('./subeditors/ViewAddDeliveryItems');
   return pushPage<JsonObject>(caller, () => createElement(ViewAddDeliveryItems, { vatEnabled, item, customLineItemFields }));
 }
 
 /** The attachment picker over the caller's own list, which it edits in place; nothing comes back. */
 export async function gotoAttachments(caller: PageHandle, filesToAdd: LocalFile[]): Promise<void> {
-  const { ViewAttachments } = await import('../ui/subeditors/ViewAttachments');
+  const { ViewAttachments } = await import('./subeditors/ViewAttachments');
   await pushPage(caller, () => createElement(ViewAttachments, { filesToAdd }));
 }
 
 /** The signature screen: {success: the PNG as Base64, name} after "Save", undefined after back. */
 export async function gotoSignature(caller: PageHandle): Promise<SignatureResult | undefined> {
-  const { SignatureScreen } = await import('../ui/subeditors/SignatureScreen');
+  const { SignatureScreen } = await import('./subeditors/SignatureScreen');
   const value = await pushPage<Partial<SignatureResult>>(caller, () => createElement(SignatureScreen));
   return value && typeof value.success === 'string' ? { success: value.success, name: value.name ?? '' } : undefined;
 }
@@ -71,85 +71,85 @@ export function gotoPdfView(caller: PageHandle, url: string, name: string): void
 
 /** The sign-in form in the caller's place (sign-out, account deletion); back cannot return. */
 export async function gotoLogout(caller: PageHandle): Promise<void> {
-  const { SplashScreen } = await import('../ui/shell/SplashScreen');
+  const { SplashScreen } = await import('./shell/SplashScreen');
   await replacePage(caller, () => createElement(SplashScreen, { showLoginForm: true }));
 }
 
 export async function gotoRemoveBusinesses(caller: PageHandle): Promise<void> {
-  const { DeleteAccountView } = await import('../ui/account/DeleteAccountView');
+  const { DeleteAccountView } = await import('./account/DeleteAccountView');
   await pushPage(caller, () => createElement(DeleteAccountView));
 }
 
 /** The business list in the caller's place ("Switch Business"); back cannot return. */
 export async function gotoMyBusinesses(caller: PageHandle): Promise<void> {
-  const { ViewBusinesses } = await import('../ui/shell/ViewBusinesses');
+  const { ViewBusinesses } = await import('./shell/ViewBusinesses');
   await replacePage(caller, () => createElement(ViewBusinesses, { pendingDocumentType: 'invoice' }));
 }
 
 /** The new-business form over a new default record; resolves when it has closed. */
 export async function gotoAddBusiness(caller: PageHandle): Promise<void> {
-  const { ViewAddBusiness } = await import('../ui/account/ViewAddBusiness');
+  const { ViewAddBusiness } = await import('./account/ViewAddBusiness');
   await pushPage(caller, () => createElement(ViewAddBusiness, { business: new Businesses() }));
 }
 
 export async function gotoResetPassword(caller: PageHandle): Promise<void> {
-  const { ResetPassword } = await import('../ui/account/ResetPassword');
+  const { ResetPassword } = await import('./account/ResetPassword');
   await pushPage(caller, () => createElement(ResetPassword));
 }
 
 // ---- sales ledger
 
 export async function gotoGenStatement(caller: PageHandle, client: ClientsMy): Promise<void> {
-  const { ViewGenStatement } = await import('../ui/placeholders/editors');
+  const { ViewGenStatement } = await import('./placeholders/editors');
   await pushPage(caller, () => createElement(ViewGenStatement, { client }));
 }
 
 export async function gotoAddClientScreen(caller: PageHandle, client: ClientsMy | null, isNew: boolean): Promise<void> {
-  const { ViewAddClient } = await import('../ui/placeholders/editors');
+  const { ViewAddClient } = await import('./placeholders/editors');
   await pushPage(caller, () => createElement(ViewAddClient, { client, isNew }));
 }
 
 export async function gotoAddInvoiceScreen(caller: PageHandle, invoice: Invoices | null, isNew: boolean, isCopy: boolean): Promise<void> {
-  const { ViewAddInvoice } = await import('../ui/placeholders/editors');
+  const { ViewAddInvoice } = await import('./placeholders/editors');
   await pushPage(caller, () => createElement(ViewAddInvoice, { invoice, isNew, isCopy }));
 }
 
 export async function gotoAddQuoteScreen(caller: PageHandle, quote: Quotes | null, isNew: boolean, isCopy: boolean): Promise<void> {
-  const { ViewAddQuote } = await import('../ui/placeholders/editors');
+  const { ViewAddQuote } = await import('./placeholders/editors');
   await pushPage(caller, () => createElement(ViewAddQuote, { quote, isNew, isCopy }));
 }
 
 export async function gotoAddPaymentScreen(caller: PageHandle, payment: Payments | null, isNew: boolean, isCopy: boolean): Promise<void> {
-  const { ViewAddPayment } = await import('../ui/placeholders/editors');
+  const { ViewAddPayment } = await import('./placeholders/editors');
   await pushPage(caller, () => createElement(ViewAddPayment, { payment, isNew, isCopy }));
 }
 
 // ---- delivery notes and job cards
 
 export async function gotoAddDeliveryScreen(caller: PageHandle, deliveryNote: DeliveryNotes | null, isNew: boolean, isCopy: boolean): Promise<void> {
-  const { ViewAddDelivery } = await import('../ui/placeholders/editors');
+  const { ViewAddDelivery } = await import('./placeholders/editors');
   await pushPage(caller, () => createElement(ViewAddDelivery, { deliveryNote, isNew, isCopy }));
 }
 
 export async function gotoAddJobcardScreen(caller: PageHandle, jobcard: Jobcards | null, isNew: boolean, isCopy: boolean): Promise<void> {
-  const { ViewAddJobcard } = await import('../ui/placeholders/editors');
+  const { ViewAddJobcard } = await import('./placeholders/editors');
   await pushPage(caller, () => createElement(ViewAddJobcard, { jobcard, isNew, isCopy }));
 }
 
 /** The booked-in item editor; true when it closed with a map holding `success`, false after back. */
 export async function gotoAddBookedItems(caller: PageHandle, item: BookedInItems | null, isEdit: boolean): Promise<boolean> {
-  const { ViewAddBookedInItems } = await import('../ui/placeholders/editors');
+  const { ViewAddBookedInItems } = await import('./placeholders/editors');
   return hasSuccess(await pushPage(caller, () => createElement(ViewAddBookedInItems, { item, isEdit })));
 }
 
 /** The booking editor; the new event's JSON map after "Update", undefined after back. */
 export async function gotoAddCalendarEvent(caller: PageHandle, event: CalendarEvent): Promise<JsonObject | undefined> {
-  const { ViewAddCalendarEvent } = await import('../ui/placeholders/editors');
+  const { ViewAddCalendarEvent } = await import('./placeholders/editors');
   return pushPage<JsonObject>(caller, () => createElement(ViewAddCalendarEvent, { event }));
 }
 
 export async function gotoAddJobcardAttachments(caller: PageHandle, jobcard: Jobcards): Promise<void> {
-  const { ViewAddJobcardAttachments } = await import('../ui/placeholders/editors');
+  const { ViewAddJobcardAttachments } = await import('./placeholders/editors');
   await pushPage(caller, () => createElement(ViewAddJobcardAttachments, { jobcard }));
 }
 
