@@ -1,0 +1,149 @@
+// What the browser specs share: signing in and entering a business, tapping, reading and filling
+// as a person does, the requests the stand-in received, and a list driver (search, pull to
+// refresh, scroll to the end). Everything waits on conditions, never on time.
+import { expect, type Locator, type Page } from '@playwright/test';
+import { DEMO_EMAIL, DEMO_PASSWORD } from '../../server/config';
+import type { LoggedRequest, TestControl } from '../../server/test_control';
+
+export { DEMO_EMAIL, DEMO_PASSWORD };
+
+/** A visible element holding exactly this text. */
+export const text = (page: Page | Locator, t: string): Locator => page.getByText(t, { exact: true }).locator('visible=true');
+
+/** A visible field by its exact label. */
+export const field = (page: Page | Locator, label: string): Locator => page.getByLabel(label, { exact: true }).locator('visible=true');
+
+/** A visible button by its exact accessible name. */
+export const button = (page: Page | Locator, name: string): Locator =>
+  page.getByRole('button', { name, exact: true }).locator('visible=true').first();
+
+export async function tap(page: Page | Locator, name: string): Promise<void> {
+  await button(page, name).click();
+}
+
+export async function fill(page: Page | Locator, label: string, value: string): Promise<void> {
+  await field(page, label).fill(value);
+}
+
+/** The open dialog with this title (the message, error and actions dialogs). */
+export const dialog = (page: Page, title: string): Locator => page.getByRole('dialog', { name: title }).locator('visible=true');
+
+/** The main screen's bottom tabs. */
+export const tabs = (page: Page): Locator => page.getByRole('tablist', { name: 'Main' }).getByRole('tab');
+
+export interface Account {
+  email: string;
+  password: string;
+}
+
+export const DEMO: Account = { email: DEMO_EMAIL, password: DEMO_PASSWORD };
+
+/** Fills and sends the sign-in form, once it is shown. */
+export async function signIn(page: Page, who: Account = DEMO): Promise<void> {
+  await expect(text(page, 'Welcome Back')).toBeVisible();
+  await fill(page, 'Email Address', who.email);
+  await fill(page, 'Password', who.password);
+  await tap(page, 'Sign In');
+}
+
+/**
+ * Opens the app, signs in and enters the named business (the first demo business by default),
+ * then waits for the main screen and the requests that entering sends.
+ */
+export async function signInAndEnter(
+  page: Page,
+  app: { open(hash?: string): Promise<void> },
+  server: TestControl,
+  { who = DEMO, business = 'Karoo Plumbing & Electrical' }: { who?: Account; business?: string | null } = {},
+): Promise<void> {
+  await app.open();
+  await signIn(page, who);
+  if (business !== null) {
+    await expect(text(page, business)).toBeVisible();
+    await text(page, business).click();
+  }
+  await expect(page.getByRole('tablist', { name: 'Main' })).toBeVisible();
+  await expect.poll(() => endpoints(server)).toEqual(expect.arrayContaining(['business.php', 'inventory_items.php', 'booked_in_items.php']));
+}
+
+/** Selects a main-screen position by its label. */
+export async function openTab(page: Page, label: string): Promise<void> {
+  await tabs(page).filter({ hasText: label }).click();
+}
+
+// ---- the requests the stand-in received
+
+/** The named endpoints asked, in order (no images or documents). */
+export const endpoints = (server: TestControl): string[] =>
+  server.log().filter((r) => r.endpoint.endsWith('.php')).map((r) => r.endpoint);
+
+/** The parsed bodies sent to one endpoint, in order. */
+export function requests(server: TestControl, endpoint: string): Record<string, unknown>[] {
+  return server
+    .log()
+    .filter((r: LoggedRequest) => r.endpoint === endpoint)
+    .map((r) => (r.bodyText.trim() === '' ? {} : (JSON.parse(r.bodyText) as Record<string, unknown>)));
+}
+
+/** The last body sent to one endpoint, once there is one. */
+export async function lastRequest(server: TestControl, endpoint: string): Promise<Record<string, unknown>> {
+  await expect.poll(() => requests(server, endpoint).length).toBeGreaterThan(0);
+  const all = requests(server, endpoint);
+  return all[all.length - 1];
+}
+
+/** Page and search text of each list request to `endpoint`. */
+export function listAsks(server: TestControl, endpoint: string): { p: unknown; s: unknown }[] {
+  return requests(server, endpoint).map((b) => ({ p: b.p, s: b.s }));
+}
+
+// ---- a list driver
+
+/** Pulls the visible list down by touch from (x, y), until the refresher is past its point of refreshing. */
+export async function pullToRefresh(page: Page, x = 120, y = 300): Promise<void> {
+  // The refresher sets up its gesture a moment after the list is drawn.
+  const refresher = page.locator('ion-refresher.refresher-native').locator('visible=true');
+  await expect.poll(() => refresher.evaluate((el) => (el as unknown as { gesture?: unknown }).gesture !== undefined)).toBe(true);
+  const touch = await page.context().newCDPSession(page);
+  const at = (dy: number) => [{ x, y: y + dy }];
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
+  for (let dy = 10; dy <= 300; dy += 10) await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(dy) });
+  // Ionic reads the moves once a frame; the finger lifts only once the pull has counted.
+  await expect.poll(() => refresher.evaluate((el: HTMLIonRefresherElement) => el.getProgress())).toBeGreaterThan(0.4);
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await touch.detach();
+}
+
+/** Scrolls the visible page's scroller to its very end (the list's end-of-scroll rule fires there). */
+export async function scrollToEnd(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const contents = [...document.querySelectorAll('ion-content')].filter((c) => (c as HTMLElement).offsetParent !== null);
+    const content = contents[contents.length - 1] as HTMLIonContentElement | undefined;
+    if (!content) throw new Error('no visible ion-content');
+    const el = await content.getScrollElement();
+    el.scrollTop = el.scrollHeight;
+    el.dispatchEvent(new Event('scroll'));
+  });
+}
+
+/** Types into the visible search bar and submits it. */
+export async function search(page: Page, query: string, placeholder?: string): Promise<void> {
+  const box = placeholder
+    ? page.getByPlaceholder(placeholder).locator('visible=true')
+    : page.locator('ion-searchbar input, input[type="search"]').locator('visible=true').first();
+  await box.fill(query);
+  await box.press('Enter');
+}
+
+type AppWindow = Window & { appSession: { isOnline: boolean } };
+
+/** Takes the browser off or on the network and waits until the session has heard of it. */
+export async function setOnline(page: Page, online: boolean): Promise<void> {
+  await page.context().setOffline(!online);
+  await expect.poll(() => page.evaluate(() => (window as unknown as AppWindow).appSession.isOnline)).toBe(online);
+}
+
+/** Reads one session variable of the e2e build (`window.appSession`). */
+export function sessionValue<T>(page: Page, name: string): Promise<T> {
+  return page.evaluate((n) => (window as unknown as { appSession: Record<string, unknown> }).appSession[n], name) as Promise<T>;
+}
