@@ -36,6 +36,8 @@ beforeAll(async () => {
     import('./subeditors/ViewAddNotes'),
     import('./subeditors/ViewAttachments'),
     import('./subeditors/SignatureScreen'),
+    import('./jobs/booked_in/ViewAddBookedInItems'),
+    import('./jobs/booking/ViewAddCalendarEvent'),
   ]);
   // Loading every screen (and Ionic with them) takes seconds on a busy machine.
 }, 60_000);

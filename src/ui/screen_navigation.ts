@@ -138,13 +138,13 @@ export async function gotoAddJobcardScreen(caller: PageHandle, jobcard: Jobcards
 
 /** The booked-in item editor; true when it closed with a map holding `success`, false after back. */
 export async function gotoAddBookedItems(caller: PageHandle, item: BookedInItems | null, isEdit: boolean): Promise<boolean> {
-  const { ViewAddBookedInItems } = await import('./placeholders/editors');
+  const { ViewAddBookedInItems } = await import('./jobs/booked_in/ViewAddBookedInItems');
   return hasSuccess(await pushPage(caller, () => createElement(ViewAddBookedInItems, { item, isEdit })));
 }
 
 /** The booking editor; the new event's JSON map after "Update", undefined after back. */
 export async function gotoAddCalendarEvent(caller: PageHandle, event: CalendarEvent): Promise<JsonObject | undefined> {
-  const { ViewAddCalendarEvent } = await import('./placeholders/editors');
+  const { ViewAddCalendarEvent } = await import('./jobs/booking/ViewAddCalendarEvent');
   return pushPage<JsonObject>(caller, () => createElement(ViewAddCalendarEvent, { event }));
 }
 

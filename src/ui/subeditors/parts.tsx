@@ -282,7 +282,15 @@ export function CustomFieldInputs(props: {
   );
 }
 
-function DatePickerModal(props: { open: boolean; start: string; onPicked: (text: string) => void; onDismiss: () => void }) {
+/** A date picker in a dialog; `start`, `min` and `max` as "yyyy-MM-dd". */
+export function DatePickerModal(props: {
+  open: boolean;
+  start: string;
+  onPicked: (text: string) => void;
+  onDismiss: () => void;
+  min?: string;
+  max?: string;
+}) {
   return (
     <IonModal isOpen={props.open} onDidDismiss={props.onDismiss} className="subeditor-date-modal">
       <IonContent>
@@ -290,8 +298,8 @@ function DatePickerModal(props: { open: boolean; start: string; onPicked: (text:
           <IonDatetime
             presentation="date"
             value={props.start}
-            min={DATE_PICKER_MIN}
-            max={DATE_PICKER_MAX}
+            min={props.min ?? DATE_PICKER_MIN}
+            max={props.max ?? DATE_PICKER_MAX}
             showDefaultButtons
             onIonChange={(e) => {
               const v = e.detail.value;

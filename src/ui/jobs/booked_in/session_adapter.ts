@@ -1,0 +1,19 @@
+// The booked-in item editor's view of the session: the business's catalogue and name for
+// booked-in items, and the hand-back slot the job-card editor reads.
+import { notifySessionChanged, session, showToast } from '../../../utils/global';
+import type { BookedInSession } from './ViewAddBookedInItems.logic';
+
+export function sessionForBookedIn(): BookedInSession {
+  return {
+    catalogue: () => session.companyBookedItems,
+    bookedInName: () => session.currentBusiness.jc_BookedIn_Name,
+    resetReturned() {
+      session.returnedBookedItems = [];
+    },
+    appendReturned(item) {
+      session.returnedBookedItems.push(item);
+      notifySessionChanged();
+    },
+    toast: showToast,
+  };
+}

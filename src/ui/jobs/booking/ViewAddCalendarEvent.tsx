@@ -1,0 +1,111 @@
+// The booking editor: calendar, title, start and end of a job card's booking, handed back to
+// the job-card editor as the booking's JSON.
+import { useState } from 'react';
+import { IonButton, IonCheckbox, IonIcon } from '@ionic/react';
+import { calendar, checkmark } from 'ionicons/icons';
+import type { CalendarEvent } from '../../../models/CalendarEvent';
+import { usePage } from '../../kit/page_stack';
+import { releaseFocus, useRedraw } from '../../kit/redraw';
+import { ModernDropdown } from '../../kit/controls';
+import { DatePickerModal, FormField, SubEditorPage } from '../../subeditors/parts';
+import { popPage } from '../../../utils/navigator';
+import { session, showToast } from '../../../utils/global';
+import { basicDisplayDate, tryParseIsoDate } from '../../../utils/formatting';
+import { BookingForm, calendarLabel, clampToBounds, slotLabel, type BookingSide } from './ViewAddCalendarEvent.logic';
+import '../jobs.css';
+
+const sameMoment = (a: Date, b: Date) => a.getTime() === b.getTime();
+
+function SideFields(props: { side: BookingSide; dateLabel: string; slotHint: string; onPickDate: () => void; redraw: () => void }) {
+  const { side } = props;
+  return (
+    <>
+      <FormField label={props.dateLabel} icon={calendar} value={side.dateText} readOnly onTap={props.onPickDate} />
+      {side.showSlots && (
+        <div className="jobs-dropdown">
+          <ModernDropdown
+            hint={props.slotHint}
+            items={side.slots.map((s) => ({ value: s, label: slotLabel(s) }))}
+            value={side.moment}
+            same={sameMoment}
+            onChanged={(slot) => {
+              side.pickSlot(slot);
+              releaseFocus();
+              props.redraw();
+            }}
+          />
+        </div>
+      )}
+    </>
+  );
+}
+
+export function ViewAddCalendarEvent(props: { event: CalendarEvent }) {
+  const page = usePage();
+  const redraw = useRedraw();
+  const [form] = useState(() => {
+    const config = session.currentBusiness.calendar_config;
+    return new BookingForm(props.event, { calendars: config.calendars, slotDuration: config.slotDuration, toast: showToast, now: () => new Date() });
+  });
+  const [picking, setPicking] = useState<BookingSide | null>(null);
+  const calendars = session.currentBusiness.calendar_config.calendars;
+  const min = session.dateMin;
+  const max = session.dateMax;
+
+  const update = () => {
+    releaseFocus();
+    if (!form.checkFields()) return;
+    popPage(page, form.result());
+    showToast('Event Added');
+  };
+
+  return (
+    <SubEditorPage
+      title="Calendar Event"
+      icon={calendar}
+      onBack={() => popPage(page, undefined)}
+      heading="Please specify the following details:"
+      footer={
+        <IonButton expand="block" onClick={update}>
+          <IonIcon slot="start" icon={checkmark} /> Update
+        </IonButton>
+      }
+    >
+      <p className="jobs-caption">Selected Calendar:</p>
+      <div className="jobs-dropdown">
+        <ModernDropdown
+          hint="Calendar"
+          items={calendars.map((c) => ({ value: c, label: calendarLabel(c) }))}
+          value={form.selectedCalendar}
+          onChanged={(c) => {
+            form.selectedCalendar = c;
+            releaseFocus();
+            redraw();
+          }}
+        />
+      </div>
+      <FormField label="Title" value={form.title} onInput={(t) => { form.title = t; redraw(); }} />
+      <SideFields side={form.start} dateLabel="From Date" slotHint="Date From" onPickDate={() => setPicking(form.start)} redraw={redraw} />
+      <SideFields side={form.end} dateLabel="To Date" slotHint="Date To" onPickDate={() => setPicking(form.end)} redraw={redraw} />
+      <IonCheckbox className="jobs-tick" labelPlacement="end" justify="start" checked={form.isAllDay}
+        onIonChange={(e) => { form.setAllDay(e.detail.checked); redraw(); }}>
+        All Day?
+      </IonCheckbox>
+      <DatePickerModal
+        open={picking !== null}
+        start={picking ? basicDisplayDate(clampToBounds(picking.moment, min, max)) : ''}
+        min={basicDisplayDate(min)}
+        max={basicDisplayDate(max)}
+        onPicked={(text) => {
+          const day = tryParseIsoDate(text);
+          if (picking && day) picking.pickDay(day);
+          setPicking(null);
+          redraw();
+        }}
+        onDismiss={() => setPicking(null)}
+      />
+    </SubEditorPage>
+  );
+}
+
+export default ViewAddCalendarEvent;
