@@ -17,6 +17,27 @@ export const field = (page: Page | Locator, label: string): Locator => page.getB
 export const button = (page: Page | Locator, name: string): Locator =>
   page.getByRole('button', { name, exact: true }).locator('visible=true').first();
 
+/** A visible text box (input or text area) by its exact accessible name. */
+export const textbox = (page: Page | Locator, name: string): Locator =>
+  page.getByRole('textbox', { name, exact: true }).locator('visible=true');
+
+/** A visible styled dropdown by its hint; its accessible name is the hint, then the chosen value after a comma. */
+export const dropdown = (page: Page | Locator, hint: string): Locator =>
+  page
+    .locator('ion-select')
+    .filter({ has: page.getByRole('button', { name: new RegExp(`^${hint.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(,|$)`) }) })
+    .locator('visible=true');
+
+/** The choices of the dropdown list that is open. */
+export const dropdownChoices = (page: Page): Locator => page.locator('ion-popover').locator('visible=true').getByRole('radio');
+
+/** Opens the dropdown and picks the choice with this exact label. */
+export async function choose(page: Page, hint: string, label: string): Promise<void> {
+  await dropdown(page, hint).click();
+  await page.locator('ion-popover').locator('visible=true').getByRole('radio', { name: label, exact: true }).click();
+  await expect(dropdownChoices(page)).toHaveCount(0);
+}
+
 export async function tap(page: Page | Locator, name: string): Promise<void> {
   await button(page, name).click();
 }
