@@ -1,7 +1,7 @@
 // The job-card form's booked-in items and booking: the two pushed editors and the cards that
 // open them, over the fixture job card of the job-parts test page.
 import { test, expect, type Page } from './fixtures';
-import { button, choose, dialog, dropdown, dropdownChoices, tap, text, textbox as field } from './helpers';
+import { button, choose, dropdown, dropdownChoices, tap, text, textbox as field } from './helpers';
 
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==', 'base64');
 
@@ -119,7 +119,9 @@ test.describe('booked-in items', () => {
 
   test('"No" keeps an item, "Yes" removes it', async ({ page }) => {
     await tap(page, 'Remove GEY-150');
-    await expect(dialog(page, 'Confirm').or(page.getByRole('dialog'))).toContainText('Are you sure you wish to remove this booked in item?');
+    const confirm = page.getByRole('dialog').locator('visible=true');
+    await expect(confirm).toContainText('Confirm');
+    await expect(confirm).toContainText('Are you sure you wish to remove this booked in item?');
     await tap(page, 'No');
     await expect(itemCards(page)).toHaveCount(1);
     await tap(page, 'Remove GEY-150');

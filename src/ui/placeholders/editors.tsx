@@ -6,8 +6,6 @@ import type { Payments } from '../../models/Payments';
 import type { ClientsMy } from '../../models/ClientsMy';
 import type { DeliveryNotes } from '../../models/DeliveryNotes';
 import type { Jobcards } from '../../models/Jobcards';
-import type { BookedInItems } from '../../models/BookedInItems';
-import type { CalendarEvent } from '../../models/CalendarEvent';
 import { PlaceholderPage, recordArg } from './Placeholder';
 
 function documentArgs(kind: string, record: object | null, isNew: boolean, isCopy: boolean) {
@@ -45,14 +43,6 @@ export const ViewAddClient = (p: { client: ClientsMy | null; isNew: boolean }) =
 
 export const ViewGenStatement = (p: { client: ClientsMy }) => (
   <PlaceholderPage name="ViewGenStatement" args={[['ClientsMy', recordArg('ClientsMy', p.client, 'client_id')]]} />
-);
-
-export const ViewAddBookedInItems = (p: { item: BookedInItems | null; isEdit: boolean }) => (
-  <PlaceholderPage name="ViewAddBookedInItems" args={[['BookedInItems', recordArg('BookedInItems', p.item)], ['isEdit', p.isEdit]]} />
-);
-
-export const ViewAddCalendarEvent = (p: { event: CalendarEvent }) => (
-  <PlaceholderPage name="ViewAddCalendarEvent" args={[['CalendarEvent', recordArg('CalendarEvent', p.event)]]} />
 );
 
 export const ViewAddJobcardAttachments = (p: { jobcard: Jobcards }) => (

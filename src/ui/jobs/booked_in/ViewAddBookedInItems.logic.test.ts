@@ -69,6 +69,8 @@ describe('booked-in item form', () => {
     }
     form.productCode = 'C';
     expect(form.saveAndClose()).toEqual({ success: 'true' });
+    expect(form.saveAndClose()).toBeNull();
+    form.addItem();
     expect(s.returned.map((i) => [i.product_code, i.images])).toEqual([
       ['A', [`data:image/png;base64,${PNG}`]],
       ['B', [`data:image/png;base64,${PNG}`]],

@@ -77,6 +77,7 @@ export class BookedInItemForm {
   existingImages: string[] = [];
   filesToAdd: LocalFile[] = [];
   private item: BookedInItems | null;
+  private closed = false;
 
   constructor(
     item: BookedInItems | null,
@@ -153,6 +154,7 @@ export class BookedInItemForm {
 
   /** "Add Item": saves, then starts the next item on the same screen. */
   addItem(): void {
+    if (this.closed) return;
     this.save();
     this.session.toast('Line Added');
     this.item = null;
@@ -165,8 +167,10 @@ export class BookedInItemForm {
     this.existingImages = [];
   }
 
-  /** "Add & Return" and "Update": saves; the screen closes with the result. */
-  saveAndClose(): typeof SUCCESS_RESULT {
+  /** "Add & Return" and "Update": saves once; a second tap while the screen closes saves nothing. */
+  saveAndClose(): typeof SUCCESS_RESULT | null {
+    if (this.closed) return null;
+    this.closed = true;
     this.save();
     return SUCCESS_RESULT;
   }

@@ -88,7 +88,10 @@ export function ViewAddBookedInItems(props: { item: BookedInItems | null; isEdit
   const page = usePage();
   const redraw = useRedraw();
   const [form] = useState(() => new BookedInItemForm(props.item, props.isEdit, sessionForBookedIn()));
-  const closeWith = () => popPage(page, form.saveAndClose());
+  const closeWith = () => {
+    const result = form.saveAndClose();
+    if (result) popPage(page, result);
+  };
 
   return (
     <SubEditorPage

@@ -8,7 +8,7 @@ import { usePage } from '../../kit/page_stack';
 import { releaseFocus, useRedraw } from '../../kit/redraw';
 import { ModernDropdown } from '../../kit/controls';
 import { DatePickerModal, FormField, SubEditorPage } from '../../subeditors/parts';
-import { popPage } from '../../../utils/navigator';
+import { isPageOpen, popPage } from '../../../utils/navigator';
 import { session, showToast } from '../../../utils/global';
 import { basicDisplayDate, tryParseIsoDate } from '../../../utils/formatting';
 import { BookingForm, calendarLabel, clampToBounds, slotLabel, type BookingSide } from './ViewAddCalendarEvent.logic';
@@ -54,7 +54,8 @@ export function ViewAddCalendarEvent(props: { event: CalendarEvent }) {
 
   const update = () => {
     releaseFocus();
-    if (!form.checkFields()) return;
+    // A second tap while the screen closes hands back nothing more.
+    if (!isPageOpen(page) || !form.checkFields()) return;
     popPage(page, form.result());
     showToast('Event Added');
   };
