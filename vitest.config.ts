@@ -4,5 +4,6 @@ export default defineConfig({
   test: {
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'tests/lint/**/*.test.ts'],
     environment: 'node',
+    setupFiles: ['tests/unit/quiet_console.ts'],
   },
 });
