@@ -1,6 +1,5 @@
 import { test, expect, type Page } from './fixtures';
-import { SOLO_EMAIL } from '../../server/config';
-import { DEMO, DEMO_EMAIL, DEMO_PASSWORD, dialog, field, requests, signIn, signInForm, tap, text, toast } from './helpers';
+import { DEMO_EMAIL, DEMO_PASSWORD, dialog, field, requests, signIn, signInForm, SOLO, tap, text, toast } from './helpers';
 
 const REQUIRED: [string, string][] = [
   ['Business Name', 'Veld Bakery'],
@@ -180,7 +179,7 @@ test('password reset sends the e-mail, and its success returns to sign-in', asyn
 });
 
 test('account deletion: empty and wrong passwords keep the account; the right one ends the session for good', async ({ page, server }) => {
-  await signIn(page, { ...DEMO, email: SOLO_EMAIL });
+  await signIn(page, SOLO);
   await expect(page.getByRole('tablist', { name: 'Main' })).toBeVisible();
   await tap(page, 'Open menu');
   await tap(page, 'Delete Account');
@@ -202,6 +201,6 @@ test('account deletion: empty and wrong passwords keep the account; the right on
   await signInForm(page);
   expect(requests(server, 'account_delete.php').map((b) => b.password)).toEqual(['not-it', DEMO_PASSWORD]);
 
-  await signIn(page, { ...DEMO, email: SOLO_EMAIL });
+  await signIn(page, SOLO);
   await expect(dialog(page, 'Error').getByText('Incorrect email address or password.', { exact: true })).toBeVisible();
 });

@@ -2,7 +2,7 @@
 // as a person does, the requests the stand-in received, and a list driver (search, pull to
 // refresh, scroll to the end). Everything waits on conditions, never on time.
 import { expect, type Locator, type Page } from '@playwright/test';
-import { DEMO_EMAIL, DEMO_PASSWORD } from '../../server/config';
+import { DEMO_EMAIL, DEMO_PASSWORD, SOLO_EMAIL } from '../../server/config';
 import type { LoggedRequest, TestControl } from '../../server/test_control';
 
 export { DEMO_EMAIL, DEMO_PASSWORD };
@@ -49,6 +49,8 @@ export interface Account {
 }
 
 export const DEMO: Account = { email: DEMO_EMAIL, password: DEMO_PASSWORD };
+/** The account with one business, which the app enters by itself. */
+export const SOLO: Account = { email: SOLO_EMAIL, password: DEMO_PASSWORD };
 
 /** Waits until the sign-in form is shown. */
 export async function signInForm(page: Page): Promise<void> {

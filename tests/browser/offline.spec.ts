@@ -3,10 +3,8 @@
 import { test, expect } from './fixtures';
 import { Invoices } from '../../src/models/Invoices';
 import { encodeJson } from '../../src/json/json';
-import { SOLO_EMAIL } from '../../server/config';
-import { DEMO, requests, signIn, signInForm } from './helpers';
+import { requests, signIn, signInForm, SOLO } from './helpers';
 
-const SOLO = { ...DEMO, email: SOLO_EMAIL };
 const QUEUE_KEY = 'paperwork.invoice_new.php';
 
 function queuedInvoices(names: string[]): string {

@@ -1,10 +1,8 @@
 // The app shell as a person meets it: start-up and sign-in, the business list, entering a
 // business, the main screen's positions and the side menu.
 import { test, expect, type Page } from './fixtures';
-import { SOLO_EMAIL } from '../../server/config';
-import { button, DEMO, endpoints, pullToRefresh, signIn, tabs, textInDom } from './helpers';
+import { button, DEMO, endpoints, pullToRefresh, signIn, SOLO, tabs, textInDom } from './helpers';
 
-const SOLO = { ...DEMO, email: SOLO_EMAIL };
 
 type AppWindow = Window & { appSession: { nextPageNr: number; currentTabIndex: number; isOnline: boolean; purchasingMode: boolean } };
 
