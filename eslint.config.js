@@ -1,6 +1,52 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import importX, { createNodeResolver } from 'eslint-plugin-import-x';
+
+// The layers of src/, lowest first, and what each may import from src/ besides itself. Type-only
+// imports count here too: a type that runs back up still ties a lower layer to a higher one.
+// Test files sit outside the table (see TEST_FILES): they may start the stand-in and share test
+// support across layers.
+const LAYERS = {
+  'src/config.ts': [],
+  'src/json': ['src/config.ts'],
+  'src/platform': ['src/config.ts', 'src/json'],
+  'src/models': ['src/config.ts', 'src/json'],
+  'src/utils': ['src/config.ts', 'src/json', 'src/platform', 'src/models'],
+  'src/ui': ['src/config.ts', 'src/json', 'src/platform', 'src/models', 'src/utils'],
+  'src/main.tsx': ['src/config.ts', 'src/json', 'src/platform', 'src/models', 'src/utils', 'src/ui'],
+};
+const TEST_FILES = ['src/**/*.test.ts', 'src/**/test_support.ts', 'src/**/test_json.ts', 'src/**/testing.ts'];
+
+const layerZones = Object.entries(LAYERS).map(([target, allowed]) => ({
+  target,
+  from: Object.keys(LAYERS).filter((other) => other !== target && !allowed.includes(other)),
+  message: `${target} may import only ${allowed.length ? allowed.join(', ') : 'nothing else in src/'}.`,
+})).filter((zone) => zone.from.length > 0);
+
+const IMPORT_SETTINGS = {
+  'import-x/extensions': ['.ts', '.tsx', '.js'],
+  'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+  'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js', '.json'] })],
+};
+
+const importRules = {
+  'import-x/no-restricted-paths': [
+    'error',
+    {
+      // Zones are read from the repository root wherever eslint is started.
+      basePath: import.meta.dirname,
+      zones: [
+        ...layerZones,
+        { target: 'src', from: 'server', message: 'The stand-in server is never part of the app.' },
+        { target: 'src', from: 'tests', message: 'The app never imports the browser tests.' },
+      ],
+    },
+  ],
+  // Dynamic imports are how screens are opened lazily (the screens import the navigation back),
+  // and type-only imports vanish at run time, so neither closes a circle.
+  'import-x/no-cycle': ['error', { ignoreExternal: true, allowUnsafeDynamicCyclicDependency: true }],
+};
 
 export default tseslint.config(
   { ignores: ['dist', 'dist-e2e', 'android', 'node_modules', 'coverage', 'test-results', 'playwright-report'] },
@@ -14,6 +60,22 @@ export default tseslint.config(
       'react-hooks/exhaustive-deps': 'warn',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'no-restricted-properties': ['error', { object: 'JSON', property: 'parse', message: 'Use parseJson from src/json/json.' }],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: TEST_FILES,
+    plugins: { 'import-x': importX },
+    settings: IMPORT_SETTINGS,
+    rules: importRules,
+  },
+  {
+    files: TEST_FILES,
+    plugins: { 'import-x': importX },
+    settings: IMPORT_SETTINGS,
+    rules: {
+      'import-x/no-restricted-paths': ['error', { basePath: import.meta.dirname, zones: [{ target: 'src', from: 'tests', message: 'The app never imports the browser tests.' }] }],
+      'import-x/no-cycle': importRules['import-x/no-cycle'],
     },
   },
   { files: ['server/**', 'tests/**', 'scripts/**'], rules: { 'no-restricted-properties': 'off' } },

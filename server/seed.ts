@@ -12,6 +12,7 @@ import {
 } from './config';
 import { PERMISSION_KEYS } from '../src/models/Permissions';
 import { addHarbourPurchasing, addKarooPurchasing, type PurchaseLine } from './seed_purchasing';
+import { addListPages, addManyInvoices, FIRST_FREE_ID, type ListKit } from './seed_lists';
 import type { Account, BusinessData, Json, JsonRecord, StoreData } from './store';
 
 // ---- money ---------------------------------------------------------------------------------
@@ -893,6 +894,20 @@ function withMany(data: BusinessData, count: number): BusinessData {
   return data;
 }
 
+/** The record builders bound to one business, for the generated lists. */
+function listKit(b: BusinessSpec): ListKit {
+  return {
+    client: (c) => client(b.id, c),
+    invoice: (d) => invoice(b, b.labels, d),
+    quote: (d) => quote(b, b.labels, d),
+    jobcard: (d) => jobcard(b, b.labels, d),
+    deliveryNote: (d) => deliveryNote(b, b.labels, d),
+    payment: (d) => payment(b, d),
+    line: (code, qty) => line(b, product(b, code), qty),
+    purchaseLine: purchaseLine(b),
+  };
+}
+
 const viewOnlyPaymentsAndDeliveries = (key: string) => !key.startsWith('view_') || key === 'view_payments' || key === 'view_delivery_notes';
 
 export const SCENARIOS: Record<string, () => StoreData> = {
@@ -908,6 +923,10 @@ export const SCENARIOS: Record<string, () => StoreData> = {
   paging: () => store(['1001', '1002'], [withMany(karoo(), 45), harbour(), solo()]),
   /** In the first business the demo user may view only payments and delivery notes. */
   'limited-permissions': () => store(['1001', '1002'], [karoo({ ...KAROO, granted: viewOnlyPaymentsAndDeliveries }), harbour(), solo()]),
+  /** In the first business every sales and purchasing list runs past three pages. */
+  lists: () => ({ ...store(['1001', '1002'], [addListPages(karoo(), listKit(KAROO)), harbour(), solo()]), nextId: FIRST_FREE_ID }),
+  /** The first business has 5,000 more invoices, for the list benchmark. */
+  'invoices-5000': () => ({ ...store(['1001', '1002'], [addManyInvoices(karoo(), listKit(KAROO), 5000), harbour(), solo()]), nextId: FIRST_FREE_ID }),
 };
 
 export function buildScenario(name = 'default'): StoreData {

@@ -1,5 +1,6 @@
 import { adapterSlot, lazyModule } from './slot';
 import { bytesToBase64 } from './base64';
+import { mimeTypeForName } from './mime_types';
 
 export interface TempFile {
   /** The plain file name inside the temporary folder. */
@@ -45,28 +46,7 @@ export function safeFileName(name: string): string | null {
   return safe;
 }
 
-const MIME_TYPES: Record<string, string> = {
-  pdf: 'application/pdf',
-  jpg: 'image/jpeg',
-  jpeg: 'image/jpeg',
-  png: 'image/png',
-  gif: 'image/gif',
-  webp: 'image/webp',
-  txt: 'text/plain',
-  csv: 'text/csv',
-  doc: 'application/msword',
-  docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
-  xls: 'application/vnd.ms-excel',
-  xlsx: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
-  zip: 'application/zip',
-};
-
-/** The MIME type of a file name by its extension (any case); unknown ones are plain bytes. */
-export function mimeTypeForName(name: string): string {
-  const dot = name.lastIndexOf('.');
-  const extension = dot >= 0 ? name.slice(dot + 1).toLowerCase() : '';
-  return MIME_TYPES[extension] ?? 'application/octet-stream';
-}
+export { mimeTypeForName };
 
 class WebTempFiles implements TempFiles {
   private readonly urls = new Map<string, string>();

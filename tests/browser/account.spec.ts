@@ -1,29 +1,5 @@
 import { test, expect, type Page } from './fixtures';
-import { DEMO_EMAIL, DEMO_PASSWORD, SOLO_EMAIL } from '../../server/config';
-
-const text = (page: Page, t: string) => page.getByText(t, { exact: true }).locator('visible=true');
-const field = (page: Page, label: string) => page.getByLabel(label, { exact: true }).locator('visible=true');
-const tap = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).locator('visible=true').first().click();
-const toast = (page: Page, t: string) => page.getByRole('status').getByText(t, { exact: true });
-const dialog = (page: Page, title: string) => page.getByRole('dialog', { name: title });
-
-type Server = Parameters<Parameters<typeof test>[2]>[0]['server'];
-
-/** The JSON objects the app sent to an endpoint, in order. */
-function sent(server: Server, endpoint: string): Record<string, unknown>[] {
-  return server.log().filter((r) => r.endpoint === endpoint).map((r) => JSON.parse(r.bodyText) as Record<string, unknown>);
-}
-
-async function signInForm(page: Page) {
-  await expect(text(page, 'Welcome Back')).toBeVisible();
-}
-
-async function signIn(page: Page, email = DEMO_EMAIL, password = DEMO_PASSWORD) {
-  await signInForm(page);
-  await field(page, 'Email Address').fill(email);
-  await field(page, 'Password').fill(password);
-  await tap(page, 'Sign In');
-}
+import { DEMO_EMAIL, DEMO_PASSWORD, dialog, field, requests, signIn, signInForm, SOLO, tap, text, toast } from './helpers';
 
 const REQUIRED: [string, string][] = [
   ['Business Name', 'Veld Bakery'],
@@ -61,7 +37,7 @@ test.describe('new business', () => {
 
     await expect(text(page, 'Your Businesses')).toBeVisible();
     await expect(text(page, 'Veld Bakery')).toBeVisible();
-    const [body] = sent(server, 'business_new.php');
+    const [body] = requests(server, 'business_new.php');
     expect(Object.entries(body!).slice(0, 22)).toEqual([
       ['name', 'Veld Bakery'], ['issuer_contact_nr1', '021 555 0101'], ['issuer_contact_nr2', ''], ['issuer_fax', ''],
       ['issuer_email', DEMO_EMAIL], ['issuer_address1', '1 Main Road'], ['issuer_address2', 'Observatory'],
@@ -84,14 +60,14 @@ test.describe('new business', () => {
     await tap(page, 'Save Business');
     await expect(text(page, 'Add Business')).toHaveCount(0);
 
-    const newId = (sent(server, 'business.php')[0] ?? {}).BusinessID;
+    const newId = (requests(server, 'business.php')[0] ?? {}).BusinessID;
     expect(newId).not.toBe('1001');
-    expect(sent(server, 'business_new.php')[0]!.BusinessID).toBe('1001');
+    expect(requests(server, 'business_new.php')[0]!.BusinessID).toBe('1001');
     // The next request of the shown business goes out under its own id.
     server.clearLog();
     await tap(page, 'Open menu');
     await tap(page, 'Open Web Version');
-    await expect.poll(() => sent(server, 'web_version.php').map((b) => b.BusinessID)).toEqual(['1001']);
+    await expect.poll(() => requests(server, 'web_version.php').map((b) => b.BusinessID)).toEqual(['1001']);
   });
 
   test('each logo pick sends the header request and shows the picture', async ({ page, server }) => {
@@ -107,8 +83,8 @@ test.describe('new business', () => {
       await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: png });
       await expect(page.getByRole('img', { name: 'Business logo' })).toBeVisible();
     }
-    await expect.poll(() => sent(server, 'business_new_generate_header.php').length).toBe(2);
-    const [first] = sent(server, 'business_new_generate_header.php');
+    await expect.poll(() => requests(server, 'business_new_generate_header.php').length).toBe(2);
+    const [first] = requests(server, 'business_new_generate_header.php');
     expect([first!.name, first!.issuer_email, first!.issuer_tax_option, first!.currency, first!.logo_image]).toEqual([
       'Veld Bakery', DEMO_EMAIL, 'None', '', 'data:image/png;base64,' + png.toString('base64'),
     ]);
@@ -137,7 +113,7 @@ test.describe('new business', () => {
     await field(page, 'Alternative Contact Number').fill('082 555 0101');
     await tap(page, 'Save Business');
     await expect(toast(page, 'Please specify at least 1 contact number')).toBeVisible();
-    expect(sent(server, 'business_new.php')).toEqual([]);
+    expect(requests(server, 'business_new.php')).toEqual([]);
   });
 });
 
@@ -156,7 +132,7 @@ test.describe('registration', () => {
     await expect(success.getByText('Account created successfully.', { exact: true })).toBeVisible();
     await success.getByRole('button', { name: 'Continue', exact: true }).click();
     await expect(text(page, 'No Businesses Found')).toBeVisible();
-    expect(sent(server, 'sign_in.php').map((b) => [b.email, b.password])).toEqual([['new.baker@demo.test', 'fresh1234']]);
+    expect(requests(server, 'sign_in.php').map((b) => [b.email, b.password])).toEqual([['new.baker@demo.test', 'fresh1234']]);
   });
 
   test('a refusal keeps the form; the close button of the success dialog hands nothing back', async ({ page, server }) => {
@@ -181,8 +157,8 @@ test.describe('registration', () => {
     await tap(page, 'Back to Sign In');
     await signInForm(page);
     await expect(field(page, 'Email Address')).toHaveValue('');
-    expect(sent(server, 'register.php').map((b) => b.email)).toEqual([DEMO_EMAIL, 'second.try@demo.test']);
-    expect(sent(server, 'sign_in.php')).toEqual([]);
+    expect(requests(server, 'register.php').map((b) => b.email)).toEqual([DEMO_EMAIL, 'second.try@demo.test']);
+    expect(requests(server, 'sign_in.php')).toEqual([]);
   });
 });
 
@@ -199,11 +175,11 @@ test('password reset sends the e-mail, and its success returns to sign-in', asyn
   await expect(success.getByText('A link to reset your password has been sent to your email address.', { exact: true })).toBeVisible();
   await success.getByRole('button', { name: 'OK', exact: true }).click();
   await signInForm(page);
-  expect(sent(server, 'forgotten_password.php').map((b) => b.email)).toEqual([DEMO_EMAIL]);
+  expect(requests(server, 'forgotten_password.php').map((b) => b.email)).toEqual([DEMO_EMAIL]);
 });
 
 test('account deletion: empty and wrong passwords keep the account; the right one ends the session for good', async ({ page, server }) => {
-  await signIn(page, SOLO_EMAIL);
+  await signIn(page, SOLO);
   await expect(page.getByRole('tablist', { name: 'Main' })).toBeVisible();
   await tap(page, 'Open menu');
   await tap(page, 'Delete Account');
@@ -211,7 +187,7 @@ test('account deletion: empty and wrong passwords keep the account; the right on
 
   await tap(page, 'Delete Account Permanently');
   await expect(toast(page, 'Please provide a valid password.')).toBeVisible();
-  expect(sent(server, 'account_delete.php')).toEqual([]);
+  expect(requests(server, 'account_delete.php')).toEqual([]);
 
   await field(page, 'Password').fill('not-it');
   await tap(page, 'Delete Account Permanently');
@@ -223,8 +199,8 @@ test('account deletion: empty and wrong passwords keep the account; the right on
   await expect(toast(page, 'Account deleted')).toBeVisible();
   await expect(toast(page, 'Account Deleted')).toBeVisible();
   await signInForm(page);
-  expect(sent(server, 'account_delete.php').map((b) => b.password)).toEqual(['not-it', DEMO_PASSWORD]);
+  expect(requests(server, 'account_delete.php').map((b) => b.password)).toEqual(['not-it', DEMO_PASSWORD]);
 
-  await signIn(page, SOLO_EMAIL);
+  await signIn(page, SOLO);
   await expect(dialog(page, 'Error').getByText('Incorrect email address or password.', { exact: true })).toBeVisible();
 });

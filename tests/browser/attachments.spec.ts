@@ -1,9 +1,8 @@
 import { createHash } from 'node:crypto';
 import { test, expect, type Page } from './fixtures';
 import type { ScriptRule, TestControl } from '../../server/test_control';
+import { tap, text } from './helpers';
 
-const text = (page: Page, t: string) => page.getByText(t, { exact: true }).locator('visible=true');
-const tap = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).locator('visible=true').click();
 const md5 = (s: string) => createHash('md5').update(s, 'utf8').digest('hex');
 
 async function openPicker(page: Page) {

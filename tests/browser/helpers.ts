@@ -2,7 +2,7 @@
 // as a person does, the requests the stand-in received, and a list driver (search, pull to
 // refresh, scroll to the end). Everything waits on conditions, never on time.
 import { expect, type Locator, type Page } from '@playwright/test';
-import { DEMO_EMAIL, DEMO_PASSWORD } from '../../server/config';
+import { DEMO_EMAIL, DEMO_PASSWORD, SOLO_EMAIL } from '../../server/config';
 import type { LoggedRequest, TestControl } from '../../server/test_control';
 
 export { DEMO_EMAIL, DEMO_PASSWORD };
@@ -10,8 +10,17 @@ export { DEMO_EMAIL, DEMO_PASSWORD };
 /** A visible element holding exactly this text. */
 export const text = (page: Page | Locator, t: string): Locator => page.getByText(t, { exact: true }).locator('visible=true');
 
+/**
+ * An element holding exactly this text, shown or not: pages below the top one stay mounted but
+ * hidden, so this tells a hidden page from a closed one.
+ */
+export const textInDom = (page: Page | Locator, t: string): Locator => page.getByText(t, { exact: true });
+
 /** A visible field by its exact label. */
 export const field = (page: Page | Locator, label: string): Locator => page.getByLabel(label, { exact: true }).locator('visible=true');
+
+/** A visible text box by its exact accessible name (also where the name comes from a placeholder, not a label). */
+export const textbox = (page: Page | Locator, name: string): Locator => page.getByRole('textbox', { name, exact: true }).locator('visible=true');
 
 /** A visible button by its exact accessible name. */
 export const button = (page: Page | Locator, name: string): Locator =>
@@ -46,6 +55,9 @@ export async function fill(page: Page | Locator, label: string, value: string): 
   await field(page, label).fill(value);
 }
 
+/** A toast showing exactly this text. */
+export const toast = (page: Page, t: string): Locator => page.getByRole('status').getByText(t, { exact: true });
+
 /** The open dialog with this title (the message, error and actions dialogs). */
 export const dialog = (page: Page, title: string): Locator => page.getByRole('dialog', { name: title }).locator('visible=true');
 
@@ -58,10 +70,17 @@ export interface Account {
 }
 
 export const DEMO: Account = { email: DEMO_EMAIL, password: DEMO_PASSWORD };
+/** The account with one business, which the app enters by itself. */
+export const SOLO: Account = { email: SOLO_EMAIL, password: DEMO_PASSWORD };
+
+/** Waits until the sign-in form is shown. */
+export async function signInForm(page: Page): Promise<void> {
+  await expect(text(page, 'Welcome Back')).toBeVisible();
+}
 
 /** Fills and sends the sign-in form, once it is shown. */
 export async function signIn(page: Page, who: Account = DEMO): Promise<void> {
-  await expect(text(page, 'Welcome Back')).toBeVisible();
+  await signInForm(page);
   await fill(page, 'Email Address', who.email);
   await fill(page, 'Password', who.password);
   await tap(page, 'Sign In');
@@ -79,6 +98,14 @@ export async function signInAndEnter(
 ): Promise<void> {
   await app.open();
   await signIn(page, who);
+  await enterBusiness(page, server, business);
+}
+
+/**
+ * Taps the named business in the business list (none when null: the app enters by itself), then
+ * waits for the main screen and the requests that entering sends.
+ */
+export async function enterBusiness(page: Page, server: TestControl, business: string | null = 'Karoo Plumbing & Electrical'): Promise<void> {
   if (business !== null) {
     await expect(text(page, business)).toBeVisible();
     await text(page, business).click();

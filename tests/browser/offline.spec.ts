@@ -1,13 +1,11 @@
 // The offline queue in the real app: a reload in the middle of its replay loses nothing and
 // sends nothing twice but the record whose reply went with the old page.
-import { test, expect, type Page } from './fixtures';
+import { test, expect } from './fixtures';
 import { Invoices } from '../../src/models/Invoices';
 import { encodeJson } from '../../src/json/json';
+import { requests, signIn, signInForm, SOLO } from './helpers';
 
-const SOLO = { email: 'solo@demo.test', password: 'demo1234' };
 const QUEUE_KEY = 'paperwork.invoice_new.php';
-
-const text = (page: Page, t: string) => page.getByText(t, { exact: true });
 
 function queuedInvoices(names: string[]): string {
   return encodeJson(
@@ -25,13 +23,11 @@ test('a reload in the middle of the replay loses nothing', async ({ app, page, s
   server.script({ endpoint: 'invoice_new.php' });
   server.script({ endpoint: 'invoice_new.php', delayMs: 1500 });
   await app.open();
-  await expect(text(page, 'Welcome Back')).toBeVisible();
+  await signInForm(page);
   await page.evaluate(([key, value]) => localStorage.setItem(key, value), [QUEUE_KEY, queuedInvoices(['R1', 'R2', 'R3'])] as const);
 
-  await page.getByLabel('Email Address').fill(SOLO.email);
-  await page.getByLabel('Password', { exact: true }).fill(SOLO.password);
-  await page.getByRole('button', { name: 'Sign In', exact: true }).click();
-  const replayed = () => server.log().filter((r) => r.endpoint === 'invoice_new.php').length;
+  await signIn(page, SOLO);
+  const replayed = () => requests(server, 'invoice_new.php').length;
   await expect.poll(replayed).toBe(2);
 
   await page.reload();

@@ -1,30 +1,11 @@
 // Secrets never reach the console: every line the page writes through a refused and a good
 // sign-in, entering a business (its record and catalogues), saving a new business and the
 // automatic sign-in after a reload is searched for the passwords and the session keys issued.
-import { test, expect, type Page } from './fixtures';
-import { DEMO_EMAIL, DEMO_PASSWORD } from '../../server/config';
+import { test, expect } from './fixtures';
 import type { TestControl } from '../../server/test_control';
+import { DEMO, DEMO_EMAIL, DEMO_PASSWORD, endpoints, enterBusiness, field, signIn, tap, text } from './helpers';
 
 const WRONG_PASSWORD = 'Wr0ng-pass-7781';
-
-const text = (page: Page, t: string) => page.getByText(t, { exact: true }).locator('visible=true');
-const field = (page: Page, label: string) => page.getByLabel(label, { exact: true }).locator('visible=true');
-const tap = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).locator('visible=true').first().click();
-
-async function signIn(page: Page, password: string) {
-  await expect(text(page, 'Welcome Back')).toBeVisible();
-  await field(page, 'Email Address').fill(DEMO_EMAIL);
-  await field(page, 'Password').fill(password);
-  await tap(page, 'Sign In');
-}
-
-async function enterBusiness(page: Page, server: TestControl) {
-  await text(page, 'Karoo Plumbing & Electrical').click();
-  await expect(page.getByRole('tablist', { name: 'Main' })).toBeVisible();
-  await expect.poll(() => endpoints(server)).toEqual(expect.arrayContaining(['business.php', 'inventory_items.php', 'booked_in_items.php']));
-}
-
-const endpoints = (server: TestControl) => server.log().map((r) => r.endpoint);
 
 /** The session keys the app sent, as the stand-in logged them. */
 function sessionKeys(server: TestControl): string[] {
@@ -40,12 +21,12 @@ function sessionKeys(server: TestControl): string[] {
 test('no console line carries a password or a session key', async ({ app, page, server, consoleLines }) => {
   await app.open();
 
-  await signIn(page, WRONG_PASSWORD);
+  await signIn(page, { ...DEMO, password: WRONG_PASSWORD });
   const refusal = page.getByRole('dialog', { name: 'Error' });
   await expect(refusal.getByText('Incorrect email address or password.', { exact: true })).toBeVisible();
   await refusal.getByRole('button', { name: 'OK', exact: true }).click();
 
-  await signIn(page, DEMO_PASSWORD);
+  await signIn(page);
   await expect(text(page, 'Your Businesses')).toBeVisible();
   await enterBusiness(page, server);
 

@@ -1,20 +1,12 @@
 // The app shell as a person meets it: start-up and sign-in, the business list, entering a
 // business, the main screen's positions and the side menu.
 import { test, expect, type Page } from './fixtures';
-import type { TestControl } from '../../server/test_control';
+import { button, DEMO, endpoints, pullToRefresh, signIn, SOLO, tabs, textInDom } from './helpers';
 
-const DEMO = { email: 'demo@demo.test', password: 'demo1234' };
-const SOLO = { email: 'solo@demo.test', password: 'demo1234' };
 
 type AppWindow = Window & { appSession: { nextPageNr: number; currentTabIndex: number; isOnline: boolean; purchasingMode: boolean } };
 
-const text = (page: Page, t: string) => page.getByText(t, { exact: true });
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-
-/** The server's named endpoints, in the order asked, without the logo images. */
-function endpoints(server: TestControl): string[] {
-  return server.log().filter((r) => r.endpoint.endsWith('.php')).map((r) => r.endpoint);
-}
+const text = textInDom;
 
 function businessIdOf(bodyText: string): unknown {
   return (JSON.parse(bodyText) as Record<string, unknown>).BusinessID;
@@ -34,19 +26,11 @@ async function runStart(page: Page) {
   await page.clock.resume();
 }
 
-async function signIn(page: Page, who: { email: string; password: string }) {
-  await page.getByLabel('Email Address').fill(who.email);
-  await page.getByLabel('Password', { exact: true }).fill(who.password);
-  await button(page, 'Sign In').click();
-}
-
 async function openForm(page: Page, open: () => Promise<unknown>) {
   await openPaused(page, open);
   await runStart(page);
   await expect(text(page, 'Welcome Back')).toBeVisible();
 }
-
-const tabs = (page: Page) => page.getByRole('tablist', { name: 'Main' }).getByRole('tab');
 
 async function openMenu(page: Page) {
   await button(page, 'Open menu').locator('visible=true').click();
@@ -130,21 +114,6 @@ test('a successful sign-in lists the businesses and a reload signs in again with
   expect(endpoints(server)).toEqual(['sign_in.php']);
   expect(await page.evaluate(() => (window as unknown as { sawForm?: boolean }).sawForm ?? false)).toBe(false);
 });
-
-/** Pulls the list down by touch from (x, y), until the refresher is past its point of refreshing. */
-async function pullToRefresh(page: Page, x: number, y: number) {
-  // The refresher sets up its gesture a moment after the list is drawn.
-  const refresher = page.locator('ion-refresher.refresher-native').locator('visible=true');
-  await expect.poll(() => refresher.evaluate((el) => (el as unknown as { gesture?: unknown }).gesture !== undefined)).toBe(true);
-  const touch = await page.context().newCDPSession(page);
-  const at = (dy: number) => [{ x, y: y + dy }];
-  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
-  for (let dy = 10; dy <= 300; dy += 10) await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(dy) });
-  // Ionic reads the moves once a frame; the finger lifts only once the pull has counted.
-  await expect.poll(() => refresher.evaluate((el: HTMLIonRefresherElement) => el.getProgress())).toBeGreaterThan(0.4);
-  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await touch.detach();
-}
 
 test('pulling the list down signs in again and shows the new list without entering its only business', async ({ app, page, server }) => {
   await openForm(page, () => app.open());

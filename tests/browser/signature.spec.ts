@@ -1,8 +1,7 @@
 import { test, expect, type Page } from './fixtures';
+import { tap, text, textbox } from './helpers';
 
-const text = (page: Page, t: string) => page.getByText(t, { exact: true }).locator('visible=true');
-const tap = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).locator('visible=true').click();
-const nameField = (page: Page) => page.getByRole('textbox', { name: 'Name & Surname' }).locator('visible=true');
+const nameField = (page: Page) => textbox(page, 'Name & Surname');
 const result = (page: Page) => page.getByLabel('Signature result');
 
 async function openPad(page: Page) {

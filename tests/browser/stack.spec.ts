@@ -1,12 +1,7 @@
-import { test, expect, type Page } from './fixtures';
+import { test, expect } from './fixtures';
+import { tap, textInDom } from './helpers';
 
-function title(page: Page, text: string) {
-  return page.getByText(text, { exact: true });
-}
-
-function tap(page: Page, name: string) {
-  return page.getByRole('button', { name, exact: true }).locator('visible=true').click();
-}
+const title = textInDom;
 
 test.beforeEach(async ({ app, page }) => {
   await app.open('#harness-stack');

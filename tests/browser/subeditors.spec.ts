@@ -1,11 +1,7 @@
 import { test, expect, type Page } from './fixtures';
+import { tap, textbox, textInDom } from './helpers';
 
-const text = (page: Page, t: string) => page.getByText(t, { exact: true });
-const field = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true }).locator('visible=true');
-
-function tap(page: Page, name: string) {
-  return page.getByRole('button', { name, exact: true }).locator('visible=true').click();
-}
+const text = textInDom;
 
 async function openEditor(page: Page, button: string, title: string) {
   await tap(page, button);
@@ -23,31 +19,31 @@ test.describe('line-item editor', () => {
   test('searches the inventory by code and description, and says when nothing matches', async ({ page }) => {
     await openEditor(page, 'Add line items', 'Add Line Item');
     const list = page.getByRole('list', { name: 'Inventory items' });
-    await field(page, 'Product Code').fill('BOLT');
+    await textbox(page, 'Product Code').fill('BOLT');
     await expect(list.getByText('BOLT-10', { exact: true })).toBeVisible();
     await expect(list.getByText('WASH-1', { exact: true })).toBeVisible();
     await expect(list.getByText('NUT-10', { exact: true })).toHaveCount(0);
 
-    await field(page, 'Product Code').fill('hex');
+    await textbox(page, 'Product Code').fill('hex');
     await expect(list.getByText('BOLT-10', { exact: true })).toBeVisible();
     await expect(list.getByText('NUT-10', { exact: true })).toBeVisible();
     await expect(list.getByText('WASH-1', { exact: true })).toHaveCount(0);
 
-    await field(page, 'Product Code').fill('zzz');
+    await textbox(page, 'Product Code').fill('zzz');
     await expect(text(page, 'No items found')).toBeVisible();
   });
 
   test('a pick fills quantity 1, the price and the mapped custom fields, and is handed back', async ({ page }) => {
     await openEditor(page, 'Add line items', 'Add Line Item');
-    await field(page, 'Product Code').fill('bolt');
+    await textbox(page, 'Product Code').fill('bolt');
     await page.getByRole('list', { name: 'Inventory items' }).getByText('BOLT-10', { exact: true }).click();
     await expect(page.getByRole('list', { name: 'Inventory items' })).toHaveCount(0);
-    await expect(field(page, 'Quantity')).toHaveValue('1');
-    await expect(field(page, 'Unit Price')).toHaveValue('12.50');
-    await expect(field(page, 'Description')).toHaveValue('Hex bolt 10mm');
-    await expect(field(page, 'Location')).toHaveValue('Shelf A');
-    await expect(field(page, 'Finish')).toHaveValue('zinc');
-    await expect(field(page, 'Serial')).toHaveValue('');
+    await expect(textbox(page, 'Quantity')).toHaveValue('1');
+    await expect(textbox(page, 'Unit Price')).toHaveValue('12.50');
+    await expect(textbox(page, 'Description')).toHaveValue('Hex bolt 10mm');
+    await expect(textbox(page, 'Location')).toHaveValue('Shelf A');
+    await expect(textbox(page, 'Finish')).toHaveValue('zinc');
+    await expect(textbox(page, 'Serial')).toHaveValue('');
 
     await tap(page, 'Add & Done');
     await expect(text(page, 'Handed back: 1')).toBeVisible();
@@ -60,17 +56,17 @@ test.describe('line-item editor', () => {
   test('"Add Item" twice then "Add & Done" hands back three items in order', async ({ page }) => {
     await openEditor(page, 'Add line items', 'Add Line Item');
     for (const [qty, description] of [['1', 'First'], ['2', 'Second']]) {
-      await field(page, 'Quantity').fill(qty);
-      await field(page, 'Description').fill(description);
-      await field(page, 'Unit Price').fill('10');
+      await textbox(page, 'Quantity').fill(qty);
+      await textbox(page, 'Description').fill(description);
+      await textbox(page, 'Unit Price').fill('10');
       await tap(page, 'Add Item');
       await expect(text(page, 'Line Added').first()).toBeVisible();
-      await expect(field(page, 'Description')).toHaveValue('');
+      await expect(textbox(page, 'Description')).toHaveValue('');
       await expect(text(page, 'Add Line Item')).toBeVisible();
     }
-    await field(page, 'Quantity').fill('3');
-    await field(page, 'Description').fill('Third');
-    await field(page, 'Unit Price').fill('10');
+    await textbox(page, 'Quantity').fill('3');
+    await textbox(page, 'Description').fill('Third');
+    await textbox(page, 'Unit Price').fill('10');
     await tap(page, 'Add & Done');
 
     await expect(text(page, 'Handed back: 3')).toBeVisible();
@@ -84,9 +80,9 @@ test.describe('line-item editor', () => {
     await openEditor(page, 'Add line items', 'Add Line Item');
     await tap(page, 'Add & Done');
     await expect(text(page, 'Please specify the quantity')).toBeVisible();
-    await field(page, 'Quantity').fill('1');
-    await field(page, 'Description').fill('Labour');
-    await field(page, 'Unit Price').fill('-');
+    await textbox(page, 'Quantity').fill('1');
+    await textbox(page, 'Description').fill('Labour');
+    await textbox(page, 'Unit Price').fill('-');
     await tap(page, 'Add & Done');
     await expect(text(page, 'Please specify the amount')).toBeVisible();
     await expect(text(page, 'Add Line Item')).toBeVisible();
@@ -94,11 +90,11 @@ test.describe('line-item editor', () => {
 
   test('"Update" edits the given item in place', async ({ page }) => {
     await openEditor(page, 'Edit line item', 'Edit Line Item');
-    await expect(field(page, 'Quantity')).toHaveValue('2.5');
-    await expect(field(page, 'Unit Price')).toHaveValue('100');
-    await expect(field(page, 'Serial')).toHaveValue('SN-77');
+    await expect(textbox(page, 'Quantity')).toHaveValue('2.5');
+    await expect(textbox(page, 'Unit Price')).toHaveValue('100');
+    await expect(textbox(page, 'Serial')).toHaveValue('SN-77');
     await expect(page.getByRole('button', { name: 'Add Item', exact: true })).toHaveCount(0);
-    await field(page, 'Description').fill('Call-out fee');
+    await textbox(page, 'Description').fill('Call-out fee');
     await tap(page, 'Update');
 
     await expect(text(page, 'Edited in place: yes')).toBeVisible();
@@ -116,13 +112,13 @@ test.describe('line-item editor', () => {
   test('the markup calculator is offered only with inventory management and remembers the last markup', async ({ page }) => {
     await page.getByRole('checkbox', { name: 'Inventory management' }).click();
     await openEditor(page, 'Add line items', 'Add Line Item');
-    await expect(field(page, 'Unit Price')).toHaveAttribute('placeholder', 'Enter unit price');
+    await expect(textbox(page, 'Unit Price')).toHaveAttribute('placeholder', 'Enter unit price');
     await expect(page.getByRole('button', { name: 'Markup calculator' })).toHaveCount(0);
     await tap(page, 'Back');
 
     await page.getByRole('checkbox', { name: 'Inventory management' }).click();
     await openEditor(page, 'Add line items', 'Add Line Item');
-    await expect(field(page, 'Unit Price')).toHaveAttribute('placeholder', 'Enter directly, or use the calculator');
+    await expect(textbox(page, 'Unit Price')).toHaveAttribute('placeholder', 'Enter directly, or use the calculator');
     await tap(page, 'Markup calculator');
     // The modal's content is slotted below its shadow dialog, so it is found from the page.
     const dialog = page;
@@ -134,10 +130,10 @@ test.describe('line-item editor', () => {
     await dialog.getByRole('textbox', { name: 'Markup %' }).fill('25');
     await expect(dialog.getByTestId('markup-preview')).toHaveText('100');
     await dialog.getByRole('button', { name: 'Apply' }).click();
-    await expect(field(page, 'Unit Price')).toHaveValue('100');
+    await expect(textbox(page, 'Unit Price')).toHaveValue('100');
 
-    await field(page, 'Quantity').fill('1');
-    await field(page, 'Description').fill('Marked up');
+    await textbox(page, 'Quantity').fill('1');
+    await textbox(page, 'Description').fill('Marked up');
     await tap(page, 'Add & Done');
     await expect(handedBack(page).first()).toContainText('unit_price=100; amount=100.0; cost_price=80;');
 
@@ -146,27 +142,27 @@ test.describe('line-item editor', () => {
     await expect(page.getByRole('textbox', { name: 'Markup %' })).toHaveValue('25');
     await page.getByRole('button', { name: 'Cancel' }).click();
     await expect(page.getByRole('heading', { name: 'Markup Calculator', exact: true })).toHaveCount(0);
-    await expect(field(page, 'Unit Price')).toHaveValue('');
+    await expect(textbox(page, 'Unit Price')).toHaveValue('');
   });
 
   test('a date field takes its text from the picker; a free-text field takes at most 15 typed characters', async ({ page }) => {
     await openEditor(page, 'Add line items', 'Add Line Item');
-    await expect(field(page, 'Delivery Date')).toHaveAttribute('readonly', '');
-    await field(page, 'Delivery Date').click();
+    await expect(textbox(page, 'Delivery Date')).toHaveAttribute('readonly', '');
+    await textbox(page, 'Delivery Date').click();
     await page.getByRole('button', { name: 'Done', exact: true }).click();
-    await expect(field(page, 'Delivery Date')).toHaveValue(/^\d{4}-\d{2}-\d{2}$/);
+    await expect(textbox(page, 'Delivery Date')).toHaveValue(/^\d{4}-\d{2}-\d{2}$/);
     // A tap, as a person would, once the picker has gone.
-    await field(page, 'Serial').click();
-    await field(page, 'Serial').pressSequentially('ABCDEFGHIJKLMNOPQRST');
-    await expect(field(page, 'Serial')).toHaveValue('ABCDEFGHIJKLMNO');
+    await textbox(page, 'Serial').click();
+    await textbox(page, 'Serial').pressSequentially('ABCDEFGHIJKLMNOPQRST');
+    await expect(textbox(page, 'Serial')).toHaveValue('ABCDEFGHIJKLMNO');
   });
 
   test('an amount field refuses a third decimal', async ({ page }) => {
     await openEditor(page, 'Add line items', 'Add Line Item');
-    await field(page, 'Unit Price').pressSequentially('12.345');
-    await expect(field(page, 'Unit Price')).toHaveValue('12.34');
-    await field(page, 'Quantity').pressSequentially('1.505');
-    await expect(field(page, 'Quantity')).toHaveValue('1.50');
+    await textbox(page, 'Unit Price').pressSequentially('12.345');
+    await expect(textbox(page, 'Unit Price')).toHaveValue('12.34');
+    await textbox(page, 'Quantity').pressSequentially('1.505');
+    await expect(textbox(page, 'Quantity')).toHaveValue('1.50');
   });
 });
 
@@ -204,10 +200,10 @@ test.describe('line-item card', () => {
 test.describe('delivery-item editor', () => {
   test('order 3 and delivered 2 are stored as qty 3 and order_qty 2; the card counts the price once', async ({ page }) => {
     await openEditor(page, 'Add delivery items', 'Add Delivery Items');
-    await field(page, 'Order QTY').fill('3');
-    await field(page, 'Delivered QTY').fill('2');
-    await field(page, 'Description').fill('Copper pipe');
-    await field(page, 'Amount').fill('100');
+    await textbox(page, 'Order QTY').fill('3');
+    await textbox(page, 'Delivered QTY').fill('2');
+    await textbox(page, 'Description').fill('Copper pipe');
+    await textbox(page, 'Amount').fill('100');
     await tap(page, 'Add & Return');
 
     await expect(text(page, 'Returned: success true')).toBeVisible();
@@ -219,10 +215,10 @@ test.describe('delivery-item editor', () => {
 
   test('opens an edited item with two decimals and updates it in place', async ({ page }) => {
     await openEditor(page, 'Edit delivery item', 'Edit Delivery Item');
-    await expect(field(page, 'VAT Percentage')).toHaveValue('15.00');
-    await expect(field(page, 'Delivered QTY')).toHaveValue('0.00');
-    await expect(field(page, 'Order QTY')).toHaveValue('4.00');
-    await field(page, 'Delivered QTY').fill('4');
+    await expect(textbox(page, 'VAT Percentage')).toHaveValue('15.00');
+    await expect(textbox(page, 'Delivered QTY')).toHaveValue('0.00');
+    await expect(textbox(page, 'Order QTY')).toHaveValue('4.00');
+    await textbox(page, 'Delivered QTY').fill('4');
     await tap(page, 'Update & Return');
     await expect(text(page, 'Edited in place: yes')).toBeVisible();
     await expect(page.getByText(/^Edited: id=601; product_code=PIPE-2; description=Copper pipe; qty=4\.00; order_qty=4; backorder_qty=0\.00; unit_price=55\.00; amount=55\.0;/)).toBeVisible();
@@ -232,25 +228,25 @@ test.describe('delivery-item editor', () => {
 test.describe('note picker', () => {
   test('filters presets by name and content and hands back the chosen note', async ({ page }) => {
     await openEditor(page, 'Invoice note', 'Add Note');
-    await expect(field(page, 'Note Content')).toHaveValue('Existing invoice note');
+    await expect(textbox(page, 'Note Content')).toHaveValue('Existing invoice note');
     const list = page.getByRole('list', { name: 'Note presets' });
 
-    await field(page, 'Note Name').fill('THANK');
+    await textbox(page, 'Note Name').fill('THANK');
     await expect(list.getByText('Thanks', { exact: true })).toBeVisible();
     await expect(list.getByRole('listitem')).toHaveCount(1);
-    await expect(field(page, 'Note Content')).toHaveValue('');
+    await expect(textbox(page, 'Note Content')).toHaveValue('');
 
-    await field(page, 'Note Name').fill('account');
+    await textbox(page, 'Note Name').fill('account');
     await expect(list.getByText('Bank details', { exact: true })).toBeVisible();
     await expect(list.getByRole('listitem')).toHaveCount(1);
 
-    await field(page, 'Note Name').fill('zzz');
+    await textbox(page, 'Note Name').fill('zzz');
     await expect(text(page, 'No notes found')).toBeVisible();
 
-    await field(page, 'Note Name').fill('');
+    await textbox(page, 'Note Name').fill('');
     await expect(list.getByRole('listitem')).toHaveCount(3);
     await list.getByText('Terms', { exact: true }).click();
-    await expect(field(page, 'Note Content')).toHaveValue('Payment due within 30 days');
+    await expect(textbox(page, 'Note Content')).toHaveValue('Payment due within 30 days');
     await tap(page, 'Save Note');
 
     await expect(text(page, 'Returned: true')).toBeVisible();
