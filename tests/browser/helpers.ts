@@ -26,10 +26,6 @@ export const textbox = (page: Page | Locator, name: string): Locator => page.get
 export const button = (page: Page | Locator, name: string): Locator =>
   page.getByRole('button', { name, exact: true }).locator('visible=true').first();
 
-/** A visible text box (input or text area) by its exact accessible name. */
-export const textbox = (page: Page | Locator, name: string): Locator =>
-  page.getByRole('textbox', { name, exact: true }).locator('visible=true');
-
 /** A visible styled dropdown by its hint; its accessible name is the hint, then the chosen value after a comma. */
 export const dropdown = (page: Page | Locator, hint: string): Locator =>
   page
