@@ -7,6 +7,7 @@ const MIME_TYPES: Record<string, string> = {
   jpeg: 'image/jpeg',
   png: 'image/png',
   gif: 'image/gif',
+  bmp: 'image/bmp',
   webp: 'image/webp',
   txt: 'text/plain',
   csv: 'text/csv',

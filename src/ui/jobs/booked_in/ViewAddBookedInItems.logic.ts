@@ -4,7 +4,7 @@ import { BookedInItems } from '../../../models/BookedInItems';
 import type { LocalFile } from '../../../utils/local_file';
 import { localFileLength, localFileName } from '../../../utils/local_file';
 import { getBytesFromBase64 } from '../../../utils/formatting';
-import { mimeTypeForName } from '../../../platform/temp_files';
+import { localFileDataUri } from '../../../utils/attachment_files';
 import { fileSizeText } from '../../subeditors/ViewAttachments.logic';
 import { fileKind, type FileKind } from '../../widgets/file_icons';
 
@@ -24,12 +24,6 @@ const text = (v: string | null | undefined): string => v ?? '';
 export function searchBookedCatalogue(catalogue: readonly BookedInItems[], needle: string): BookedInItems[] {
   const n = needle.toLowerCase();
   return catalogue.filter((e) => text(e.product_code).toLowerCase().includes(n) || text(e.description).toLowerCase().includes(n));
-}
-
-// TODO(lead): swap for the shared picked-file data-URI helper of utils once it lands.
-function fileDataUri(file: LocalFile): string | null {
-  if (file.dataBase64 === null) return null;
-  return `data:${mimeTypeForName(file.path)};base64,${file.dataBase64}`;
 }
 
 const PICTURE_EXTENSIONS = new Set(['jpg', 'jpeg', 'png', 'gif', 'bmp']);
@@ -144,7 +138,7 @@ export class BookedInItemForm {
     item.product_code = this.productCode;
     const images = [...this.existingImages];
     for (const file of this.filesToAdd) {
-      const uri = fileDataUri(file);
+      const uri = localFileDataUri(file);
       if (uri === null) this.session.toast(`Could not read ${localFileName(file)}`);
       else images.push(uri);
     }
