@@ -13,6 +13,9 @@ export const text = (page: Page | Locator, t: string): Locator => page.getByText
 /** A visible field by its exact label. */
 export const field = (page: Page | Locator, label: string): Locator => page.getByLabel(label, { exact: true }).locator('visible=true');
 
+/** A visible text box or text area by its exact accessible name. */
+export const textbox = (page: Page | Locator, name: string): Locator => page.getByRole('textbox', { name, exact: true }).locator('visible=true');
+
 /** A visible button by its exact accessible name. */
 export const button = (page: Page | Locator, name: string): Locator =>
   page.getByRole('button', { name, exact: true }).locator('visible=true').first();
@@ -146,4 +149,31 @@ export async function setOnline(page: Page, online: boolean): Promise<void> {
 /** Reads one session variable of the e2e build (`window.appSession`). */
 export function sessionValue<T>(page: Page, name: string): Promise<T> {
   return page.evaluate((n) => (window as unknown as { appSession: Record<string, unknown> }).appSession[n], name) as Promise<T>;
+}
+
+// ---- dropdowns (Ionic selects)
+
+async function openDropdown(page: Page, label: string): Promise<Locator> {
+  // An Ionic select is a button named by its label and then its value ("Status, Open").
+  const escaped = label.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  const named = page.getByRole('button', { name: new RegExp(`^${escaped}(,|$)`) });
+  await page.locator('ion-select', { has: named }).locator('visible=true').first().click();
+  const options = page.locator('ion-popover').locator('visible=true').getByRole('radio');
+  await expect(options.first()).toBeVisible();
+  return options;
+}
+
+/** The choices of the dropdown labelled `label`, in order (opened, read and closed again). */
+export async function dropdownChoices(page: Page, label: string): Promise<string[]> {
+  const options = await openDropdown(page, label);
+  const texts = (await options.allTextContents()).map((t) => t.trim());
+  await page.keyboard.press('Escape');
+  await expect(page.locator('ion-popover').locator('visible=true')).toHaveCount(0);
+  return texts;
+}
+
+/** Chooses `value` in the dropdown labelled `label`. */
+export async function choose(page: Page, label: string, value: string): Promise<void> {
+  await (await openDropdown(page, label)).getByText(value, { exact: true }).click();
+  await expect(page.locator('ion-popover').locator('visible=true')).toHaveCount(0);
 }
