@@ -57,7 +57,13 @@ test.describe('under UTC+13', () => {
       await expect(field(page, 'Date')).not.toBeEditable();
       // The read-only field still opens the wheel picker on that day; cancelling keeps the text.
       await field(page, 'Date').click();
-      await expect(page.locator('ion-datetime').locator('visible=true')).toBeVisible();
+      const picker = page.locator('ion-datetime').locator('visible=true');
+      await expect(picker).toBeVisible();
+      // It starts on today and spans 7000 days back and 365 ahead of the sign-in.
+      const day = (ms: number) => new Intl.DateTimeFormat('en-CA', { timeZone: 'Pacific/Tongatapu' }).format(new Date(ms));
+      const at = Date.parse(c.at);
+      expect(await picker.evaluate((el: HTMLIonDatetimeElement) => [el.value, el.min, el.max, el.preferWheel])).toEqual(
+        [c.local, day(at - 7000 * 86_400_000), day(at + 365 * 86_400_000), true]);
       await tap(page, 'Cancel');
       await expect(field(page, 'Date')).toHaveValue(c.local);
     });
@@ -287,6 +293,23 @@ test.describe('remittance', () => {
     expect(await dropdownChoices(page, 'Payment Method')).toEqual(['EFT', 'Cash', 'Credit Card', 'Debit Card', 'Cheque', 'Bank Transfer', 'Other', 'Crypto']);
     await tap(page, 'Save Changes');
     expect(await lastRequest(server, 'remittance_edit.php')).toMatchObject({ currency: 'NAD', remittance_method: 'Crypto' });
+  });
+
+  test('a supplier reply that comes after the editor closed is dropped; the next editor asks again and keeps it', async ({ page, server, consoleLines }) => {
+    const answered = () => consoleLines.filter((l) => l.startsWith('[API:suppliers] status=200')).length;
+    const before = answered();
+    server.script({ endpoint: 'suppliers.php', delayMs: 1000 });
+    await openEditor(page, 'New remittance', 'New Remittance');
+    await expect.poll(() => requests(server, 'suppliers.php').length).toBe(1);
+    await tap(page, 'Back');
+    await expect(text(page, 'Ready')).toBeVisible();
+    await expect.poll(answered).toBe(before + 1);
+    expect(await page.evaluate(() => (window as unknown as { appSession: { mySuppliersList: unknown[] } }).appSession.mySuppliersList.length)).toBe(0);
+
+    await openEditor(page, 'New remittance', 'New Remittance');
+    await fill(page, 'Supplier *', 'a');
+    await expect(page.getByRole('list', { name: 'Suppliers' }).getByText('Atlantic Pipe Fittings', { exact: true })).toBeVisible();
+    expect(requests(server, 'suppliers.php')).toHaveLength(2);
   });
 
   test('offline the picker offers nothing, and a typed name is still what is saved', async ({ page, server }) => {
