@@ -24,7 +24,7 @@ function LineDialog(props: { item: Items; adding: boolean; close: (saved?: boole
         <FormField label="Unit Price" numeric value={texts.amount} onInput={set('amount')} />
       </div>
       <div className="pk-dialog-actions">
-        <IonButton fill="clear" onClick={() => props.close(false)}>Cancel</IonButton>
+        <IonButton fill="clear" className="pk-dialog-cancel" onClick={() => props.close(false)}>Cancel</IonButton>
         <IonButton
           className="pk-dialog-save"
           onClick={() => {
