@@ -229,6 +229,8 @@ test.describe('supplier', () => {
     expect(requests(server, 'supplier_new.php')).toEqual([]);
 
     await fill(page, 'Supplier Name *', '  Bolt & Co  ');
+    await expect(field(page, 'Email')).toHaveAttribute('inputmode', 'email');
+    await expect(field(page, 'Mobile')).toHaveAttribute('inputmode', 'tel');
     await fill(page, 'Email', ' sales@bolt.example ');
     await fill(page, 'City / Town', ' Paarl ');
     server.script({ endpoint: 'supplier_new.php', body: '[{"SID":5,"SupplierID":"S5"}]' });

@@ -64,6 +64,7 @@ export interface ModernTextFieldProps {
   icon?: string;
   /** Decimal keyboard. */
   numeric?: boolean;
+  keyboard?: 'email' | 'tel';
   /** Two or more: a text area of that many lines, wrapping long text. */
   maxLines?: number;
   onTap?: () => void;
@@ -82,7 +83,7 @@ export function ModernTextField(p: ModernTextFieldProps) {
   }
   return (
     <div className={className}>
-      <FormField label={p.label} value={p.value} icon={p.icon} numeric={p.numeric} readOnly={!p.editable} onTap={p.onTap}
+      <FormField label={p.label} value={p.value} icon={p.icon} numeric={p.numeric} keyboard={p.keyboard} readOnly={!p.editable} onTap={p.onTap}
         onInput={p.editable ? p.onChange : undefined} />
     </div>
   );

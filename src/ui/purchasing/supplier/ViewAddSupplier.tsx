@@ -22,7 +22,7 @@ export function ViewAddSupplier(props: { record: Supplier | null; isNew: boolean
         <ModernCard key={card.title} label={card.title}>
           <ModernSectionHeader text={card.title} />
           {card.rows.map((row) => (
-            <ModernTextField key={row.key} label={row.label} editable={form.editable} maxLines={row.lines} value={form.texts[row.key]}
+            <ModernTextField key={row.key} label={row.label} editable={form.editable} maxLines={row.lines} keyboard={row.keyboard} value={form.texts[row.key]}
               onChange={(t) => { form.texts[row.key] = t; redraw(); }} />
           ))}
         </ModernCard>
