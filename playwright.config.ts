@@ -1,5 +1,6 @@
 import { defineConfig } from '@playwright/test';
 import { execSync } from 'node:child_process';
+import type { BuildOptions } from './tests/browser/fixtures';
 
 // Debian's chromium, found through CHROMIUM_PATH or on PATH; a browser is never downloaded.
 function chromiumPath(): string {
@@ -15,7 +16,9 @@ function chromiumPath(): string {
   throw new Error('Chromium not found: install Debian\'s chromium or set CHROMIUM_PATH');
 }
 
-export default defineConfig({
+const PURCHASING_SPECS = '**/purchasing*.spec.ts';
+
+export default defineConfig<BuildOptions>({
   testDir: 'tests/browser',
   testMatch: '**/*.spec.ts',
   // Playwright empties its output folder at start; keep it apart from the unit report beside it.
@@ -39,4 +42,14 @@ export default defineConfig({
     },
     trace: 'off',
   },
+  // Two builds: the default one (sales tabs) for every spec but the purchasing ones, and the
+  // purchasing build (VITE_PURCHASING_MODE=true, see .env.e2e-purchasing) for those only.
+  projects: [
+    { name: 'default', testIgnore: PURCHASING_SPECS },
+    {
+      name: 'purchasing',
+      testMatch: PURCHASING_SPECS,
+      use: { staticDir: process.env.E2E_PURCHASING_STATIC_DIR ?? 'dist-e2e-purchasing' },
+    },
+  ],
 });

@@ -17,7 +17,8 @@ export class Remittance {
   currency = '';
   exchange_rate = '';
   reference_number = '';
-  remittance_method = '';
+  /** None (written as JSON null) when no method was chosen. */
+  remittance_method: string | null = '';
   description = '';
   discount_text = '';
   discount_amount = '';

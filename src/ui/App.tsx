@@ -12,12 +12,15 @@ function StartScreen() {
 }
 
 /** Puts the first page on the stack. */
+// The browser tests' builds: the default one and the one with the purchasing lists.
+const TEST_BUILD = import.meta.env.MODE === 'e2e' || import.meta.env.MODE === 'e2e-purchasing';
+
 export function startApp(): void {
   // Browser tests read session values that no screen shows (the next page number).
-  if (import.meta.env.MODE === 'e2e') Object.assign(window, { appSession: session });
+  if (TEST_BUILD) Object.assign(window, { appSession: session });
   // Test builds can start on a test-only page named by the address's hash; the branch and the
   // pages it loads are left out of every other build.
-  if (import.meta.env.MODE === 'e2e' && location.hash) {
+  if (TEST_BUILD && location.hash) {
     const hash = location.hash;
     const TestRoot = lazy(async () => {
       const { testPageLoader } = await import('./test_pages');

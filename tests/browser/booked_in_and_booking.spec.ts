@@ -34,15 +34,7 @@ async function fillItem(page: Page, code: string) {
   await field(page, 'Quantity').fill('2');
 }
 
-/** The labels of the open slot dropdown's choices. */
-async function slotChoices(page: Page, hint: string): Promise<string[]> {
-  await dropdown(page, hint).click();
-  await expect(dropdownChoices(page).first()).toBeVisible();
-  const labels = await dropdownChoices(page).allTextContents();
-  await page.keyboard.press('Escape');
-  await expect(dropdownChoices(page)).toHaveCount(0);
-  return labels.map((l) => l.trim());
-}
+const slotChoices = dropdownChoices;
 
 test.beforeEach(async ({ app, page }) => {
   await app.open('#test-job-parts');

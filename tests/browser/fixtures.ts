@@ -19,11 +19,16 @@ interface Fixtures {
   scenario: string;
 }
 
-export const test = base.extend<Fixtures, { standIn: StandIn }>({
+/** The built app a project's workers serve (set per project in playwright.config.ts). */
+export interface BuildOptions {
+  staticDir: string;
+}
+
+export const test = base.extend<Fixtures, { standIn: StandIn } & BuildOptions>({
+  staticDir: [process.env.E2E_STATIC_DIR ?? 'dist-e2e', { option: true, scope: 'worker' }],
   standIn: [
-    // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixture's dependencies from this pattern
-    async ({}, use) => {
-      const s = await startStandIn({ port: 0, testMode: true, staticDir: process.env.E2E_STATIC_DIR ?? 'dist-e2e' });
+    async ({ staticDir }, use) => {
+      const s = await startStandIn({ port: 0, testMode: true, staticDir });
       await use(s);
       await s.close();
     },

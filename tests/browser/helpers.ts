@@ -33,16 +33,6 @@ export const dropdown = (page: Page | Locator, hint: string): Locator =>
     .filter({ has: page.getByRole('button', { name: new RegExp(`^${hint.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(,|$)`) }) })
     .locator('visible=true');
 
-/** The choices of the dropdown list that is open. */
-export const dropdownChoices = (page: Page): Locator => page.locator('ion-popover').locator('visible=true').getByRole('radio');
-
-/** Opens the dropdown and picks the choice with this exact label. */
-export async function choose(page: Page, hint: string, label: string): Promise<void> {
-  await dropdown(page, hint).click();
-  await page.locator('ion-popover').locator('visible=true').getByRole('radio', { name: label, exact: true }).click();
-  await expect(dropdownChoices(page)).toHaveCount(0);
-}
-
 export async function tap(page: Page | Locator, name: string): Promise<void> {
   await button(page, name).click();
 }
@@ -190,4 +180,31 @@ export async function setOnline(page: Page, online: boolean): Promise<void> {
 /** Reads one session variable of the e2e build (`window.appSession`). */
 export function sessionValue<T>(page: Page, name: string): Promise<T> {
   return page.evaluate((n) => (window as unknown as { appSession: Record<string, unknown> }).appSession[n], name) as Promise<T>;
+}
+
+// ---- dropdowns (Ionic selects)
+
+async function openDropdown(page: Page, label: string): Promise<Locator> {
+  // An Ionic select is a button named by its label and then its value ("Status, Open").
+  const escaped = label.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  const named = page.getByRole('button', { name: new RegExp(`^${escaped}(,|$)`) });
+  await page.locator('ion-select', { has: named }).locator('visible=true').first().click();
+  const options = page.locator('ion-popover').locator('visible=true').getByRole('radio');
+  await expect(options.first()).toBeVisible();
+  return options;
+}
+
+/** The choices of the dropdown labelled `label`, in order (opened, read and closed again). */
+export async function dropdownChoices(page: Page, label: string): Promise<string[]> {
+  const options = await openDropdown(page, label);
+  const texts = (await options.allTextContents()).map((t) => t.trim());
+  await page.keyboard.press('Escape');
+  await expect(page.locator('ion-popover').locator('visible=true')).toHaveCount(0);
+  return texts;
+}
+
+/** Chooses `value` in the dropdown labelled `label`. */
+export async function choose(page: Page, label: string, value: string): Promise<void> {
+  await (await openDropdown(page, label)).getByText(value, { exact: true }).click();
+  await expect(page.locator('ion-popover').locator('visible=true')).toHaveCount(0);
 }

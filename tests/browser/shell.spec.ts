@@ -259,6 +259,20 @@ test('each tab selection sets the next page number back to 2', async ({ app, pag
   await expect.poll(() => page.evaluate(() => (window as unknown as AppWindow).appSession.nextPageNr)).toBe(2);
 });
 
+test('the default build shows the six sales positions and never asks a purchasing endpoint', async ({ app, page, server }) => {
+  await openForm(page, () => app.open());
+  await signIn(page, DEMO);
+  await text(page, 'Karoo Plumbing & Electrical').click();
+  await expect(tabs(page)).toHaveText(['Clients', 'Invoices', 'Jobcards', 'Quotes', 'Delivery', 'Payments']);
+  expect(await page.evaluate(() => (window as unknown as AppWindow).appSession.purchasingMode)).toBe(false);
+  for (const name of ['Invoices', 'Jobcards', 'Quotes', 'Delivery', 'Payments', 'Clients']) {
+    await page.getByRole('tab', { name, exact: true }).click();
+    await expect(page.getByRole('tab', { name, exact: true })).toHaveAttribute('aria-selected', 'true');
+  }
+  const purchasing = /^(suppliers|purchase_orders|supplier_invoices|debit_notes|remittances|process_purchase_order_into_goods_received_note)\.php$|^(supplier|purchase_order|supplier_invoice|debit_note|remittance)_(new|edit)\.php$/;
+  expect(endpoints(server).filter((e) => purchasing.test(e))).toEqual([]);
+});
+
 test('in purchasing mode the main screen shows the five purchasing positions', async ({ app, page }) => {
   await openForm(page, () => app.open());
   await signIn(page, DEMO);

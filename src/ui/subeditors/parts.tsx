@@ -70,6 +70,8 @@ export interface FieldProps {
   /** At most two decimals. */
   decimal?: boolean;
   numeric?: boolean;
+  /** The on-screen keyboard for an e-mail address or a phone number. */
+  keyboard?: 'email' | 'tel';
   maxLength?: number;
   readOnly?: boolean;
   onTap?: () => void;
@@ -86,7 +88,7 @@ export function FormField(p: FieldProps) {
       labelPlacement="stacked"
       placeholder={p.hint}
       value={p.value}
-      inputmode={p.numeric ? 'decimal' : 'text'}
+      inputmode={p.numeric ? 'decimal' : p.keyboard ?? 'text'}
       maxlength={p.maxLength}
       readonly={p.readOnly}
       autofocus={p.autoFocus}

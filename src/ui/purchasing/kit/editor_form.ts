@@ -1,0 +1,120 @@
+// What the purchasing editors share: the supplier picked or typed, the document date, the save
+// under way, and (for the three with lines) the line list. Each editor's form extends these
+// with its own fields and the record it sends.
+import { Items } from '../../../models/Items';
+import type { Supplier } from '../../../models/Supplier';
+import type { PageHandle } from '../../../utils/navigator';
+import { pickerDayText, pickerStart } from './form_logic';
+
+export const SELECT_SUPPLIER = 'Please select a supplier';
+
+/** The session and server seen by an editor form; tests pass fakes. */
+export interface EditorPorts<R> {
+  save(record: R, isEdit: boolean, caller: PageHandle): Promise<R | null>;
+  toast(text: string): void;
+  now(): Date;
+  businessId(): string;
+  dateBounds(): { min: Date; max: Date };
+}
+
+/** A form whose bottom button saves once at a time: the button is off until the save has answered. */
+export abstract class SavingForm<R> {
+  saving = false;
+
+  constructor(protected readonly ports: EditorPorts<R>, readonly isNew: boolean) {}
+
+  /** The first failed check's toast, or null. */
+  protected abstract refusal(): string | null;
+  /** The record to send, filled from the form. */
+  protected abstract fill(): R;
+
+  /** Checks, fills and sends; answers at once when a save is already under way or a check fails. */
+  async save(caller: PageHandle): Promise<void> {
+    if (this.saving) return;
+    const refused = this.refusal();
+    if (refused !== null) {
+      this.ports.toast(refused);
+      return;
+    }
+    const record = this.fill();
+    this.saving = true;
+    try {
+      await this.ports.save(record, !this.isNew, caller);
+    } finally {
+      this.saving = false;
+    }
+  }
+}
+
+/** One date field over a picker: the text shown and the day last picked here. */
+export class DateField {
+  pickedDate: Date | null;
+
+  constructor(public text: string, picked: Date | null) {
+    this.pickedDate = picked;
+  }
+
+  start(today: Date, bounds: { min: Date; max: Date }): Date {
+    return pickerStart(this.pickedDate, today, bounds.min, bounds.max);
+  }
+
+  pick(day: Date): void {
+    this.pickedDate = day;
+    this.text = pickerDayText(day);
+  }
+}
+
+/** A form with the supplier picker and a document date. */
+export abstract class SupplierDocumentForm<R> extends SavingForm<R> {
+  supplierText = '';
+  selectedSupplier: Supplier | null = null;
+  readonly date: DateField;
+
+  constructor(ports: EditorPorts<R>, isNew: boolean, dateText: string | null) {
+    super(ports, isNew);
+    const now = ports.now();
+    this.date = dateText === null ? new DateField(pickerDayText(now), now) : new DateField(dateText, null);
+  }
+
+  /** Where the picker of one of this form's date fields opens and what it allows. */
+  pickerRange(field: DateField): { start: Date; min: Date; max: Date } {
+    const bounds = this.ports.dateBounds();
+    return { start: field.start(this.ports.now(), bounds), ...bounds };
+  }
+
+  pickSupplier(s: Supplier): void {
+    this.selectedSupplier = s;
+    this.supplierText = s.supplier_name;
+  }
+
+  protected refusal(): string | null {
+    return this.supplierText.trim() === '' ? SELECT_SUPPLIER : null;
+  }
+
+  /** The chosen supplier's id when one was chosen here, else the record's own. */
+  protected supplierIdOr(own: string): string {
+    return this.selectedSupplier ? this.selectedSupplier.supplier_id : own;
+  }
+}
+
+/** The three editors with lines: a new list over the record's own lines, edited in place. */
+export abstract class LineDocumentForm<R> extends SupplierDocumentForm<R> {
+  notesText = '';
+  items: Items[] = [];
+
+  constructor(ports: EditorPorts<R>, isNew: boolean, readonly itemsEditable: boolean, dateText: string | null) {
+    super(ports, isNew, dateText);
+  }
+
+  newLine(): Items {
+    return new Items();
+  }
+
+  appendLine(item: Items): void {
+    this.items.push(item);
+  }
+
+  deleteLine(index: number): void {
+    this.items.splice(index, 1);
+  }
+}
