@@ -12,6 +12,7 @@ import {
 } from './config';
 import { PERMISSION_KEYS } from '../src/models/Permissions';
 import { addHarbourPurchasing, addKarooPurchasing, type PurchaseLine } from './seed_purchasing';
+import { addEditorRecords } from './seed_editors';
 import type { Account, BusinessData, Json, JsonRecord, StoreData } from './store';
 
 // ---- money ---------------------------------------------------------------------------------
@@ -907,6 +908,8 @@ export const SCENARIOS: Record<string, () => StoreData> = {
   /** The first business has 45 more clients and invoices, for paging through several pages. */
   paging: () => store(['1001', '1002'], [withMany(karoo(), 45), harbour(), solo()]),
   /** In the first business the demo user may view only payments and delivery notes. */
+  /** The default data with the records the document editors' tests open. */
+  editors: () => addEditorRecords(store(['1001', '1002'], [karoo(), harbour(), solo()])),
   'limited-permissions': () => store(['1001', '1002'], [karoo({ ...KAROO, granted: viewOnlyPaymentsAndDeliveries }), harbour(), solo()]),
 };
 

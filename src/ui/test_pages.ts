@@ -6,6 +6,7 @@ export type TestPageModule = { default: ComponentType<{ page: PageHandle }> };
 
 const testPages: Record<string, () => Promise<TestPageModule>> = {
   '#harness-stack': () => import('./test/StackHarnessPage').then((m) => ({ default: m.StackHarnessPage })),
+  '#test-editors': () => import('./test/EditorsTestPage').then((m) => ({ default: m.EditorsTestPage })),
   '#test-subeditors': () => import('./test/SubEditorsTestPage').then((m) => ({ default: m.SubEditorsTestPage })),
 };
 
