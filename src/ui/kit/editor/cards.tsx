@@ -118,11 +118,12 @@ export function DocumentDateField(props: { form: Form; label: string; pick: (sta
   return <FormField label={props.label} icon={calendar} value={form.dateController} readOnly onTap={() => void onTap()} />;
 }
 
-export function OrderNumberField(props: { form: Form; icon: string; label?: string; redraw: () => void }) {
+/** Nothing else on the screen shows this text, so typing redraws nothing but the field itself. */
+export function OrderNumberField(props: { form: Form; icon: string; label?: string }) {
   const { form } = props;
   return (
     <FormField label={props.label ?? 'Order Number'} icon={props.icon} value={form.orderNumberController}
-      onInput={(t) => { form.orderNumberController = t; props.redraw(); }} />
+      onInput={(t) => { form.orderNumberController = t; }} />
   );
 }
 
@@ -136,7 +137,7 @@ function CustomValueField(props: { form: Form; slot: CustomFieldSlot; pick: (p: 
   const { form, slot } = props;
   const value = form.customValueControllers[slot.index];
   if (slot.kind === 'text') {
-    return <FormField label={slot.label} icon={documentIcon} value={value} onInput={(t) => form.setCustomValue(slot.index, t)} />;
+    return <FormField label={slot.label} icon={documentIcon} value={value} onInput={(t) => (form.customValueControllers[slot.index] = t)} />;
   }
   const onTap = async () => {
     if (slot.kind === 'date' || slot.kind === 'dateTime') {
@@ -200,32 +201,44 @@ export function AssignToDropdown({ form }: { form: Form }) {
   );
 }
 
-export function SmsMessageField(props: { form: Form; redraw: () => void }) {
+export function SmsMessageField(props: { form: Form }) {
   return (
     <FormTextArea label="SMS Message" rows={5} value={props.form.smsMessageController}
-      onInput={(t) => { props.form.smsMessageController = t; props.redraw(); }} />
+      onInput={(t) => { props.form.smsMessageController = t; }} />
   );
 }
 
 // ---- line items
 
+// Off-screen cards skip layout and painting (`editor-item`), so a long list costs little once drawn.
 const ItemCard = memo(function ItemCard(props: {
   item: Items; revision: number; vatEnabled: boolean; onTap: (i: Items) => void; onDelete: (i: Items) => void;
 }) {
-  return <LineItemCard item={props.item} vatEnabled={props.vatEnabled} onTap={props.onTap} onDelete={props.onDelete} />;
+  return (
+    <div className="editor-item">
+      <LineItemCard item={props.item} vatEnabled={props.vatEnabled} onTap={props.onTap} onDelete={props.onDelete} />
+    </div>
+  );
 });
 
-// Cards beyond the first screenfuls are added over the next frames, so a long document opens
-// as fast as a short one and the rest fills in below.
-const FIRST_CARDS = 12;
-const CARDS_PER_FRAME = 40;
+// Cards beyond the first screenful are added in small batches once the screen has been shown,
+// so a long document opens as fast as a short one and the rest fills in below.
+const FIRST_CARDS = 8;
+const CARDS_PER_BATCH = 16;
 
 function useGrowingCount(total: number): number {
   const [shown, setShown] = useState(() => Math.min(total, FIRST_CARDS));
   useEffect(() => {
     if (shown >= total) return;
-    const frame = requestAnimationFrame(() => setShown((n) => Math.min(total, n + CARDS_PER_FRAME)));
-    return () => cancelAnimationFrame(frame);
+    // After the next paint, never before it.
+    let timer = 0;
+    const frame = requestAnimationFrame(() => {
+      timer = window.setTimeout(() => setShown((n) => Math.min(total, n + CARDS_PER_BATCH)), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
   }, [shown, total]);
   return Math.min(Math.max(shown, Math.min(total, FIRST_CARDS)), total);
 }
