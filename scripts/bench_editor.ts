@@ -79,8 +79,9 @@ async function round(page: Page, size: number): Promise<{ open: number; keystrok
       },
     );
   }, road);
-  // Let the rest of a long list fill in before typing, as a person reads first.
-  await page.waitForFunction((n) => document.querySelectorAll('.line-item-card').length >= n, size, { timeout: 60_000 });
+  // The cards in view are drawn before typing starts, as a person reads first.
+  await page.waitForFunction((n) => document.querySelectorAll('.line-item-card').length >= n, Math.min(size, 3), { timeout: 60_000 });
+  await page.evaluate(() => window.benchTime(() => undefined, () => true));
 
   const keystroke = await page.evaluate(() => {
     const host = [...document.querySelectorAll('ion-input')].find((i) => i.getAttribute('label') === 'Order Number' && (i as unknown as HTMLElement).offsetParent !== null)!;

@@ -221,38 +221,66 @@ const ItemCard = memo(function ItemCard(props: {
   );
 });
 
-// Cards beyond the first screenful are added in small batches once the screen has been shown,
-// so a long document opens as fast as a short one and the rest fills in below.
-const FIRST_CARDS = 8;
-const CARDS_PER_BATCH = 16;
+// A long list draws only the cards near the visible part of the page, between spacers as tall as
+// the cards left out, so typing, a line's hand-back and opening cost the same as with a few
+// lines. Short lists are drawn whole.
+const WINDOW_FROM = 40;
+const ESTIMATED_CARD_PX = 170;
+const OVERSCAN = 6;
 
-function useGrowingCount(total: number): number {
-  const [shown, setShown] = useState(() => Math.min(total, FIRST_CARDS));
+interface CardWindow {
+  first: number;
+  last: number;
+}
+
+function useCardWindow(total: number, container: HTMLDivElement | null, cardPx: number): CardWindow {
+  const [win, setWin] = useState<CardWindow>({ first: 0, last: Math.min(total, OVERSCAN * 2) });
   useEffect(() => {
-    if (shown >= total) return;
-    // After the next paint, never before it.
-    let timer = 0;
-    const frame = requestAnimationFrame(() => {
-      timer = window.setTimeout(() => setShown((n) => Math.min(total, n + CARDS_PER_BATCH)), 0);
+    if (total <= WINDOW_FROM || container === null) return;
+    let scroller: HTMLElement | null = null;
+    let frame = 0;
+    const update = () => {
+      frame = 0;
+      if (!scroller) return;
+      const top = container.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
+      const first = Math.max(0, Math.floor(-top / cardPx) - OVERSCAN);
+      const last = Math.min(total, first + Math.ceil(scroller.clientHeight / cardPx) + OVERSCAN * 2);
+      setWin((w) => (w.first === first && w.last === last ? w : { first, last }));
+    };
+    const onScroll = () => {
+      if (frame === 0) frame = requestAnimationFrame(update);
+    };
+    let live = true;
+    const content = container.closest('ion-content');
+    void content?.getScrollElement().then((el) => {
+      if (!live) return;
+      scroller = el;
+      el.addEventListener('scroll', onScroll, { passive: true });
+      update();
     });
     return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
+      live = false;
+      scroller?.removeEventListener('scroll', onScroll);
+      if (frame !== 0) cancelAnimationFrame(frame);
     };
-  }, [shown, total]);
-  return Math.min(Math.max(shown, Math.min(total, FIRST_CARDS)), total);
+  }, [total, container, cardPx]);
+  return total <= WINDOW_FROM ? { first: 0, last: total } : { first: Math.min(win.first, total), last: Math.min(win.last, total) };
 }
 
 /** `itemsWidget`: one card per item; redrawn only when the items or their totals change. */
 export const ItemsWidget = memo(function ItemsWidget(props: { form: Form; version: number; vatEnabled: boolean }) {
   const { form } = props;
   const actions = useMemo(() => ({ tap: (i: Items) => void form.editItem(i), del: (i: Items) => void form.askDelete(i) }), [form]);
-  const shown = useGrowingCount(form.lineItems.length);
+  const [container, setContainer] = useState<HTMLDivElement | null>(null);
+  const total = form.lineItems.length;
+  const { first, last } = useCardWindow(total, container, ESTIMATED_CARD_PX);
   return (
-    <div className="editor-items">
-      {form.lineItems.slice(0, shown).map((item, i) => (
-        <ItemCard key={i} item={item} revision={form.itemRevision(item)} vatEnabled={props.vatEnabled} onTap={actions.tap} onDelete={actions.del} />
+    <div className="editor-items" ref={setContainer}>
+      {first > 0 && <div style={{ height: first * ESTIMATED_CARD_PX }} aria-hidden="true" />}
+      {form.lineItems.slice(first, last).map((item, i) => (
+        <ItemCard key={first + i} item={item} revision={form.itemRevision(item)} vatEnabled={props.vatEnabled} onTap={actions.tap} onDelete={actions.del} />
       ))}
+      {last < total && <div style={{ height: (total - last) * ESTIMATED_CARD_PX }} aria-hidden="true" />}
     </div>
   );
 });
