@@ -41,8 +41,9 @@ export async function fill(page: Page | Locator, label: string, value: string): 
   await field(page, label).fill(value);
 }
 
-/** A toast showing exactly this text. */
-export const toast = (page: Page, t: string): Locator => page.getByRole('status').getByText(t, { exact: true });
+/** The toast region, or the toast showing exactly this text. */
+export const toast = (page: Page, t?: string): Locator =>
+  t === undefined ? page.getByRole('status') : page.getByRole('status').getByText(t, { exact: true });
 
 /** The open dialog with this title (the message, error and actions dialogs). */
 export const dialog = (page: Page, title: string): Locator => page.getByRole('dialog', { name: title }).locator('visible=true');
@@ -207,4 +208,26 @@ export async function dropdownChoices(page: Page, label: string): Promise<string
 export async function choose(page: Page, label: string, value: string): Promise<void> {
   await (await openDropdown(page, label)).getByText(value, { exact: true }).click();
   await expect(page.locator('ion-popover').locator('visible=true')).toHaveCount(0);
+}
+
+// ---- the editors' test page
+
+/** Signs in on the editors' test page (`#test-editors`) and enters the business by its id. */
+export async function enterEditorsPage(page: Page, app: { open(hash?: string): Promise<void> }, businessId: string, who: Account = DEMO): Promise<void> {
+  await app.open('#test-editors');
+  await field(page, 'Email').fill(who.email);
+  await field(page, 'Password').fill(who.password);
+  await field(page, 'Business ID').fill(businessId);
+  await tap(page, 'Enter');
+  await expect(page.getByText(/^Entered /)).toBeVisible();
+}
+
+/** Draws one stroke over the visible signature pad. */
+export async function drawSignature(page: Page): Promise<void> {
+  const pad = page.locator('canvas').locator('visible=true').first();
+  const box = (await pad.boundingBox())!;
+  await page.mouse.move(box.x + 30, box.y + 30);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 120, box.y + 70, { steps: 8 });
+  await page.mouse.up();
 }
