@@ -18,6 +18,7 @@ import { isPageOpen, type PageHandle } from '../../utils/navigator';
 import { LoginResponse } from '../../models/LoginResponse';
 import { gotoResetPassword } from '../screen_navigation';
 import { openBusinessList, openRegistration } from './shell_navigation';
+import { withoutWhitespace } from '../kit/form/field_common';
 
 export const AUTO_SIGN_IN_DELAY_MS = 1500;
 
@@ -53,9 +54,7 @@ export const splashPorts: SplashPorts = {
 };
 
 /** Every whitespace character leaves the e-mail field, typed or pasted. */
-export function filterEmail(text: string): string {
-  return text.replace(/\s/gu, '');
-}
+export const filterEmail = withoutWhitespace;
 
 export const EMPTY_FIELDS_MESSAGE = 'Please enter a username and password.';
 

@@ -33,13 +33,13 @@ export function ViewAttachments(props: ViewAttachmentsArgs) {
       footer={
         <div className="attachments-bar">
           <IonButton className="attachments-bar-wide" color="primary" onClick={() => void form.addFile().then(redraw)}>
-            <IonIcon slot="start" icon={folder} /> Add File
+            <IonIcon slot="start" icon={folder} aria-hidden="true" /> Add File
           </IonButton>
           <IonButton color="primary" aria-label="Take photo" onClick={() => void form.takePhoto().then(redraw)}>
-            <IonIcon slot="icon-only" icon={camera} />
+            <IonIcon slot="icon-only" icon={camera} aria-hidden="true" />
           </IonButton>
           <IonButton className="attachments-bar-wide" color="success" onClick={() => popPage(page, DONE_RESULT)}>
-            <IonIcon slot="start" icon={checkmark} /> Done
+            <IonIcon slot="start" icon={checkmark} aria-hidden="true" /> Done
           </IonButton>
         </div>
       }
@@ -62,7 +62,7 @@ export function ViewAttachments(props: ViewAttachmentsArgs) {
                 </IonLabel>
                 <IonButton slot="end" fill="clear" color="danger" aria-label={`Remove ${row.name}`}
                   onClick={() => { form.remove(i); redraw(); }}>
-                  <IonIcon slot="icon-only" icon={trash} />
+                  <IonIcon slot="icon-only" icon={trash} aria-hidden="true" />
                 </IonButton>
               </IonItem>
             ))}
