@@ -1,7 +1,8 @@
 // The sign-in screen: a loading face while the remembered credentials are tried, then the form.
 import { useEffect, useRef, useState } from 'react';
 import { releaseFocus, useRedraw } from '../kit/redraw';
-import { IonButton, IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { Spinner } from '../kit/controls';
 import { helpCircleOutline, personAddOutline } from 'ionicons/icons';
 import { PasswordField } from '../kit/form';
 import { EmailField } from '../account/parts';
@@ -33,7 +34,7 @@ function LoadingFace() {
       <div className="splash-logo-card">
         <img src={logo} alt="Logo" width={96} height={96} />
       </div>
-      <IonSpinner name="crescent" color="primary" aria-label="Loading your account" />
+      <Spinner label="Loading your account" />
       <h1 className="splash-heading">Loading your account...</h1>
       <p className="splash-line">Please wait while we fetch your data</p>
     </div>

@@ -29,10 +29,10 @@ export function ViewAddDeliveryItems(props: DeliveryItemsArgs) {
       belowCard={
         <div className="subeditor-buttons">
           <IonButton fill="outline" onClick={() => { form.saveAndStay(); redraw(); }}>
-            <IonIcon slot="start" icon={checkmark} /> {form.leftLabel}
+            <IonIcon slot="start" icon={checkmark} aria-hidden="true" /> {form.leftLabel}
           </IonButton>
           <IonButton onClick={() => { const v = form.saveAndReturn(); if (v) popPage(page, v); else redraw(); }}>
-            <IonIcon slot="start" icon={checkmark} /> {form.rightLabel}
+            <IonIcon slot="start" icon={checkmark} aria-hidden="true" /> {form.rightLabel}
           </IonButton>
         </div>
       }
