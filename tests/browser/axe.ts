@@ -2,7 +2,7 @@
 // serious or critical violation of WCAG 2.2 A/AA or any content outside a landmark, each one named
 // in the failure.
 import AxeBuilder from '@axe-core/playwright';
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'];
 /** Held whatever axe rates them: all content inside a landmark. */
@@ -27,4 +27,13 @@ export async function expectNoSeriousA11yViolations(page: Page, screen = 'this s
     (v) => ALWAYS.has(v.id) || ((v.impact === 'serious' || v.impact === 'critical') && v.tags.some((t) => WCAG_TAGS.includes(t))),
   );
   expect(describe(serious), `serious or critical accessibility violations on ${screen}`).toEqual([]);
+}
+
+/** A control a finger taps is at least 48 x 48 (CSS pixels are the phone's dp), sub-pixel edges allowed. */
+export async function expectTouchTarget(target: Locator, name: string): Promise<void> {
+  await expect(target).toBeVisible();
+  const box = await target.boundingBox();
+  expect(box, `${name} has a box`).not.toBeNull();
+  expect(box!.width + 0.5, `${name}: width`).toBeGreaterThanOrEqual(48);
+  expect(box!.height + 0.5, `${name}: height`).toBeGreaterThanOrEqual(48);
 }

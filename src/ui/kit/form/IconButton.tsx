@@ -21,7 +21,8 @@ export function IconButton(p: IconButtonProps) {
   return (
     <IonButton
       className={p.className ? 'icon-button ' + p.className : 'icon-button'}
-      slot={p.slot}
+      // Only when given: an empty slot attribute would send the button to a slot that does not exist.
+      {...(p.slot ? { slot: p.slot } : {})}
       fill={p.fill ?? 'clear'}
       color={p.color}
       disabled={p.disabled}
