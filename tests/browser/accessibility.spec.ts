@@ -2,7 +2,7 @@
 // controls a finger taps are at least 48 x 48.
 import { test, expect, type Page } from './fixtures';
 import { expectNoSeriousA11yViolations } from './axe';
-import { signIn, signInAndEnter, tap, text } from './helpers';
+import { dialog, signIn, signInAndEnter, tap, text } from './helpers';
 
 async function openSignIn(page: Page, app: { open(): Promise<void> }) {
   await app.open();
@@ -58,4 +58,23 @@ test.describe('axe finds no serious violation', () => {
       await expectNoSeriousA11yViolations(page, name);
     });
   }
+});
+
+test.describe('the dialogs read on their coloured surfaces', () => {
+  for (const [opener, title] of [['Show Success', 'Saved'], ['Show Error', 'Failed'], ['Show Registered', 'Registered']]) {
+    test(`the "${title}" dialog`, async ({ page, app }) => {
+      await app.open('#harness-stack');
+      await tap(page, opener);
+      await expect(dialog(page, title)).toBeVisible();
+      await expectNoSeriousA11yViolations(page, `the "${title}" dialog`);
+    });
+  }
+
+  test('the progress dialog\'s spinner is named', async ({ page, app }) => {
+    await app.open('#harness-stack');
+    await tap(page, 'Progress Under Error');
+    await tap(page, 'OK');
+    await expect(page.getByRole('progressbar', { name: 'Saving' })).toBeVisible();
+    await expectNoSeriousA11yViolations(page, 'the progress dialog');
+  });
 });

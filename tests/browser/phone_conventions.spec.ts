@@ -2,7 +2,7 @@
 // fit each field, Enter on the last field sending the form, and no dead end when sign-in is refused.
 import { test, expect, type Page } from './fixtures';
 import { expectNoSeriousA11yViolations, expectTouchTarget } from './axe';
-import { button, dialog, endpoints, field, fill, requests, signIn, tap, text } from './helpers';
+import { button, dialog, endpoints, field, fill, requests, signIn, signInAndEnter, tabs, tap, text } from './helpers';
 import { ADMIN_EMAIL, ADMIN_PASSWORD, DEMO_PASSWORD, LAPSED_EMAIL } from '../../server/config';
 
 type Open = (page: Page, app: { open(hash?: string): Promise<void> }) => Promise<void>;
@@ -72,6 +72,18 @@ test.describe('touch targets are at least 48 x 48', () => {
     await (await chooser).setFiles({ name: 'scan.pdf', mimeType: 'application/pdf', buffer: Buffer.alloc(10, 1) });
     await expectTouchTarget(button(page, 'Take photo'), 'take photo');
     await expectTouchTarget(button(page, 'Remove scan.pdf'), 'the remove button');
+  });
+
+  test('on the main screen: each tab, its label at least 12 px', async ({ page, app, server }) => {
+    await signInAndEnter(page, app, server);
+    const all = tabs(page);
+    await expect(all).toHaveCount(6);
+    for (let i = 0; i < 6; i++) {
+      const tab = all.nth(i);
+      await expectTouchTarget(tab, `tab ${i + 1}`);
+      const size = await tab.locator('span').evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+      expect(size, `tab ${i + 1}'s label size`).toBeGreaterThanOrEqual(12);
+    }
   });
 
   test('on a message dialog: its close button', async ({ page, app }) => {
