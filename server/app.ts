@@ -137,7 +137,10 @@ function send(res: ServerResponse, outcome: Outcome, origin: string, head: boole
       ? outcome.body
       : Buffer.from(String(outcome.body), 'utf8')
     : Buffer.from(encodeReply(outcome.body as Parameters<typeof encodeReply>[0], origin), 'utf8');
-  const headers = { 'Content-Type': outcome.contentType ?? JSON_TYPE, 'Content-Length': String(payload.length), ...outcome.headers };
+  const headers: Record<string, string> = { 'Content-Type': outcome.contentType ?? JSON_TYPE, 'Content-Length': String(payload.length), ...outcome.headers };
+  // A Vary set earlier (Origin, for a loopback caller) is kept beside the reply's own (Accept-Encoding).
+  const earlierVary = res.getHeader('Vary');
+  if (earlierVary !== undefined && outcome.headers?.Vary) headers.Vary = `${String(earlierVary)}, ${outcome.headers.Vary}`;
   if (outcome.reason !== undefined) res.writeHead(outcome.status, outcome.reason, headers);
   else res.writeHead(outcome.status, headers);
   res.end(head ? undefined : payload);

@@ -63,6 +63,18 @@ describe('the stand-in serves the built app compressed', () => {
     expect((await get('app.js', accept)).body.equals(first.body)).toBe(true);
   });
 
+  it('keeps the Vary of a loopback caller beside its own', async () => {
+    const reply = await new Promise<Record<string, string | string[] | undefined>>((ok, fail) => {
+      const req = request(new URL('app.js', s.url), { headers: { 'Accept-Encoding': 'gzip', Origin: 'http://localhost:5173' } }, (res) => {
+        res.resume();
+        res.on('end', () => ok(res.headers));
+      });
+      req.on('error', fail);
+      req.end();
+    });
+    expect(reply.vary).toBe('Origin, Accept-Encoding');
+  });
+
   it('leaves images and very small files as they are', async () => {
     const png = await get('logo.png', 'br, gzip');
     expect(png.headers['content-encoding']).toBeUndefined();
