@@ -9,17 +9,14 @@ import type { Items } from '../../../models/Items';
 import type { BusinessUsers } from '../../../models/BusinessUsers';
 import { formatPrice } from '../../../utils/money';
 import { session } from '../../../utils/global';
-import { SectionCard, SectionHeader } from '../../account/parts';
-import { FormField, FormTextArea } from '../../subeditors/parts';
-import { ModernDropdown } from '../controls';
 import { releaseFocus } from '../redraw';
 import { LineItemCard } from '../../widgets/LineItemCard';
 import { AttachmentItems } from '../../widgets/AttachmentItems';
-import { CheckTile } from '../form/CheckTile';
 import { DateTimePicker, type PickerRequest } from '../form/DateTimePicker';
 import type { DocumentForm, EditorDocument } from './document_form';
 import type { CustomFieldSlot } from './custom_fields';
 import './editor.css';
+import { CheckField, ModernDropdown, SectionCard, SectionHeader, TextArea, TextField } from '../form';
 
 type Form = DocumentForm<EditorDocument>;
 
@@ -49,11 +46,11 @@ export function ClientFields({ form, texts }: { form: Form; texts: ClientTexts }
   const { search } = form;
   return (
     <>
-      <FormField
+      <TextField
         label={texts.fieldLabel}
         icon={texts.fieldIcon}
         value={form.clientController}
-        onInput={(t) => form.typeClient(t)}
+        onChange={(t) => form.typeClient(t)}
         end={
           <IonButton fill="clear" size="small" aria-label="Client list" aria-expanded={form.clientListOpen}
             onClick={() => { releaseFocus(); form.toggleClientList(); }}>
@@ -115,20 +112,20 @@ export function DocumentDateField(props: { form: Form; label: string; pick: (sta
     if (picked) form.confirmDocumentDate(picked);
     else form.dismissDocumentDate();
   };
-  return <FormField label={props.label} icon={calendar} value={form.dateController} readOnly onTap={() => void onTap()} />;
+  return <TextField label={props.label} icon={calendar} value={form.dateController} readOnly onTap={() => void onTap()} />;
 }
 
 /** Nothing else on the screen shows this text, so typing redraws nothing but the field itself. */
 export function OrderNumberField(props: { form: Form; icon: string; label?: string }) {
   const { form } = props;
   return (
-    <FormField label={props.label ?? 'Order Number'} icon={props.icon} value={form.orderNumberController}
-      onInput={(t) => { form.orderNumberController = t; }} />
+    <TextField label={props.label ?? 'Order Number'} icon={props.icon} value={form.orderNumberController}
+      onChange={(t) => { form.orderNumberController = t; }} />
   );
 }
 
 export function Tick(props: { label: string; checked: boolean; onChange: (checked: boolean) => void; redraw: () => void }) {
-  return <CheckTile label={props.label} checked={props.checked} onChange={(v) => { props.onChange(v); props.redraw(); }} />;
+  return <CheckField tile label={props.label} checked={props.checked} onChange={(v) => { props.onChange(v); props.redraw(); }} />;
 }
 
 // ---- custom fields
@@ -137,7 +134,7 @@ function CustomValueField(props: { form: Form; slot: CustomFieldSlot; pick: (p: 
   const { form, slot } = props;
   const value = form.customValueControllers[slot.index];
   if (slot.kind === 'text') {
-    return <FormField label={slot.label} icon={documentIcon} value={value} onInput={(t) => (form.customValueControllers[slot.index] = t)} />;
+    return <TextField label={slot.label} icon={documentIcon} value={value} onChange={(t) => (form.customValueControllers[slot.index] = t)} />;
   }
   const onTap = async () => {
     if (slot.kind === 'date' || slot.kind === 'dateTime') {
@@ -150,7 +147,7 @@ function CustomValueField(props: { form: Form; slot: CustomFieldSlot; pick: (p: 
     }
   };
   return (
-    <FormField label={slot.label} icon={slot.kind === 'time' ? timeIcon : calendar} value={value} readOnly onTap={() => void onTap()} />
+    <TextField label={slot.label} icon={slot.kind === 'time' ? timeIcon : calendar} value={value} readOnly onTap={() => void onTap()} />
   );
 }
 
@@ -203,8 +200,8 @@ export function AssignToDropdown({ form }: { form: Form }) {
 
 export function SmsMessageField(props: { form: Form }) {
   return (
-    <FormTextArea label="SMS Message" rows={5} value={props.form.smsMessageController}
-      onInput={(t) => { props.form.smsMessageController = t; }} />
+    <TextArea label="SMS Message" rows={5} value={props.form.smsMessageController}
+      onChange={(t) => { props.form.smsMessageController = t; }} />
   );
 }
 
@@ -311,9 +308,9 @@ export function NotesCard(props: { form: Form; title: string; label: string; row
   return (
     <EditorCard title={props.title}>
       <div className="editor-notes" role="button" tabIndex={0} aria-label={props.label} onClick={() => void form.openNotes()}>
-        <FormTextArea label={props.label} rows={props.rows} value={form.notesController} onInput={() => undefined} className="editor-notes-field">
+        <TextArea label={props.label} rows={props.rows} value={form.notesController} onChange={() => undefined} className="editor-notes-field">
           <IonIcon slot="end" icon={props.icon ?? create} aria-hidden="true" />
-        </FormTextArea>
+        </TextArea>
       </div>
     </EditorCard>
   );
