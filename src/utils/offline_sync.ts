@@ -443,7 +443,7 @@ async function replayKey(target: KeyValueStore, kind: QueueKind, outcome: Replay
 /** "2 records saved offline were refused by the server: …" */
 export function refusalNotice(outcome: ReplayOutcome): string {
   const n = outcome.heldBack;
-  const why = [...new Set(outcome.refusals.filter((m) => m !== ''))].join('; ');
+  const why = [...new Set(outcome.refusals.map((m) => m.trim().replace(/\.$/, '')).filter((m) => m !== ''))].join('; ');
   return `${n} ${n === 1 ? 'record' : 'records'} saved offline ${n === 1 ? 'was' : 'were'} refused by the server${why === '' ? '' : ': ' + why}. See "Offline records" in the menu.`;
 }
 
