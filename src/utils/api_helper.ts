@@ -160,7 +160,7 @@ export async function loginUser(email: string, password: string, caller: PageHan
     console.log('LOGIN_DEBUG: Response keys: ' + [...decoded.keys()].join(', '));
     if (decoded.get('type') === 'error') {
       const message = optionalText(decoded.get('message'));
-      console.log('LOGIN_DEBUG: Login error. Message: ' + (message ?? 'No error message'));
+      console.log('LOGIN_DEBUG: Login error. Message: ' + redactSecrets(message ?? 'No error message', [password]));
       const outcome: LoginOutcome = { result: 'error', content: message ?? 'Unknown error' };
       const link = optionalText(decoded.get('url'));
       if (link !== null) {
@@ -264,13 +264,19 @@ export function replyJson(reply: ApiResponse): JsonValue | undefined {
   }
 }
 
-/** Masks the session keys (and any other given secrets) in text bound for the console. */
+/** Every form a secret takes in text bound for the console: as is, JSON-escaped, with "/" escaped, URL-encoded. */
+function secretForms(secret: string): string[] {
+  const json = encodeJson(secret).slice(1, -1);
+  return [secret, json, json.replace(/\//g, '\\/'), encodeURIComponent(secret)];
+}
+
+/** Masks the session keys (and any other given secrets) in text bound for the console, in each of their written forms. */
 export function redactSecrets(text: string, extra: readonly string[] = []): string {
-  const secrets = [session.currentAppData.session, session.currentAppData.session_id, ...extra].filter((s) => s.length >= 4);
+  const secrets = [session.currentAppData.session, session.currentAppData.session_id, ...extra].filter((s) => s !== '');
+  // Longest first, so a secret inside another is not left half shown.
+  const forms = [...new Set(secrets.flatMap(secretForms))].sort((a, b) => b.length - a.length);
   let out = text;
-  for (const secret of secrets) {
-    for (const form of new Set([secret, encodeJson(secret).slice(1, -1)])) out = out.split(form).join('***');
-  }
+  for (const form of forms) out = out.split(form).join('***');
   return out;
 }
 
