@@ -8,6 +8,7 @@ import {
   registerUser,
   setServerBaseForTests,
   standardReasonPhrase,
+  STALL_TIMEOUT_MS,
   type LoginOutcome,
 } from './api_helper';
 import { setTransportForTests, TransportError, type HttpReply, type HttpRequest, type HttpTransport } from './http_transport';
@@ -296,11 +297,11 @@ describe('registration, attachment deletion and links', () => {
     ]);
   });
 
-  it('posts to a link with no body and no time-out', async () => {
+  it('posts to a link with no body, no overall time-out and a stall time-out', async () => {
     transport.answer(reply(200, ''));
     await postURL('https://paperwork.example/app/email/invoice/12');
     expect(transport.sent).toEqual([
-      { method: 'POST', url: 'https://paperwork.example/app/email/invoice/12', headers: { 'Content-Type': 'application/json' }, body: undefined, timeoutMs: null },
+      { method: 'POST', url: 'https://paperwork.example/app/email/invoice/12', headers: { 'Content-Type': 'application/json' }, body: undefined, timeoutMs: null, stallTimeoutMs: STALL_TIMEOUT_MS },
     ]);
   });
 

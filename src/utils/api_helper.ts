@@ -18,6 +18,8 @@ export const APP_OS = 'ios';
 export const ENVELOPE_TIMEOUT_MS = 60_000;
 export const SIGN_IN_TIMEOUT_MS = 150_000;
 export const REGISTER_TIMEOUT_MS = 13_000;
+/** Downloads and e-mail link posts: how long the server may send nothing (before the headers, then between pieces of the body). */
+export const STALL_TIMEOUT_MS = 30_000;
 
 /** The server's base URL; its path ends in "/app/" and endpoint names are appended as they are. */
 export let sInvoiceBase = serverBaseUrl();
@@ -70,9 +72,15 @@ export function customHttpClient(): HttpTransport {
 
 const JSON_HEADERS = { 'Content-Type': 'application/json' };
 
-async function send(method: HttpMethod, url: string, body: string | undefined, timeoutMs: number | null): Promise<ApiResponse> {
+async function send(
+  method: HttpMethod,
+  url: string,
+  body: string | undefined,
+  timeoutMs: number | null,
+  more: { stallTimeoutMs?: number; cancel?: AbortSignal } = {},
+): Promise<ApiResponse> {
   createLEClient();
-  const reply = await sendRequest({ method, url, headers: JSON_HEADERS, body, timeoutMs });
+  const reply = await sendRequest({ method, url, headers: JSON_HEADERS, body, timeoutMs, ...more });
   const bodyBytes = typeof reply.body === 'string' ? new TextEncoder().encode(reply.body) : reply.body;
   const text = typeof reply.body === 'string' ? reply.body : decodeBody(reply.body, reply.headers.get('content-type') ?? null);
   return {
@@ -229,11 +237,11 @@ function linkUrl(link: string): URL {
   return new URL(link);
 }
 
-/** An empty POST to a link the server put into a record (a document's e-mail link); no time-out. */
+/** An empty POST to a link the server put into a record (a document's e-mail link); ended when the server stalls. */
 export async function postURL(link: string): Promise<ApiResponse | null> {
   await checkInternet();
   try {
-    return await send('POST', linkUrl(link).href, undefined, null);
+    return await send('POST', linkUrl(link).href, undefined, null, { stallTimeoutMs: STALL_TIMEOUT_MS });
   } catch (err) {
     console.log('api_helper.postURL: request failed: ' + errorText(err));
     showToast('Missing server');
@@ -241,12 +249,15 @@ export async function postURL(link: string): Promise<ApiResponse | null> {
   }
 }
 
-/** A GET of a download link, with no time-out; any status comes back, null after a failure (no toast). */
-export async function getURL(link: string): Promise<ApiResponse | null> {
+/**
+ * A GET of a download link, ended when the server stalls or `cancel` aborts it; any status comes
+ * back, null after a failure (no toast).
+ */
+export async function getURL(link: string, cancel?: AbortSignal): Promise<ApiResponse | null> {
   try {
-    return await send('GET', linkUrl(link).href, undefined, null);
+    return await send('GET', linkUrl(link).href, undefined, null, { stallTimeoutMs: STALL_TIMEOUT_MS, ...(cancel ? { cancel } : {}) });
   } catch (err) {
-    console.log('api_helper.getURL: request failed: ' + errorText(err));
+    console.log('api_helper.getURL: request failed: ' + redactSecrets(errorText(err)));
     return null;
   }
 }

@@ -79,6 +79,11 @@ function ProgressDialog({ overlay }: { overlay: ProgressOverlay }) {
       <IonSpinner name="crescent" color="primary" />
       <p className="progress-dialog-text">{overlay.text}</p>
       <p className="progress-dialog-wait">Please wait...</p>
+      {overlay.cancel && (
+        <button type="button" className="progress-dialog-cancel" onClick={overlay.cancel}>
+          Cancel
+        </button>
+      )}
     </div>
   );
 }
