@@ -239,6 +239,15 @@ describe('loginUser', () => {
     expect(outcome.content).toMatch(/^Response Body not in JSON format\.\n\n./);
   });
 
+  it('a refusal that repeats the password is masked before it is logged', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    transport.answer(reply(200, '{"type":"error","message":"Wrong password Secr\\"et7 for a@b.test"}'));
+    await loginUser('a@b.test', 'Secr"et7', PAGE);
+    const lines = log.mock.calls.map((c) => c.join(' '));
+    expect(lines.some((l) => l.includes('Login error. Message: Wrong password *** for'))).toBe(true);
+    expect(lines.join('\n')).not.toContain('et7');
+  });
+
   it('answers 302 with the version dialog in its error form', async () => {
     transport.answer(reply(302, ''));
     expect(await loginUser('a@b.test', 'pw', PAGE)).toEqual({ result: 'error', content: 'Version error. Please upgrade the app.' });
