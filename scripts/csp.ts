@@ -24,7 +24,7 @@ export function cspServerOrigin(): Plugin {
       origin = serverOrigin((config.env as Record<string, string | undefined>).VITE_SERVER_BASE_URL);
     },
     transformIndexHtml(html) {
-      return html.replace(SERVER_ORIGIN_TOKEN, origin).replace(/connect-src 'self' data: ;/, "connect-src 'self' data:;");
+      return html.replace(SERVER_ORIGIN_TOKEN, origin).replace(/connect-src 'self' data: blob: ;/, "connect-src 'self' data: blob:;");
     },
   };
 }
