@@ -13,7 +13,7 @@ import { SupplierInvoice } from '../../models/SupplierInvoice';
 import { DebitNote } from '../../models/DebitNote';
 import { Remittance } from '../../models/Remittance';
 import { saveDocument, storeFirst, UNREADABLE_REPLY, type DocumentKind } from './saves';
-import { errorText, readSaveReply, SAVE_REPLIES, type SaveReplyForm } from './replies';
+import { decoded, errorText, readSaveReply, SAVE_REPLIES, type SaveReplyForm } from './replies';
 
 export { UNREADABLE_REPLY };
 export const GOODS_RECEIVED_DONE = 'Goods received processed';
@@ -30,16 +30,6 @@ function firstText(reply: JsonObject, keys: readonly string[]): string | null {
 function messageText(reply: JsonObject): string | null {
   const text = firstText(reply, ['message']);
   return text === null || text === '' ? null : text;
-}
-
-/** The decoded body, or undefined (logged) when it is not JSON. */
-function decode(reply: ApiResponse, tag: string): JsonValue | undefined {
-  try {
-    return parseJson(reply.body);
-  } catch (err) {
-    console.log(`${tag} parse error: ${errorText(err)}`);
-    return undefined;
-  }
 }
 
 /** The object a reply stands for: itself, or an array's first element (undefined when empty). */
@@ -75,7 +65,7 @@ async function sendForBody(request: JsonObject, endpoint: string, tag: string, c
     showToast(reply.reasonPhrase);
     return null;
   }
-  const body = decode(reply, tag);
+  const body = decoded(reply, tag);
   if (body === undefined) {
     unreadable();
     return null;
