@@ -1,7 +1,7 @@
 // The app shell as a person meets it: start-up and sign-in, the business list, entering a
 // business, the main screen's positions and the side menu.
 import { test, expect, type Page } from './fixtures';
-import { button, DEMO, endpoints, pullToRefresh, signIn, SOLO, tabs, textInDom } from './helpers';
+import { button, DEMO, endpoints, pullToRefresh, queueStoreValue, signIn, SOLO, tabs, textInDom } from './helpers';
 
 
 type AppWindow = Window & { appSession: { nextPageNr: number; currentTabIndex: number; isOnline: boolean; purchasingMode: boolean } };
@@ -197,7 +197,9 @@ test('entering without a connection keeps the offline queue and the list', async
   await expect(text(page, 'Your Businesses')).toBeVisible();
   await expect(page.getByRole('tablist')).toHaveCount(0);
   expect(endpoints(server)).toEqual([]);
-  expect(await page.evaluate(() => localStorage.getItem('paperwork.invoice_edit.php'))).toBe(queued);
+  // Kept whole, in the queue's own store (an earlier version's preferences entry moves there).
+  await expect.poll(() => queueStoreValue(page, 'invoice_edit.php')).toBe(queued);
+  expect(await page.evaluate(() => localStorage.getItem('paperwork.invoice_edit.php'))).toBeNull();
 });
 
 type PermissionCase = { granted: string[]; start: string; title: string; usable: string[] };
@@ -306,7 +308,7 @@ test('going offline and then online starts one replay', async ({ app, page, serv
   await context.setOffline(false);
   await expect(text(page, 'Online')).toBeVisible();
   await expect.poll(() => endpoints(server).filter((e) => e === 'invoice_edit.php').length).toBe(2);
-  await expect.poll(() => page.evaluate(() => localStorage.getItem('paperwork.invoice_edit.php'))).toBe('[]');
+  await expect.poll(() => queueStoreValue(page, 'invoice_edit.php')).toBe('[]');
 });
 
 test('the side menu shows who is signed in, the business, the connection and the version', async ({ app, page }) => {
