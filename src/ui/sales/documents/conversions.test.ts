@@ -1,8 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Invoices } from '../../../models/Invoices';
 import { Items } from '../../../models/Items';
 import { Quotes } from '../../../models/Quotes';
 import { invoiceTemplate, invoiceToDeliveryNote, invoiceToJobcard, invoiceToQuote, quoteTemplate, quoteToDeliveryNote, quoteToInvoice, quoteToJobcard } from './conversions';
+
+// The records log what they read; these tests do not read it.
+beforeEach(() => void vi.spyOn(console, 'log').mockImplementation(() => undefined));
 
 const item = () => Object.assign(new Items(), { product_code: 'PLB-300', qty: '2', amount: '10.00' });
 

@@ -8,12 +8,7 @@ export const COLOURS = {
   primary: 'var(--ion-color-primary)',
 } as const;
 
-export interface EmptyTexts {
-  title: string;
-  subtitle: string;
-  /** The button's label, or null for the spinner while a page is on its way. */
-  button: string | null;
-}
+export type { EmptyTexts } from '../../kit/list/ControlledList';
 
 /** "12.5" as "R 12.50"; a text that is no decimal number is shown as it is, not as a made-up amount. */
 export function priceText(text: string | null | undefined): string {

@@ -1,8 +1,9 @@
 // The Invoices tab: the list kit over the business's invoices.
-import { add, checkmarkCircle, receiptOutline, refresh } from 'ionicons/icons';
+import { checkmarkCircle, receiptOutline } from 'ionicons/icons';
 import type { Invoices } from '../../../models/Invoices';
 import { askActions } from '../../kit/list/dialogs';
-import { Badge, EmptyState, ListScreen, RecordCard } from '../../kit/list/ListScreen';
+import { ControlledList } from '../../kit/list/ControlledList';
+import { Badge, RecordCard } from '../../kit/list/ListScreen';
 import { useListController } from '../../kit/list/useListController';
 import { priceText } from '../documents/list_texts';
 import { InvoicesListLogic } from './ViewInvoicesList.logic';
@@ -39,31 +40,15 @@ function invoiceCard(invoice: Invoices, onTap: () => void) {
 
 export function ViewInvoicesList() {
   const logic = useListController((page, redraw) => new InvoicesListLogic(page, redraw));
-  const texts = logic.emptyTexts();
   return (
-    <ListScreen
-      records={logic.records}
-      keyOf={(r, i) => r.id || `row-${i}`}
-      card={(invoice) => invoiceCard(invoice, () => void askActions('Invoice Actions', logic.actionRows(invoice)))}
-      search={{ hint: 'Search invoices...', text: logic.searchText, onText: (t) => logic.setSearchText(t), onSearch: () => void logic.search(), onClear: () => void logic.clear() }}
-      onRefresh={logic.refresh}
-      onEndReached={logic.onEndReached}
-      loadingMore={logic.pager.isLoadingMore}
+    <ControlledList
+      controller={logic}
+      hint="Search invoices..."
+      emptyIcon={receiptOutline}
+      empty={logic.emptyTexts()}
+      card={(r) => invoiceCard(r, () => void askActions('Invoice Actions', logic.actionRows(r)))}
       fab={logic.canAdd ? { label: 'New Invoice', onClick: () => void logic.newInvoice() } : null}
-      empty={
-        <EmptyState
-          icon={receiptOutline}
-          title={texts.title}
-          subtitle={texts.subtitle}
-          button={
-            texts.button === null
-              ? null
-              : texts.button === 'Refresh'
-                ? { label: 'Refresh', icon: refresh, onClick: () => void logic.refresh() }
-                : { label: texts.button, icon: add, onClick: () => void logic.createFromEmpty() }
-          }
-        />
-      }
+      onCreate={() => void logic.createFromEmpty()}
     />
   );
 }
