@@ -135,6 +135,8 @@ async function main(): Promise<void> {
       fillTo(standIn.control!.store.list(standIn.control!.store.business(BUSINESS)!, 'invoices'), TOTAL);
       process.stdout.write(`${name}: paging in ${TOTAL} invoices...\n`);
       results[name] = await run(browser, standIn.url, plain);
+      // Printed as soon as measured: the baseline takes many minutes at 5,000 rows.
+      console.log(`${name}: ${JSON.stringify(results[name])}`);
     }
     const f = (n: number) => (Number.isFinite(n) ? n.toFixed(1) : '-');
     console.log(`\nInvoice list, ${TOTAL} rows, 390x844, CPU ${CPU_SLOWDOWN}x slower`);
