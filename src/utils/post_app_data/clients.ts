@@ -4,7 +4,7 @@ import { notifySessionChanged, progressDialogDismiss, progressDialogShow, sessio
 import type { JsonObject } from '../../json/json_value';
 import type { PageHandle } from '../navigator';
 import { ClientsMy } from '../../models/ClientsMy';
-import { fetchList, listRequest, type ListKind } from './lists';
+import { fetchList, fetchListOutcome, listRequest, type ListKind, type ListOutcome } from './lists';
 import { queueOffline, type SaveOptions } from './saves';
 import { decoded, isRefusal, messageOf, replyObject, storedText } from './replies';
 
@@ -25,6 +25,11 @@ export function buildClientListRequest(search: string, page: number): JsonObject
 
 export function getClientList(search: string, page: number): Promise<ClientsMy[]> {
   return fetchList(clientListKind, buildClientListRequest(search, page), page);
+}
+
+/** The outcome-telling form; the clients list raises a failure (`pageOrThrow`) for its red bar. */
+export function fetchClientPage(search: string, page: number): Promise<ListOutcome<ClientsMy>> {
+  return fetchListOutcome(clientListKind, buildClientListRequest(search, page), page);
 }
 
 export function clientSaveEndpoint(isEdit: boolean): string {

@@ -7,7 +7,7 @@ import type { PageHandle } from '../navigator';
 import { Payments } from '../../models/Payments';
 import { ClientPaymentInfo } from '../../models/ClientPaymentInfo';
 import type { GenStatement } from '../../models/GenStatement';
-import { fetchList, listRequest, type ListKind } from './lists';
+import { fetchList, fetchListOutcome, listRequest, type ListKind, type ListOutcome } from './lists';
 import { saveDocument, type DocumentKind, type SaveOptions } from './saves';
 import { decoded, isRefusal, messageOf, replyObject } from './replies';
 
@@ -26,6 +26,11 @@ export function buildPaymentsListRequest(search: string, page: number): JsonObje
 
 export function getPaymentsList(search: string, page: number): Promise<Payments[]> {
   return fetchList(paymentListKind, buildPaymentsListRequest(search, page), page);
+}
+
+/** The outcome-telling form; offline its cache answer is the payments saved offline. */
+export function fetchPaymentsPage(search: string, page: number): Promise<ListOutcome<Payments>> {
+  return fetchListOutcome(paymentListKind, buildPaymentsListRequest(search, page), page);
 }
 
 export const paymentKind: DocumentKind<Payments> = {
