@@ -110,12 +110,12 @@ export async function gotoAddClientScreen(caller: PageHandle, client: ClientsMy 
 }
 
 export async function gotoAddInvoiceScreen(caller: PageHandle, invoice: Invoices | null, isNew: boolean, isCopy: boolean): Promise<void> {
-  const { ViewAddInvoice } = await import('./placeholders/editors');
+  const { ViewAddInvoice } = await import('./sales/invoices/ViewAddInvoice');
   await pushPage(caller, () => createElement(ViewAddInvoice, { invoice, isNew, isCopy }));
 }
 
 export async function gotoAddQuoteScreen(caller: PageHandle, quote: Quotes | null, isNew: boolean, isCopy: boolean): Promise<void> {
-  const { ViewAddQuote } = await import('./placeholders/editors');
+  const { ViewAddQuote } = await import('./sales/quotes/ViewAddQuote');
   await pushPage(caller, () => createElement(ViewAddQuote, { quote, isNew, isCopy }));
 }
 

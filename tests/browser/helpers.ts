@@ -224,3 +224,27 @@ export function setPermissions(server: TestControl, businessId: string, rights: 
   Object.assign(record.permissions, rights);
 }
 
+// ---- the editors' test page
+
+/** Signs in on the editors' test page (`#test-editors`) and enters the business by its id. */
+export async function enterEditorsPage(page: Page, app: { open(hash?: string): Promise<void> }, businessId: string, who: Account = DEMO): Promise<void> {
+  await app.open('#test-editors');
+  await field(page, 'Email').fill(who.email);
+  await field(page, 'Password').fill(who.password);
+  await field(page, 'Business ID').fill(businessId);
+  await tap(page, 'Enter');
+  await expect(page.getByText(/^Entered /)).toBeVisible();
+}
+
+/** The message shown in the toast now. */
+export const toast = (page: Page): Locator => page.getByRole('status');
+
+/** Draws one stroke over the visible signature pad. */
+export async function drawSignature(page: Page): Promise<void> {
+  const pad = page.locator('canvas').locator('visible=true').first();
+  const box = (await pad.boundingBox())!;
+  await page.mouse.move(box.x + 30, box.y + 30);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 120, box.y + 70, { steps: 8 });
+  await page.mouse.up();
+}

@@ -1,0 +1,173 @@
+// Document-editor benchmark: the invoice editor over 300 line items against the same editor over
+// 3, in one run, in headless Chromium at 390x844 with the CPU slowed four times. Per size:
+//   open       tap on the test page's road into the editor -> first paint showing its total;
+//   keystroke  a character typed into "Order Number" -> the next paint after the form redrew;
+//   hand-back  "Update" in the line-item editor over an edited line -> the first paint showing
+//              the editor's new total.
+// Medians over BENCH_ROUNDS rounds (default 7). Targets: with 300 items a keystroke and a
+// hand-back each within 50 ms; opening within 3x the 3-item time. Run: npm run bench:editor
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { build } from 'vite';
+import { chromium, type Page } from 'playwright-core';
+import { startStandIn } from '../server/app';
+import { DEMO_EMAIL, DEMO_PASSWORD } from '../server/config';
+
+const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 7);
+const CPU_SLOWDOWN = 4;
+const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+const SIZES = [3, 300] as const;
+
+declare global {
+  interface Window {
+    /** Runs `act`, then resolves with the milliseconds until the first paint after `done()` holds. */
+    benchTime(act: () => void, done: () => boolean): Promise<number>;
+  }
+}
+
+// Installed in the page as plain text (the script runner's function wrappers do not exist there).
+// The moment after a paint is the first task after a frame's callbacks.
+const TIMER_SCRIPT = `
+(() => {
+  // Functions handed to page.evaluate keep their names through this helper of the script runner.
+  window.__name = (f) => f;
+  const task = () => new Promise((resolve) => { const ch = new MessageChannel(); ch.port1.onmessage = () => resolve(); ch.port2.postMessage(null); });
+  const afterPaint = () => new Promise((resolve) => requestAnimationFrame(() => task().then(resolve)));
+  window.benchTime = async (act, done) => {
+    const t0 = performance.now();
+    act();
+    // React renders in tasks queued behind the event; let them run before looking.
+    await task();
+    await task();
+    while (!done()) await afterPaint();
+    await afterPaint();
+    return performance.now() - t0;
+  };
+})();
+`;
+
+const visibleTotal = () =>
+  [...document.querySelectorAll<HTMLElement>('[aria-label="Total"] strong')].find((e) => e.offsetParent !== null)?.textContent ?? '';
+
+async function enter(page: Page, url: string): Promise<void> {
+  await page.goto(url + '#test-editors');
+  await page.getByLabel('Email', { exact: true }).fill(DEMO_EMAIL);
+  await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
+  await page.getByLabel('Business ID', { exact: true }).fill('1001');
+  await page.getByRole('button', { name: 'Enter', exact: true }).click();
+  await page.getByText(/^Entered /).waitFor();
+}
+
+async function closeEditor(page: Page): Promise<void> {
+  await page.locator('ion-header').locator('visible=true').getByRole('button', { name: 'Back' }).click();
+  await page.getByText(/^Editor closed: /).waitFor();
+}
+
+async function round(page: Page, size: number): Promise<{ open: number; keystroke: number; handBack: number }> {
+  const road = `Bench invoice ${size}`;
+  const open = await page.evaluate((name) => {
+    const button = [...document.querySelectorAll('ion-button')].find((b) => b.textContent?.trim() === name) as HTMLElement;
+    return window.benchTime(
+      () => button.click(),
+      () => {
+        const title = [...document.querySelectorAll('ion-title')].some((t) => t.textContent?.includes('Edit Invoice') && (t as HTMLElement).offsetParent !== null);
+        const total = [...document.querySelectorAll<HTMLElement>('[aria-label="Total"] strong')].find((e) => e.offsetParent !== null)?.textContent ?? '';
+        return title && total !== '' && total !== 'R 0.00';
+      },
+    );
+  }, road);
+  // Let the rest of a long list fill in before typing, as a person reads first.
+  await page.waitForFunction((n) => document.querySelectorAll('.line-item-card').length >= n, size, { timeout: 60_000 });
+
+  const keystroke = await page.evaluate(() => {
+    const host = [...document.querySelectorAll('ion-input')].find((i) => i.getAttribute('label') === 'Order Number' && (i as HTMLElement).offsetParent !== null)!;
+    const input = host.querySelector('input')!;
+    input.focus();
+    return window.benchTime(
+      () => {
+        input.value += '7';
+        input.dispatchEvent(new InputEvent('input', { bubbles: true, data: '7', inputType: 'insertText' }));
+      },
+      () => true,
+    );
+  });
+
+  const before = await page.evaluate(visibleTotal);
+  await page.locator('.line-item-card').locator('visible=true').first().click();
+  const qty = page.getByRole('textbox', { name: 'Quantity', exact: true }).locator('visible=true');
+  await qty.fill(String(10 + Math.floor(Math.random() * 80)));
+  const handBack = await page.evaluate(
+    ({ before }) => {
+      const update = [...document.querySelectorAll('ion-button')].find((b) => b.textContent?.trim() === 'Update' && (b as HTMLElement).offsetParent !== null) as HTMLElement;
+      const total = () => [...document.querySelectorAll<HTMLElement>('[aria-label="Total"] strong')].find((e) => e.offsetParent !== null)?.textContent ?? '';
+      return window.benchTime(() => update.click(), () => total() !== '' && total() !== before);
+    },
+    { before },
+  );
+  await closeEditor(page);
+  return { open, keystroke, handBack };
+}
+
+const median = (xs: number[]): number => {
+  const s = [...xs].sort((a, b) => a - b);
+  const mid = s.length >> 1;
+  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
+};
+
+async function main(): Promise<void> {
+  const out = mkdtempSync(path.join(tmpdir(), 'bench-editor-'));
+  const server = { close: async () => undefined } as { close(): Promise<void> };
+  let closeServer = server.close;
+  const browser = await chromium.launch({ executablePath: CHROMIUM, headless: true, args: ['--disable-gpu', '--no-first-run'] });
+  try {
+    console.log('Building the test build...');
+    await build({ root: ROOT, mode: 'e2e', logLevel: 'error', build: { outDir: out, emptyOutDir: true } });
+    const standIn = await startStandIn({ port: 0, testMode: false, staticDir: out });
+    closeServer = () => standIn.close();
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+    await context.addInitScript({ content: TIMER_SCRIPT });
+    const page = await context.newPage();
+    await enter(page, standIn.url);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    // One round of each size first, unrecorded: loads the screens' code and warms the engine.
+    for (const size of SIZES) await round(page, size);
+    const samples = new Map(SIZES.map((s) => [s, { open: [] as number[], keystroke: [] as number[], handBack: [] as number[] }]));
+    for (let r = 0; r < ROUNDS; r++) {
+      for (const size of SIZES) {
+        const s = await round(page, size);
+        const bucket = samples.get(size)!;
+        bucket.open.push(s.open);
+        bucket.keystroke.push(s.keystroke);
+        bucket.handBack.push(s.handBack);
+      }
+    }
+    const row = (size: number) => {
+      const b = samples.get(size as (typeof SIZES)[number])!;
+      return { open: median(b.open), keystroke: median(b.keystroke), handBack: median(b.handBack) };
+    };
+    const small = row(3);
+    const large = row(300);
+    console.log(`\nInvoice editor, 390x844, CPU ${CPU_SLOWDOWN}x slower, median of ${ROUNDS} rounds (ms):`);
+    console.log('items   open   keystroke   hand-back');
+    for (const [size, r] of [[3, small], [300, large]] as const) {
+      console.log(`${String(size).padStart(5)} ${r.open.toFixed(1).padStart(6)} ${r.keystroke.toFixed(1).padStart(11)} ${r.handBack.toFixed(1).padStart(11)}`);
+    }
+    const ratio = large.open / small.open;
+    console.log(`\nopen 300 / open 3: ${ratio.toFixed(2)}x (target <= 3x) ${ratio <= 3 ? 'met' : 'NOT met'}`);
+    console.log(`keystroke with 300: ${large.keystroke.toFixed(1)} ms (target <= 50) ${large.keystroke <= 50 ? 'met' : 'NOT met'}`);
+    console.log(`hand-back with 300: ${large.handBack.toFixed(1)} ms (target <= 50) ${large.handBack <= 50 ? 'met' : 'NOT met'}`);
+  } finally {
+    await browser.close();
+    await closeServer();
+    rmSync(out, { recursive: true, force: true });
+  }
+}
+
+main().catch((err: unknown) => {
+  console.error(err);
+  process.exitCode = 1;
+});

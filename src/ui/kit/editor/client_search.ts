@@ -1,0 +1,55 @@
+// The client search under a document editor's client field. Each keystroke starts its own
+// request; only the reply to the newest one is shown, so a slow older reply can never put its
+// results over a newer search's. The shared busy flag is cleared whichever way a search ends.
+import type { ClientsMy } from '../../../models/ClientsMy';
+
+export interface ClientSearchPorts {
+  getClientList(search: string, page: number): Promise<ClientsMy[]>;
+  /** The business's own clients, shown while the field is empty. */
+  businessClients(): ClientsMy[];
+  setLoading(busy: boolean): void;
+  isLoading(): boolean;
+}
+
+export class ClientSearch {
+  clientResults: ClientsMy[];
+  private latest = 0;
+  private searching = false;
+
+  constructor(
+    private readonly ports: ClientSearchPorts,
+    private readonly redraw: () => void,
+  ) {
+    this.clientResults = ports.businessClients();
+  }
+
+  get isLoading(): boolean {
+    return this.ports.isLoading();
+  }
+
+  /** Also drops the answer of a search still running, which was for a text no longer there. */
+  showBusinessClients(): void {
+    this.latest++;
+    if (this.searching) this.ports.setLoading(false);
+    this.searching = false;
+    this.clientResults = this.ports.businessClients();
+  }
+
+  async performSearch(text: string): Promise<void> {
+    const ticket = ++this.latest;
+    this.searching = true;
+    this.ports.setLoading(true);
+    this.redraw();
+    let found: ClientsMy[] = [];
+    try {
+      found = await this.ports.getClientList(text, 1);
+    } catch (err) {
+      console.log('performSearch: ' + String(err));
+    }
+    if (ticket !== this.latest) return;
+    this.searching = false;
+    this.clientResults = found;
+    this.ports.setLoading(false);
+    this.redraw();
+  }
+}

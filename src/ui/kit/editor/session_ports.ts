@@ -1,0 +1,31 @@
+// The document form's ports over the live session and the navigation functions.
+import { getUserForId, notifySessionChanged, session, showToast } from '../../../utils/global';
+import { getClientList } from '../../../utils/post_app_data';
+import type { PageHandle } from '../../../utils/navigator';
+import { gotoAddClientScreen, gotoAddLineItems, gotoAddNotes, gotoSignature } from '../../screen_navigation';
+import type { DocumentEditorPorts } from './document_form';
+import { confirmRemoveItem } from './confirm_remove';
+
+export function sessionEditorPorts(page: PageHandle): DocumentEditorPorts {
+  return {
+    business: () => session.currentBusiness,
+    signedInUserId: () => session.currentAppData.user_id,
+    getUserForId,
+    getClientList,
+    isLoading: () => session.isLoading,
+    setLoading: (busy) => {
+      session.isLoading = busy;
+    },
+    returnedLineItems: () => session.returnedLineItems,
+    editedLineItem: () => session.editedLineItem,
+    returnedNote: () => session.returnedNote,
+    notifySessionChanged,
+    gotoAddLineItems: (vat, item, isEdit, fields) => gotoAddLineItems(page, vat, item, isEdit, fields),
+    gotoAddNotes: (noteType, text) => gotoAddNotes(page, noteType, text),
+    gotoSignature: () => gotoSignature(page),
+    gotoAddClientScreen: () => gotoAddClientScreen(page, null, true),
+    confirmRemove: confirmRemoveItem,
+    showToast,
+    now: () => new Date(),
+  };
+}

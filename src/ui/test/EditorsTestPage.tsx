@@ -1,0 +1,119 @@
+// Test-only: signs in to the stand-in, enters a business and opens the invoice and quote editors
+// on its records in each mode, as the lists will; after an editor closes it shows what the
+// business's lists then hold. "Copy" hands over a copy, as the lists' "New From This" does. Also opens a generated invoice of many lines, for the benchmark.
+import { useEffect, useState } from 'react';
+import { IonButton, IonContent, IonHeader, IonInput, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import type { PageHandle } from '../../utils/navigator';
+import { loginUser } from '../../utils/api_helper';
+import { getBusiness } from '../../utils/post_app_data';
+import { session, setDatePickerBounds } from '../../utils/global';
+import { ConnectivityObserver } from '../../utils/connectivity_watcher';
+import { onConnectivityReport } from '../../utils/offline_sync';
+import { LoginResponse } from '../../models/LoginResponse';
+import { Invoices } from '../../models/Invoices';
+import { Items } from '../../models/Items';
+import { Quotes } from '../../models/Quotes';
+import { useSessionSignal } from '../kit/useSession';
+import { gotoAddInvoiceScreen, gotoAddQuoteScreen } from '../screen_navigation';
+
+/** An invoice of `count` lines, for timing the editor. */
+export function benchInvoice(count: number): Invoices {
+  const inv = new Invoices();
+  inv.id = '99' + count;
+  inv.invoice_nr = 'B' + count;
+  inv.invoice_date = '2025-03-01';
+  inv.is_vat_vendor = '1';
+  inv.items = Array.from({ length: count }, (_, i) =>
+    Object.assign(new Items(), {
+      product_code: `P-${i + 1}`, description: `Bench line ${i + 1}`, qty: String((i % 5) + 1), amount: `${100 + i}.50`,
+      discount_percentage: i % 3 === 0 ? '5' : '0', vat_applies: '1', vat_percentage: '15', amount_includes_vat: '0',
+    }),
+  );
+  return inv;
+}
+
+export function EditorsTestPage({ page }: { page: PageHandle }) {
+  useSessionSignal();
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [businessId, setBusinessId] = useState('');
+  const [entered, setEntered] = useState(false);
+  const [closed, setClosed] = useState(0);
+  const [problem, setProblem] = useState('');
+
+  useEffect(() => {
+    const observer = new ConnectivityObserver();
+    const stop = observer.subscribe((online) => void onConnectivityReport(online));
+    observer.startObserving();
+    return () => {
+      stop();
+      observer.dispose();
+    };
+  }, []);
+
+  const enter = async () => {
+    const outcome = await loginUser(email, password, page);
+    if (outcome.result !== 'success') return setProblem('Sign-in failed: ' + String(outcome.content));
+    session.currentAppData = LoginResponse.fromJson(outcome.content);
+    setDatePickerBounds();
+    const business = await getBusiness(businessId);
+    if (!business) return setProblem('No business ' + businessId);
+    session.currentBusiness = business;
+    // The lists start on the business's own arrays, as the list screens do when they open.
+    session.myInvoicesList = business.invoices;
+    session.myQuotesList = business.quotes;
+    session.myClientsList = [...business.clients];
+    setEntered(true);
+  };
+
+  const opened = async (road: Promise<void>) => {
+    await road;
+    setClosed((n) => n + 1);
+  };
+
+  const b = session.currentBusiness;
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar>
+          <IonTitle>Editors</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        {!entered ? (
+          <>
+            <IonInput label="Email" value={email} onIonInput={(e) => setEmail(String(e.detail.value ?? ''))} />
+            <IonInput label="Password" type="password" value={password} onIonInput={(e) => setPassword(String(e.detail.value ?? ''))} />
+            <IonInput label="Business ID" value={businessId} onIonInput={(e) => setBusinessId(String(e.detail.value ?? ''))} />
+            <IonButton onClick={() => void enter()}>Enter</IonButton>
+            <p>{problem}</p>
+          </>
+        ) : (
+          <>
+            <p>Entered {b.name}</p>
+            <p>Editor closed: {closed}</p>
+            <p aria-label="Invoices">{b.invoices.map((i) => i.invoice_nr || '(unnumbered)').join(', ')}</p>
+            <p aria-label="Quotes">{b.quotes.map((q) => q.quote_nr || '(unnumbered)').join(', ')}</p>
+            <IonButton onClick={() => void opened(gotoAddInvoiceScreen(page, null, true, false))}>New Invoice</IonButton>
+            <IonButton onClick={() => void opened(gotoAddQuoteScreen(page, null, true, false))}>New Quote</IonButton>
+            {b.invoices.map((inv, i) => (
+              <span key={'i' + i}>
+                <IonButton onClick={() => void opened(gotoAddInvoiceScreen(page, inv, false, false))}>Edit invoice {inv.invoice_nr}</IonButton>
+                <IonButton onClick={() => void opened(gotoAddInvoiceScreen(page, Invoices.fromJson(inv.toJson()), false, true))}>Copy invoice {inv.invoice_nr}</IonButton>
+              </span>
+            ))}
+            {b.quotes.map((q, i) => (
+              <span key={'q' + i}>
+                <IonButton onClick={() => void opened(gotoAddQuoteScreen(page, q, false, false))}>Edit quote {q.quote_nr}</IonButton>
+                <IonButton onClick={() => void opened(gotoAddQuoteScreen(page, Quotes.fromJson(q.toJson()), false, true))}>Copy quote {q.quote_nr}</IonButton>
+              </span>
+            ))}
+            {[3, 300].map((n) => (
+              <IonButton key={n} onClick={() => void opened(gotoAddInvoiceScreen(page, benchInvoice(n), false, false))}>Bench invoice {n}</IonButton>
+            ))}
+          </>
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}

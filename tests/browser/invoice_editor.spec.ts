@@ -1,0 +1,170 @@
+// The invoice editor as a person uses it, against the stand-in: the checks, the client search
+// and pick, the totals and discounts, custom fields, the signature, and the save road online,
+// refused and offline.
+import { test, expect } from './fixtures';
+import type { Page } from './fixtures';
+import { button, dialog, drawSignature, enterEditorsPage, field, lastRequest, requests, setOnline, tap, text, toast } from './helpers';
+
+test.use({ scenario: 'editors' });
+
+const KAROO = '1001';
+const HARBOUR = '1002';
+
+type Sent = Record<string, unknown> & { items?: Record<string, unknown>[] };
+
+async function open(page: Page, road: string, title: string) {
+  await tap(page, road);
+  await expect(page.locator('ion-title').locator('visible=true').getByText(title, { exact: true })).toBeVisible();
+}
+
+async function addItem(page: Page, code: string, price: string, qty: string, discount: string) {
+  await tap(page, 'Add Item');
+  await expect(text(page, 'Add Line Item')).toBeVisible();
+  await field(page, 'Product Code').fill(code);
+  await page.getByRole('textbox', { name: 'Description', exact: true }).fill('Line ' + code);
+  await field(page, 'Unit Price').fill(price);
+  // The item's price excludes VAT.
+  const included = page.getByRole('checkbox', { name: 'VAT included' });
+  if (await included.isChecked()) await included.click();
+  await field(page, 'Quantity').fill(qty);
+  await field(page, 'Discount Percentage').fill(discount);
+  await tap(page, 'Add & Done');
+  await expect(text(page, 'Add Line Item')).toHaveCount(0);
+}
+
+const total = (page: Page) => page.getByLabel('Total', { exact: true }).locator('visible=true');
+
+test.describe('checks', () => {
+  test('nothing is sent until a client text and a line item are there', async ({ app, page, server }) => {
+    await enterEditorsPage(page, app, KAROO);
+    await open(page, 'New Invoice', 'Create Invoice');
+    await tap(page, 'Create Invoice');
+    await expect(toast(page)).toHaveText('Please select a Client');
+    await field(page, 'Select Client').fill('Someone new');
+    await tap(page, 'Create Invoice');
+    await expect(toast(page)).toHaveText('Please add at least one line item.');
+    expect(requests(server, 'invoice_new.php')).toHaveLength(0);
+  });
+});
+
+test('a typed client without a pick, one VAT line with a discount: the total, the amount and the business sent', async ({ app, page, server }) => {
+  await enterEditorsPage(page, app, KAROO);
+  await open(page, 'New Invoice', 'Create Invoice');
+  await field(page, 'Select Client').fill('Walk-in customer');
+  await addItem(page, 'X-1', '100', '2', '10');
+  await expect(total(page)).toContainText('R 207.00');
+  await field(page, 'Order Number').fill('PO-55');
+  await tap(page, 'Create Invoice');
+  const sent = (await lastRequest(server, 'invoice_new.php')) as Sent;
+  expect(sent).toMatchObject({ client_id: '', client_invoice_name: '', amount: '207.0', exchange_rate: '1', order_nr: 'PO-55', businessId: KAROO, BusinessID: KAROO });
+  expect(sent.items?.[0]).toMatchObject({ amount: '100.0', qty: '2', discount_percentage: '10', vat_applies: '1', vat_percentage: '15' });
+
+  // The success dialog's OK closes the editor; the new invoice stands first in the business's list.
+  await expect(dialog(page, 'Success')).toBeVisible();
+  await dialog(page, 'Success').getByRole('button', { name: 'OK' }).click();
+  await expect(text(page, 'Editor closed: 1')).toBeVisible();
+  await expect(page.getByLabel('Invoices', { exact: true })).toHaveText(/^1007, 1006, 1005/);
+});
+
+test('the invoice discount goes to items without one; an item with its own keeps it', async ({ app, page, server }) => {
+  await enterEditorsPage(page, app, KAROO);
+  await open(page, 'Edit invoice 1006', 'Edit Invoice');
+  await expect(field(page, 'Order Number')).toHaveValue('PO-1006');
+  await tap(page, 'Update Invoice');
+  const sent = (await lastRequest(server, 'invoice_edit.php')) as Sent;
+  expect(sent.items?.map((i) => i.discount_percentage)).toEqual(['10', '10', '10', '5']);
+  expect(sent.order_nr).toBe('PO-1006');
+});
+
+for (const [road, title, shown] of [
+  ['Edit invoice 1204', 'Edit Invoice', 'R 115.00'],
+  ['Copy invoice 1204', 'Create Invoice', 'R 100.00'],
+] as const) {
+  test(`VAT follows the invoice in edit mode and the business in copy mode: ${road}`, async ({ app, page }) => {
+    await enterEditorsPage(page, app, HARBOUR);
+    await open(page, road, title);
+    await expect(total(page)).toContainText(shown);
+  });
+}
+
+test('backing out of the signature screen removes the signature', async ({ app, page, server }) => {
+  await enterEditorsPage(page, app, KAROO);
+  await open(page, 'Edit invoice 1005', 'Edit Invoice');
+  await button(page, 'Signature').click();
+  await drawSignature(page);
+  await tap(page, 'Save');
+  await expect(page.getByRole('img', { name: 'Signature' })).toBeVisible();
+  await button(page, 'Signature').click();
+  await tap(page, 'Back');
+  await expect(text(page, 'Tap to add signature')).toBeVisible();
+  await tap(page, 'Update Invoice');
+  expect((await lastRequest(server, 'invoice_edit.php')).signature_base64).toBe('');
+});
+
+test('custom fields: an empty label hides its field, an absent one shows "Custom Field n"', async ({ app, page }) => {
+  await enterEditorsPage(page, app, HARBOUR);
+  await open(page, 'New Invoice', 'Create Invoice');
+  const card = page.getByRole('region', { name: 'Custom Fields' });
+  await expect(card.getByRole('textbox')).toHaveCount(2);
+  await expect(field(card, 'Custom Field 2')).toBeVisible();
+  await expect(field(card, 'PO ref')).toBeVisible();
+});
+
+test('a picked client fills the custom values from its set; one without sets clears all ten', async ({ app, page, server }) => {
+  await enterEditorsPage(page, app, KAROO);
+  await open(page, 'Edit invoice 1005', 'Edit Invoice');
+  await expect(field(page, 'Site reference')).toHaveValue('Block B');
+  await field(page, 'Select Client').fill('Vermeulen');
+  await page.getByRole('region', { name: 'Client Information' }).getByText('Vermeulen Properties', { exact: true }).click();
+  await expect(field(page, 'Select Client')).toHaveValue('Vermeulen Properties (3101)');
+  await expect(field(page, 'Site reference')).toHaveValue('VP-HQ');
+  await field(page, 'Select Client').fill('Mthembu');
+  await page.getByRole('region', { name: 'Client Information' }).getByText('Mthembu Family Trust', { exact: true }).click();
+  await expect(field(page, 'Site reference')).toHaveValue('');
+  await tap(page, 'Update Invoice');
+  const sent = await lastRequest(server, 'invoice_edit.php');
+  expect(sent).toMatchObject({ client_id: '3102', client_invoice_name: 'Mthembu Family Trust' });
+  for (let i = 1; i <= 10; i++) expect(sent[`additional_value_${i}`]).toBe('');
+});
+
+test('a refusal with a link shows the link in the error dialog and the editor stays', async ({ app, page, server }) => {
+  server.script({
+    endpoint: 'invoice_edit.php',
+    body: JSON.stringify([{ type: 'error', message: 'Your plan allows no more invoices.', url: 'https://example.com/upgrade', url_text: 'Upgrade plan' }]),
+  });
+  await enterEditorsPage(page, app, KAROO);
+  await open(page, 'Edit invoice 1005', 'Edit Invoice');
+  await tap(page, 'Update Invoice');
+  const error = dialog(page, 'Error');
+  await expect(error.getByText('Your plan allows no more invoices.')).toBeVisible();
+  await expect(error.getByRole('button', { name: 'Upgrade plan' })).toBeVisible();
+  await error.getByRole('button', { name: 'OK' }).click();
+  await expect(text(page, 'Edit Invoice')).toBeVisible();
+  await expect(button(page, 'Update Invoice')).toBeEnabled();
+});
+
+test('a double tap on "Create Invoice" sends one request', async ({ app, page, server }) => {
+  server.script({ endpoint: 'invoice_new.php', delayMs: 800 });
+  await enterEditorsPage(page, app, KAROO);
+  await open(page, 'Copy invoice 1005', 'Create Invoice');
+  await button(page, 'Create Invoice').dblclick();
+  await expect(dialog(page, 'Success')).toBeVisible();
+  expect(requests(server, 'invoice_new.php')).toHaveLength(1);
+});
+
+test('offline: the invoice is queued once under invoice_new.php with its business and listed first, once', async ({ app, page, server }) => {
+  await enterEditorsPage(page, app, KAROO);
+  // The screen's code is loaded first: the browser cannot fetch it offline, the phone has it on board.
+  await open(page, 'Copy invoice 1005', 'Create Invoice');
+  await setOnline(page, false);
+  await tap(page, 'Create Invoice');
+  const done = dialog(page, 'Success');
+  await expect(done.getByText('Invoice temporarily saved offline.')).toBeVisible();
+  await done.getByRole('button', { name: 'OK' }).click();
+  await expect(text(page, 'Editor closed: 1')).toBeVisible();
+  await expect(page.getByLabel('Invoices', { exact: true })).toHaveText(/^1005, 1006, 1005, 1004/);
+  const queued = await page.evaluate(() => JSON.parse(localStorage.getItem('paperwork.invoice_new.php') ?? '[]') as Record<string, unknown>[]);
+  expect(queued).toHaveLength(1);
+  expect(queued[0]).toMatchObject({ businessId: KAROO, client_id: '3105' });
+  expect(requests(server, 'invoice_new.php')).toHaveLength(0);
+});
