@@ -41,8 +41,9 @@ export async function fill(page: Page | Locator, label: string, value: string): 
   await field(page, label).fill(value);
 }
 
-/** A toast showing exactly this text. */
-export const toast = (page: Page, t: string): Locator => page.getByRole('status').getByText(t, { exact: true });
+/** The toast region, or the toast showing exactly this text. */
+export const toast = (page: Page, t?: string): Locator =>
+  t === undefined ? page.getByRole('status') : page.getByRole('status').getByText(t, { exact: true });
 
 /** The open dialog with this title (the message, error and actions dialogs). */
 export const dialog = (page: Page, title: string): Locator => page.getByRole('dialog', { name: title }).locator('visible=true');
@@ -235,9 +236,6 @@ export async function enterEditorsPage(page: Page, app: { open(hash?: string): P
   await tap(page, 'Enter');
   await expect(page.getByText(/^Entered /)).toBeVisible();
 }
-
-/** The message shown in the toast now. */
-export const toast = (page: Page): Locator => page.getByRole('status');
 
 /** Draws one stroke over the visible signature pad. */
 export async function drawSignature(page: Page): Promise<void> {
