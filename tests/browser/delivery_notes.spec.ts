@@ -2,7 +2,7 @@
 // status dialog, and the editor's save (amount, status key, checks, one request per save).
 import { test, expect, type Page } from './fixtures';
 import {
-  button, cards, choose, dialog, dialogRows, drawSignature, lastRequest, openTab, pullToRefresh, requests, setPermissions, signInAndEnter, tap, text, textbox, toast,
+  button, cards, choose, dialog, dialogRows, drawSignature, lastRequest, openTab, pullToRefresh, requests, setOnline, setPermissions, signInAndEnter, tap, text, textbox, toast,
 } from './helpers';
 import type { TestControl } from '../../server/test_control';
 import type { JsonRecord } from '../../server/store';
@@ -39,6 +39,20 @@ async function editNote(page: Page, nr: string) {
   await expect(text(page, 'Edit Delivery Note')).toBeVisible();
 }
 
+/** Opens a new note and fills what its checks ask for: a typed client, Address Line 1 and one item. */
+async function fillNewNote(page: Page) {
+  await tap(page, 'New Delivery Note');
+  await expect(text(page, 'Create Delivery Note').first()).toBeVisible();
+  await textbox(page, 'Select Client').fill('Walk-in customer');
+  await textbox(page, 'Address Line 1').fill('1 Main Road');
+  await tap(page, 'Add Item');
+  await textbox(page, 'Order QTY').fill('2');
+  await textbox(page, 'Description').fill('Copper pipe');
+  await textbox(page, 'Amount').fill('100');
+  await tap(page, 'Add & Return');
+  await expect(text(page, 'Copper pipe')).toBeVisible();
+}
+
 const VAT_LINE = { product_code: 'PLB-100', description: 'Pipe', amount: '100', unit_price: '100', qty: '2', discount_percentage: '0', vat_applies: '1', vat_percentage: '15' };
 
 test.describe('the editor', () => {
@@ -60,22 +74,32 @@ test.describe('the editor', () => {
 
   test('a new note saved without a status sends no status key', async ({ app, page, server }) => {
     await openDeliveryNotes(page, app, server);
-    await tap(page, 'New Delivery Note');
-    await expect(text(page, 'Create Delivery Note').first()).toBeVisible();
-    await textbox(page, 'Select Client').fill('Walk-in customer');
-    await textbox(page, 'Address Line 1').fill('1 Main Road');
-    await tap(page, 'Add Item');
-    await textbox(page, 'Order QTY').fill('2');
-    await textbox(page, 'Description').fill('Copper pipe');
-    await textbox(page, 'Amount').fill('100');
-    await tap(page, 'Add & Return');
-    await expect(text(page, 'Copper pipe')).toBeVisible();
+    await fillNewNote(page);
     await button(page, 'Create Delivery Note').click();
     const body = await lastRequest(server, 'delivery_note_new.php');
     expect('status' in body).toBe(false);
     expect(body).toMatchObject({ client_invoice_name: '', DeliveryAddress1: '1 Main Road', DeliveryAddress2: '', user_id: expect.any(String) });
     await tap(page, 'OK');
     await expect(card(page, String(body.delivery_note_nr ?? '')).first()).toBeVisible();
+  });
+
+  test('a note saved as new while offline is listed once, first', async ({ app, page, server }) => {
+    await openDeliveryNotes(page, app, server);
+    // The connection drops while the note is being filled in (the screens' code is loaded by then).
+    await fillNewNote(page);
+    await setOnline(page, false);
+    await button(page, 'Create Delivery Note').click();
+    await expect(text(page, 'Delivery note temporarily saved offline.')).toBeVisible();
+    await tap(page, 'OK');
+    await expect(text(page, 'Create Delivery Note')).toHaveCount(0);
+    await expect(cards(page).first()).toContainText('1 Main Road');
+    const listed = await page.evaluate(() => {
+      const s = (window as unknown as { appSession: { myDeliveryNotesList: { DeliveryAddress1: string }[]; currentBusiness: { delivery_notes: unknown[] } } }).appSession;
+      return { mine: s.myDeliveryNotesList.filter((n) => n.DeliveryAddress1 === '1 Main Road').length, first: s.myDeliveryNotesList[0]!.DeliveryAddress1, inBusiness: s.currentBusiness.delivery_notes.filter((n) => (n as { DeliveryAddress1: string }).DeliveryAddress1 === '1 Main Road').length };
+    });
+    expect(listed).toEqual({ mine: 1, first: '1 Main Road', inBusiness: 1 });
+    expect(requests(server, 'delivery_note_new.php')).toEqual([]);
+    await setOnline(page, true);
   });
 
   test('an edited note without a status sends "", and so does "New From This"; the listed note keeps its status', async ({ app, page, server }) => {

@@ -38,6 +38,8 @@ export function deliveryEditorKind(page: PageHandle, save: DeliverySave = update
       get: (r) => r.status,
       set: (r, s, mode) => void (r.status = s ?? (mode === 'new' ? null : '')),
       choices: (b) => b.delivery_note_statusses,
+      // A status the business no longer lists stays the note's, shown as one more choice.
+      keepsUnknown: true,
     },
     extraTexts: Object.fromEntries(ADDRESS_KEYS.map((k) => [k, addressText(k)])),
     pickedClientText: nameAndId,

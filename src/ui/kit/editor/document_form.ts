@@ -77,12 +77,16 @@ export interface DocumentEditorKind<R extends EditorDocument> {
    * back: the slot is never reset and may hold another editor's item.
    */
   itemEditor?: 'line' | 'delivery';
-  /** The status the kind keeps, when it keeps one; `choices` are the business's statuses. */
+  /**
+   * The status the kind keeps, when it keeps one. With `choices`, a loaded status not among them
+   * opens as none, unless `keepsUnknown`: then it is shown as one more choice and saved unchanged.
+   */
   status?: {
     get(record: R): string | null;
     /** `status` is null when none was chosen. */
     set(record: R, status: string | null, mode: EditorMode): void;
     choices?(business: Businesses): readonly string[];
+    keepsUnknown?: boolean;
   };
   /** Text fields only this kind has (a delivery address line, …), by name: read on opening, written at save. */
   extraTexts?: Readonly<Record<string, RecordText<R>>>;
@@ -208,7 +212,9 @@ export class DocumentForm<R extends EditorDocument> {
     const { kind } = this;
     this.existingAttachments = r.attachments;
     this.assignedUser = this.ports.getUserForId(r.user_id);
-    this.selectedStatus = kind.status ? kind.status.get(r) : null;
+    const status = kind.status?.get(r) ?? null;
+    const choices = kind.status?.choices?.(business);
+    this.selectedStatus = status !== null && (choices === undefined || choices.includes(status) || kind.status?.keepsUnknown === true) ? status : null;
     this.emailToClient = r.email_to_client === 'true';
     const date = kind.date.get(r);
     if (date !== '') {
@@ -426,10 +432,7 @@ export class DocumentForm<R extends EditorDocument> {
 
   // ---- status
 
-  /**
-   * The status dropdown's choices: the business's statuses, and a loaded status that is not one
-   * of them as one more choice, so the dropdown shows what the record holds and saves it unchanged.
-   */
+  /** The status dropdown's choices: the kind's, and a kept status that is not one of them. */
   get statusChoices(): string[] {
     const choices = [...(this.kind.status?.choices?.(this.business) ?? [])];
     const s = this.selectedStatus;
