@@ -2,7 +2,7 @@
 // status dialog, and the editor's save (amount, status key, checks, one request per save).
 import { test, expect, type Page } from './fixtures';
 import {
-  button, cards, choose, dialog, dialogRows, drawSignature, lastRequest, openTab, pullToRefresh, requests, setOnline, setPermissions, signInAndEnter, tap, text, textbox, toast,
+  button, cards, choose, dialog, dialogRows, drawSignature, lastRequest, openTab, pullToRefresh, requests, scrollToEnd, setOnline, setPermissions, signInAndEnter, tap, text, textbox, toast,
 } from './helpers';
 import type { TestControl } from '../../server/test_control';
 import type { JsonRecord } from '../../server/store';
@@ -145,6 +145,9 @@ test.describe('the list', () => {
     await choose(page, 'Filter by Status', 'Dispatched');
     await expect.poll(() => requests(server, 'delivery_notes.php').map((b) => [b.p, b.s, b.status_id])).toEqual([[1, '', 'Dispatched']]);
     await expect(cards(page).first()).toContainText('Dispatched');
+    await scrollToEnd(page);
+    await expect.poll(() => requests(server, 'delivery_notes.php').map((b) => [b.p, b.status_id]).at(-1)).toEqual([2, 'Dispatched']);
+    await page.locator('ion-content.list-content').evaluate(async (c: HTMLIonContentElement) => (await c.getScrollElement()).scrollTo(0, 0));
     await page.getByPlaceholder('Search delivery notes...').fill('Aloe');
     await pullToRefresh(page, 120, 360);
     await expect.poll(() => requests(server, 'delivery_notes.php').map((b) => [b.p, b.s, b.status_id]).at(-1)).toEqual([1, '', 'Dispatched']);
