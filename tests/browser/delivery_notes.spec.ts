@@ -4,6 +4,7 @@ import { test, expect, type Page } from './fixtures';
 import {
   button, cards, choose, dialog, dialogRows, drawSignature, lastRequest, openTab, pullToRefresh, requests, scrollToEnd, setOnline, setPermissions, signInAndEnter, tap, text, textbox, toast,
 } from './helpers';
+import { expectNoSeriousA11yViolations, expectTouchTarget } from './axe';
 import type { TestControl } from '../../server/test_control';
 import type { JsonRecord } from '../../server/store';
 
@@ -232,5 +233,19 @@ test.describe('the list', () => {
     await (await opened).waitForURL(/^blob:/);
     await expect.poll(() => consoleLines.filter((l) => l.startsWith('view_doc: opened'))).toEqual(['view_doc: opened Delivery_Note_9041.pdf']);
     expect(server.log().some((r) => r.method === 'GET' && r.endpoint === 'docs/delivery_note/77041.pdf')).toBe(true);
+  });
+
+  test('the list, its status dialog and the editor pass the accessibility check', async ({ app, page, server }) => {
+    seedNote(server, { id: '77051', delivery_note_nr: '9051' });
+    await openDeliveryNotes(page, app, server);
+    await expectNoSeriousA11yViolations(page, 'the delivery-note list');
+    await tap(await actions(page, '9051'), 'Change Status');
+    const statusDialog = dialog(page, 'Change Status:');
+    await expect(statusDialog).toBeVisible();
+    await expectTouchTarget(button(statusDialog, 'Pending'), 'a status');
+    await expectNoSeriousA11yViolations(page, 'the status dialog');
+    await tap(statusDialog, 'Close');
+    await editNote(page, '9051');
+    await expectNoSeriousA11yViolations(page, 'the delivery-note editor');
   });
 });

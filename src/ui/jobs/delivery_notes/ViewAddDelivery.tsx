@@ -8,7 +8,7 @@ import {
   LineItemsCard, NotesCard, OrderNumberField, SignatureCard, Tick, usePicker, type ClientTexts,
 } from '../../kit/editor/cards';
 import type { DocumentForm, EditorDocument } from '../../kit/editor/document_form';
-import { FormField } from '../../subeditors/parts';
+import { TextField } from '../../kit/form';
 import { ADDRESS_KEYS, deliveryEditorKind } from './ViewAddDelivery.logic';
 
 const CLIENT_TEXTS: ClientTexts = {
@@ -36,15 +36,15 @@ export function ViewAddDelivery(props: { deliveryNote: DeliveryNotes | null; isN
       </EditorCard>
       <EditorCard title="Delivery Details">
         <DocumentDateField form={form} label="Delivery Date" pick={(start) => pick('date', start)} />
-        <OrderNumberField form={form} icon={receipt} label="Delivery Number" redraw={redraw} />
+        <OrderNumberField form={form} icon={receipt} label="Delivery Number" />
         <LabelledDropdown<string> label="Status" items={form.statusChoices.map((s) => ({ value: s, label: s }))} value={form.selectedStatus}
           onChanged={(s) => form.chooseStatus(s)} hint="Select Status" icon={pricetag} />
         <Tick label="Email to Client" checked={form.emailToClient} onChange={(v) => (form.emailToClient = v)} redraw={redraw} />
       </EditorCard>
       <EditorCard title="Delivery Address">
         {ADDRESS_KEYS.map((key, i) => (
-          <FormField key={key} label={`Address Line ${i + 1}`} icon={location} value={form.extraTexts[key] ?? ''}
-            onInput={(t) => form.setExtraText(key, t)} />
+          <TextField key={key} label={`Address Line ${i + 1}`} icon={location} value={form.extraTexts[key] ?? ''}
+            onChange={(t) => form.setExtraText(key, t)} />
         ))}
       </EditorCard>
       <EditorCard title="Assignment">

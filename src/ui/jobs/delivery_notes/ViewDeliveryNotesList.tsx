@@ -3,7 +3,7 @@
 import { busOutline, checkmarkCircle, location, receiptOutline, timeOutline } from 'ionicons/icons';
 import { IonIcon } from '@ionic/react';
 import type { DeliveryNotes } from '../../../models/DeliveryNotes';
-import { ModernDropdown } from '../../kit/controls';
+import { ModernDropdown } from '../../kit/form';
 import { askActions } from '../../kit/list/dialogs';
 import { ControlledList } from '../../kit/list/ControlledList';
 import { Badge, RecordCard } from '../../kit/list/ListScreen';

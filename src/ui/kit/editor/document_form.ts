@@ -440,9 +440,9 @@ export class DocumentForm<R extends EditorDocument> {
     return choices;
   }
 
+  /** Nothing else on the screen shows these texts, so typing redraws nothing. */
   setExtraText(name: string, text: string): void {
     this.extraTexts[name] = text;
-    this.redraw();
   }
 
   chooseStatus(status: string): void {

@@ -5,7 +5,7 @@ import { IonIcon } from '@ionic/react';
 import { chevronForward, close as closeIcon, documentTextOutline } from 'ionicons/icons';
 import { openDialog } from '../../../utils/feedback';
 import type { PageHandle } from '../../../utils/navigator';
-import { CheckTile } from '../form/CheckTile';
+import { CheckField } from '../form';
 import { shownRows, type ActionRow, type ConvertRow, type RowAction } from './actions';
 import { chooseStatus, type StatusChange } from './status_change';
 import './list.css';
@@ -85,7 +85,7 @@ function StatusDialog<R>(props: { change: StatusChange<R>; record: R; caller: Pa
           }, status)}
         </div>
       ))}
-      <CheckTile label="Email to Client" checked={change.emailFlag.get(record)} onChange={(v) => { change.emailFlag.set(record, v); redraw(); }} />
+      <CheckField tile label="Email to Client" checked={change.emailFlag.get(record)} onChange={(v) => { change.emailFlag.set(record, v); redraw(); }} />
     </DialogFrame>
   );
 }
