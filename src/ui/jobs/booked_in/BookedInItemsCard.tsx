@@ -8,7 +8,7 @@ import { SectionCard } from '../../account/parts';
 import { gotoAddBookedItems } from '../../screen_navigation';
 import { session } from '../../../utils/global';
 import type { PageHandle } from '../../../utils/navigator';
-import { askConfirm } from '../confirm';
+import { askConfirm } from '../../kit/editor/confirm_remove';
 import {
   addBookedItems, askDeleteBooked, bookedItemCardView, editBookedItem, type BookedInCardPorts, type BookedInHolder,
 } from './BookedInItemsCard.logic';

@@ -60,6 +60,7 @@ beforeEach(() => {
     gotoAddClientScreen: async () => undefined,
     confirmRemove: async () => true,
     showToast: vi.fn(),
+    showToastLong: vi.fn(),
     now: () => NOW,
   };
 });

@@ -70,8 +70,8 @@ export interface DocumentEditorKind<R extends EditorDocument> {
   /** The document's discount on opening: `fillEmpty` gives it to items without one, `all` to every item. */
   discount: 'fillEmpty' | 'all' | 'none';
   total: 'lineItems' | 'delivery';
-  /** The status the kind keeps, when it keeps one. */
-  status?: { get(record: R): string | null; set(record: R, status: string | null): void };
+  /** The status the kind keeps, when it keeps one; with `choices`, a status not among them opens as none. */
+  status?: { get(record: R): string | null; set(record: R, status: string | null): void; choices?(business: Businesses): readonly string[] };
   /** The client field's text after a pick from the results. */
   pickedClientText(client: ClientsMy): string;
   /** In the order they run; the first that fails is told. */
@@ -80,6 +80,16 @@ export interface DocumentEditorKind<R extends EditorDocument> {
   newRecordEachSave: boolean;
   /** With nobody assigned, `user_id` keeps the record's value or becomes empty. */
   unassignedUserId: 'keep' | 'empty';
+  /** The long toast of a save started with nobody assigned (the save goes on). */
+  unassignedWarning?: string;
+  /**
+   * A new document opens blank unless this answers true for the given one, which is then loaded
+   * and saved as new (the job card's "New From This" of a card with a client). A new document
+   * always starts on today's date.
+   */
+  loadsGivenWhenNew?(given: R): boolean;
+  /** Kind-only state taken once the record is made or loaded. */
+  opened?(form: DocumentForm<R>, business: Businesses): void;
   /** Whether a dismissed document-date picker still writes the date it opened on. */
   dismissedDateWrites: boolean;
   /** Kind-only fields written at save (amount, exchange rate, …). */
@@ -109,6 +119,7 @@ export interface DocumentEditorPorts {
   /** "Confirm" / "Are you sure you wish to remove this item?"; true for "Yes". */
   confirmRemove(): Promise<boolean>;
   showToast(text: string): void;
+  showToastLong(text: string): void;
   now(): Date;
 }
 
@@ -178,22 +189,25 @@ export class DocumentForm<R extends EditorDocument> {
     this.assignedUser = ports.getUserForId(ports.signedInUserId());
     // None shows as an empty field, never as "null".
     this.smsMessageController = business.smsToUserID_message ?? '';
-    if (this.mode === 'new' || given === null) {
+    if (given === null || (this.mode === 'new' && kind.loadsGivenWhenNew?.(given) !== true)) {
       this.record = kind.newRecord();
-      return;
+    } else {
+      this.record = given;
+      this.load(given, business);
     }
-    this.record = given;
-    this.load(given, business);
+    kind.opened?.(this, business);
   }
 
   private load(r: R, business: Businesses): void {
     const { kind } = this;
     this.existingAttachments = r.attachments;
     this.assignedUser = this.ports.getUserForId(r.user_id);
-    this.selectedStatus = kind.status ? kind.status.get(r) : null;
+    const status = kind.status?.get(r) ?? null;
+    const choices = kind.status?.choices?.(business);
+    this.selectedStatus = status !== null && (choices === undefined || choices.includes(status)) ? status : null;
     this.emailToClient = r.email_to_client === 'true';
     const date = kind.date.get(r);
-    if (date !== '') {
+    if (date !== '' && this.mode !== 'new') {
       this.dateController = date;
       this.documentDate = tryParseIsoDate(date) ?? this.ports.now();
     }
@@ -453,6 +467,7 @@ export class DocumentForm<R extends EditorDocument> {
     const { kind } = this;
     if (this.mode === 'new' && kind.newRecordEachSave) this.record = kind.newRecord();
     const r = this.record;
+    if (this.assignedUser === null && kind.unassignedWarning !== undefined) this.ports.showToastLong(kind.unassignedWarning);
     this.writeForm(r);
     const business = this.business;
     const saved = await kind.save(r, this.isEdit, business.BusinessID);
