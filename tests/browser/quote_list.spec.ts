@@ -87,7 +87,7 @@ test('after the job-card editor of a conversion closes, the job cards reload wit
   await cards(page).first().click();
   await tap(dialog(page, 'Quote Actions'), 'Edit To...');
   await tap(dialog(page, 'Convert Quote To'), 'Jobcard');
-  await expect(screen(page, 'ViewAddJobcard')).toBeVisible();
+  await expect(page.locator('ion-title').locator('visible=true').getByText('Create Jobcard', { exact: true })).toBeVisible();
   await page.getByRole('button', { name: 'Back', exact: true }).locator('visible=true').click();
   await expect.poll(() => requests(server, 'jobcards.php').map((r) => [r.p, r.status_id, r.user_id])).toEqual([[1, '0', '']]);
   expect(asks(server)).toEqual([]);
