@@ -6,5 +6,28 @@ import react from '@vitejs/plugin-react';
 export default defineConfig({
   plugins: [react()],
   base: './',
-  build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 900 },
+  build: {
+    outDir: 'dist',
+    sourcemap: false,
+    // Ionic registers all its components in one chunk of about 1.1 MB (about 250 kB compressed),
+    // read from the phone's own files; the limit holds every other chunk to a sensible size.
+    chunkSizeWarningLimit: 1300,
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: [
+            { name: 'ionic', test: /node_modules[\\/](@ionic|ionicons|@stencil)[\\/]/ },
+            { name: 'react', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/ },
+            { name: 'vendor', test: /node_modules[\\/]/ },
+          ],
+        },
+      },
+      onLog(level, log, handler) {
+        // The sign-in screen is the first page (imported by the app) and also the page a sign-out
+        // returns to; navigation imports it lazily only so that it need not import the shell back.
+        if (log.code === 'INEFFECTIVE_DYNAMIC_IMPORT' && log.message.includes('src/ui/shell/SplashScreen.tsx')) return;
+        handler(level, log);
+      },
+    },
+  },
 });

@@ -9,6 +9,7 @@ import { encodeReply, JSON_TYPE, originOf, tableDispatch, text, type ApiRequest,
 import { buildScenario } from './seed';
 import { Store } from './store';
 import { Control, controlRequest, type TestControl } from './test_control';
+import { chooseEncoding, CompressedFiles } from './compression';
 
 export type { TestControl, ScriptRule, LoggedRequest } from './test_control';
 
@@ -79,18 +80,28 @@ function readBody(req: IncomingMessage): Promise<string> {
 
 function staticDispatch(root: string): Dispatch {
   const index = join(root, 'index.html');
-  const file = async (path: string): Promise<Reply | null> => {
+  const compressed = new CompressedFiles();
+  const file = async (path: string, acceptEncoding: string | undefined): Promise<Reply | null> => {
+    let version: string;
     try {
-      if (!(await stat(path)).isFile()) return null;
+      const info = await stat(path);
+      if (!info.isFile()) return null;
+      version = `${path}:${info.mtimeMs}:${info.size}`;
     } catch {
       return null;
     }
     const isIndex = path === index;
+    const contentType = MIME[extname(path).toLowerCase()] ?? 'application/octet-stream';
+    const sent = await compressed.body(version, await readFile(path), contentType, chooseEncoding(acceptEncoding));
     return {
       status: 200,
-      body: await readFile(path),
-      contentType: MIME[extname(path).toLowerCase()] ?? 'application/octet-stream',
-      headers: { 'Cache-Control': isIndex ? 'no-store' : 'no-cache' },
+      body: sent.body,
+      contentType,
+      headers: {
+        'Cache-Control': isIndex ? 'no-store' : 'no-cache',
+        Vary: 'Accept-Encoding',
+        ...(sent.encoding ? { 'Content-Encoding': sent.encoding } : {}),
+      },
     };
   };
   return async (req) => {
@@ -103,11 +114,11 @@ function staticDispatch(root: string): Dispatch {
     }
     const target = resolve(root, '.' + (rel === '/' ? '/index.html' : rel));
     if (target !== root && !target.startsWith(root + sep)) return text(404, 'Not found');
-    const found = await file(target);
+    const found = await file(target, req.acceptEncoding);
     if (found) return found;
     // The app has no URL routes: an unknown path without an extension still gets the app.
     if (extname(rel) === '') {
-      const app = await file(index);
+      const app = await file(index, req.acceptEncoding);
       if (app) return app;
       return text(404, `The app is not built in ${root}: run "npm run build" first, or pass --static DIR.`);
     }
@@ -126,7 +137,10 @@ function send(res: ServerResponse, outcome: Outcome, origin: string, head: boole
       ? outcome.body
       : Buffer.from(String(outcome.body), 'utf8')
     : Buffer.from(encodeReply(outcome.body as Parameters<typeof encodeReply>[0], origin), 'utf8');
-  const headers = { 'Content-Type': outcome.contentType ?? JSON_TYPE, 'Content-Length': String(payload.length), ...outcome.headers };
+  const headers: Record<string, string> = { 'Content-Type': outcome.contentType ?? JSON_TYPE, 'Content-Length': String(payload.length), ...outcome.headers };
+  // A Vary set earlier (Origin, for a loopback caller) is kept beside the reply's own (Accept-Encoding).
+  const earlierVary = res.getHeader('Vary');
+  if (earlierVary !== undefined && outcome.headers?.Vary) headers.Vary = `${String(earlierVary)}, ${outcome.headers.Vary}`;
   if (outcome.reason !== undefined) res.writeHead(outcome.status, outcome.reason, headers);
   else res.writeHead(outcome.status, headers);
   res.end(head ? undefined : payload);
@@ -170,6 +184,7 @@ export async function startStandIn(opts: StandInOptions): Promise<StandIn> {
         contentType: req.headers['content-type'] ?? '',
         bodyText,
         origin,
+        acceptEncoding: req.headers['accept-encoding'],
         store,
       };
       send(res, await dispatch(apiReq), origin, method === 'HEAD');

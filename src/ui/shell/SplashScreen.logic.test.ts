@@ -49,6 +49,8 @@ class FakePorts implements SplashPorts {
     return true;
   };
   showMessage = (title: string, message: string) => void this.messages.push([title, message]);
+  serverErrors: JsonObject[] = [];
+  showServerError = (error: JsonObject) => void this.serverErrors.push(error);
   progressDialogShow = (text: string) => {
     this.progress.push(text);
     return { id: this.progress.length };
@@ -179,6 +181,18 @@ describe('one sign-in attempt', () => {
     expect(ports.saves).toEqual([]);
     expect(session.currentAppData).toBe(before);
     expect(ports.opened).toBe(0);
+  });
+
+  it('a refusal carrying a link shows the server\'s error dialog with it, then the form', async () => {
+    ports.outcome = { result: 'error', content: 'Your subscription has expired.', url: 'https://example.test/renew', url_text: 'Renew' };
+    const screen = logic();
+    await screen.performLogin('lapsed@demo.test', 'demo1234');
+    expect(ports.messages).toEqual([]);
+    expect(ports.serverErrors.map((e) => Object.fromEntries(e))).toEqual([
+      { message: 'Your subscription has expired.', url: 'https://example.test/renew', url_text: 'Renew' },
+    ]);
+    expect(screen.showLoginForm).toBe(true);
+    expect(ports.saves).toEqual([]);
   });
 
   it.each([

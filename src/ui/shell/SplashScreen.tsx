@@ -1,8 +1,11 @@
 // The sign-in screen: a loading face while the remembered credentials are tried, then the form.
 import { useEffect, useRef, useState } from 'react';
-import { useRedraw } from '../kit/redraw';
-import { IonButton, IonContent, IonIcon, IonInput, IonPage, IonSpinner } from '@ionic/react';
-import { eyeOffOutline, eyeOutline, helpCircleOutline, lockClosedOutline, mailOutline, personAddOutline } from 'ionicons/icons';
+import { releaseFocus, useRedraw } from '../kit/redraw';
+import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { Spinner } from '../kit/controls';
+import { helpCircleOutline, personAddOutline } from 'ionicons/icons';
+import { PasswordField } from '../kit/form';
+import { EmailField } from '../account/parts';
 import { usePage } from '../kit/page_stack';
 import { SplashLogic } from './SplashScreen.logic';
 import logo from '../../../images/logo_main.svg';
@@ -31,7 +34,7 @@ function LoadingFace() {
       <div className="splash-logo-card">
         <img src={logo} alt="Logo" width={96} height={96} />
       </div>
-      <IonSpinner name="crescent" color="primary" />
+      <Spinner label="Loading your account" />
       <h1 className="splash-heading">Loading your account...</h1>
       <p className="splash-line">Please wait while we fetch your data</p>
     </div>
@@ -40,6 +43,11 @@ function LoadingFace() {
 
 function SignInFace({ logic, redraw }: { logic: SplashLogic; redraw: () => void }) {
   const passwordRef = useRef<HTMLIonInputElement>(null);
+  // The button and the keyboard's action key on the password both sign in, the keyboard closed first.
+  const submit = () => {
+    releaseFocus();
+    logic.signIn();
+  };
 
   return (
     <div className="splash-form-column">
@@ -57,71 +65,34 @@ function SignInFace({ logic, redraw }: { logic: SplashLogic; redraw: () => void 
         autoComplete="on"
         onSubmit={(e) => {
           e.preventDefault();
-          logic.signIn();
+          submit();
         }}
       >
         <h2 className="splash-card-title">Sign In</h2>
-        <IonInput
-          className="splash-field"
-          fill="outline"
-          label="Email Address"
-          labelPlacement="floating"
-          type="email"
-          name="email"
-          inputmode="email"
+        <EmailField
           autocomplete="username"
-          autocapitalize="off"
-          enterkeyhint="next"
+          enterKeyHint="next"
           value={logic.email}
-          onIonInput={(e) => {
-            const raw = e.detail.value ?? '';
-            logic.typeEmail(raw);
-            // A blank typed or pasted leaves the field at once, not only the form's copy.
-            if (logic.email !== raw) e.target.value = logic.email;
+          onChange={(t) => {
+            logic.typeEmail(t);
             redraw();
           }}
-          onKeyDown={(e) => {
-            if (e.key === 'Enter') {
-              e.preventDefault();
-              void passwordRef.current?.setFocus();
-            }
-          }}
-        >
-          <IonIcon slot="start" icon={mailOutline} aria-hidden="true" />
-        </IonInput>
-        <IonInput
+          onEnter={() => void passwordRef.current?.setFocus()}
+        />
+        <PasswordField
           ref={passwordRef}
-          className="splash-field"
-          fill="outline"
-          label="Password"
-          labelPlacement="floating"
-          type={logic.hidePassword ? 'password' : 'text'}
           name="password"
+          hidden={logic.hidePassword}
+          onToggleHidden={() => logic.togglePassword()}
           autocomplete="current-password"
-          enterkeyhint="done"
+          enterKeyHint="go"
           value={logic.password}
-          onIonInput={(e) => {
-            logic.password = e.detail.value ?? '';
+          onChange={(t) => {
+            logic.password = t;
             redraw();
           }}
-          onKeyDown={(e) => {
-            if (e.key === 'Enter') {
-              e.preventDefault();
-              // "Done" only closes the keyboard; signing in stays the button's.
-              (document.activeElement as HTMLElement | null)?.blur();
-            }
-          }}
-        >
-          <IonIcon slot="start" icon={lockClosedOutline} aria-hidden="true" />
-          <IonButton
-            slot="end"
-            fill="clear"
-            aria-label={logic.hidePassword ? 'Show password' : 'Hide password'}
-            onClick={() => logic.togglePassword()}
-          >
-            <IonIcon slot="icon-only" icon={logic.hidePassword ? eyeOutline : eyeOffOutline} aria-hidden="true" />
-          </IonButton>
-        </IonInput>
+          onEnter={submit}
+        />
         <IonButton className="splash-sign-in" expand="block" type="submit">
           Sign In
         </IonButton>

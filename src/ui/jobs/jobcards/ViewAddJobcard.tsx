@@ -36,7 +36,7 @@ export function ViewAddJobcard(props: { jobcard: Jobcards | null; isNew: boolean
       <EditorCard title="Jobcard Information">
         <ClientFields form={form} texts={CLIENT_TEXTS} />
         <DocumentDateField form={form} label="Jobcard Date" pick={(start) => pick('date', start)} />
-        <OrderNumberField form={form} icon={receipt} redraw={redraw} />
+        <OrderNumberField form={form} icon={receipt} />
         <Tick label="Email to client" checked={form.emailToClient} onChange={(v) => (form.emailToClient = v)} redraw={redraw} />
         <LabelledDropdown<string> label="Status" items={statuses.map((s) => ({ value: s, label: s }))} value={form.selectedStatus}
           onChanged={(s) => { form.selectedStatus = s; redraw(); }} hint="Select Status" icon={pricetag} />
@@ -53,7 +53,7 @@ export function ViewAddJobcard(props: { jobcard: Jobcards | null; isNew: boolean
       </EditorCard>
       {notifyShown && form.canSendSms && (
         <EditorCard title="SMS Message">
-          <SmsMessageField form={form} redraw={redraw} />
+          <SmsMessageField form={form} />
         </EditorCard>
       )}
       <CalendarEventsCard holder={kind.booking} onChanged={redraw} />
