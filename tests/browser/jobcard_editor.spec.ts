@@ -4,6 +4,7 @@
 // save while offline.
 import { test, expect } from './fixtures';
 import type { Page } from './fixtures';
+import { expectNoSeriousA11yViolations } from './axe';
 import { button, choose, dialog, enterEditorsPage, field, lastRequest, requests, setOnline, tap, text, toast } from './helpers';
 
 test.use({ scenario: 'jobcard-editor' });
@@ -44,6 +45,7 @@ test('"New Jobcard": blank on today with the signed-in user; the checks in order
   await expect(field(page, 'Jobcard Date')).toHaveValue(today());
   await expect(button(page, 'Add New Client')).toBeVisible();
   await expect(button(page, 'Assign To, demo@demo.test (501)')).toBeVisible();
+  await expectNoSeriousA11yViolations(page, 'the new job card');
   // The signed-in user is assigned: no ticks for them.
   await expect(text(page, 'Email to assigned user')).toHaveCount(0);
 
@@ -74,6 +76,7 @@ test('another assignee shows "email (id)", both ticks and the SMS card; the tick
   await page.getByRole('checkbox', { name: 'Email to assigned user' }).click();
   await expect(page.getByRole('checkbox', { name: 'SMS to assigned user' })).toBeVisible();
   await expect(page.getByRole('textbox', { name: 'SMS Message' })).toHaveValue('You have been assigned a new job card.');
+  await expectNoSeriousA11yViolations(page, 'a job card with its booking, booked-in items and checklists');
   await tap(page, 'Update Jobcard');
   const sent = (await lastRequest(server, 'jobcard_edit.php')) as Sent;
   expect(sent).toMatchObject({ id: '4303', user_id: '502', emailToUserID: true, smsToUserID: false, smsToUserID_message: 'You have been assigned a new job card.' });
