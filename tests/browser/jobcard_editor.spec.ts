@@ -5,7 +5,7 @@
 import { test, expect } from './fixtures';
 import type { Page } from './fixtures';
 import { expectNoSeriousA11yViolations } from './axe';
-import { button, choose, dialog, enterEditorsPage, field, lastRequest, requests, setOnline, tap, text, toast } from './helpers';
+import { button, choose, dialog, drawSignature, enterEditorsPage, field, lastRequest, requests, setOnline, tap, text, toast } from './helpers';
 
 test.use({ scenario: 'jobcard-editor' });
 
@@ -77,9 +77,16 @@ test('another assignee shows "email (id)", both ticks and the SMS card; the tick
   await expect(page.getByRole('checkbox', { name: 'SMS to assigned user' })).toBeVisible();
   await expect(page.getByRole('textbox', { name: 'SMS Message' })).toHaveValue('You have been assigned a new job card.');
   await expectNoSeriousA11yViolations(page, 'a job card with its booking, booked-in items and checklists');
+  await expect(text(page, 'Add Signature')).toBeVisible();
+  await button(page, 'Signature').click();
+  await drawSignature(page);
+  await field(page, 'Name & Surname').fill('Ann Client');
+  await tap(page, 'Save');
+  await expect(text(page, 'Signed by: Ann Client')).toBeVisible();
   await tap(page, 'Update Jobcard');
   const sent = (await lastRequest(server, 'jobcard_edit.php')) as Sent;
-  expect(sent).toMatchObject({ id: '4303', user_id: '502', emailToUserID: true, smsToUserID: false, smsToUserID_message: 'You have been assigned a new job card.' });
+  expect(sent).toMatchObject({ id: '4303', user_id: '502', emailToUserID: true, smsToUserID: false, smsToUserID_message: 'You have been assigned a new job card.', signature_name: 'Ann Client' });
+  expect(sent.signature_base64).not.toBe('');
 });
 
 test('a card with discount "10" over items "5" and "" sends both as "10"', async ({ app, page, server }) => {
