@@ -60,6 +60,28 @@ const MIME: Record<string, string> = {
 class BodyTooLarge extends Error {}
 
 const LOOPBACK_ORIGIN = /^http:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
+const LOOPBACK_HOST = /^(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/i;
+
+/**
+ * Whether the request is addressed to this machine by a loopback name (or the address the
+ * stand-in was told to listen on): a page of another site reaching it through a name that
+ * resolves to loopback (DNS rebinding) is refused.
+ */
+export function hostAllowed(hostHeader: string | undefined, listenHost: string): boolean {
+  if (!hostHeader) return false;
+  if (LOOPBACK_HOST.test(hostHeader)) return true;
+  const own = listenHost.includes(':') ? `[${listenHost}]` : listenHost;
+  return hostHeader.toLowerCase() === own.toLowerCase() || hostHeader.toLowerCase().startsWith(own.toLowerCase() + ':');
+}
+
+/** The test control takes JSON only, and only from no page or a loopback page (no other site can script it). */
+function controlRefusal(req: IncomingMessage, bodyText: string): Outcome | null {
+  const caller = req.headers.origin;
+  if (caller !== undefined && !LOOPBACK_ORIGIN.test(caller)) return text(403, 'The test control answers loopback pages only.');
+  const type = (req.headers['content-type'] ?? '').split(';')[0]!.trim().toLowerCase();
+  if (bodyText !== '' && type !== 'application/json') return text(415, 'The test control takes application/json only.');
+  return null;
+}
 
 function readBody(req: IncomingMessage): Promise<string> {
   return new Promise((resolveBody, reject) => {
@@ -158,6 +180,11 @@ export async function startStandIn(opts: StandInOptions): Promise<StandIn> {
 
   const server = createServer(async (req, res) => {
     const method = req.method ?? 'GET';
+    if (!hostAllowed(req.headers.host, host)) {
+      res.writeHead(421, { 'Content-Type': 'text/plain; charset=utf-8', Connection: 'close' });
+      res.end('This stand-in answers requests addressed to a loopback name only.');
+      return;
+    }
     const origin = originOf(req, ownOrigin);
     // The Vite dev server runs on another loopback port; only loopback pages may call across.
     const caller = req.headers.origin;
@@ -174,7 +201,7 @@ export async function startStandIn(opts: StandInOptions): Promise<StandIn> {
       const path = new URL(req.url ?? '/', 'http://stand-in').pathname;
       const bodyText = await readBody(req);
       if (path.startsWith('/__test/')) {
-        send(res, controlRequest(control, method, path, bodyText), origin, false);
+        send(res, (control ? controlRefusal(req, bodyText) : null) ?? controlRequest(control, method, path, bodyText), origin, false);
         return;
       }
       const apiReq: ApiRequest = {

@@ -83,6 +83,11 @@ function ProgressDialog({ overlay }: { overlay: ProgressOverlay }) {
       <Spinner label={overlay.text} />
       <p className="progress-dialog-text">{overlay.text}</p>
       <p className="progress-dialog-wait">Please wait...</p>
+      {overlay.cancel && (
+        <button type="button" className="progress-dialog-cancel" onClick={overlay.cancel}>
+          Cancel
+        </button>
+      )}
     </div>
   );
 }

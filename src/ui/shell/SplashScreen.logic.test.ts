@@ -211,6 +211,15 @@ describe('one sign-in attempt', () => {
     expect(ports.opened).toBe(0);
   });
 
+  it('an unreadable reply leaves the remembered e-mail and password as they were', async () => {
+    ports.outcome = { result: 'success', content: jsonObject([['type', 'success']]) };
+    ports.stored.set('user', 'earlier@demo.test');
+    ports.stored.set('storedPw', 'earlier-password');
+    await logic().performLogin('demo@demo.test', 'demo1234');
+    expect(ports.saves).toEqual([]);
+    expect([ports.stored.get('user'), ports.stored.get('storedPw')]).toEqual(['earlier@demo.test', 'earlier-password']);
+  });
+
   it('a reply with no business still opens the business list once', async () => {
     ports.outcome = { result: 'success', content: reply([]) };
     await logic(true).performLogin('demo@demo.test', 'demo1234');
