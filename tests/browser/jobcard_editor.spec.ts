@@ -5,7 +5,7 @@
 import { test, expect } from './fixtures';
 import type { Page } from './fixtures';
 import { expectNoSeriousA11yViolations } from './axe';
-import { button, choose, dialog, drawSignature, enterEditorsPage, field, lastRequest, requests, setOnline, tap, text, toast } from './helpers';
+import { button, choose, dialog, drawSignature, enterEditorsPage, field, lastRequest, queueStoreValue, requests, setOnline, tap, text, toast } from './helpers';
 
 test.use({ scenario: 'jobcard-editor' });
 
@@ -197,7 +197,7 @@ test('offline: the card is queued once under jobcard_new.php, listed once, and O
   await closeWithOk(page, 'Jobcard temporarily saved offline.');
   await expect(text(page, 'Editor closed: 1')).toBeVisible();
   await expect(page.getByLabel('Jobcards', { exact: true })).toHaveText('3003, 3005, 3004, 3003, 3002, 3001');
-  const queued = await page.evaluate(() => JSON.parse(localStorage.getItem('paperwork.jobcard_new.php') ?? '[]') as Record<string, unknown>[]);
+  const queued = JSON.parse((await queueStoreValue(page, 'jobcard_new.php')) ?? '[]') as Record<string, unknown>[];
   expect(queued).toHaveLength(1);
   expect(queued[0]).toMatchObject({ businessId: KAROO, status: 'New', user_id: '503' });
   expect(requests(server, 'jobcard_new.php')).toHaveLength(0);
