@@ -13,9 +13,9 @@ import {
 import { PERMISSION_KEYS } from '../src/models/Permissions';
 import { addHarbourPurchasing, addKarooPurchasing, type PurchaseLine } from './seed_purchasing';
 import { addListPages, addManyInvoices, FIRST_FREE_ID, type ListKit } from './seed_lists';
-import { withSalesPages } from './seed_sales_lists';
 import { addEditorRecords } from './seed_editors';
 import { addJobcardEditorRecords } from './seed_jobcards';
+import { withSalesPages } from './seed_sales_lists';
 import type { Account, BusinessData, Json, JsonRecord, StoreData } from './store';
 
 // ---- money ---------------------------------------------------------------------------------

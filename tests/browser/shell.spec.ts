@@ -266,7 +266,7 @@ test('each tab selection sets the next page number back to 2', async ({ app, pag
   await page.evaluate(() => ((window as unknown as AppWindow).appSession.nextPageNr = 5));
   await page.getByRole('tab', { name: 'Quotes' }).click();
   await expect(page.locator('ion-title', { hasText: 'Quotes' })).toBeVisible();
-  await expect(text(page, 'ViewQuotesList')).toBeVisible();
+  await expect(page.getByPlaceholder('Search quotes...')).toBeVisible();
   await expect(text(page, 'ViewClientsList')).toHaveCount(0);
   expect(await page.evaluate(() => (window as unknown as AppWindow).appSession.nextPageNr)).toBe(2);
   expect(await page.evaluate(() => (window as unknown as AppWindow).appSession.currentTabIndex)).toBe(3);

@@ -4,8 +4,8 @@ import { progressDialogDismiss, progressDialogShow, session, showMessage, showTo
 import type { JsonObject } from '../../json/json_value';
 import type { PageHandle } from '../navigator';
 import { ClientsMy } from '../../models/ClientsMy';
-import { fetchList, fetchListOutcome, listRequest, type ListKind, type ListOutcome } from './lists';
-import { saveOffline, storeFirst, type SaveOptions } from './saves';
+import { fetchList, fetchListOutcome, type ListKind, type ListOutcome, listRequest } from './lists';
+import { saveOffline, type SaveOptions, storeFirst } from './saves';
 import { decoded, messageOf, readSaveReply, SAVE_REPLIES, UNCONFIRMED_SAVE } from './replies';
 
 export const clientListKind: ListKind<ClientsMy> = {

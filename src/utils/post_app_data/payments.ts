@@ -7,8 +7,8 @@ import type { PageHandle } from '../navigator';
 import { Payments } from '../../models/Payments';
 import { ClientPaymentInfo } from '../../models/ClientPaymentInfo';
 import type { GenStatement } from '../../models/GenStatement';
-import { fetchList, fetchListOutcome, listRequest, type ListKind, type ListOutcome } from './lists';
-import { saveDocument, storeFirst, type DocumentKind, type SaveOptions } from './saves';
+import { fetchList, fetchListOutcome, type ListKind, type ListOutcome, listRequest } from './lists';
+import { type DocumentKind, saveDocument, type SaveOptions, storeFirst } from './saves';
 import { decoded, isRefusal, messageOf, replyObject, SAVE_REPLIES } from './replies';
 
 // Offline the list answers the payments saved as new while offline in this run.

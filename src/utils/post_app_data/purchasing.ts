@@ -11,9 +11,9 @@ import { PurchaseOrder } from '../../models/PurchaseOrder';
 import { SupplierInvoice } from '../../models/SupplierInvoice';
 import { DebitNote } from '../../models/DebitNote';
 import { Remittance } from '../../models/Remittance';
-import { fetchList, fetchListOutcome, listRequest, type ListKind, type ListOutcome } from './lists';
-import { saveDocument, storeFirst, UNREADABLE_REPLY, type DocumentKind } from './saves';
+import { type DocumentKind, saveDocument, storeFirst, UNREADABLE_REPLY } from './saves';
 import { decoded, readSaveReply, SAVE_REPLIES, type SaveReplyForm } from './replies';
+import { fetchList, fetchListOutcome, type ListKind, type ListOutcome, listRequest } from './lists';
 
 export { UNREADABLE_REPLY };
 export const GOODS_RECEIVED_DONE = 'Goods received processed';

@@ -10,8 +10,8 @@ import { Quotes } from '../../models/Quotes';
 import { Jobcards } from '../../models/Jobcards';
 import { DeliveryNotes } from '../../models/DeliveryNotes';
 import type { BusinessUsers } from '../../models/BusinessUsers';
-import { fetchList, fetchListOutcome, listRequest, type ListKind, type ListOutcome } from './lists';
-import { saveDocument, storeFirst, type DocumentKind, type SaveOptions } from './saves';
+import { fetchList, fetchListOutcome, type ListKind, type ListOutcome, listRequest } from './lists';
+import { type DocumentKind, saveDocument, type SaveOptions, storeFirst } from './saves';
 import { decoded, isRefusal, messageOf, SAVE_REPLIES } from './replies';
 
 // ---- lists
