@@ -132,7 +132,7 @@ export async function gotoAddDeliveryScreen(caller: PageHandle, deliveryNote: De
 }
 
 export async function gotoAddJobcardScreen(caller: PageHandle, jobcard: Jobcards | null, isNew: boolean, isCopy: boolean): Promise<void> {
-  const { ViewAddJobcard } = await import('./placeholders/editors');
+  const { ViewAddJobcard } = await import('./jobs/jobcards/ViewAddJobcard');
   await pushPage(caller, () => createElement(ViewAddJobcard, { jobcard, isNew, isCopy }));
 }
 

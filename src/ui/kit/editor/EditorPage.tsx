@@ -10,17 +10,23 @@ import { DocumentForm, type DocumentEditorKind, type EditorDocument } from './do
 import { sessionEditorPorts } from './session_ports';
 import './editor.css';
 
-/** The screen's form, made once over the live session; `redraw` draws its in-place changes. */
-export function useDocumentForm<R extends EditorDocument>(
-  makeKind: (page: PageHandle) => DocumentEditorKind<R>,
+/**
+ * The screen's form, made once over the live session; `redraw` draws its in-place changes.
+ * `kind` is the one `makeKind` made, with whatever screen state the kind keeps.
+ */
+export function useDocumentForm<R extends EditorDocument, K extends DocumentEditorKind<R> = DocumentEditorKind<R>>(
+  makeKind: (page: PageHandle) => K,
   record: R | null,
   isNew: boolean,
   isCopy: boolean,
-): { form: DocumentForm<R>; redraw: () => void; page: PageHandle } {
+): { form: DocumentForm<R>; kind: K; redraw: () => void; page: PageHandle } {
   const page = usePage();
   const redraw = useRedraw();
-  const [form] = useState(() => new DocumentForm(makeKind(page), record, isNew, isCopy, sessionEditorPorts(page), redraw));
-  return { form, redraw, page };
+  const [made] = useState(() => {
+    const kind = makeKind(page);
+    return { kind, form: new DocumentForm<R>(kind, record, isNew, isCopy, sessionEditorPorts(page), redraw) };
+  });
+  return { ...made, redraw, page };
 }
 
 export function EditorPage(props: {
