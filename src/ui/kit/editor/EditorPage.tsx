@@ -23,12 +23,19 @@ export function useDocumentForm<R extends EditorDocument>(
   return { form, redraw, page };
 }
 
+/** What the bottom button drives: any form with a guarded save. */
+export interface SubmittingForm {
+  saving: boolean;
+  submit(): Promise<void>;
+}
+
 export function EditorPage(props: {
   page: PageHandle;
   title: string;
   icon: string;
   buttonLabel: string;
-  form: DocumentForm<EditorDocument>;
+  buttonIcon?: string;
+  form: SubmittingForm;
   children: ReactNode;
 }) {
   const { form } = props;
@@ -51,6 +58,7 @@ export function EditorPage(props: {
       <IonFooter className="editor-footer">
         <IonToolbar>
           <IonButton expand="block" disabled={form.saving} onClick={() => { releaseFocus(); void form.submit(); }}>
+            {props.buttonIcon && <IonIcon slot="start" icon={props.buttonIcon} aria-hidden="true" />}
             {props.buttonLabel}
           </IonButton>
         </IonToolbar>
