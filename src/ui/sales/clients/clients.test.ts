@@ -59,8 +59,17 @@ describe('clients list', () => {
     await logic.refreshClients();
     expect([logic.refreshFailed, session.myClientsList.map((c) => c.id)]).toEqual([true, ['9']]);
     expect(log).toHaveBeenCalledWith(expect.stringMatching(/^Error refreshing clients: /));
+    log.mockRestore();
     await logic.refreshClients();
     expect([logic.refreshFailed, session.myClientsList.map((c) => c.id)]).toEqual([false, ['1']]);
+  });
+
+  it('pull-to-refresh reloads page 1 filtered by the search text, which stays', async () => {
+    const { logic, asked } = listWith([page('3')], { loadOnOpen: false });
+    logic.open();
+    logic.setSearchText('acme');
+    await logic.refresh();
+    expect([asked, logic.searchText, session.myClientsList.map((c) => c.id)]).toEqual([[['acme', 1]], 'acme', ['3']]);
   });
 
   it('an empty page does not move the counter on; a full one appends and does', async () => {
