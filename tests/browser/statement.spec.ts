@@ -56,6 +56,20 @@ test('"Full" still sends the dates and the total option; the served PDF opens ov
   await expect(text(page, 'Generate Statement').first()).toBeVisible();
 });
 
+test('a date picked for the range is what the request sends', async ({ app, page, server }) => {
+  await page.clock.setFixedTime(new Date('2026-03-31T10:00:00'));
+  await openStatement(page, app, server);
+  await radio(page, 'Date Range').click();
+  await field(page, 'Start Date').click();
+  const picker = page.locator('ion-datetime').locator('visible=true');
+  await expect(picker).toBeVisible();
+  await picker.getByRole('button', { name: /\b10 March$/ }).click();
+  await tap(page, 'Done');
+  await expect(field(page, 'Start Date')).toHaveValue('2026-03-10');
+  await tap(page, 'Generate Statement');
+  expect(await lastRequest(server, 'statement.php')).toMatchObject({ type: 'date_range', start_date: '2026-03-10', end_date: '2026-03-31' });
+});
+
 test('a document name that is no plain file name still opens the served PDF', async ({ app, page, server, context }) => {
   const business = server.store.business('1001')!;
   server.store.list(business, 'statements').push({ id: '77', client_id: '3101', title: 'Statement Vermeulen Properties', lines: ['All transactions'] });
