@@ -66,7 +66,7 @@ async function closeEditor(page: Page): Promise<void> {
   await page.getByText(/^Editor closed: /).waitFor();
 }
 
-async function round(page: Page, size: number): Promise<{ open: number; keystroke: number; handBack: number }> {
+async function round(page: Page, size: number): Promise<{ open: number; keystroke: number; handBack: number; floor: number }> {
   const road = `Bench invoice ${size}`;
   const open = await page.evaluate((name) => {
     const button = [...document.querySelectorAll('ion-button')].find((b) => b.textContent?.trim() === name) as HTMLElement;
@@ -79,11 +79,12 @@ async function round(page: Page, size: number): Promise<{ open: number; keystrok
       },
     );
   }, road);
-  // Let the rest of a long list fill in before typing, as a person reads first.
-  await page.waitForFunction((n) => document.querySelectorAll('.line-item-card').length >= n, size, { timeout: 60_000 });
+  // The cards in view are drawn before typing starts, as a person reads first.
+  await page.waitForFunction((n) => document.querySelectorAll('.line-item-card').length >= n, Math.min(size, 3), { timeout: 60_000 });
+  await page.evaluate(() => window.benchTime(() => undefined, () => true));
 
   const keystroke = await page.evaluate(() => {
-    const host = [...document.querySelectorAll('ion-input')].find((i) => i.getAttribute('label') === 'Order Number' && (i as HTMLElement).offsetParent !== null)!;
+    const host = [...document.querySelectorAll('ion-input')].find((i) => i.getAttribute('label') === 'Order Number' && (i as unknown as HTMLElement).offsetParent !== null)!;
     const input = host.querySelector('input')!;
     input.focus();
     return window.benchTime(
@@ -94,6 +95,9 @@ async function round(page: Page, size: number): Promise<{ open: number; keystrok
       () => true,
     );
   });
+
+  // The floor: nothing done, the same waits; what any change costs at least to reach the screen.
+  const floor = await page.evaluate(() => window.benchTime(() => undefined, () => true));
 
   const before = await page.evaluate(visibleTotal);
   await page.locator('.line-item-card').locator('visible=true').first().click();
@@ -108,7 +112,7 @@ async function round(page: Page, size: number): Promise<{ open: number; keystrok
     { before },
   );
   await closeEditor(page);
-  return { open, keystroke, handBack };
+  return { open, keystroke, handBack, floor };
 }
 
 const median = (xs: number[]): number => {
@@ -135,7 +139,7 @@ async function main(): Promise<void> {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     // One round of each size first, unrecorded: loads the screens' code and warms the engine.
     for (const size of SIZES) await round(page, size);
-    const samples = new Map(SIZES.map((s) => [s, { open: [] as number[], keystroke: [] as number[], handBack: [] as number[] }]));
+    const samples = new Map(SIZES.map((s) => [s, { open: [] as number[], keystroke: [] as number[], handBack: [] as number[], floor: [] as number[] }]));
     for (let r = 0; r < ROUNDS; r++) {
       for (const size of SIZES) {
         const s = await round(page, size);
@@ -143,18 +147,19 @@ async function main(): Promise<void> {
         bucket.open.push(s.open);
         bucket.keystroke.push(s.keystroke);
         bucket.handBack.push(s.handBack);
+        bucket.floor.push(s.floor);
       }
     }
     const row = (size: number) => {
       const b = samples.get(size as (typeof SIZES)[number])!;
-      return { open: median(b.open), keystroke: median(b.keystroke), handBack: median(b.handBack) };
+      return { open: median(b.open), keystroke: median(b.keystroke), handBack: median(b.handBack), floor: median(b.floor) };
     };
     const small = row(3);
     const large = row(300);
     console.log(`\nInvoice editor, 390x844, CPU ${CPU_SLOWDOWN}x slower, median of ${ROUNDS} rounds (ms):`);
-    console.log('items   open   keystroke   hand-back');
+    console.log('items   open   keystroke   hand-back   floor (an empty change, same waits)');
     for (const [size, r] of [[3, small], [300, large]] as const) {
-      console.log(`${String(size).padStart(5)} ${r.open.toFixed(1).padStart(6)} ${r.keystroke.toFixed(1).padStart(11)} ${r.handBack.toFixed(1).padStart(11)}`);
+      console.log(`${String(size).padStart(5)} ${r.open.toFixed(1).padStart(6)} ${r.keystroke.toFixed(1).padStart(11)} ${r.handBack.toFixed(1).padStart(11)} ${r.floor.toFixed(1).padStart(7)}`);
     }
     const ratio = large.open / small.open;
     console.log(`\nopen 300 / open 3: ${ratio.toFixed(2)}x (target <= 3x) ${ratio <= 3 ? 'met' : 'NOT met'}`);

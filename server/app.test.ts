@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { request } from 'node:http';
 import type { StandIn } from './app';
 import { startForTest } from './test_helpers';
 
@@ -22,5 +23,30 @@ describe('static files', () => {
 
   it('serves the app page for /', async () => {
     expect(await (await fetch(s.url)).text()).toContain('<ion-app>');
+  });
+});
+
+describe('the Host a request is addressed to', () => {
+  /** A request with a Host header of our choosing (fetch does not let one be set). */
+  const withHost = (hostHeader: string) =>
+    new Promise<number>((resolve, reject) => {
+      const url = new URL(s.url);
+      const req = request({ host: url.hostname, port: url.port, path: '/app/sign_in.php', method: 'GET', headers: { Host: hostHeader } }, (res) => {
+        res.resume();
+        resolve(res.statusCode ?? 0);
+      });
+      req.on('error', reject);
+      req.end();
+    });
+
+  it.each([
+    ['evil.example', true],
+    ['evil.example:8100', true],
+    ['127.0.0.1.evil.example', true],
+    ['localhost:8100', false],
+    ['127.0.0.1', false],
+    ['[::1]:8100', false],
+  ])('%s refused: %s', async (hostHeader, refused) => {
+    expect((await withHost(hostHeader)) === 421).toBe(refused);
   });
 });

@@ -9,6 +9,7 @@ import { encodeReply, JSON_TYPE, originOf, tableDispatch, text, type ApiRequest,
 import { buildScenario } from './seed';
 import { Store } from './store';
 import { Control, controlRequest, type TestControl } from './test_control';
+import { chooseEncoding, CompressedFiles } from './compression';
 
 export type { TestControl, ScriptRule, LoggedRequest } from './test_control';
 
@@ -59,6 +60,28 @@ const MIME: Record<string, string> = {
 class BodyTooLarge extends Error {}
 
 const LOOPBACK_ORIGIN = /^http:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
+const LOOPBACK_HOST = /^(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/i;
+
+/**
+ * Whether the request is addressed to this machine by a loopback name (or the address the
+ * stand-in was told to listen on): a page of another site reaching it through a name that
+ * resolves to loopback (DNS rebinding) is refused.
+ */
+export function hostAllowed(hostHeader: string | undefined, listenHost: string): boolean {
+  if (!hostHeader) return false;
+  if (LOOPBACK_HOST.test(hostHeader)) return true;
+  const own = listenHost.includes(':') ? `[${listenHost}]` : listenHost;
+  return hostHeader.toLowerCase() === own.toLowerCase() || hostHeader.toLowerCase().startsWith(own.toLowerCase() + ':');
+}
+
+/** The test control takes JSON only, and only from no page or a loopback page (no other site can script it). */
+function controlRefusal(req: IncomingMessage, bodyText: string): Outcome | null {
+  const caller = req.headers.origin;
+  if (caller !== undefined && !LOOPBACK_ORIGIN.test(caller)) return text(403, 'The test control answers loopback pages only.');
+  const type = (req.headers['content-type'] ?? '').split(';')[0]!.trim().toLowerCase();
+  if (bodyText !== '' && type !== 'application/json') return text(415, 'The test control takes application/json only.');
+  return null;
+}
 
 function readBody(req: IncomingMessage): Promise<string> {
   return new Promise((resolveBody, reject) => {
@@ -79,18 +102,28 @@ function readBody(req: IncomingMessage): Promise<string> {
 
 function staticDispatch(root: string): Dispatch {
   const index = join(root, 'index.html');
-  const file = async (path: string): Promise<Reply | null> => {
+  const compressed = new CompressedFiles();
+  const file = async (path: string, acceptEncoding: string | undefined): Promise<Reply | null> => {
+    let version: string;
     try {
-      if (!(await stat(path)).isFile()) return null;
+      const info = await stat(path);
+      if (!info.isFile()) return null;
+      version = `${path}:${info.mtimeMs}:${info.size}`;
     } catch {
       return null;
     }
     const isIndex = path === index;
+    const contentType = MIME[extname(path).toLowerCase()] ?? 'application/octet-stream';
+    const sent = await compressed.body(version, await readFile(path), contentType, chooseEncoding(acceptEncoding));
     return {
       status: 200,
-      body: await readFile(path),
-      contentType: MIME[extname(path).toLowerCase()] ?? 'application/octet-stream',
-      headers: { 'Cache-Control': isIndex ? 'no-store' : 'no-cache' },
+      body: sent.body,
+      contentType,
+      headers: {
+        'Cache-Control': isIndex ? 'no-store' : 'no-cache',
+        Vary: 'Accept-Encoding',
+        ...(sent.encoding ? { 'Content-Encoding': sent.encoding } : {}),
+      },
     };
   };
   return async (req) => {
@@ -103,11 +136,11 @@ function staticDispatch(root: string): Dispatch {
     }
     const target = resolve(root, '.' + (rel === '/' ? '/index.html' : rel));
     if (target !== root && !target.startsWith(root + sep)) return text(404, 'Not found');
-    const found = await file(target);
+    const found = await file(target, req.acceptEncoding);
     if (found) return found;
     // The app has no URL routes: an unknown path without an extension still gets the app.
     if (extname(rel) === '') {
-      const app = await file(index);
+      const app = await file(index, req.acceptEncoding);
       if (app) return app;
       return text(404, `The app is not built in ${root}: run "npm run build" first, or pass --static DIR.`);
     }
@@ -126,7 +159,10 @@ function send(res: ServerResponse, outcome: Outcome, origin: string, head: boole
       ? outcome.body
       : Buffer.from(String(outcome.body), 'utf8')
     : Buffer.from(encodeReply(outcome.body as Parameters<typeof encodeReply>[0], origin), 'utf8');
-  const headers = { 'Content-Type': outcome.contentType ?? JSON_TYPE, 'Content-Length': String(payload.length), ...outcome.headers };
+  const headers: Record<string, string> = { 'Content-Type': outcome.contentType ?? JSON_TYPE, 'Content-Length': String(payload.length), ...outcome.headers };
+  // A Vary set earlier (Origin, for a loopback caller) is kept beside the reply's own (Accept-Encoding).
+  const earlierVary = res.getHeader('Vary');
+  if (earlierVary !== undefined && outcome.headers?.Vary) headers.Vary = `${String(earlierVary)}, ${outcome.headers.Vary}`;
   if (outcome.reason !== undefined) res.writeHead(outcome.status, outcome.reason, headers);
   else res.writeHead(outcome.status, headers);
   res.end(head ? undefined : payload);
@@ -144,6 +180,11 @@ export async function startStandIn(opts: StandInOptions): Promise<StandIn> {
 
   const server = createServer(async (req, res) => {
     const method = req.method ?? 'GET';
+    if (!hostAllowed(req.headers.host, host)) {
+      res.writeHead(421, { 'Content-Type': 'text/plain; charset=utf-8', Connection: 'close' });
+      res.end('This stand-in answers requests addressed to a loopback name only.');
+      return;
+    }
     const origin = originOf(req, ownOrigin);
     // The Vite dev server runs on another loopback port; only loopback pages may call across.
     const caller = req.headers.origin;
@@ -160,7 +201,7 @@ export async function startStandIn(opts: StandInOptions): Promise<StandIn> {
       const path = new URL(req.url ?? '/', 'http://stand-in').pathname;
       const bodyText = await readBody(req);
       if (path.startsWith('/__test/')) {
-        send(res, controlRequest(control, method, path, bodyText), origin, false);
+        send(res, (control ? controlRefusal(req, bodyText) : null) ?? controlRequest(control, method, path, bodyText), origin, false);
         return;
       }
       const apiReq: ApiRequest = {
@@ -170,6 +211,7 @@ export async function startStandIn(opts: StandInOptions): Promise<StandIn> {
         contentType: req.headers['content-type'] ?? '',
         bodyText,
         origin,
+        acceptEncoding: req.headers['accept-encoding'],
         store,
       };
       send(res, await dispatch(apiReq), origin, method === 'HEAD');

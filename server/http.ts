@@ -15,6 +15,8 @@ export interface ApiRequest {
   bodyText: string;
   /** `http://host:port` as the client addressed the server; links in replies start with it. */
   origin: string;
+  /** The client's Accept-Encoding; static files are sent compressed when it allows. */
+  acceptEncoding?: string;
   store: Store;
 }
 

@@ -13,8 +13,8 @@ import {
 import { PERMISSION_KEYS } from '../src/models/Permissions';
 import { addHarbourPurchasing, addKarooPurchasing, type PurchaseLine } from './seed_purchasing';
 import { addListPages, addManyInvoices, FIRST_FREE_ID, type ListKit } from './seed_lists';
-import { withSalesPages } from './seed_sales_lists';
 import { addEditorRecords } from './seed_editors';
+import { withSalesPages } from './seed_sales_lists';
 import type { Account, BusinessData, Json, JsonRecord, StoreData } from './store';
 
 // ---- money ---------------------------------------------------------------------------------
@@ -923,9 +923,9 @@ export const SCENARIOS: Record<string, () => StoreData> = {
   'no-business': () => store([], [karoo(), harbour(), solo()]),
   /** The first business has 45 more clients and invoices, for paging through several pages. */
   paging: () => store(['1001', '1002'], [withSalesPages(withMany(karoo(), 45), { invoice: (d) => invoice(KAROO, KAROO.labels, d), quote: (d) => quote(KAROO, KAROO.labels, d) }), harbour(), solo()]),
-  /** In the first business the demo user may view only payments and delivery notes. */
   /** The default data with the records the document editors' tests open. */
   editors: () => addEditorRecords(store(['1001', '1002'], [karoo(), harbour(), solo()])),
+  /** In the first business the demo user may view only payments and delivery notes. */
   'limited-permissions': () => store(['1001', '1002'], [karoo({ ...KAROO, granted: viewOnlyPaymentsAndDeliveries }), harbour(), solo()]),
   /** In the first business every sales and purchasing list runs past three pages. */
   lists: () => ({ ...store(['1001', '1002'], [addListPages(karoo(), listKit(KAROO)), harbour(), solo()]), nextId: FIRST_FREE_ID }),

@@ -1,5 +1,5 @@
 // npx tsx server/start.ts [--port 8100] [--test] [--static dist] [--scenario default]
-import { DEMO_EMAIL, DEMO_PASSWORD } from './config';
+import { ADMIN_EMAIL, ADMIN_PASSWORD, DEMO_EMAIL, DEMO_PASSWORD, LAPSED_EMAIL, SOLO_EMAIL } from './config';
 import { startStandIn } from './app';
 
 function parseArgs(argv: string[]): { port: number; testMode: boolean; staticDir: string; scenario: string } {
@@ -27,6 +27,10 @@ try {
   const standIn = await startStandIn(args);
   console.log(`Stand-in server: ${standIn.url}`);
   console.log(`Demo sign-in: ${DEMO_EMAIL} / ${DEMO_PASSWORD}`);
+  if (args.scenario === 'default') {
+    console.log(`  also ${SOLO_EMAIL} / ${DEMO_PASSWORD} (one business), ${ADMIN_EMAIL} / ${ADMIN_PASSWORD} (administrator),`);
+    console.log(`  ${LAPSED_EMAIL} / ${DEMO_PASSWORD} (lapsed subscription). The data lives in memory until the server stops.`);
+  }
   if (args.testMode) console.log('Test mode: scripting and the request log are open under /__test/');
   const stop = () => void standIn.close().then(() => process.exit(0));
   process.on('SIGINT', stop);

@@ -111,7 +111,7 @@ describe('rule checks', () => {
 
 describe('test control over HTTP', () => {
   it('scripts, reads and clears the log, and resets to a scenario', async () => {
-    const post = (path: string, body: unknown) => fetch(s.url + path.slice(1), { method: 'POST', body: JSON.stringify(body) });
+    const post = (path: string, body: unknown) => fetch(s.url + path.slice(1), { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
     expect((await post('/__test/script', { endpoint: 'clients.php', status: 418, reason: 'Teapot' })).status).toBe(200);
     expect((await send(apiBase(s), 'clients.php', {})).statusText).toBe('Teapot');
     const log = (await (await fetch(`${s.url}__test/log`)).json()) as { endpoint: string }[];
@@ -122,6 +122,15 @@ describe('test control over HTTP', () => {
     expect(s.control!.store.findAccount('demo@demo.test')?.businessIds).toEqual([]);
     expect((await post('/__test/reset', { scenario: 'no-such-scenario' })).status).toBe(400);
     expect((await post('/__test/script', { endpoint: '' })).status).toBe(400);
+  });
+
+  it.each<[string, Record<string, string>, number]>([
+    ['a body that is not JSON by its type (a form a page of any site could post)', { 'Content-Type': 'text/plain' }, 415],
+    ['another site\'s page', { 'Content-Type': 'application/json', Origin: 'https://evil.example' }, 403],
+  ])('refuses %s', async (_case, headers, status) => {
+    const r = await fetch(`${s.url}__test/script`, { method: 'POST', headers, body: JSON.stringify({ endpoint: 'clients.php', status: 500 }) });
+    expect(r.status).toBe(status);
+    expect((await send(apiBase(s), 'clients.php', {})).status).not.toBe(500);
   });
 
   it('a reset forgets the sessions and the script rules', async () => {

@@ -11,6 +11,9 @@ import '@ionic/react/css/display.css';
 import './ui/theme.css';
 import { App, startApp } from './ui/App';
 import { installBackHandling } from './ui/kit/back_button';
+import { installConsoleGuard } from './utils/console_guard';
+
+installConsoleGuard();
 
 // Back is ours alone (overlay, then drawer, then page), so Ionic's own handler stays off.
 setupIonicReact({ mode: 'md', hardwareBackButton: false });

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { mimeTypeForName, safeFileName, setTempFilesForTests, TestTempFiles, writeTempFile } from './temp_files';
+import { downloadFolder, mimeTypeForName, safeFileName, setTempFilesForTests, TestTempFiles, WebTempFiles, writeTempFile } from './temp_files';
 
 describe('safeFileName', () => {
   it.each<[string, string | null]>([
@@ -54,5 +54,31 @@ describe('writeTempFile', () => {
     ['noextension', 'application/octet-stream'],
   ])('%s has type %s', (name, type) => {
     expect(mimeTypeForName(name)).toBe(type);
+  });
+});
+
+describe('names that meet', () => {
+  it('a long name of multi-byte letters is cut to 255 bytes of UTF-8, whole letters only, the extension kept', () => {
+    const safe = safeFileName(`${'é'.repeat(150)}😀${'ü'.repeat(40)}.pdf`)!;
+    expect(new TextEncoder().encode(safe).length).toBeLessThanOrEqual(255);
+    expect(safe.endsWith('.pdf')).toBe(true);
+    expect(safe).not.toContain('\uFFFD');
+    expect([...safe.slice(0, -4)].every((ch) => ch === 'é')).toBe(true);
+  });
+
+  it('"a/b.pdf" and "a?b.pdf" share a safe name, yet both downloads stay readable on the web', async () => {
+    const { resolveObjectURL } = await import('node:buffer');
+    const web = new WebTempFiles();
+    setTempFilesForTests(web);
+    const first = await writeTempFile('a/b.pdf', new TextEncoder().encode('first'));
+    const second = await writeTempFile('a?b.pdf', new TextEncoder().encode('second'));
+    expect([first.name, second.name]).toEqual(['a_b.pdf', 'a_b.pdf']);
+    expect(first.uri).not.toBe(second.uri);
+    expect(await resolveObjectURL(first.uri)?.text()).toBe('first');
+    expect(await resolveObjectURL(second.uri)?.text()).toBe('second');
+  });
+
+  it('on Android each download goes into a folder of its own', () => {
+    expect(downloadFolder(1000)).not.toBe(downloadFolder(1000));
   });
 });

@@ -29,33 +29,59 @@ export interface ViewerTab {
 }
 
 const MAX_NAME_LENGTH = 200;
+/** File systems take at most 255 bytes of a name. */
+const MAX_NAME_BYTES = 255;
+
+const utf8Length = (text: string): number => new TextEncoder().encode(text).length;
+
+/** The longest start of `text` within `max` bytes of UTF-8, never splitting a character. */
+function cutToBytes(text: string, max: number): string {
+  let out = '';
+  let used = 0;
+  for (const ch of text) {
+    const size = utf8Length(ch);
+    if (used + size > max) break;
+    out += ch;
+    used += size;
+  }
+  return out;
+}
+
+/** Cuts the name's stem so the whole fits `fits`, keeping a short extension. */
+function shortened(safe: string, tooLong: (s: string) => boolean, cut: (stem: string, room: string) => string): string {
+  if (!tooLong(safe)) return safe;
+  const dot = safe.lastIndexOf('.');
+  const extension = dot > 0 && safe.length - dot <= 16 ? safe.slice(dot) : '';
+  return cut(extension === '' ? safe : safe.slice(0, dot), extension) + extension;
+}
 
 /**
  * A file name that stays inside the temporary folder whatever the server sent: every
- * character but letters, digits, "-", "_" and "." becomes "_", so no separator survives.
- * Answers null for a name that is still no plain file name ("", "." or "..").
+ * character but letters, digits, "-", "_" and "." becomes "_", so no separator survives; at
+ * most 200 characters and 255 bytes of UTF-8, the extension kept. Answers null for a name that
+ * is still no plain file name ("", "." or "..").
  */
 export function safeFileName(name: string): string | null {
   let safe = name.replace(/[^\p{L}\p{N}._-]/gu, '_');
-  if (safe.length > MAX_NAME_LENGTH) {
-    const dot = safe.lastIndexOf('.');
-    const extension = dot > 0 && safe.length - dot <= 16 ? safe.slice(dot) : '';
-    safe = safe.slice(0, MAX_NAME_LENGTH - extension.length) + extension;
-  }
+  safe = shortened(safe, (s) => s.length > MAX_NAME_LENGTH, (stem, ext) => stem.slice(0, MAX_NAME_LENGTH - ext.length));
+  safe = shortened(safe, (s) => utf8Length(s) > MAX_NAME_BYTES, (stem, ext) => cutToBytes(stem, MAX_NAME_BYTES - utf8Length(ext)));
   if (safe === '' || safe === '.' || safe === '..') return null;
   return safe;
 }
 
 export { mimeTypeForName };
 
-class WebTempFiles implements TempFiles {
-  private readonly urls = new Map<string, string>();
+/** How many downloads the web keeps readable; older ones are let go. */
+const KEPT_DOWNLOADS = 20;
+
+/** Web: each download its own Blob URL, so two documents of the same safe name never replace each other. */
+export class WebTempFiles implements TempFiles {
+  private readonly urls: string[] = [];
 
   async write(name: string, bytes: Uint8Array, mimeType: string): Promise<TempFile> {
-    const earlier = this.urls.get(name);
-    if (earlier) URL.revokeObjectURL(earlier);
     const uri = URL.createObjectURL(new Blob([bytes as BlobPart], { type: mimeType }));
-    this.urls.set(name, uri);
+    this.urls.push(uri);
+    while (this.urls.length > KEPT_DOWNLOADS) URL.revokeObjectURL(this.urls.shift()!);
     return { name, uri, mimeType };
   }
 
@@ -79,13 +105,21 @@ class WebTempFiles implements TempFiles {
 const loadFilesystem = lazyModule(() => import('@capacitor/filesystem'));
 const loadOpener = lazyModule(() => import('@capacitor-community/file-opener'));
 
+let downloads = 0;
+
+/** A folder of its own for each download, so documents whose names map to one safe name never overwrite each other. */
+export function downloadFolder(now: number = Date.now()): string {
+  return `downloads/${now.toString(36)}-${(downloads++).toString(36)}`;
+}
+
 class CapacitorTempFiles implements TempFiles {
   async write(name: string, bytes: Uint8Array, mimeType: string): Promise<TempFile> {
     const { Filesystem, Directory } = await loadFilesystem();
     const { uri } = await Filesystem.writeFile({
-      path: name,
+      path: `${downloadFolder()}/${name}`,
       data: bytesToBase64(bytes),
       directory: Directory.Cache,
+      recursive: true,
     });
     return { name, uri, mimeType };
   }

@@ -8,6 +8,7 @@ import {
   registerUser,
   setServerBaseForTests,
   standardReasonPhrase,
+  STALL_TIMEOUT_MS,
   type LoginOutcome,
 } from './api_helper';
 import { setTransportForTests, TransportError, type HttpReply, type HttpRequest, type HttpTransport } from './http_transport';
@@ -238,6 +239,15 @@ describe('loginUser', () => {
     expect(outcome.content).toMatch(/^Response Body not in JSON format\.\n\n./);
   });
 
+  it('a refusal that repeats the password is masked before it is logged', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    transport.answer(reply(200, '{"type":"error","message":"Wrong password Secr\\"et7 for a@b.test"}'));
+    await loginUser('a@b.test', 'Secr"et7', PAGE);
+    const lines = log.mock.calls.map((c) => c.join(' '));
+    expect(lines.some((l) => l.includes('Login error. Message: Wrong password *** for'))).toBe(true);
+    expect(lines.join('\n')).not.toContain('et7');
+  });
+
   it('answers 302 with the version dialog in its error form', async () => {
     transport.answer(reply(302, ''));
     expect(await loginUser('a@b.test', 'pw', PAGE)).toEqual({ result: 'error', content: 'Version error. Please upgrade the app.' });
@@ -296,11 +306,11 @@ describe('registration, attachment deletion and links', () => {
     ]);
   });
 
-  it('posts to a link with no body and no time-out', async () => {
+  it('posts to a link with no body, no overall time-out and a stall time-out', async () => {
     transport.answer(reply(200, ''));
     await postURL('https://paperwork.example/app/email/invoice/12');
     expect(transport.sent).toEqual([
-      { method: 'POST', url: 'https://paperwork.example/app/email/invoice/12', headers: { 'Content-Type': 'application/json' }, body: undefined, timeoutMs: null },
+      { method: 'POST', url: 'https://paperwork.example/app/email/invoice/12', headers: { 'Content-Type': 'application/json' }, body: undefined, timeoutMs: null, stallTimeoutMs: STALL_TIMEOUT_MS },
     ]);
   });
 

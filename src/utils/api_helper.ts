@@ -18,6 +18,8 @@ export const APP_OS = 'ios';
 export const ENVELOPE_TIMEOUT_MS = 60_000;
 export const SIGN_IN_TIMEOUT_MS = 150_000;
 export const REGISTER_TIMEOUT_MS = 13_000;
+/** Downloads and e-mail link posts: how long the server may send nothing (before the headers, then between pieces of the body). */
+export const STALL_TIMEOUT_MS = 30_000;
 
 /** The server's base URL; its path ends in "/app/" and endpoint names are appended as they are. */
 export let sInvoiceBase = serverBaseUrl();
@@ -70,9 +72,15 @@ export function customHttpClient(): HttpTransport {
 
 const JSON_HEADERS = { 'Content-Type': 'application/json' };
 
-async function send(method: HttpMethod, url: string, body: string | undefined, timeoutMs: number | null): Promise<ApiResponse> {
+async function send(
+  method: HttpMethod,
+  url: string,
+  body: string | undefined,
+  timeoutMs: number | null,
+  more: { stallTimeoutMs?: number; cancel?: AbortSignal } = {},
+): Promise<ApiResponse> {
   createLEClient();
-  const reply = await sendRequest({ method, url, headers: JSON_HEADERS, body, timeoutMs });
+  const reply = await sendRequest({ method, url, headers: JSON_HEADERS, body, timeoutMs, ...more });
   const bodyBytes = typeof reply.body === 'string' ? new TextEncoder().encode(reply.body) : reply.body;
   const text = typeof reply.body === 'string' ? reply.body : decodeBody(reply.body, reply.headers.get('content-type') ?? null);
   return {
@@ -160,7 +168,7 @@ export async function loginUser(email: string, password: string, caller: PageHan
     console.log('LOGIN_DEBUG: Response keys: ' + [...decoded.keys()].join(', '));
     if (decoded.get('type') === 'error') {
       const message = optionalText(decoded.get('message'));
-      console.log('LOGIN_DEBUG: Login error. Message: ' + (message ?? 'No error message'));
+      console.log('LOGIN_DEBUG: Login error. Message: ' + redactSecrets(message ?? 'No error message', [password]));
       const outcome: LoginOutcome = { result: 'error', content: message ?? 'Unknown error' };
       const link = optionalText(decoded.get('url'));
       if (link !== null) {
@@ -229,11 +237,11 @@ function linkUrl(link: string): URL {
   return new URL(link);
 }
 
-/** An empty POST to a link the server put into a record (a document's e-mail link); no time-out. */
+/** An empty POST to a link the server put into a record (a document's e-mail link); ended when the server stalls. */
 export async function postURL(link: string): Promise<ApiResponse | null> {
   await checkInternet();
   try {
-    return await send('POST', linkUrl(link).href, undefined, null);
+    return await send('POST', linkUrl(link).href, undefined, null, { stallTimeoutMs: STALL_TIMEOUT_MS });
   } catch (err) {
     console.log('api_helper.postURL: request failed: ' + errorText(err));
     showToast('Missing server');
@@ -241,12 +249,15 @@ export async function postURL(link: string): Promise<ApiResponse | null> {
   }
 }
 
-/** A GET of a download link, with no time-out; any status comes back, null after a failure (no toast). */
-export async function getURL(link: string): Promise<ApiResponse | null> {
+/**
+ * A GET of a download link, ended when the server stalls or `cancel` aborts it; any status comes
+ * back, null after a failure (no toast).
+ */
+export async function getURL(link: string, cancel?: AbortSignal): Promise<ApiResponse | null> {
   try {
-    return await send('GET', linkUrl(link).href, undefined, null);
+    return await send('GET', linkUrl(link).href, undefined, null, { stallTimeoutMs: STALL_TIMEOUT_MS, ...(cancel ? { cancel } : {}) });
   } catch (err) {
-    console.log('api_helper.getURL: request failed: ' + errorText(err));
+    console.log('api_helper.getURL: request failed: ' + redactSecrets(errorText(err)));
     return null;
   }
 }
@@ -264,13 +275,19 @@ export function replyJson(reply: ApiResponse): JsonValue | undefined {
   }
 }
 
-/** Masks the session keys (and any other given secrets) in text bound for the console. */
+/** Every form a secret takes in text bound for the console: as is, JSON-escaped, with "/" escaped, URL-encoded. */
+function secretForms(secret: string): string[] {
+  const json = encodeJson(secret).slice(1, -1);
+  return [secret, json, json.replace(/\//g, '\\/'), encodeURIComponent(secret)];
+}
+
+/** Masks the session keys (and any other given secrets) in text bound for the console, in each of their written forms. */
 export function redactSecrets(text: string, extra: readonly string[] = []): string {
-  const secrets = [session.currentAppData.session, session.currentAppData.session_id, ...extra].filter((s) => s.length >= 4);
+  const secrets = [session.currentAppData.session, session.currentAppData.session_id, ...extra].filter((s) => s !== '');
+  // Longest first, so a secret inside another is not left half shown.
+  const forms = [...new Set(secrets.flatMap(secretForms))].sort((a, b) => b.length - a.length);
   let out = text;
-  for (const secret of secrets) {
-    for (const form of new Set([secret, encodeJson(secret).slice(1, -1)])) out = out.split(form).join('***');
-  }
+  for (const form of forms) out = out.split(form).join('***');
   return out;
 }
 

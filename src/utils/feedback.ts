@@ -31,6 +31,8 @@ export interface ProgressOverlay {
   readonly id: number;
   readonly text: string;
   readonly dismissible: false;
+  /** Given: the dialog offers "Cancel", which closes it and calls this. */
+  readonly cancel: (() => void) | null;
 }
 
 export interface CustomOverlay {
@@ -217,11 +219,18 @@ export function openOverlayLink(id: number): void {
 
 // ---- progress dialog
 
-/** The blocking progress dialog; neither a tap outside nor back closes it. */
-export function progressDialogShow(text: string, _caller: PageHandle): ProgressHandle {
-  const overlay: ProgressOverlay = { kind: 'progress', id: nextId++, text, dismissible: false };
+/** The blocking progress dialog; neither a tap outside nor back closes it, only its own "Cancel" when `onCancel` is given. */
+export function progressDialogShow(text: string, _caller: PageHandle, onCancel?: () => void): ProgressHandle {
+  const id = nextId++;
+  const cancel = onCancel
+    ? () => {
+        remove(id);
+        onCancel();
+      }
+    : null;
+  const overlay: ProgressOverlay = { kind: 'progress', id, text, dismissible: false, cancel };
   add({ overlay, confirm: () => undefined, dismiss: () => undefined });
-  return Object.freeze({ id: overlay.id });
+  return Object.freeze({ id });
 }
 
 /** Closes that progress dialog only, wherever it stands; never a page or another dialog. */

@@ -9,6 +9,8 @@ const plugin = vi.hoisted(() => {
       p.calls.push(options);
       return p.answer();
     },
+    cancelled: [] as unknown[],
+    cancel: async (options: unknown) => void p.cancelled.push(options),
   };
   return p;
 });
@@ -52,12 +54,23 @@ describe('NativeTransport', () => {
       method: 'PUT',
       url: REQUEST.url,
       headers: REQUEST.headers,
+      requestId: expect.stringMatching(/^r\d+$/),
       body: REQUEST.body,
       timeoutMs: 60_000,
     }]);
     expect([reply.status, reply.statusText, reply.headers.get('content-type')]).toEqual([201, 'Created Here', 'application/json']);
     const text = new TextDecoder().decode(reply.body as Uint8Array);
     expect(encodeJson(parseJson(text))).toBe(json);
+  });
+
+  it('an abort (time-out or Cancel) cancels the native request by its id', async () => {
+    plugin.cancelled = [];
+    plugin.answer = () => new Promise(() => undefined);
+    const controller = new AbortController();
+    void new NativeTransport().send(REQUEST, controller.signal);
+    controller.abort();
+    const { requestId } = plugin.calls.at(-1) as { requestId: string };
+    expect(plugin.cancelled).toEqual([{ requestId }]);
   });
 
   it('keeps Latin-1 bytes for the charset decoding above it', async () => {
@@ -68,7 +81,7 @@ describe('NativeTransport', () => {
   it('sends no body and no time-out where the request has none', async () => {
     answer({ status: 200, reason: 'OK', headers: {}, body: '' });
     await send({ method: 'POST', url: 'https://x.test/mail', headers: {}, timeoutMs: null });
-    expect(plugin.calls).toEqual([{ method: 'POST', url: 'https://x.test/mail', headers: {} }]);
+    expect(plugin.calls).toEqual([{ method: 'POST', url: 'https://x.test/mail', headers: {}, requestId: expect.any(String) }]);
   });
 
   it.each<[string | undefined, TransportError['kind']]>([

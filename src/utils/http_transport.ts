@@ -14,8 +14,12 @@ export interface HttpRequest {
   headers: Record<string, string>;
   /** Sent as UTF-8; absent for no body. */
   body?: string;
-  /** null: no time-out of our own. */
+  /** null: no time-out of our own for the whole request. */
   timeoutMs: number | null;
+  /** Downloads: how long to wait for the reply's headers, then for each further piece of its body. */
+  stallTimeoutMs?: number;
+  /** Aborts the request (the user's "Cancel"); the send then fails with kind "cancelled". */
+  cancel?: AbortSignal;
 }
 
 export interface HttpReply {
@@ -28,7 +32,7 @@ export interface HttpReply {
   body: Uint8Array | string;
 }
 
-export type TransportFailure = 'timeout' | 'socket' | 'other';
+export type TransportFailure = 'timeout' | 'socket' | 'cancelled' | 'other';
 
 export class TransportError extends Error {
   override name = 'TransportError';
@@ -41,8 +45,11 @@ export class TransportError extends Error {
 }
 
 export interface HttpTransport {
-  /** Sends one request; `signal` aborts it when our time-out fires. */
-  send(request: HttpRequest, signal: AbortSignal): Promise<HttpReply>;
+  /**
+   * Sends one request; `signal` aborts it when our time-out fires or the user cancels.
+   * `activity`, when the transport can tell, is called as the headers and each piece of the body arrive.
+   */
+  send(request: HttpRequest, signal: AbortSignal, activity?: () => void): Promise<HttpReply>;
 }
 
 function lowerCaseHeaders(entries: Iterable<[string, string]>): Map<string, string> {
@@ -57,8 +64,30 @@ function errorText(err: unknown): string {
   return cause instanceof Error && cause.message !== '' ? `${err.message}: ${cause.message}` : err.message;
 }
 
+/** The body piece by piece, telling each arrival. */
+async function readBody(response: Response, activity: () => void): Promise<Uint8Array> {
+  if (!response.body) return new Uint8Array(await response.arrayBuffer());
+  const reader = response.body.getReader();
+  const pieces: Uint8Array[] = [];
+  let length = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    activity();
+    pieces.push(value);
+    length += value.length;
+  }
+  const body = new Uint8Array(length);
+  let at = 0;
+  for (const piece of pieces) {
+    body.set(piece, at);
+    at += piece.length;
+  }
+  return body;
+}
+
 export class FetchTransport implements HttpTransport {
-  async send(request: HttpRequest, signal: AbortSignal): Promise<HttpReply> {
+  async send(request: HttpRequest, signal: AbortSignal, activity: () => void = () => undefined): Promise<HttpReply> {
     let response: Response;
     try {
       response = await fetch(request.url, {
@@ -78,8 +107,9 @@ export class FetchTransport implements HttpTransport {
       // Browsers hide a manual redirect's status and headers.
       return { status: 302, statusText: '', headers: new Map(), body: new Uint8Array() };
     }
+    activity();
     try {
-      const body = new Uint8Array(await response.arrayBuffer());
+      const body = await readBody(response, activity);
       return { status: response.status, statusText: response.statusText, headers: lowerCaseHeaders(response.headers.entries()), body };
     } catch (err) {
       throw new TransportError('socket', errorText(err));
@@ -96,8 +126,20 @@ interface RawHttpReply {
 }
 
 interface RawHttpPlugin {
-  request(options: { method: HttpMethod; url: string; headers: Record<string, string>; body?: string; timeoutMs?: number }): Promise<RawHttpReply>;
+  request(options: {
+    method: HttpMethod;
+    url: string;
+    headers: Record<string, string>;
+    body?: string;
+    timeoutMs?: number;
+    stallTimeoutMs?: number;
+    /** Names the request for `cancel`. */
+    requestId: string;
+  }): Promise<RawHttpReply>;
+  cancel(options: { requestId: string }): Promise<void>;
 }
+
+let nativeRequests = 0;
 
 /**
  * The app's own Android plugin (`RawHttpPlugin.java`): Capacitor's HTTP plugin parses JSON
@@ -109,18 +151,27 @@ const RawHttp = registerPlugin<RawHttpPlugin>('RawHttp');
 export class NativeTransport implements HttpTransport {
   async send(request: HttpRequest, signal: AbortSignal): Promise<HttpReply> {
     if (signal.aborted) throw new TransportError('timeout', 'Request aborted');
+    const requestId = `r${++nativeRequests}`;
+    // Our time-out or the user's Cancel stops the native request too.
+    const stop = () => void RawHttp.cancel({ requestId }).catch(() => undefined);
+    signal.addEventListener('abort', stop);
     let reply: RawHttpReply;
     try {
       reply = await RawHttp.request({
         method: request.method,
         url: request.url,
         headers: request.headers,
+        requestId,
         ...(request.body === undefined ? {} : { body: request.body }),
         ...(request.timeoutMs === null ? {} : { timeoutMs: request.timeoutMs }),
+        ...(request.stallTimeoutMs === undefined ? {} : { stallTimeoutMs: request.stallTimeoutMs }),
       });
     } catch (err) {
       const code = (err as { code?: unknown }).code;
-      throw new TransportError(code === 'TIMEOUT' ? 'timeout' : code === 'SOCKET' ? 'socket' : 'other', errorText(err));
+      const kind = code === 'TIMEOUT' ? 'timeout' : code === 'SOCKET' ? 'socket' : code === 'CANCELLED' ? 'cancelled' : 'other';
+      throw new TransportError(kind, errorText(err));
+    } finally {
+      signal.removeEventListener('abort', stop);
     }
     return {
       status: reply.status,
@@ -146,30 +197,47 @@ export function setTransportForTests(transport: HttpTransport | null): void {
 }
 
 /**
- * Sends through the active transport under the request's time-out. Every failure comes out as
- * a TransportError; the time-out is ours (a timer), so fake clocks drive it in tests.
+ * Sends through the active transport under the request's time-outs. Every failure comes out as
+ * a TransportError; the time-outs are ours (timers), so fake clocks drive them in tests.
  */
 export async function sendRequest(request: HttpRequest): Promise<HttpReply> {
   const controller = new AbortController();
-  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timers: ReturnType<typeof setTimeout>[] = [];
+  let stopped: (err: TransportError) => void = () => undefined;
+  const stop = new Promise<never>((_, reject) => {
+    stopped = (err) => {
+      reject(err);
+      controller.abort();
+    };
+  });
+  if (request.timeoutMs !== null) {
+    const ms = request.timeoutMs;
+    timers.push(setTimeout(() => stopped(new TransportError('timeout', `No reply within ${ms / 1000} seconds`)), ms));
+  }
+  let stall: ReturnType<typeof setTimeout> | undefined;
+  const stallMs = request.stallTimeoutMs;
+  const activity = () => {
+    if (stallMs === undefined) return;
+    clearTimeout(stall);
+    stall = setTimeout(() => stopped(new TransportError('timeout', `The server sent nothing for ${stallMs / 1000} seconds`)), stallMs);
+  };
+  activity();
+  const onCancel = () => stopped(new TransportError('cancelled', 'Cancelled'));
+  if (request.cancel?.aborted) onCancel();
+  request.cancel?.addEventListener('abort', onCancel);
   const sending = activeTransport()
-    .send(request, controller.signal)
+    .send(request, controller.signal, activity)
     .catch((err: unknown) => {
       throw err instanceof TransportError ? err : new TransportError('other', errorText(err));
     });
-  if (request.timeoutMs === null) return sending;
-  const ms = request.timeoutMs;
-  const timeout = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => {
-      reject(new TransportError('timeout', `No reply within ${ms / 1000} seconds`));
-      controller.abort();
-    }, ms);
-  });
-  // A reply or failure arriving after the time-out is dropped.
+  // A reply or failure arriving after a time-out or a cancel is dropped.
   sending.catch(() => undefined);
+  stop.catch(() => undefined);
   try {
-    return await Promise.race([sending, timeout]);
+    return await Promise.race([sending, stop]);
   } finally {
-    clearTimeout(timer);
+    for (const t of timers) clearTimeout(t);
+    clearTimeout(stall);
+    request.cancel?.removeEventListener('abort', onCancel);
   }
 }

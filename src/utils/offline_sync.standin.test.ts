@@ -362,8 +362,8 @@ describe('replaying the offline queue against the stand-in', () => {
       ['quote_new.php', 'Q1', '1001'],
       ['payment_new.php', 'P1', '1002'],
       ['delivery_note_new.php', 'D1', '1001'],
-      // A client carries no business: it goes under the current one.
-      ['client_new.php', 'C1', '1002'],
+      // A client goes under the business it was saved in, not the one current at the replay.
+      ['client_new.php', 'C1', '1001'],
     ]);
   });
 

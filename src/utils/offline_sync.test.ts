@@ -22,11 +22,14 @@ import { MemoryBackend, OrderedStore } from '../platform/ordered_store';
 import { setPreferencesForTests } from '../platform/preferences';
 import { setConnectivityForTests, TestConnectivity, type ConnectionKind } from '../platform/connectivity';
 
+// Carries the number of every document kind, as a confirming reply does.
+const SAVED = '{"type":"success","message":"Saved.","InvoiceNR":"1","JobcardNR":"1","payment_nr":"1","delivery_note_nr":"1"}';
+
 class CountingTransport implements HttpTransport {
   readonly sent: HttpRequest[] = [];
   async send(request: HttpRequest): Promise<HttpReply> {
     this.sent.push(request);
-    return { status: 200, statusText: 'OK', headers: new Map([['content-type', 'application/json']]), body: '{"type":"success","message":"Saved."}' };
+    return { status: 200, statusText: 'OK', headers: new Map([['content-type', 'application/json']]), body: SAVED };
   }
 }
 
@@ -36,6 +39,12 @@ let phone: TestConnectivity;
 
 const record = (marker: string): JsonObject => jsonObject([['notes', marker], ['businessId', '1001']]);
 const markers = async (key: string) => ((await storedEntries(key)) ?? []).map((e) => (e as JsonObject).get('notes'));
+
+/** The signed-in account, as the sign-in leaves it in the session. */
+function signIn(userId: string, email: string): void {
+  session.currentAppData.user_id = userId;
+  session.loggedInEmail = email;
+}
 
 beforeEach(() => {
   memory = new MemoryBackend();
@@ -47,6 +56,7 @@ beforeEach(() => {
   setConnectivityForTests(phone);
   resetSessionForTests();
   resetFeedbackForTests();
+  signIn('7', 'sam@example.com');
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => {
@@ -59,7 +69,7 @@ afterEach(() => {
 
 describe('the queue', () => {
   it('keeps every append, in the order made, when nobody waits for them', async () => {
-    const appends: Promise<void>[] = [];
+    const appends: Promise<unknown>[] = [];
     for (let i = 0; i < 20; i++) appends.push(enqueueOffline(i % 2 === 0 ? 'invoice_new.php' : 'quote_edit.php', record(`r${i}`)));
     await Promise.all(appends);
     expect(await markers('invoice_new.php')).toEqual(['r0', 'r2', 'r4', 'r6', 'r8', 'r10', 'r12', 'r14', 'r16', 'r18']);
@@ -105,7 +115,7 @@ describe('the queue', () => {
 
 describe('the replay', () => {
   it('sends nothing from an empty queue and writes no key', async () => {
-    expect(await replayOfflineQueue()).toEqual({ sent: 0, failed: 0, heldBack: 0, setAside: 0, stopped: false });
+    expect(await replayOfflineQueue()).toEqual({ sent: 0, failed: 0, heldBack: 0, refusals: [], setAside: 0, stopped: false, signInNeeded: false });
     expect(transport.sent).toEqual([]);
     expect(memory.values.size).toBe(0);
   });

@@ -1,39 +1,51 @@
-// The offline queue: records saved while the phone had no connection, kept in the preferences
-// store under their save endpoint's name and replayed, one at a time, when it comes back.
+// The offline queue: records saved while the phone had no connection, kept in the queue store
+// under their save endpoint's name and replayed, one at a time, when it comes back.
 //
-// A record leaves its key only once the server has answered for it: accepted records are
-// removed, refused ones are held back under a key of their own, and anything else (no reply,
-// another status, no readable answer) stays queued for the next replay. Records are sent
-// as they were stored; rebuilding them through their record class would drop what `fromJson`
-// does not read back (newly picked attachments, client e-mails and the like).
+// Each entry is the record's JSON as saved, with a few `queue_` keys of its own (the account and
+// business it was saved under, a reference), which never reach the server. A record leaves its
+// key only once the server has confirmed it (the reply carries its number or id): refused ones
+// are held back under a key of their own, and anything else (no reply, another status, an answer
+// without the number) stays queued. A refusal of the session or the app key stops the replay with
+// everything kept, for the next sign-in. Records are sent as they were stored; rebuilding them
+// through their record class would drop what `fromJson` does not read back (newly picked
+// attachments, client e-mails and the like).
 import { postData, type ApiResponse } from './api_helper';
-import { session } from './global';
+import { session, showToastLong } from './global';
 import { encodeJson, parseJson } from '../json/json';
 import { isJsonArray, isJsonObject, type JsonObject, type JsonValue } from '../json/json_value';
 import { preferences } from '../platform/preferences';
+import { queueStore } from '../platform/queue_store';
+import type { KeyValueStore } from '../platform/ordered_store';
 import { currentKinds, isOnlineKinds } from '../platform/connectivity';
+import { decoded, errorText, readSaveReply, SAVE_REPLIES, type SaveReplyForm } from './post_app_data/replies';
 
 export interface QueueKind {
-  /** The save endpoint, which is also the preference key. */
+  /** The save endpoint, which is also the store key. */
   key: string;
-  /** Documents carry the business they were saved for as `businessId`; clients go under the current one. */
+  /** Documents carry the business they were saved for as `businessId`; clients keep it in `queue_business_id`. */
   document: boolean;
+  /** How the endpoint's reply confirms or refuses the record. */
+  reply: SaveReplyForm;
+  /** "Invoice", "Client", … for the queue screen. */
+  label: string;
+  isEdit: boolean;
+}
+
+function kinds(stem: string, label: string, reply: SaveReplyForm, document = true): QueueKind[] {
+  return [
+    { key: `${stem}_edit.php`, document, reply, label, isEdit: true },
+    { key: `${stem}_new.php`, document, reply, label, isEdit: false },
+  ];
 }
 
 /** In replay order. */
 export const OFFLINE_QUEUE: readonly QueueKind[] = [
-  { key: 'invoice_edit.php', document: true },
-  { key: 'invoice_new.php', document: true },
-  { key: 'jobcard_edit.php', document: true },
-  { key: 'jobcard_new.php', document: true },
-  { key: 'quote_edit.php', document: true },
-  { key: 'quote_new.php', document: true },
-  { key: 'payment_edit.php', document: true },
-  { key: 'payment_new.php', document: true },
-  { key: 'delivery_note_edit.php', document: true },
-  { key: 'delivery_note_new.php', document: true },
-  { key: 'client_edit.php', document: false },
-  { key: 'client_new.php', document: false },
+  ...kinds('invoice', 'Invoice', SAVE_REPLIES.invoice),
+  ...kinds('jobcard', 'Job card', SAVE_REPLIES.jobcard),
+  ...kinds('quote', 'Quote', SAVE_REPLIES.quote),
+  ...kinds('payment', 'Payment', SAVE_REPLIES.payment),
+  ...kinds('delivery_note', 'Delivery note', SAVE_REPLIES.deliveryNote),
+  ...kinds('client', 'Client', SAVE_REPLIES.client, false),
 ];
 
 export const OFFLINE_QUEUE_KEYS: readonly string[] = OFFLINE_QUEUE.map((k) => k.key);
@@ -48,10 +60,53 @@ export function unreadableKey(key: string): string {
   return `${key}.unreadable`;
 }
 
+/** The keys an entry carries for the queue itself; removed from the copy that is sent. */
+export const QUEUE_USER_ID = 'queue_user_id';
+export const QUEUE_EMAIL = 'queue_email';
+export const QUEUE_BUSINESS_ID = 'queue_business_id';
+export const QUEUE_REF = 'queue_ref';
+/** On a held-back entry: the server's message. */
+export const QUEUE_MESSAGE = 'queue_message';
+const QUEUE_KEYS = [QUEUE_USER_ID, QUEUE_EMAIL, QUEUE_BUSINESS_ID, QUEUE_REF, QUEUE_MESSAGE];
+
 const LOG = 'offline_sync';
 
-function errorText(err: unknown): string {
-  return err instanceof Error ? err.message : String(err);
+// ---- the store ------------------------------------------------------------------------------
+
+const moved = new WeakMap<KeyValueStore, Promise<void>>();
+
+/**
+ * The queue store, once whatever earlier versions left in the preferences store has moved into
+ * it (copied first, then removed there, so an interruption leaves a copy, never a loss).
+ */
+function store(): Promise<KeyValueStore> {
+  const target = queueStore();
+  if (target === preferences) return Promise.resolve(target);
+  let done = moved.get(target);
+  if (!done) {
+    done = moveFromPreferences(target).catch((err: unknown) => {
+      moved.delete(target);
+      console.log(`${LOG}: the queue could not be moved out of the preferences: ${errorText(err)}`);
+    });
+    moved.set(target, done);
+  }
+  return done.then(() => target);
+}
+
+async function moveFromPreferences(target: KeyValueStore): Promise<void> {
+  for (const key of OFFLINE_QUEUE_KEYS.flatMap((k) => [k, heldBackKey(k), unreadableKey(k)])) {
+    const old = await preferences.get(key);
+    if (old === null) continue;
+    const oldList = readList(old);
+    await target.update(key, (current) => {
+      const list = readList(current);
+      if (current === null || (list !== null && list.length === 0)) return old;
+      if (list !== null && oldList !== null) return encodeJson([...oldList, ...list]);
+      return current;
+    });
+    if (oldList === null && (await target.get(key)) !== old) await appendToSideKey(target, unreadableKey(key), [old]);
+    await preferences.remove(key);
+  }
 }
 
 /** The stored list, or null when the text is not a JSON array. A key never written is the empty list. */
@@ -66,8 +121,8 @@ function readList(text: string | null): JsonValue[] | null {
 }
 
 /** Appends to a side key (held back, unreadable); a side key that cannot be read keeps its text as an entry. */
-function appendToSideKey(key: string, entries: JsonValue[]): Promise<string | null> {
-  return preferences.update(key, (current) => {
+function appendToSideKey(target: KeyValueStore, key: string, entries: JsonValue[]): Promise<string | null> {
+  return target.update(key, (current) => {
     const list = readList(current) ?? [current];
     list.push(...entries);
     return encodeJson(list);
@@ -78,13 +133,13 @@ function appendToSideKey(key: string, entries: JsonValue[]): Promise<string | nu
 let settingAside: Promise<unknown> = Promise.resolve();
 
 /** Moves an unreadable queue text to its side key and leaves the empty list in its place. */
-function setAsideUnreadableText(key: string): Promise<void> {
+function setAsideUnreadableText(target: KeyValueStore, key: string): Promise<void> {
   const run = settingAside.then(async () => {
-    const text = await preferences.get(key);
+    const text = await target.get(key);
     if (text === null || readList(text) !== null) return;
-    await appendToSideKey(unreadableKey(key), [text]);
+    await appendToSideKey(target, unreadableKey(key), [text]);
     // Only when nothing else wrote the key in between.
-    await preferences.update(key, (current) => (current === text ? '[]' : current));
+    await target.update(key, (current) => (current === text ? '[]' : current));
     console.log(`${LOG}: the queue under ${key} is not a JSON list; set aside under ${unreadableKey(key)}`);
   });
   settingAside = run.catch(() => undefined);
@@ -93,14 +148,14 @@ function setAsideUnreadableText(key: string): Promise<void> {
 
 /** The stored text, or "[]" when the key holds nothing. */
 export async function loadJson(key: string): Promise<string> {
-  const text = await preferences.get(key);
+  const text = await (await store()).get(key);
   return text === null || text === '' ? '[]' : text;
 }
 
 /** Stores the empty list under the key. */
 export async function clearJsonToEmptyList(key: string): Promise<boolean> {
   try {
-    await preferences.set(key, '[]');
+    await (await store()).set(key, '[]');
     return true;
   } catch (err) {
     console.log(`${LOG}.clearJsonToEmptyList: ${key}: ${errorText(err)}`);
@@ -108,17 +163,71 @@ export async function clearJsonToEmptyList(key: string): Promise<boolean> {
   }
 }
 
+// ---- the account --------------------------------------------------------------------------------
+
+interface Account {
+  userId: string;
+  email: string;
+}
+
+function signedInAccount(): Account {
+  return { userId: session.currentAppData.user_id, email: session.loggedInEmail.trim().toLowerCase() };
+}
+
+function text(entry: JsonObject, key: string): string {
+  const v = entry.get(key);
+  return typeof v === 'string' ? v : '';
+}
+
 /**
- * Appends the record to the queue under the save endpoint's key. Appends to one key take effect
- * in the order they were made, also when nobody waits for them. The record is taken as it is at
- * the call: later edits of the caller's objects do not reach the queue.
+ * Whether the entry was saved by the signed-in account. Entries of earlier versions carry no
+ * account: a document of theirs belongs to whoever may enter its business, a client to the
+ * account signed in now, as before.
  */
-export async function enqueueOffline(key: string, record: JsonObject): Promise<void> {
+function ownedBySignedIn(entry: JsonObject, document: boolean): boolean {
+  const me = signedInAccount();
+  if (me.userId === '' && me.email === '') return false;
+  const userId = text(entry, QUEUE_USER_ID);
+  const email = text(entry, QUEUE_EMAIL).toLowerCase();
+  if (userId === '' && email === '') {
+    if (!document) return true;
+    const business = text(entry, 'businessId');
+    return session.currentAppData.businesses.some((b) => b.BusinessID === business) || session.currentBusiness.BusinessID === business;
+  }
+  if (userId !== '' && me.userId !== '' && userId !== me.userId) return false;
+  if (email !== '' && me.email !== '' && email !== me.email) return false;
+  return true;
+}
+
+// ---- appending ------------------------------------------------------------------------------
+
+let refCounter = 0;
+
+function newRef(): string {
+  const random = typeof crypto !== 'undefined' && 'randomUUID' in crypto ? crypto.randomUUID() : Math.random().toString(36).slice(2);
+  return `${Date.now().toString(36)}-${(refCounter++).toString(36)}-${random}`;
+}
+
+/**
+ * Appends the record to the queue under the save endpoint's key, stamped with the signed-in
+ * account and the business it is saved under; answers the entry's reference once the store has
+ * written it. Appends to one key take effect in the order they were made, also when nobody
+ * waits for them. The record is taken as it is at the call: later edits of the caller's objects
+ * do not reach the queue.
+ */
+export async function enqueueOffline(key: string, record: JsonObject, businessId?: string): Promise<string> {
   if (!OFFLINE_QUEUE_KEYS.includes(key)) throw new Error(`No offline queue is kept under "${key}"`);
-  const snapshot = parseJson(encodeJson(record));
+  const snapshot = parseJson(encodeJson(record)) as JsonObject;
+  const me = signedInAccount();
+  const ref = newRef();
+  snapshot.set(QUEUE_USER_ID, me.userId);
+  snapshot.set(QUEUE_EMAIL, me.email);
+  snapshot.set(QUEUE_BUSINESS_ID, businessId ?? (text(snapshot, 'businessId') || session.currentBusiness.BusinessID));
+  snapshot.set(QUEUE_REF, ref);
+  const target = await store();
   for (let attempt = 0; attempt < 3; attempt++) {
     let readable = true;
-    await preferences.update(key, (current) => {
+    await target.update(key, (current) => {
       const list = readList(current);
       if (list === null) {
         readable = false;
@@ -127,11 +236,31 @@ export async function enqueueOffline(key: string, record: JsonObject): Promise<v
       list.push(snapshot);
       return encodeJson(list);
     });
-    if (readable) return;
+    if (readable) return ref;
     // An unreadable queue is neither overwritten nor allowed to swallow this record.
-    await setAsideUnreadableText(key);
+    await setAsideUnreadableText(target, key);
   }
   throw new Error(`The queue under "${key}" cannot be written`);
+}
+
+/**
+ * Puts `record` in place of the queued entry with that reference, keeping the entry's own keys;
+ * answers false when no such entry is queued under the key (it was sent meanwhile).
+ */
+export async function replaceQueued(key: string, ref: string, record: JsonObject): Promise<boolean> {
+  let found = false;
+  await (await store()).update(key, (current) => {
+    const list = readList(current);
+    const at = list === null ? -1 : list.findIndex((e) => isJsonObject(e) && e.get(QUEUE_REF) === ref);
+    if (list === null || at < 0) return current;
+    const old = list[at] as JsonObject;
+    const next = parseJson(encodeJson(record)) as JsonObject;
+    for (const k of QUEUE_KEYS) if (old.has(k)) next.set(k, old.get(k)!);
+    list[at] = next;
+    found = true;
+    return encodeJson(list);
+  });
+  return found;
 }
 
 /** The queue's append under the name the save functions know; answers whether it took effect. */
@@ -145,9 +274,25 @@ export async function saveJson(record: JsonObject, key: string): Promise<boolean
   }
 }
 
+// Records saved as new offline in this run, by the reference of their queued entry.
+const queuedAsNew = new WeakMap<object, { key: string; ref: string }>();
+
+/**
+ * The offline branch of a save: answers once the store has written the entry (and rejects when
+ * it could not). An edit of a record still queued as new replaces that queued entry, as the
+ * server has no id for it yet and would refuse the edit.
+ */
+export async function queueSave(record: object, endpoints: { newKey: string; editKey: string }, isEdit: boolean, json: JsonObject, businessId: string): Promise<void> {
+  const queued = queuedAsNew.get(record);
+  if (isEdit && queued && (await replaceQueued(queued.key, queued.ref, json))) return;
+  const key = isEdit ? endpoints.editKey : endpoints.newKey;
+  const ref = await enqueueOffline(key, json, businessId);
+  if (!isEdit) queuedAsNew.set(record, { key, ref });
+}
+
 /** The entries stored under a key (queue or side key); an unreadable text comes back as null. */
 export async function storedEntries(key: string): Promise<JsonValue[] | null> {
-  return readList(await preferences.get(key));
+  return readList(await (await store()).get(key));
 }
 
 /** Whether the phone has a mobile, Wi-Fi or Ethernet connection now. */
@@ -164,48 +309,46 @@ export async function checkOnline(): Promise<boolean> {
 // ---- replay ---------------------------------------------------------------------------------
 
 export interface ReplayOutcome {
-  /** Accepted by the server and removed from the queue. */
+  /** Confirmed by the server and removed from the queue. */
   sent: number;
-  /** Sent but not accepted (no reply, another status, no readable answer); still queued. */
+  /** Sent but not confirmed (no reply, another status, no number in the answer); still queued. */
   failed: number;
   /** Refused by the server and moved to the held-back key. */
   heldBack: number;
+  /** The server's messages for the records held back in this replay. */
+  refusals: string[];
   /** Unreadable entries moved to the unreadable key. */
   setAside: number;
-  /** Stopped because the phone was or went offline; what was not sent stays queued. */
+  /** Stopped early (offline, or the session or app key refused); what was not sent stays queued. */
   stopped: boolean;
+  /** Stopped because the server refused the session or the app key: the next sign-in replays. */
+  signInNeeded: boolean;
 }
 
-type Verdict = { kind: 'accepted' } | { kind: 'refused'; message: string } | { kind: 'failed'; why: string };
-
-function messageText(value: JsonValue | undefined): string {
-  const message = isJsonObject(value) ? value.get('message') : undefined;
-  return typeof message === 'string' ? message : '';
+function emptyOutcome(): ReplayOutcome {
+  return { sent: 0, failed: 0, heldBack: 0, refusals: [], setAside: 0, stopped: false, signInNeeded: false };
 }
 
-/**
- * Read as the kind's save function reads it, so nothing the app would show as a refusal leaves
- * the queue as sent: a document is confirmed by an object and refused by an array, whatever its
- * first element says; a client's answer is the first element of an array.
- */
+type Verdict = { kind: 'accepted' } | { kind: 'refused'; message: string; envelope: boolean } | { kind: 'failed'; why: string };
+
+/** The live save's reading of the reply (see readSaveReply), so both agree on what was saved. */
 function judge(reply: ApiResponse | null, kind: QueueKind): Verdict {
   if (reply === null) return { kind: 'failed', why: 'no reply' };
   if (reply.statusCode !== 200) return { kind: 'failed', why: `status ${reply.statusCode}` };
-  let body: JsonValue;
-  try {
-    body = parseJson(reply.body);
-  } catch {
-    return { kind: 'failed', why: 'a reply that is not JSON' };
+  const verdict = readSaveReply(kind.reply, decoded(reply, `replay ${kind.key}`));
+  switch (verdict.kind) {
+    case 'accepted':
+      return { kind: 'accepted' };
+    case 'refused':
+      return { kind: 'refused', message: verdict.message, envelope: verdict.envelope };
+    case 'unconfirmed':
+      return { kind: 'failed', why: `a reply that confirms nothing (${verdict.why})` };
   }
-  if (kind.document && isJsonArray(body)) return { kind: 'refused', message: messageText(body[0]) };
-  const answer = !kind.document && isJsonArray(body) ? body[0] : body;
-  if (!isJsonObject(answer)) return { kind: 'failed', why: 'a reply without an answer object' };
-  return answer.get('type') === 'error' ? { kind: 'refused', message: messageText(answer) } : { kind: 'accepted' };
 }
 
-/** Removes the first stored entry written as `text`; appends made meanwhile stay. */
-async function removeEntry(key: string, text: string): Promise<void> {
-  await preferences.update(key, (current) => {
+/** Removes the stored entry written as `text`; appends made meanwhile stay. */
+async function removeEntry(target: KeyValueStore, key: string, text: string): Promise<void> {
+  await target.update(key, (current) => {
     const list = readList(current);
     const at = list === null ? -1 : list.findIndex((entry) => encodeJson(entry) === text);
     if (list === null || at < 0) {
@@ -217,16 +360,24 @@ async function removeEntry(key: string, text: string): Promise<void> {
   });
 }
 
-async function moveEntry(key: string, sideKey: string, entry: JsonValue, text: string): Promise<void> {
+async function moveEntry(target: KeyValueStore, key: string, sideKey: string, entry: JsonValue, text: string): Promise<void> {
   // Side key first: an interruption between the two writes leaves a copy, never a loss.
-  await appendToSideKey(sideKey, [entry]);
-  await removeEntry(key, text);
+  await appendToSideKey(target, sideKey, [entry]);
+  await removeEntry(target, key, text);
 }
 
 function businessOf(kind: QueueKind, entry: JsonObject): string | null {
-  if (!kind.document) return session.currentBusiness.BusinessID;
-  const id = entry.get('businessId');
-  return typeof id === 'string' ? id : null;
+  const id = entry.get(kind.document ? 'businessId' : QUEUE_BUSINESS_ID);
+  if (typeof id === 'string' && id !== '') return id;
+  // A client queued by an earlier version: the business current now, as it was then.
+  return kind.document ? null : session.currentBusiness.BusinessID;
+}
+
+/** The record as the server gets it: without the queue's own keys. */
+function sendable(entry: JsonObject): JsonObject {
+  const copy = new Map(entry);
+  for (const k of QUEUE_KEYS) copy.delete(k);
+  return copy;
 }
 
 /** Stopped when the session says offline, or when a failed request finds no connection. */
@@ -235,12 +386,12 @@ async function connectionGone(reply: ApiResponse | null): Promise<boolean> {
   return reply === null && !(await checkOnline());
 }
 
-async function replayKey(kind: QueueKind, outcome: ReplayOutcome): Promise<boolean> {
-  let list = readList(await preferences.get(kind.key));
+async function replayKey(target: KeyValueStore, kind: QueueKind, outcome: ReplayOutcome): Promise<boolean> {
+  let list = readList(await target.get(kind.key));
   if (list === null) {
-    await setAsideUnreadableText(kind.key);
+    await setAsideUnreadableText(target, kind.key);
     outcome.setAside++;
-    list = readList(await preferences.get(kind.key)) ?? [];
+    list = readList(await target.get(kind.key)) ?? [];
   }
   for (const entry of list) {
     if (!session.isOnline) return false;
@@ -248,23 +399,33 @@ async function replayKey(kind: QueueKind, outcome: ReplayOutcome): Promise<boole
     const businessId = isJsonObject(entry) ? businessOf(kind, entry) : null;
     if (!isJsonObject(entry) || businessId === null) {
       console.log(`${LOG}: an entry of ${kind.key} cannot be read; set aside under ${unreadableKey(kind.key)}`);
-      await moveEntry(kind.key, unreadableKey(kind.key), entry, text);
+      await moveEntry(target, kind.key, unreadableKey(kind.key), entry, text);
       outcome.setAside++;
       continue;
     }
+    // Another account's records wait for that account.
+    if (!ownedBySignedIn(entry, kind.document)) continue;
     // The envelope goes onto a copy, so session keys never reach the stored queue.
-    const reply = await postData(new Map(entry), kind.key, { businessID: businessId });
+    const reply = await postData(sendable(entry), kind.key, { businessID: businessId });
     const verdict = judge(reply, kind);
     switch (verdict.kind) {
       case 'accepted':
-        await removeEntry(kind.key, text);
+        await removeEntry(target, kind.key, text);
         outcome.sent++;
         break;
-      case 'refused':
+      case 'refused': {
+        if (verdict.envelope) {
+          console.log(`${LOG}: ${kind.key}: the server refused the session (${verdict.message}); everything stays queued until the next sign-in`);
+          outcome.signInNeeded = true;
+          return false;
+        }
         console.log(`${LOG}: ${kind.key} refused a queued record: ${verdict.message}`);
-        await moveEntry(kind.key, heldBackKey(kind.key), entry, text);
+        const held = new Map(entry).set(QUEUE_MESSAGE, verdict.message);
+        await moveEntry(target, kind.key, heldBackKey(kind.key), held, text);
         outcome.heldBack++;
+        outcome.refusals.push(verdict.message);
         break;
+      }
       case 'failed':
         console.log(`${LOG}: ${kind.key}: ${verdict.why}; the record stays queued`);
         outcome.failed++;
@@ -279,29 +440,41 @@ async function replayKey(kind: QueueKind, outcome: ReplayOutcome): Promise<boole
   return true;
 }
 
+/** "2 records saved offline were refused by the server: …" */
+export function refusalNotice(outcome: ReplayOutcome): string {
+  const n = outcome.heldBack;
+  const why = [...new Set(outcome.refusals.map((m) => m.trim().replace(/\.$/, '')).filter((m) => m !== ''))].join('; ');
+  return `${n} ${n === 1 ? 'record' : 'records'} saved offline ${n === 1 ? 'was' : 'were'} refused by the server${why === '' ? '' : ': ' + why}. See "Offline records" in the menu.`;
+}
+
 async function runReplay(): Promise<ReplayOutcome> {
-  const outcome: ReplayOutcome = { sent: 0, failed: 0, heldBack: 0, setAside: 0, stopped: false };
+  const outcome = emptyOutcome();
+  const target = await store();
   for (const kind of OFFLINE_QUEUE) {
-    if (!session.isOnline || !(await replayKey(kind, outcome))) {
+    if (!session.isOnline || !(await replayKey(target, kind, outcome))) {
       outcome.stopped = true;
       break;
     }
   }
   if (outcome.sent + outcome.failed + outcome.heldBack + outcome.setAside > 0 || outcome.stopped) {
+    const how = outcome.signInNeeded ? 'stopped until the next sign-in' : outcome.stopped ? 'stopped offline' : 'done';
     console.log(
-      `${LOG}: replay ${outcome.stopped ? 'stopped offline' : 'done'}: ${outcome.sent} sent, ${outcome.failed} kept, ` +
+      `${LOG}: replay ${how}: ${outcome.sent} sent, ${outcome.failed} kept, ` +
         `${outcome.heldBack} refused, ${outcome.setAside} set aside`,
     );
   }
+  // Held-back records are never left unseen.
+  if (outcome.heldBack > 0) showToastLong(refusalNotice(outcome));
   return outcome;
 }
 
 let running: Promise<ReplayOutcome> | null = null;
 
 /**
- * Sends the queued records, kind by kind in the table's order, each document under the business
- * it was saved for and each client under the current business, without any dialog. Nothing is
- * sent while the session is offline. A call while a replay runs joins that replay. Never rejects.
+ * Sends the signed-in account's queued records, kind by kind in the table's order, each under
+ * the business it was saved for, without any dialog (a refusal is told in a toast afterwards).
+ * Nothing is sent while the session is offline. A call while a replay runs joins that replay.
+ * Never rejects.
  */
 export function replayOfflineQueue(): Promise<ReplayOutcome> {
   if (running) return running;
@@ -310,7 +483,7 @@ export function replayOfflineQueue(): Promise<ReplayOutcome> {
       return await runReplay();
     } catch (err) {
       console.log(`${LOG}: replay failed: ${errorText(err)}`);
-      return { sent: 0, failed: 0, heldBack: 0, setAside: 0, stopped: true };
+      return { ...emptyOutcome(), stopped: true };
     } finally {
       running = null;
     }
@@ -333,4 +506,83 @@ export function onConnectivityReport(online: boolean): Promise<ReplayOutcome> | 
   const turnedOnline = online && !session.isOnline;
   if (session.isOnline !== online) session.isOnline = online;
   return turnedOnline ? replayOfflineQueue() : null;
+}
+
+// ---- the queue screen ---------------------------------------------------------------------------
+
+export interface OfflineRecord {
+  /** The store key it sits under (a queue key, or its held-back key). */
+  storeKey: string;
+  kind: QueueKind;
+  heldBack: boolean;
+  client: string;
+  date: string;
+  /** The server's message for a held-back record; "" for a queued one. */
+  message: string;
+  /** The entry's stored text, which names it for sending again or discarding. */
+  text: string;
+}
+
+const CLIENT_KEYS = ['client_invoice_name', 'client_name', 'company_name', 'name', 'client_company_name'];
+const DATE_KEYS = ['invoice_date', 'quote_date', 'jobcard_date', 'payment_date', 'delivery_note_date', 'date', 'create_date'];
+
+function firstText(entry: JsonObject, keys: readonly string[]): string {
+  for (const key of keys) {
+    const v = text(entry, key);
+    if (v !== '') return v;
+  }
+  return '';
+}
+
+/** The signed-in account's queued and held-back records, queued first, each in replay order. */
+export async function offlineRecords(): Promise<OfflineRecord[]> {
+  const target = await store();
+  const out: OfflineRecord[] = [];
+  for (const heldBack of [false, true]) {
+    for (const kind of OFFLINE_QUEUE) {
+      const storeKey = heldBack ? heldBackKey(kind.key) : kind.key;
+      for (const entry of readList(await target.get(storeKey)) ?? []) {
+        if (!isJsonObject(entry) || !ownedBySignedIn(entry, kind.document)) continue;
+        out.push({
+          storeKey,
+          kind,
+          heldBack,
+          client: firstText(entry, CLIENT_KEYS),
+          date: firstText(entry, DATE_KEYS),
+          message: heldBack ? text(entry, QUEUE_MESSAGE) : '',
+          text: encodeJson(entry),
+        });
+      }
+    }
+  }
+  return out;
+}
+
+/** How many of the signed-in account's records saved offline are not on the server yet. */
+export async function unsentCount(): Promise<number> {
+  try {
+    return (await offlineRecords()).length;
+  } catch (err) {
+    console.log(`${LOG}.unsentCount: ${errorText(err)}`);
+    return 0;
+  }
+}
+
+/** Puts a held-back record back into its queue (queue first, so nothing is lost between) and replays. */
+export async function sendAgain(record: OfflineRecord): Promise<ReplayOutcome> {
+  const target = await store();
+  const entry = parseJson(record.text) as JsonObject;
+  entry.delete(QUEUE_MESSAGE);
+  await target.update(record.kind.key, (current) => {
+    const list = readList(current);
+    if (list === null) throw new Error(`The queue under "${record.kind.key}" cannot be read`);
+    return encodeJson([...list, entry]);
+  });
+  await removeEntry(target, record.storeKey, record.text);
+  return replayOfflineQueue();
+}
+
+/** Removes a held-back (or queued) record for good. */
+export async function discardRecord(record: OfflineRecord): Promise<void> {
+  await removeEntry(await store(), record.storeKey, record.text);
 }

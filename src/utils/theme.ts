@@ -36,6 +36,31 @@ export function withOpacity(color: string, opacity: number): string {
   return `rgba(${r}, ${g}, ${b}, ${Math.min(1, Math.max(0, opacity))})`;
 }
 
+/** WCAG's relative luminance of a `#RRGGBB` colour. */
+function luminance(color: string): number {
+  const m = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(color);
+  if (!m) throw new Error('not a #RRGGBB colour: ' + color);
+  const [r, g, b] = [m[1], m[2], m[3]].map((h) => {
+    const c = parseInt(h, 16) / 255;
+    return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  });
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+}
+
+/** The contrast ratio of two `#RRGGBB` colours (1 to 21). */
+export function contrastRatio(a: string, b: string): number {
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+/**
+ * The text colour for a coloured surface: white where it reaches 4.5:1, black otherwise. The
+ * surfaces keep their colours; white on the success green or the error red does not reach it.
+ */
+export function textColorOn(surface: string): string {
+  return contrastRatio('#FFFFFF', surface) >= 4.5 ? '#FFFFFF' : '#000000';
+}
+
 export function TxtBodyBlack(): CSSProperties {
   return { color: txtLightColor, fontSize: 14, fontWeight: 400 };
 }
@@ -59,10 +84,11 @@ export function TxtH2Prim(): CSSProperties {
 export function allButtons(): CSSProperties {
   return {
     ...TxtButtonWhite(),
+    color: textColorOn(buttonColor),
     textTransform: 'none',
     '--background': buttonColor,
     '--background-activated': buttonColor,
-    '--color': '#FFFFFF',
+    '--color': textColorOn(buttonColor),
     '--border-radius': '20px',
     '--box-shadow': '0 3px 3px -2px rgba(0,0,0,.2), 0 3px 4px 0 rgba(0,0,0,.14), 0 1px 8px 0 rgba(0,0,0,.12)',
   } as CSSProperties;

@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { STALL_TIMEOUT_MS } from './api_helper';
 import { setTransportForTests, TransportError, type HttpReply, type HttpRequest, type HttpTransport } from './http_transport';
 import { setTempFilesForTests, TestTempFiles, type TempFile } from '../platform/temp_files';
 import { feedbackState, resetFeedbackForTests } from './feedback';
@@ -119,5 +120,51 @@ describe('view_doc.loadPdf', () => {
     expect(await loadDoc('..', 'https://docs.example.test/a/1', caller)).toBe(false);
     expect(toasts()).toEqual([DOWNLOAD_FAILED]);
     expect(temp.opened).toEqual([]);
+  });
+});
+
+describe('a stalled download', () => {
+  /** Sends the headers, then nothing: only an abort ends it. */
+  class StalledTransport implements HttpTransport {
+    aborted = false;
+    send(_request: HttpRequest, signal: AbortSignal, activity?: () => void): Promise<HttpReply> {
+      activity?.();
+      return new Promise((_, reject) =>
+        signal.addEventListener('abort', () => {
+          this.aborted = true;
+          reject(new TransportError('other', 'aborted'));
+        }),
+      );
+    }
+  }
+
+  it('"Cancel" in "Loading PDF" aborts the request and closes the dialog, telling nothing more', async () => {
+    const transport = new StalledTransport();
+    setTransportForTests(transport);
+    const opening = loadPdf('Invoice_12', 'https://docs.example.test/pdf?id=12', caller);
+    await new Promise((r) => setTimeout(r, 0));
+    const progress = feedbackState().overlays.find((o) => o.kind === 'progress');
+    expect(progress).toMatchObject({ text: 'Loading PDF', cancel: expect.any(Function) });
+    if (progress?.kind === 'progress') progress.cancel!();
+    expect(await opening).toBe(false);
+    expect(transport.aborted).toBe(true);
+    expect(progressShowing()).toBe(false);
+    expect(toasts()).toEqual([]);
+    expect(temp.written.size).toBe(0);
+  });
+
+  it('ends by itself when the server sends nothing for the stall time-out', async () => {
+    vi.useFakeTimers();
+    try {
+      const transport = new StalledTransport();
+      setTransportForTests(transport);
+      const opening = loadPdf('Invoice_12', 'https://docs.example.test/pdf?id=12', caller);
+      await vi.advanceTimersByTimeAsync(STALL_TIMEOUT_MS + 1);
+      expect(await opening).toBe(false);
+      expect(transport.aborted).toBe(true);
+      expect(toasts()).toEqual([DOWNLOAD_FAILED]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -13,8 +13,8 @@ export const OPEN_FAILED = 'The document could not be opened';
  * The document's bytes, or null when the download failed. A status other than 200 counts as a
  * failure: its body is an error page, which the viewer would only show as a broken document.
  */
-export async function fetchPost(link: string): Promise<Uint8Array | null> {
-  const reply = await getURL(link);
+export async function fetchPost(link: string, cancel?: AbortSignal): Promise<Uint8Array | null> {
+  const reply = await getURL(link, cancel);
   if (!reply) return null;
   if (reply.statusCode !== 200) {
     console.log(`view_doc.fetchPost: status=${reply.statusCode}`);
@@ -41,15 +41,21 @@ export async function downloadAndOpen(fileName: string, link: string, progressTe
   console.log('Die path: ' + redactSecrets(link));
   // Taken before the first wait, while the tap that asked for the document still counts.
   const viewer: ViewerTab | null = isWebLink(link) ? reserveViewer() : null;
-  const progress = progressDialogShow(progressText, caller);
+  // "Cancel" aborts the download (on Android the native request too) and closes the dialog.
+  const cancel = new AbortController();
+  const progress = progressDialogShow(progressText, caller, () => cancel.abort());
   let file: TempFile | null = null;
   try {
-    const bytes = await fetchPost(link);
-    if (bytes) file = await writeCounter(fileName, bytes);
+    const bytes = await fetchPost(link, cancel.signal);
+    if (bytes && !cancel.signal.aborted) file = await writeCounter(fileName, bytes);
   } catch (err) {
     console.log('view_doc: the file could not be written: ', err);
   } finally {
     progressDialogDismiss(progress);
+  }
+  if (cancel.signal.aborted) {
+    viewer?.cancel();
+    return false;
   }
   if (!file) {
     viewer?.cancel();

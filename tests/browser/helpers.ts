@@ -209,21 +209,6 @@ export async function choose(page: Page, label: string, value: string): Promise<
   await (await openDropdown(page, label)).getByText(value, { exact: true }).click();
   await expect(page.locator('ion-popover').locator('visible=true')).toHaveCount(0);
 }
-/** The cards of the visible list, by their visible text. */
-export const cards = (page: Page): Locator => page.locator('.record-card').locator('visible=true');
-
-/** The labels of the rows of the open dialog titled `title`. */
-export async function dialogRows(page: Page, title: string): Promise<string[]> {
-  const d = dialog(page, title);
-  await expect(d).toBeVisible();
-  return d.locator('.action-item-label').allInnerTexts();
-}
-
-/** Sets rights of the business in the stand-in before sign-in (1 granted, 0 not). */
-export function setPermissions(server: TestControl, businessId: string, rights: Record<string, 0 | 1>): void {
-  const record = server.store.business(businessId)!.record as { permissions: Record<string, unknown> };
-  Object.assign(record.permissions, rights);
-}
 
 // ---- the editors' test page
 
@@ -246,3 +231,64 @@ export async function drawSignature(page: Page): Promise<void> {
   await page.mouse.move(box.x + 120, box.y + 70, { steps: 8 });
   await page.mouse.up();
 }
+
+// ---- the offline queue's own store
+
+/** Reads a key of the offline queue's store (the web's IndexedDB `paperwork-offline`); null when absent. */
+export function queueStoreValue(page: Page, key: string): Promise<string | null> {
+  return page.evaluate(
+    (k) =>
+      new Promise<string | null>((resolve, reject) => {
+        const open = indexedDB.open('paperwork-offline', 1);
+        open.onupgradeneeded = () => open.result.createObjectStore('entries');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const get = open.result.transaction('entries').objectStore('entries').get(k);
+          get.onsuccess = () => {
+            open.result.close();
+            resolve(typeof get.result === 'string' ? get.result : null);
+          };
+          get.onerror = () => reject(get.error);
+        };
+      }),
+    key,
+  );
+}
+
+/** Writes a key of the offline queue's store, as an earlier session of the app would have left it. */
+export function setQueueStoreValue(page: Page, key: string, value: string): Promise<void> {
+  return page.evaluate(
+    ([k, v]) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('paperwork-offline', 1);
+        open.onupgradeneeded = () => open.result.createObjectStore('entries');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const tx = open.result.transaction('entries', 'readwrite');
+          tx.objectStore('entries').put(v, k);
+          tx.oncomplete = () => {
+            open.result.close();
+            resolve();
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    [key, value] as const,
+  );
+}
+/** The cards of the visible list, by their visible text. */
+export const cards = (page: Page): Locator => page.locator('.record-card').locator('visible=true');
+
+/** The labels of the rows of the open dialog titled `title`. */
+export async function dialogRows(page: Page, title: string): Promise<string[]> {
+  const d = dialog(page, title);
+  await expect(d).toBeVisible();
+  return d.locator('.action-item-label').allInnerTexts();
+}
+
+/** Sets rights of the business in the stand-in before sign-in (1 granted, 0 not). */
+export function setPermissions(server: TestControl, businessId: string, rights: Record<string, 0 | 1>): void {
+  const record = server.store.business(businessId)!.record as { permissions: Record<string, unknown> };
+  Object.assign(record.permissions, rights);
+}
+

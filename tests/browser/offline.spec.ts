@@ -3,7 +3,7 @@
 import { test, expect } from './fixtures';
 import { Invoices } from '../../src/models/Invoices';
 import { encodeJson } from '../../src/json/json';
-import { requests, signIn, signInForm, SOLO } from './helpers';
+import { queueStoreValue, requests, signIn, signInForm, SOLO } from './helpers';
 
 const QUEUE_KEY = 'paperwork.invoice_new.php';
 
@@ -33,7 +33,9 @@ test('a reload in the middle of the replay loses nothing', async ({ app, page, s
   await page.reload();
   // The remembered account signs in again and entering the business replays what is left.
   await expect(page.getByRole('tab', { name: 'Clients' })).toHaveAttribute('aria-selected', 'true');
-  await expect.poll(() => page.evaluate((key) => localStorage.getItem(key), QUEUE_KEY)).toBe('[]');
+  // The queue an earlier version left in the preferences has moved into the queue's own store.
+  await expect.poll(() => queueStoreValue(page, 'invoice_new.php')).toBe('[]');
+  expect(await page.evaluate((key) => localStorage.getItem(key), QUEUE_KEY)).toBeNull();
 
   const stored = (name: string) => server.store.business('2001')!.lists.invoices.filter((i) => i.client_invoice_name === name).length;
   // R2 reached the server from the old page after its reply was lost, and once more from the new one.

@@ -1,7 +1,7 @@
 // The app shell as a person meets it: start-up and sign-in, the business list, entering a
 // business, the main screen's positions and the side menu.
 import { test, expect, type Page } from './fixtures';
-import { button, DEMO, endpoints, pullToRefresh, signIn, SOLO, tabs, textInDom } from './helpers';
+import { button, DEMO, endpoints, pullToRefresh, queueStoreValue, signIn, SOLO, tabs, textInDom } from './helpers';
 
 
 type AppWindow = Window & { appSession: { nextPageNr: number; currentTabIndex: number; isOnline: boolean; purchasingMode: boolean } };
@@ -45,6 +45,21 @@ test('the first start shows the form after 1.5 seconds and sends nothing', async
   await expect(text(page, 'Welcome Back')).toBeVisible();
   await expect(text(page, 'Sign in to continue to your account')).toBeVisible();
   expect(endpoints(server)).toEqual([]);
+});
+
+test('the loading face is the page\'s own, drawn before any script runs, under the app until the form replaces it', async ({ app, page }) => {
+  await page.route('**/*.js', (route) => route.abort());
+  await page.goto(app.url);
+  await expect(text(page, 'Loading your account...')).toBeVisible();
+  await expect(text(page, 'Please wait while we fetch your data')).toBeVisible();
+  await expect(page.getByRole('img', { name: 'Logo' })).toBeVisible();
+
+  await page.unroute('**/*.js');
+  await openPaused(page, () => app.open());
+  await expect(page.locator('ion-app')).toBeAttached();
+  await runStart(page);
+  await expect(text(page, 'Welcome Back')).toBeVisible();
+  await expect(page.getByText('Loading your account...', { exact: true })).toHaveCount(0);
 });
 
 test('the page names its own icon, so the browser asks for no missing favicon', async ({ app, page }) => {
@@ -111,6 +126,7 @@ test('a successful sign-in lists the businesses and a reload signs in again with
   await openPaused(page, () => page.reload());
   await runStart(page);
   await expect(text(page, 'Harbour Print Studio')).toBeVisible();
+  await expect(page.getByText('Loading your account...', { exact: true })).toHaveCount(0);
   expect(endpoints(server)).toEqual(['sign_in.php']);
   expect(await page.evaluate(() => (window as unknown as { sawForm?: boolean }).sawForm ?? false)).toBe(false);
 });
@@ -197,7 +213,9 @@ test('entering without a connection keeps the offline queue and the list', async
   await expect(text(page, 'Your Businesses')).toBeVisible();
   await expect(page.getByRole('tablist')).toHaveCount(0);
   expect(endpoints(server)).toEqual([]);
-  expect(await page.evaluate(() => localStorage.getItem('paperwork.invoice_edit.php'))).toBe(queued);
+  // Kept whole, in the queue's own store (an earlier version's preferences entry moves there).
+  await expect.poll(() => queueStoreValue(page, 'invoice_edit.php')).toBe(queued);
+  expect(await page.evaluate(() => localStorage.getItem('paperwork.invoice_edit.php'))).toBeNull();
 });
 
 type PermissionCase = { granted: string[]; start: string; title: string; usable: string[] };
@@ -248,7 +266,7 @@ test('each tab selection sets the next page number back to 2', async ({ app, pag
   await page.evaluate(() => ((window as unknown as AppWindow).appSession.nextPageNr = 5));
   await page.getByRole('tab', { name: 'Quotes' }).click();
   await expect(page.locator('ion-title', { hasText: 'Quotes' })).toBeVisible();
-  await expect(text(page, 'ViewQuotesList')).toBeVisible();
+  await expect(page.getByPlaceholder('Search quotes...')).toBeVisible();
   await expect(page.getByPlaceholder('Search clients...')).toHaveCount(0);
   expect(await page.evaluate(() => (window as unknown as AppWindow).appSession.nextPageNr)).toBe(2);
   expect(await page.evaluate(() => (window as unknown as AppWindow).appSession.currentTabIndex)).toBe(3);
@@ -306,7 +324,7 @@ test('going offline and then online starts one replay', async ({ app, page, serv
   await context.setOffline(false);
   await expect(text(page, 'Online')).toBeVisible();
   await expect.poll(() => endpoints(server).filter((e) => e === 'invoice_edit.php').length).toBe(2);
-  await expect.poll(() => page.evaluate(() => localStorage.getItem('paperwork.invoice_edit.php'))).toBe('[]');
+  await expect.poll(() => queueStoreValue(page, 'invoice_edit.php')).toBe('[]');
 });
 
 test('the side menu shows who is signed in, the business, the connection and the version', async ({ app, page }) => {

@@ -60,3 +60,21 @@ it('a second tap while the deletion runs sends nothing more', async () => {
   expect(sentBodies(bed, 'account_delete.php')).toHaveLength(1);
   expect(logout).toHaveBeenCalledTimes(1);
 });
+
+it.each([
+  [false, []],
+  [true, [DEMO_PASSWORD]],
+])('with records saved offline still unsent, asks first (answered %s); the records stay queued', async (answer, sent) => {
+  await signedInWithRemembered();
+  const { enqueueOffline, storedEntries } = await import('../../utils/offline_sync');
+  const { jsonObject } = await import('../../json/json_value');
+  const { session } = await import('../../utils/global');
+  await enqueueOffline('invoice_new.php', jsonObject([['businessId', session.currentBusiness.BusinessID]]));
+  const { confirmUnsentRecords } = await import('../offline/OfflineRecords.logic');
+  const asked: string[] = [];
+  const confirm = () => confirmUnsentRecords('Delete Account', async (title) => (asked.push(title), answer));
+  await deleteAccountPermanently(form(DEMO_PASSWORD), openScreen().page, vi.fn(), confirm);
+  expect(asked).toEqual(['1 record saved offline has not been sent yet']);
+  expect(sentBodies(bed, 'account_delete.php').map((b) => b.get('password'))).toEqual(sent);
+  expect(await storedEntries('invoice_new.php')).toHaveLength(1);
+});

@@ -3,6 +3,8 @@
 import { PREF_STORED_PW, savePrefs, showToast, showToastLong } from '../../utils/global';
 import type { PageHandle } from '../../utils/navigator';
 import { deleteAccount } from '../../utils/post_app_data';
+import { confirmUnsentRecords } from '../offline/OfflineRecords.logic';
+import { confirmDialog } from '../offline/confirm_dialog';
 
 export const DELETE_TEXTS = {
   warningTitle: 'Warning: This action cannot be undone',
@@ -21,7 +23,12 @@ export class DeleteAccountForm {
  * "Delete Account Permanently". `logout` puts the sign-in form in the caller's place; it runs
  * only after the remembered password is gone, so the sign-in screen cannot sign in with it.
  */
-export async function deleteAccountPermanently(form: DeleteAccountForm, caller: PageHandle, logout: (caller: PageHandle) => unknown): Promise<void> {
+export async function deleteAccountPermanently(
+  form: DeleteAccountForm,
+  caller: PageHandle,
+  logout: (caller: PageHandle) => unknown,
+  confirmUnsent: () => Promise<boolean> = () => confirmUnsentRecords('Delete Account', confirmDialog),
+): Promise<void> {
   if (form.password === '') {
     showToastLong(DELETE_TEXTS.empty);
     return;
@@ -30,6 +37,8 @@ export async function deleteAccountPermanently(form: DeleteAccountForm, caller: 
   form.busy = true;
   let deleted: boolean;
   try {
+    // Records saved offline that were never sent would be left behind: the user decides.
+    if (!(await confirmUnsent())) return;
     deleted = await deleteAccount(form.password);
   } finally {
     form.busy = false;

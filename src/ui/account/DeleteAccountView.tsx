@@ -1,13 +1,14 @@
 // Account deletion, confirmed by the password; red marks everything about the irreversible step.
 import { useState } from 'react';
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { arrowBack, lockClosedOutline, trash, warning } from 'ionicons/icons';
 import { usePage } from '../kit/page_stack';
 import { useRedraw } from '../kit/redraw';
 import { popPage } from '../../utils/navigator';
 import { gotoLogout } from '../screen_navigation';
 import { DeleteAccountForm, deleteAccountPermanently, DELETE_TEXTS } from './DeleteAccountView.logic';
-import { AccountField, AccountPage, FormCard, LogoSection, SubmitButton } from './parts';
+import { AccountPage, FormCard, LogoSection, SubmitButton } from './parts';
+import { IconButton, TextField } from '../kit/form';
 
 export function DeleteAccountView() {
   const page = usePage();
@@ -16,9 +17,7 @@ export function DeleteAccountView() {
 
   return (
     <AccountPage>
-      <IonButton className="account-back-box" aria-label="Back" onClick={() => popPage(page)}>
-        <IonIcon slot="icon-only" icon={arrowBack} />
-      </IonButton>
+      <IconButton className="account-back-box" fill="solid" label="Back" icon={arrowBack} onTap={() => popPage(page)} />
 
       <LogoSection title="Delete Account" danger />
 
@@ -35,14 +34,14 @@ export function DeleteAccountView() {
       <FormCard label="Confirm Deletion">
         <h2>Confirm Deletion</h2>
         <p className="account-card-line">Enter your password to confirm account deletion</p>
-        <AccountField
+        <TextField
           label="Password"
-          icon={lockClosedOutline}
           type="password"
+          icon={lockClosedOutline}
           autocomplete="current-password"
-          enterkeyhint="done"
+          enterKeyHint="done"
           value={form.password}
-          onInput={(t) => {
+          onChange={(t) => {
             form.password = t;
             redraw();
           }}

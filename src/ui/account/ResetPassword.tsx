@@ -18,9 +18,9 @@ export function ResetPassword() {
       <FormCard label="Verify Email">
         <h2>Verify Email</h2>
         <EmailField
-          enterkeyhint="done"
+          enterKeyHint="done"
           value={form.email}
-          onInput={(t) => {
+          onChange={(t) => {
             form.email = t;
             redraw();
           }}

@@ -1,6 +1,6 @@
 // The new-business form: eight cards of details, the logo box and "Save Business".
-import { useEffect, useState, type ReactNode } from 'react';
-import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonInput, IonPage, IonTextarea, IonTitle, IonToolbar } from '@ionic/react';
+import { useEffect, useState } from 'react';
+import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import {
   arrowBack, business as businessIcon, businessOutline, calendar, call, card, cash, documentText, flag, image, informationCircle,
   library, location, mail, person, phonePortrait, print, receipt, storefront, ticket, wallet,
@@ -11,14 +11,13 @@ import type { Currencies } from '../../models/Currencies';
 import type { Months } from '../../models/Months';
 import { usePage } from '../kit/page_stack';
 import { releaseFocus, useRedraw } from '../kit/redraw';
-import { ModernDropdown, type DropdownItem, type ModernDropdownProps } from '../kit/controls';
+import { DropdownRow, FormSection as Section, IconButton, SectionCard, TextArea, TextField, type DropdownItem, type TextFieldProps } from '../kit/form';
 import { popPage } from '../../utils/navigator';
 import { session } from '../../utils/global';
 import {
   ACCOUNT_TYPES, AddBusinessForm, EMAIL_PREFILL_MS, getImage, prefillEmail, saveBusiness, TAX_OPTIONS, type BusinessField,
 } from './ViewAddBusiness.logic';
 import { pickLogo } from './logo_picture';
-import { SectionCard, SectionHeader } from './parts';
 import './account.css';
 
 const ICONS: Record<BusinessField, string> = {
@@ -38,6 +37,21 @@ const ICONS: Record<BusinessField, string> = {
   'Account Number': card,
   'Branch Code': businessOutline,
   'Disclaimer Text': informationCircle,
+};
+
+/** The keyboard and autofill of each field. */
+const KEYBOARDS: Partial<Record<BusinessField, Pick<TextFieldProps, 'type' | 'inputMode' | 'autocomplete' | 'autocapitalize'>>> = {
+  'Business Name': { autocomplete: 'organization' },
+  'Your Name & Surname': { autocomplete: 'name', autocapitalize: 'words' },
+  'Business Email': { type: 'email', autocomplete: 'email' },
+  'Contact Number': { type: 'tel', autocomplete: 'tel' },
+  'Alternative Contact Number': { type: 'tel', autocomplete: 'tel' },
+  'Fax Number': { type: 'tel', autocomplete: 'off' },
+  'Address Line 1': { autocomplete: 'address-line1' },
+  'Address Line 2': { autocomplete: 'address-line2' },
+  'Address Line 3': { autocomplete: 'address-line3' },
+  'Account Number': { inputMode: 'numeric', autocomplete: 'off' },
+  'Branch Code': { inputMode: 'numeric', autocomplete: 'off' },
 };
 
 const textItems = (choices: readonly string[]): DropdownItem<string>[] => choices.map((c) => ({ value: c, label: c }));
@@ -61,7 +75,7 @@ export function ViewAddBusiness(props: { business: Businesses }) {
   }, [form, redraw]);
 
   const field = (label: BusinessField) => (
-    <TextField key={label} label={label} form={form} redraw={redraw} />
+    <BusinessTextField key={label} label={label} form={form} redraw={redraw} />
   );
   const appData = form.appData;
 
@@ -70,9 +84,7 @@ export function ViewAddBusiness(props: { business: Businesses }) {
       <IonHeader className="newbiz-header ion-no-border">
         <IonToolbar>
           <IonButtons slot="start">
-            <IonButton aria-label="Back" onClick={() => popPage(page)}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
-            </IonButton>
+            <IconButton label="Back" icon={arrowBack} onTap={() => popPage(page)} />
           </IonButtons>
           <IonTitle>
             <span className="newbiz-header-title">
@@ -147,20 +159,16 @@ export function ViewAddBusiness(props: { business: Businesses }) {
             value={form.country} onChanged={(v) => { form.country = v; redraw(); }} />
         </SectionCard>
         <Section title="Additional Information">
-          <IonTextarea
-            className="newbiz-field"
-            fill="outline"
+          <TextArea
             label="Disclaimer Text"
-            labelPlacement="stacked"
+            icon={ICONS['Disclaimer Text']}
             rows={5}
             value={form.text('Disclaimer Text')}
-            onIonInput={(e) => {
-              form.setText('Disclaimer Text', e.detail.value ?? '');
+            onChange={(t) => {
+              form.setText('Disclaimer Text', t);
               redraw();
             }}
-          >
-            <IonIcon slot="start" icon={ICONS['Disclaimer Text']} aria-hidden="true" />
-          </IonTextarea>
+          />
         </Section>
         <div style={{ height: 24 }} />
       </IonContent>
@@ -185,40 +193,18 @@ export function ViewAddBusiness(props: { business: Businesses }) {
   );
 }
 
-function Section(props: { title: string; children: ReactNode }) {
-  return (
-    <section aria-label={props.title}>
-      <SectionHeader title={props.title} />
-      <SectionCard>{props.children}</SectionCard>
-    </section>
-  );
-}
-
-function DropdownRow<T>({ icon, ...dropdown }: { icon: string } & ModernDropdownProps<T>) {
-  return (
-    <div className="newbiz-dropdown-row">
-      <IonIcon icon={icon} aria-hidden="true" />
-      <ModernDropdown<T> {...dropdown} />
-    </div>
-  );
-}
-
-function TextField(props: { label: BusinessField; form: AddBusinessForm; redraw: () => void }) {
+function BusinessTextField(props: { label: BusinessField; form: AddBusinessForm; redraw: () => void }) {
   const { label, form, redraw } = props;
   return (
-    <IonInput
-      className="newbiz-field"
-      fill="outline"
+    <TextField
       label={label}
-      labelPlacement="stacked"
-      inputmode="text"
+      icon={ICONS[label]}
+      {...KEYBOARDS[label]}
       value={form.text(label)}
-      onIonInput={(e) => {
-        form.setText(label, (e.detail.value ?? '').toString());
+      onChange={(t) => {
+        form.setText(label, t);
         redraw();
       }}
-    >
-      <IonIcon slot="start" icon={ICONS[label]} aria-hidden="true" />
-    </IonInput>
+    />
   );
 }

@@ -4,7 +4,7 @@ import { REGISTER_MESSAGES } from '../../../server/endpoints/account_links';
 import { loginUser } from '../../utils/api_helper';
 import { feedbackState } from '../../utils/feedback';
 import { createAccount, performRegister, RegisterForm, REGISTER_TEXTS } from './ViewRegister.logic';
-import { withoutWhitespace } from './account_fields';
+import { withoutWhitespace } from '../kit/form/field_common';
 import { closeTopByCross, openScreen, pressTopButton, sentBodies, toastsShown, topMessage, standInBed } from './testing';
 
 vi.mock('../../utils/feedback', async (importOriginal) => ({

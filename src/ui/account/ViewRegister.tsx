@@ -1,18 +1,24 @@
 // Registration: e-mail and password, the fixed requirements panel, and back to sign-in.
 import { useRef, useState } from 'react';
-import { IonButton, IonIcon } from '@ionic/react';
-import { checkmarkCircle, eyeOffOutline, eyeOutline, lockClosedOutline } from 'ionicons/icons';
+import { IonIcon } from '@ionic/react';
+import { checkmarkCircle } from 'ionicons/icons';
 import { usePage } from '../kit/page_stack';
-import { useRedraw } from '../kit/redraw';
+import { releaseFocus, useRedraw } from '../kit/redraw';
+import { PasswordField } from '../kit/form';
 import { popPage } from '../../utils/navigator';
 import { createAccount, PASSWORD_REQUIREMENTS, RegisterForm } from './ViewRegister.logic';
-import { AccountField, AccountPage, BackToSignIn, EmailField, FormCard, LogoSection, SubmitButton } from './parts';
+import { AccountPage, BackToSignIn, EmailField, FormCard, LogoSection, SubmitButton } from './parts';
 
 export function ViewRegister() {
   const page = usePage();
   const redraw = useRedraw();
   const [form] = useState(() => new RegisterForm());
   const passwordRef = useRef<HTMLIonInputElement>(null);
+  // The button and the keyboard's "done" on the last field both submit; the keyboard closes first.
+  const submit = () => {
+    releaseFocus();
+    void createAccount(form, page).then(redraw);
+  };
 
   return (
     <AccountPage>
@@ -20,41 +26,31 @@ export function ViewRegister() {
 
       <FormCard label="Create Account">
         <EmailField
-          enterkeyhint="next"
+          enterKeyHint="next"
           value={form.email}
-          onInput={(t) => {
+          onChange={(t) => {
             form.email = t;
             redraw();
           }}
           onEnter={() => void passwordRef.current?.setFocus()}
         />
-        <AccountField
+        <PasswordField
           ref={passwordRef}
-          label="Password"
-          icon={lockClosedOutline}
-          type={form.passwordHidden ? 'password' : 'text'}
+          hidden={form.passwordHidden}
+          onToggleHidden={() => {
+            form.togglePassword();
+            redraw();
+          }}
           autocomplete="new-password"
-          enterkeyhint="done"
+          enterKeyHint="done"
           value={form.password}
-          onInput={(t) => {
+          onChange={(t) => {
             form.password = t;
             redraw();
           }}
-          end={
-            <IonButton
-              slot="end"
-              fill="clear"
-              aria-label={form.passwordHidden ? 'Show password' : 'Hide password'}
-              onClick={() => {
-                form.togglePassword();
-                redraw();
-              }}
-            >
-              <IonIcon slot="icon-only" icon={form.passwordHidden ? eyeOutline : eyeOffOutline} aria-hidden="true" />
-            </IonButton>
-          }
+          onEnter={submit}
         />
-        <SubmitButton onTap={() => void createAccount(form, page).then(redraw)}>Create Account</SubmitButton>
+        <SubmitButton onTap={submit}>Create Account</SubmitButton>
       </FormCard>
 
       <section className="account-requirements" aria-label="Password Requirements:">

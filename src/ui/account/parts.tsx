@@ -1,10 +1,9 @@
 // What the account screens share: the page frame, the logo section, the white form card, the
-// text field, the submit button, the "Back to Sign In" button, and the form sections (title and
-// card) of the business form.
-import { forwardRef, type ReactNode } from 'react';
-import { IonButton, IonContent, IonIcon, IonInput, IonPage } from '@ionic/react';
+// e-mail field, the submit button and the "Back to Sign In" button. Their fields come from the form kit.
+import type { ReactNode } from 'react';
+import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { arrowBack, mailOutline } from 'ionicons/icons';
-import { withoutWhitespace } from './account_fields';
+import { TextField } from '../kit/form';
 import logo from '../../../images/logo_main.svg';
 import { releaseFocus } from '../kit/redraw';
 import './account.css';
@@ -40,72 +39,25 @@ export function FormCard(props: { label: string; children: ReactNode }) {
   );
 }
 
-export interface AccountFieldProps {
-  label: string;
-  icon: string;
-  value: string;
-  onInput: (text: string) => void;
-  /** E-mail fields drop every whitespace character, typed or pasted. */
-  noWhitespace?: boolean;
-  type?: 'text' | 'email' | 'password';
-  autocomplete?: 'email' | 'username' | 'current-password' | 'new-password' | 'off';
-  enterkeyhint: 'next' | 'done';
-  /** The keyboard's action key; "done" without a handler closes the keyboard. */
-  onEnter?: () => void;
-  end?: ReactNode;
-}
-
-export const AccountField = forwardRef<HTMLIonInputElement, AccountFieldProps>(function AccountField(p, ref) {
-  return (
-    <IonInput
-      ref={ref}
-      className="account-field"
-      fill="outline"
-      label={p.label}
-      labelPlacement="floating"
-      type={p.type ?? 'text'}
-      inputmode={p.type === 'email' ? 'email' : undefined}
-      autocapitalize="off"
-      autocomplete={p.autocomplete}
-      enterkeyhint={p.enterkeyhint}
-      value={p.value}
-      onIonInput={(e) => {
-        const raw = (e.detail.value ?? '').toString();
-        const text = p.noWhitespace ? withoutWhitespace(raw) : raw;
-        // Written back into the field itself: the form's copy alone would leave the blank showing.
-        if (text !== raw) e.target.value = text;
-        p.onInput(text);
-      }}
-      onKeyDown={(e) => {
-        if (e.key !== 'Enter') return;
-        e.preventDefault();
-        if (p.onEnter) p.onEnter();
-        else releaseFocus();
-      }}
-    >
-      <IonIcon slot="start" icon={p.icon} aria-hidden="true" />
-      {p.end}
-    </IonInput>
-  );
-});
-
-/** "Email Address": whitespace dropped as it is typed. */
+/** "Email Address": whitespace dropped as it is typed; the keyboard and autofill of an e-mail field. */
 export function EmailField(props: {
   value: string;
-  onInput: (text: string) => void;
-  enterkeyhint: 'next' | 'done';
+  onChange: (text: string) => void;
+  enterKeyHint: 'next' | 'done';
   onEnter?: () => void;
+  autocomplete?: 'email' | 'username';
 }) {
   return (
-    <AccountField
+    <TextField
       label="Email Address"
       icon={mailOutline}
       type="email"
-      autocomplete="email"
+      name="email"
+      autocomplete={props.autocomplete ?? 'email'}
       noWhitespace
-      enterkeyhint={props.enterkeyhint}
+      enterKeyHint={props.enterKeyHint}
       value={props.value}
-      onInput={props.onInput}
+      onChange={props.onChange}
       onEnter={props.onEnter}
     />
   );
@@ -126,16 +78,6 @@ export function SubmitButton(props: { onTap: () => void; color?: 'danger'; child
       {props.children}
     </IonButton>
   );
-}
-
-/** A form section's title in the semi-bold heading style; the client editor's sections use it too. */
-export function SectionHeader(props: { title: string }) {
-  return <h2 className="newbiz-section-title">{props.title}</h2>;
-}
-
-/** A full-width white card with rounded corners and a soft shadow; `plain` for a card without a title above. */
-export function SectionCard(props: { children: ReactNode; plain?: boolean }) {
-  return <div className={props.plain ? 'newbiz-card newbiz-card-plain' : 'newbiz-card'}>{props.children}</div>;
 }
 
 /** The white rounded "Back to Sign In" button under the card; closes the screen without a value. */

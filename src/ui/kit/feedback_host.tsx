@@ -1,5 +1,6 @@
 import { useEffect, useId, useRef, useSyncExternalStore, type MouseEvent } from 'react';
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
+import { Spinner } from './controls';
 import { alertCircle, checkmarkCircle, close, openOutline } from 'ionicons/icons';
 import {
   confirmOverlay,
@@ -13,7 +14,7 @@ import {
   type Overlay,
   type ProgressOverlay,
 } from '../../utils/feedback';
-import { MyTheme, errorColor } from '../../utils/theme';
+import { MyTheme, contrastRatio, errorColor, textColorOn } from '../../utils/theme';
 import './kit.css';
 
 function toneColor(tone: MessageTone): string {
@@ -45,8 +46,11 @@ function MessageDialog({ overlay }: { overlay: MessageOverlay }) {
   const textId = useId();
   const ref = useFocusOnOpen<HTMLDivElement>();
   const color = toneColor(overlay.tone);
+  // The surface keeps the tone's colour; its text and the white button's label take one that reads on it.
+  const buttonText = contrastRatio(color, '#FFFFFF') >= 4.5 ? color : '#000000';
   return (
-    <div ref={ref} tabIndex={-1} className="message-dialog" role="dialog" aria-modal="true" aria-labelledby={titleId} aria-describedby={textId} style={{ background: color }}>
+    <div ref={ref} tabIndex={-1} className="message-dialog" role="dialog" aria-modal="true" aria-labelledby={titleId} aria-describedby={textId}
+      style={{ background: color, color: textColorOn(color) }}>
       <div className="message-dialog-head">
         <IonIcon icon={overlay.tone === 'error' ? alertCircle : checkmarkCircle} aria-hidden="true" />
         <h2 id={titleId} className="message-dialog-title">
@@ -65,7 +69,7 @@ function MessageDialog({ overlay }: { overlay: MessageOverlay }) {
           {overlay.link.label}
         </button>
       )}
-      <button type="button" className="message-dialog-button" style={{ color }} onClick={() => confirmOverlay(overlay.id)}>
+      <button type="button" className="message-dialog-button" style={{ color: buttonText }} onClick={() => confirmOverlay(overlay.id)}>
         {overlay.buttonLabel}
       </button>
     </div>
@@ -76,9 +80,14 @@ function ProgressDialog({ overlay }: { overlay: ProgressOverlay }) {
   const ref = useFocusOnOpen<HTMLDivElement>();
   return (
     <div ref={ref} tabIndex={-1} className="progress-dialog" role="dialog" aria-modal="true" aria-busy="true" aria-label={overlay.text}>
-      <IonSpinner name="crescent" color="primary" />
+      <Spinner label={overlay.text} />
       <p className="progress-dialog-text">{overlay.text}</p>
       <p className="progress-dialog-wait">Please wait...</p>
+      {overlay.cancel && (
+        <button type="button" className="progress-dialog-cancel" onClick={overlay.cancel}>
+          Cancel
+        </button>
+      )}
     </div>
   );
 }

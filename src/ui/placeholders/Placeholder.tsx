@@ -1,10 +1,11 @@
 // Stand-ins for screens that later work builds: each names its screen and shows the arguments
 // it was built with, so the roads that open it can be followed and tested before it exists.
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { usePage } from '../kit/page_stack';
 import { popPage } from '../../utils/navigator';
 import './placeholders.css';
+import { IconButton } from '../kit/form';
 
 export type ArgValue = string | number | boolean | null | undefined;
 
@@ -51,9 +52,7 @@ export function PlaceholderPage(props: { name: string; args?: readonly Placehold
       <IonHeader>
         <IonToolbar color="primary">
           <IonButtons slot="start">
-            <IonButton aria-label="Back" onClick={() => popPage(page)}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
-            </IonButton>
+            <IconButton label="Back" icon={arrowBack} onTap={() => popPage(page)} />
           </IonButtons>
           <IonTitle>{props.name}</IonTitle>
         </IonToolbar>
@@ -68,8 +67,8 @@ export function PlaceholderPage(props: { name: string; args?: readonly Placehold
 /** A tab page of the main screen: content only, under the main screen's own bars. */
 export function PlaceholderTab(props: { name: string }) {
   return (
-    <div className="placeholder-tab">
+    <main className="placeholder-tab">
       <Body name={props.name} args={[]} />
-    </div>
+    </main>
   );
 }

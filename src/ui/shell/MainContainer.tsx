@@ -2,7 +2,7 @@
 // sales (or five purchasing) positions; the side menu; the connectivity listener.
 import { lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
 import { useRedraw } from '../kit/redraw';
-import { IonButton, IonButtons, IonFooter, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButtons, IonFooter, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { menu, removeCircleOutline } from 'ionicons/icons';
 import { usePage } from '../kit/page_stack';
 import { useSessionSignal } from '../kit/useSession';
@@ -21,6 +21,7 @@ import DebitNotes from '../../../images/DebitNotes.svg';
 import SupplierInvoices from '../../../images/SupplierInvoices.svg';
 import Remittances from '../../../images/Remittances.svg';
 import './shell.css';
+import { IconButton } from '../kit/form';
 
 const ICONS: Record<string, string> = {
   Clients, Invoices, Jobcards, Quotes, DeliveryNotes, Payments, Suppliers, PurchaseOrders, DebitNotes, SupplierInvoices, Remittances,
@@ -72,14 +73,13 @@ export function MainContainer(props: { documentType: string }) {
         <IonHeader>
           <IonToolbar color={barColor}>
             <IonButtons slot="start">
-              <IonButton aria-label="Open menu" onClick={() => openNavMenu(page)}>
-                <IonIcon slot="icon-only" icon={menu} />
-              </IonButton>
+              <IconButton label="Open menu" icon={menu} onTap={() => openNavMenu(page)} />
             </IonButtons>
             <IonTitle className="main-title">{logic.title}</IonTitle>
           </IonToolbar>
         </IonHeader>
-        {/* A plain box, so a tab page can bring its own IonContent (refresher, infinite scroll). */}
+        {/* A plain box, so a tab page can bring its own IonContent (refresher, infinite scroll), which is
+            the page's main landmark; a tab page without one wraps its content in <main>. */}
         <div className="main-content">
           <div key={logic.shownIndex} className="main-tab-page">
             {Page && (

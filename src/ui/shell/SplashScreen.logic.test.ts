@@ -49,6 +49,8 @@ class FakePorts implements SplashPorts {
     return true;
   };
   showMessage = (title: string, message: string) => void this.messages.push([title, message]);
+  serverErrors: JsonObject[] = [];
+  showServerError = (error: JsonObject) => void this.serverErrors.push(error);
   progressDialogShow = (text: string) => {
     this.progress.push(text);
     return { id: this.progress.length };
@@ -181,6 +183,18 @@ describe('one sign-in attempt', () => {
     expect(ports.opened).toBe(0);
   });
 
+  it('a refusal carrying a link shows the server\'s error dialog with it, then the form', async () => {
+    ports.outcome = { result: 'error', content: 'Your subscription has expired.', url: 'https://example.test/renew', url_text: 'Renew' };
+    const screen = logic();
+    await screen.performLogin('lapsed@demo.test', 'demo1234');
+    expect(ports.messages).toEqual([]);
+    expect(ports.serverErrors.map((e) => Object.fromEntries(e))).toEqual([
+      { message: 'Your subscription has expired.', url: 'https://example.test/renew', url_text: 'Renew' },
+    ]);
+    expect(screen.showLoginForm).toBe(true);
+    expect(ports.saves).toEqual([]);
+  });
+
   it.each([
     ['an unreadable reply', () => (ports.outcome = { result: 'success', content: jsonObject([['type', 'success']]) })],
     ['a refused write of the password', () => (ports.refuseSave = 'storedPw')],
@@ -195,6 +209,15 @@ describe('one sign-in attempt', () => {
     expect(session.currentAppData).toBe(before);
     expect(session.loggedInEmail).toBe('earlier@demo.test');
     expect(ports.opened).toBe(0);
+  });
+
+  it('an unreadable reply leaves the remembered e-mail and password as they were', async () => {
+    ports.outcome = { result: 'success', content: jsonObject([['type', 'success']]) };
+    ports.stored.set('user', 'earlier@demo.test');
+    ports.stored.set('storedPw', 'earlier-password');
+    await logic().performLogin('demo@demo.test', 'demo1234');
+    expect(ports.saves).toEqual([]);
+    expect([ports.stored.get('user'), ports.stored.get('storedPw')]).toEqual(['earlier@demo.test', 'earlier-password']);
   });
 
   it('a reply with no business still opens the business list once', async () => {

@@ -11,13 +11,15 @@ import {
   session,
   setDatePickerBounds,
   showMessage,
+  showMessageSpecial,
 } from '../../utils/global';
 import type { ProgressHandle } from '../../utils/feedback';
-import { isJsonObject, type JsonValue } from '../../json/json_value';
+import { isJsonObject, jsonObject, type JsonObject, type JsonValue } from '../../json/json_value';
 import { isPageOpen, type PageHandle } from '../../utils/navigator';
 import { LoginResponse } from '../../models/LoginResponse';
 import { gotoResetPassword } from '../screen_navigation';
 import { openBusinessList, openRegistration } from './shell_navigation';
+import { withoutWhitespace } from '../kit/form/field_common';
 
 export const AUTO_SIGN_IN_DELAY_MS = 1500;
 
@@ -27,6 +29,8 @@ export interface SplashPorts {
   loadSavedPrefs(key: string): Promise<string | null>;
   savePrefs(value: string, key: string): Promise<boolean>;
   showMessage(title: string, message: string, caller: PageHandle, success: boolean): void;
+  /** The server's error dialog, with the link button when the error carries a web link. */
+  showServerError(error: JsonObject, caller: PageHandle): void;
   progressDialogShow(text: string, caller: PageHandle): ProgressHandle;
   progressDialogDismiss(handle: ProgressHandle): void;
   isPageOpen(page: PageHandle): boolean;
@@ -43,6 +47,7 @@ export const splashPorts: SplashPorts = {
   loadSavedPrefs,
   savePrefs,
   showMessage,
+  showServerError: showMessageSpecial,
   progressDialogShow,
   progressDialogDismiss,
   isPageOpen,
@@ -53,9 +58,7 @@ export const splashPorts: SplashPorts = {
 };
 
 /** Every whitespace character leaves the e-mail field, typed or pasted. */
-export function filterEmail(text: string): string {
-  return text.replace(/\s/gu, '');
-}
+export const filterEmail = withoutWhitespace;
 
 export const EMPTY_FIELDS_MESSAGE = 'Please enter a username and password.';
 
@@ -120,7 +123,13 @@ export class SplashLogic {
       this.ports.progressDialogDismiss(progress);
     }
     if (outcome.result !== 'success') {
-      this.ports.showMessage('Error', outcome.content, this.page, false);
+      // A refusal with a link (a lapsed subscription's renewal page) offers it, so the user has a way on.
+      if (outcome.url !== undefined) {
+        const error = jsonObject([['message', outcome.content], ['url', outcome.url], ['url_text', outcome.url_text ?? '']]);
+        this.ports.showServerError(error, this.page);
+      } else {
+        this.ports.showMessage('Error', outcome.content, this.page, false);
+      }
       this.showForm();
       return;
     }

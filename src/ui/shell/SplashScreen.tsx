@@ -1,10 +1,15 @@
 // The sign-in screen: a loading face while the remembered credentials are tried, then the form.
-import { useEffect, useRef, useState } from 'react';
-import { useRedraw } from '../kit/redraw';
-import { IonButton, IonContent, IonIcon, IonInput, IonPage, IonSpinner } from '@ionic/react';
-import { eyeOffOutline, eyeOutline, helpCircleOutline, lockClosedOutline, mailOutline, personAddOutline } from 'ionicons/icons';
+// The loading face is the page's own markup (index.html, shown before the scripts run): this
+// screen draws nothing until it shows the form, and removes that markup then or when it closes.
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { releaseFocus, useRedraw } from '../kit/redraw';
+import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { helpCircleOutline, personAddOutline } from 'ionicons/icons';
+import { PasswordField } from '../kit/form';
+import { EmailField } from '../account/parts';
 import { usePage } from '../kit/page_stack';
 import { SplashLogic } from './SplashScreen.logic';
+import { removeBootFace } from './boot_face';
 import logo from '../../../images/logo_main.svg';
 import './shell.css';
 
@@ -15,31 +20,30 @@ export function SplashScreen(props: { showLoginForm: boolean }) {
 
   // Cancelled when the screen closes first, so a sign-in made meanwhile is not repeated.
   useEffect(() => logic.start(), [logic]);
+  // In the same frame as the form is drawn, so the two are never seen together.
+  const showsForm = logic.showLoginForm;
+  useLayoutEffect(() => {
+    if (showsForm) removeBootFace();
+  }, [showsForm]);
+  useLayoutEffect(() => removeBootFace, []);
 
+  if (!showsForm) return null;
   return (
     <IonPage>
       <IonContent className="account-background">
-        {logic.showLoginForm ? <SignInFace logic={logic} redraw={redraw} /> : <LoadingFace />}
+        <SignInFace logic={logic} redraw={redraw} />
       </IonContent>
     </IonPage>
   );
 }
 
-function LoadingFace() {
-  return (
-    <div className="splash-loading">
-      <div className="splash-logo-card">
-        <img src={logo} alt="Logo" width={96} height={96} />
-      </div>
-      <IonSpinner name="crescent" color="primary" />
-      <h1 className="splash-heading">Loading your account...</h1>
-      <p className="splash-line">Please wait while we fetch your data</p>
-    </div>
-  );
-}
-
 function SignInFace({ logic, redraw }: { logic: SplashLogic; redraw: () => void }) {
   const passwordRef = useRef<HTMLIonInputElement>(null);
+  // The button and the keyboard's action key on the password both sign in, the keyboard closed first.
+  const submit = () => {
+    releaseFocus();
+    logic.signIn();
+  };
 
   return (
     <div className="splash-form-column">
@@ -57,71 +61,34 @@ function SignInFace({ logic, redraw }: { logic: SplashLogic; redraw: () => void 
         autoComplete="on"
         onSubmit={(e) => {
           e.preventDefault();
-          logic.signIn();
+          submit();
         }}
       >
         <h2 className="splash-card-title">Sign In</h2>
-        <IonInput
-          className="splash-field"
-          fill="outline"
-          label="Email Address"
-          labelPlacement="floating"
-          type="email"
-          name="email"
-          inputmode="email"
+        <EmailField
           autocomplete="username"
-          autocapitalize="off"
-          enterkeyhint="next"
+          enterKeyHint="next"
           value={logic.email}
-          onIonInput={(e) => {
-            const raw = e.detail.value ?? '';
-            logic.typeEmail(raw);
-            // A blank typed or pasted leaves the field at once, not only the form's copy.
-            if (logic.email !== raw) e.target.value = logic.email;
+          onChange={(t) => {
+            logic.typeEmail(t);
             redraw();
           }}
-          onKeyDown={(e) => {
-            if (e.key === 'Enter') {
-              e.preventDefault();
-              void passwordRef.current?.setFocus();
-            }
-          }}
-        >
-          <IonIcon slot="start" icon={mailOutline} aria-hidden="true" />
-        </IonInput>
-        <IonInput
+          onEnter={() => void passwordRef.current?.setFocus()}
+        />
+        <PasswordField
           ref={passwordRef}
-          className="splash-field"
-          fill="outline"
-          label="Password"
-          labelPlacement="floating"
-          type={logic.hidePassword ? 'password' : 'text'}
           name="password"
+          hidden={logic.hidePassword}
+          onToggleHidden={() => logic.togglePassword()}
           autocomplete="current-password"
-          enterkeyhint="done"
+          enterKeyHint="go"
           value={logic.password}
-          onIonInput={(e) => {
-            logic.password = e.detail.value ?? '';
+          onChange={(t) => {
+            logic.password = t;
             redraw();
           }}
-          onKeyDown={(e) => {
-            if (e.key === 'Enter') {
-              e.preventDefault();
-              // "Done" only closes the keyboard; signing in stays the button's.
-              (document.activeElement as HTMLElement | null)?.blur();
-            }
-          }}
-        >
-          <IonIcon slot="start" icon={lockClosedOutline} aria-hidden="true" />
-          <IonButton
-            slot="end"
-            fill="clear"
-            aria-label={logic.hidePassword ? 'Show password' : 'Hide password'}
-            onClick={() => logic.togglePassword()}
-          >
-            <IonIcon slot="icon-only" icon={logic.hidePassword ? eyeOutline : eyeOffOutline} aria-hidden="true" />
-          </IonButton>
-        </IonInput>
+          onEnter={submit}
+        />
         <IonButton className="splash-sign-in" expand="block" type="submit">
           Sign In
         </IonButton>

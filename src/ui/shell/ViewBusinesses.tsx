@@ -1,7 +1,7 @@
 // The business list: a card per business of the account, pull-to-refresh, the administrator
 // search, and the button that opens the new-business form.
 import { useEffect, useState } from 'react';
-import { useRedraw } from '../kit/redraw';
+import { releaseFocus, useRedraw } from '../kit/redraw';
 import {
   IonButton, IonButtons, IonCard, IonContent, IonFab, IonHeader, IonIcon, IonInput, IonPage, IonRefresher,
   IonRefresherContent, IonToolbar,
@@ -14,6 +14,7 @@ import type { Businesses } from '../../models/Businesses';
 import { BusinessListLogic, type BusinessListArgs } from './ViewBusinesses.logic';
 import { NavMenu, openNavMenu } from './nav_menu';
 import './shell.css';
+import { IconButton } from '../kit/form';
 
 export function ViewBusinesses(props: BusinessListArgs) {
   const page = usePage();
@@ -43,9 +44,7 @@ export function ViewBusinesses(props: BusinessListArgs) {
         <IonHeader>
           <IonToolbar className="businesses-toolbar">
             <IonButtons slot="start">
-              <IonButton color="primary" aria-label="Open menu" onClick={() => openNavMenu(page)}>
-                <IonIcon slot="icon-only" icon={menu} />
-              </IonButton>
+              <IconButton color="primary" label="Open menu" icon={menu} onTap={() => openNavMenu(page)} />
             </IonButtons>
             <div className="businesses-title">
               <h1>Your Businesses</h1>
@@ -98,10 +97,19 @@ function AdminSearch({ logic, redraw }: { logic: BusinessListLogic; redraw: () =
           fill="outline"
           aria-label="Enter Business ID"
           placeholder="Enter Business ID"
+          inputmode="numeric"
+          autocomplete="off"
+          enterkeyhint="go"
           value={logic.adminSearchText}
           onIonInput={(e) => {
             logic.adminSearchText = e.detail.value ?? '';
             redraw();
+          }}
+          onKeyDown={(e) => {
+            if (e.key !== 'Enter') return;
+            e.preventDefault();
+            releaseFocus();
+            void logic.adminGo();
           }}
         >
           <IonIcon slot="start" icon={search} aria-hidden="true" />

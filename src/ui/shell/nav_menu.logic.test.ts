@@ -33,6 +33,14 @@ class FakePorts implements NavMenuPorts {
   gotoMyBusinesses = async () => void this.calls.push('gotoMyBusinesses');
   gotoRemoveBusinesses = async () => void this.calls.push('gotoRemoveBusinesses');
   gotoLogout = async () => void this.calls.push('gotoLogout');
+  gotoOfflineRecords = async () => void this.calls.push('gotoOfflineRecords');
+  /** The user's answer to "N records saved offline have not been sent yet"; null: never asked. */
+  unsentAnswer: boolean | null = null;
+  confirmUnsent = async (action: string) => {
+    if (this.unsentAnswer === null) return true;
+    this.calls.push(`ask ${action}`);
+    return this.unsentAnswer;
+  };
 }
 
 let ports: FakePorts;
@@ -44,9 +52,9 @@ beforeEach(() => {
 
 describe('entries', () => {
   it.each([
-    [0, ['Open Web Version', 'Add Business', 'Delete Account', 'Logout']],
-    [1, ['Open Web Version', 'Add Business', 'Delete Account', 'Logout']],
-    [2, ['Open Web Version', 'Add Business', 'Switch Business', 'Delete Account', 'Logout']],
+    [0, ['Open Web Version', 'Add Business', 'Offline records', 'Delete Account', 'Logout']],
+    [1, ['Open Web Version', 'Add Business', 'Offline records', 'Delete Account', 'Logout']],
+    [2, ['Open Web Version', 'Add Business', 'Switch Business', 'Offline records', 'Delete Account', 'Logout']],
   ])('with %i businesses: %j', (count, labels) => {
     withBusinesses(count);
     expect(menuEntries().map((e) => e.label)).toEqual(labels);
@@ -91,6 +99,16 @@ describe('actions', () => {
   });
 
   it.each([
+    [true, ['ask Logout', 'save storedPw=""', 'gotoLogout']],
+    [false, ['ask Logout']],
+  ])('"Logout" with unsent offline records asks first; answered %s', async (answer, calls) => {
+    ports.unsentAnswer = answer;
+    await runMenuEntry('logout', PAGE, ports);
+    expect(ports.calls).toEqual(calls);
+  });
+
+  it.each([
+    ['offlineRecords', 'gotoOfflineRecords'],
     ['addBusiness', 'gotoAddBusiness'],
     ['switchBusiness', 'gotoMyBusinesses'],
     ['deleteAccount', 'gotoRemoveBusinesses'],

@@ -6,8 +6,11 @@ import type { PageHandle } from '../../utils/navigator';
 import { gotoOnline } from '../../utils/post_app_data';
 import { gotoAddBusiness, gotoLogout, gotoMyBusinesses, gotoRemoveBusinesses } from '../screen_navigation';
 import { openExternalUrl } from '../../platform/url_opener';
+import { gotoOfflineRecords } from '../offline/open';
+import { confirmUnsentRecords } from '../offline/OfflineRecords.logic';
+import { confirmDialog } from '../offline/confirm_dialog';
 
-export type MenuEntryId = 'web' | 'addBusiness' | 'switchBusiness' | 'deleteAccount' | 'logout';
+export type MenuEntryId = 'web' | 'addBusiness' | 'switchBusiness' | 'offlineRecords' | 'deleteAccount' | 'logout';
 
 export interface MenuEntry {
   readonly id: MenuEntryId;
@@ -20,6 +23,7 @@ const ENTRIES: readonly MenuEntry[] = [
   { id: 'web', label: 'Open Web Version', closesMenu: true },
   { id: 'addBusiness', label: 'Add Business', closesMenu: true },
   { id: 'switchBusiness', label: 'Switch Business', closesMenu: true },
+  { id: 'offlineRecords', label: 'Offline records', closesMenu: true },
   { id: 'deleteAccount', label: 'Delete Account', closesMenu: true },
   { id: 'logout', label: 'Logout', closesMenu: false },
 ];
@@ -60,6 +64,9 @@ export interface NavMenuPorts {
   gotoMyBusinesses(caller: PageHandle): Promise<void>;
   gotoRemoveBusinesses(caller: PageHandle): Promise<void>;
   gotoLogout(caller: PageHandle): Promise<void>;
+  gotoOfflineRecords(caller: PageHandle): Promise<void>;
+  /** Whether to go on when records saved offline are still unsent (asks only then). */
+  confirmUnsent(action: string): Promise<boolean>;
 }
 
 export const navMenuPorts: NavMenuPorts = {
@@ -71,6 +78,8 @@ export const navMenuPorts: NavMenuPorts = {
   gotoMyBusinesses,
   gotoRemoveBusinesses,
   gotoLogout,
+  gotoOfflineRecords,
+  confirmUnsent: (action) => confirmUnsentRecords(action, confirmDialog),
 };
 
 /** Runs an entry's action from the page the menu belongs to; navigation is not waited for. */
@@ -94,10 +103,15 @@ export async function runMenuEntry(id: MenuEntryId, page: PageHandle, ports: Nav
     case 'switchBusiness':
       void ports.gotoMyBusinesses(page);
       return;
+    case 'offlineRecords':
+      void ports.gotoOfflineRecords(page);
+      return;
     case 'deleteAccount':
       void ports.gotoRemoveBusinesses(page);
       return;
     case 'logout':
+      // Records saved offline stay queued for this account; the user is asked before leaving them.
+      if (!(await ports.confirmUnsent('Logout'))) return;
       // The e-mail address stays remembered; only the password is forgotten.
       void ports.savePrefs('', PREF_STORED_PW);
       void ports.gotoLogout(page);

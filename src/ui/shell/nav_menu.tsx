@@ -1,7 +1,7 @@
 // The side menu (drawer) of the business list, the main screen and the list screens.
 import { useEffect, useRef, useState } from 'react';
 import { IonContent, IonIcon, IonMenu } from '@ionic/react';
-import { addCircleOutline, business as businessIcon, globeOutline, logOutOutline, swapHorizontal, trashOutline } from 'ionicons/icons';
+import { addCircleOutline, business as businessIcon, cloudOfflineOutline, globeOutline, logOutOutline, swapHorizontal, trashOutline } from 'ionicons/icons';
 import type { PageHandle } from '../../utils/navigator';
 import { session } from '../../utils/global';
 import { useSessionSignal } from '../kit/useSession';
@@ -14,6 +14,7 @@ const ICONS: Record<MenuEntryId, string> = {
   web: globeOutline,
   addBusiness: addCircleOutline,
   switchBusiness: swapHorizontal,
+  offlineRecords: cloudOfflineOutline,
   deleteAccount: trashOutline,
   logout: logOutOutline,
 };

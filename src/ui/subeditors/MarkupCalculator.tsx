@@ -1,8 +1,8 @@
 // The markup calculator dialog of the line-item editor: cost plus markup gives the unit price.
 import { useState } from 'react';
-import { IonButton, IonIcon, IonModal } from '@ionic/react';
+import { IonIcon, IonModal } from '@ionic/react';
 import { calculator, cart, checkmark, close, trendingUp } from 'ionicons/icons';
-import { FormField } from './parts';
+import { IconButton, TextField } from '../kit/form';
 
 export interface MarkupCalculatorProps {
   open: boolean;
@@ -30,19 +30,15 @@ function CalculatorBody(props: MarkupCalculatorProps) {
       <h2 className="subeditor-dialog-title">
         <IonIcon icon={calculator} aria-hidden="true" /> Markup Calculator
       </h2>
-      <FormField label="Cost Price" hint="Enter cost price" icon={cart} value={cost} decimal numeric autoFocus onInput={setCost} />
-      <FormField label="Markup %" hint="Enter markup percentage" icon={trendingUp} suffix="%" value={markup} decimal numeric onInput={setMarkup} />
+      <TextField label="Cost Price" hint="Enter cost price" icon={cart} value={cost} decimal autoFocus onChange={setCost} />
+      <TextField label="Markup %" hint="Enter markup percentage" icon={trendingUp} suffix="%" value={markup} decimal onChange={setMarkup} />
       <div className="subeditor-preview">
         <span>Unit Price</span>
         <strong data-testid="markup-preview">{props.preview(cost, markup)}</strong>
       </div>
       <div className="subeditor-dialog-actions">
-        <IonButton color="danger" aria-label="Cancel" title="Cancel" onClick={props.onClose}>
-          <IonIcon slot="icon-only" icon={close} />
-        </IonButton>
-        <IonButton color="success" aria-label="Apply" title="Apply" onClick={() => props.onApply(cost, markup)}>
-          <IonIcon slot="icon-only" icon={checkmark} />
-        </IonButton>
+        <IconButton fill="solid" color="danger" label="Cancel" icon={close} onTap={props.onClose} />
+        <IconButton fill="solid" color="success" label="Apply" icon={checkmark} onTap={() => props.onApply(cost, markup)} />
       </div>
     </div>
   );

@@ -1,7 +1,7 @@
 // The signature pad and the signer's name; "Save" closes with {success: PNG Base64, name}.
 import { useEffect, useRef, useState } from 'react';
 import SignaturePad from 'signature_pad';
-import { IonButton, IonIcon, IonInput } from '@ionic/react';
+import { IonButton, IonIcon } from '@ionic/react';
 import { backspace, pencil, person, save } from 'ionicons/icons';
 import { usePage } from '../kit/page_stack';
 import { useRedraw } from '../kit/redraw';
@@ -9,6 +9,7 @@ import { popPage } from '../../utils/navigator';
 import { NAME_MAX_LENGTH, PEN, SignatureForm, signatureStore } from './SignatureScreen.logic';
 import { signaturePng } from './signature_png';
 import { SubEditorPage } from './parts';
+import { TextField } from '../kit/form';
 import './signature.css';
 
 export function SignatureScreen() {
@@ -73,10 +74,10 @@ export function SignatureScreen() {
       footer={
         <div className="subeditor-buttons">
           <IonButton color="medium" onClick={onClear}>
-            <IonIcon slot="start" icon={backspace} /> Clear
+            <IonIcon slot="start" icon={backspace} aria-hidden="true" /> Clear
           </IonButton>
           <IonButton color="primary" onClick={() => void onSave()}>
-            <IonIcon slot="start" icon={save} /> Save
+            <IonIcon slot="start" icon={save} aria-hidden="true" /> Save
           </IonButton>
         </div>
       }
@@ -84,21 +85,19 @@ export function SignatureScreen() {
       <div className="signature-pad-frame">
         <canvas ref={canvasRef} className="signature-pad" aria-label="Signature pad" role="img" />
       </div>
-      <IonInput
-        className="subeditor-field"
-        fill="outline"
+      <TextField
         label="Name & Surname"
-        labelPlacement="stacked"
+        icon={person}
         value={form.name}
-        maxlength={NAME_MAX_LENGTH}
+        maxLength={NAME_MAX_LENGTH}
         counter
-        onIonInput={(e) => {
-          form.setName((e.target.value ?? '').toString());
+        autocomplete="name"
+        autocapitalize="words"
+        onChange={(t) => {
+          form.setName(t);
           redraw();
         }}
-      >
-        <IonIcon slot="start" icon={person} aria-hidden="true" />
-      </IonInput>
+      />
     </SubEditorPage>
   );
 }

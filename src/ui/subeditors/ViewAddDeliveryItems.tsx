@@ -7,7 +7,8 @@ import { usePage } from '../kit/page_stack';
 import { useRedraw } from '../kit/redraw';
 import { popPage } from '../../utils/navigator';
 import { DeliveryItemForm, type DeliveryItemsArgs } from './ViewAddDeliveryItems.logic';
-import { CustomFieldInputs, FormField, ProductCodeSearch, SubEditorPage, VatFields } from './parts';
+import { CustomFieldInputs, ProductCodeSearch, SubEditorPage, VatFields } from './parts';
+import { TextField } from '../kit/form';
 import { sessionForSubEditors } from './session_adapter';
 
 export function ViewAddDeliveryItems(props: DeliveryItemsArgs) {
@@ -28,23 +29,23 @@ export function ViewAddDeliveryItems(props: DeliveryItemsArgs) {
       belowCard={
         <div className="subeditor-buttons">
           <IonButton fill="outline" onClick={() => { form.saveAndStay(); redraw(); }}>
-            <IonIcon slot="start" icon={checkmark} /> {form.leftLabel}
+            <IonIcon slot="start" icon={checkmark} aria-hidden="true" /> {form.leftLabel}
           </IonButton>
           <IonButton onClick={() => { const v = form.saveAndReturn(); if (v) popPage(page, v); else redraw(); }}>
-            <IonIcon slot="start" icon={checkmark} /> {form.rightLabel}
+            <IonIcon slot="start" icon={checkmark} aria-hidden="true" /> {form.rightLabel}
           </IonButton>
         </div>
       }
     >
       <ProductCodeSearch form={form} redraw={redraw} />
-      <FormField label="Description" icon={descIcon} value={form.description} onInput={set((t) => (form.description = t))} />
-      <FormField label="Amount" icon={cash} numeric decimal value={form.amount} onInput={set((t) => (form.amount = t))} />
-      <FormField label="Delivered QTY" icon={cube} numeric value={form.deliveredQty} onInput={set((t) => (form.deliveredQty = t))} />
-      <FormField label="Order QTY" icon={reader} numeric value={form.orderQty} onInput={set((t) => (form.orderQty = t))} />
-      <FormField label="Back Order QTY" icon={cube} numeric value={form.backOrderQty} onInput={set((t) => (form.backOrderQty = t))} />
+      <TextField label="Description" icon={descIcon} value={form.description} onChange={set((t) => (form.description = t))} />
+      <TextField label="Amount" icon={cash} decimal value={form.amount} onChange={set((t) => (form.amount = t))} />
+      <TextField label="Delivered QTY" icon={cube} inputMode="decimal" value={form.deliveredQty} onChange={set((t) => (form.deliveredQty = t))} />
+      <TextField label="Order QTY" icon={reader} inputMode="decimal" value={form.orderQty} onChange={set((t) => (form.orderQty = t))} />
+      <TextField label="Back Order QTY" icon={cube} inputMode="decimal" value={form.backOrderQty} onChange={set((t) => (form.backOrderQty = t))} />
       <VatFields form={form} redraw={redraw} includedLine="VAT is included in the price" percentageIcon={receipt} />
-      <FormField label="Discount Percentage" icon={pricetag} suffix="%" numeric value={form.discountPercentage}
-        onInput={set((t) => (form.discountPercentage = t))} />
+      <TextField label="Discount Percentage" icon={pricetag} suffix="%" inputMode="decimal" value={form.discountPercentage}
+        onChange={set((t) => (form.discountPercentage = t))} />
       <CustomFieldInputs fields={form.customLineItemFields} texts={form.custom} withHints={false} redraw={redraw} />
     </SubEditorPage>
   );

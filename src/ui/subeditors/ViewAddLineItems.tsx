@@ -7,7 +7,8 @@ import { useRedraw } from '../kit/redraw';
 import { popPage } from '../../utils/navigator';
 import { LineItemForm, type LineItemsArgs } from './ViewAddLineItems.logic';
 import { MarkupCalculator } from './MarkupCalculator';
-import { CustomFieldInputs, FormField, FormTextArea, ProductCodeSearch, SubEditorPage, VatFields } from './parts';
+import { CustomFieldInputs, ProductCodeSearch, SubEditorPage, VatFields } from './parts';
+import { IconButton, TextArea, TextField } from '../kit/form';
 import { sessionForSubEditors } from './session_adapter';
 
 export function ViewAddLineItems(props: LineItemsArgs) {
@@ -38,15 +39,15 @@ export function ViewAddLineItems(props: LineItemsArgs) {
           <div className="subeditor-buttons">
             {form.isEdit ? (
               <IonButton expand="block" onClick={() => { const v = form.saveAndClose(); if (v) close(v); else redraw(); }}>
-                <IonIcon slot="start" icon={checkmark} /> Update
+                <IonIcon slot="start" icon={checkmark} aria-hidden="true" /> Update
               </IonButton>
             ) : (
               <>
                 <IonButton fill="outline" onClick={() => { form.addItem(); redraw(); }}>
-                  <IonIcon slot="start" icon={add} /> Add Item
+                  <IonIcon slot="start" icon={add} aria-hidden="true" /> Add Item
                 </IonButton>
                 <IonButton onClick={() => { const v = form.saveAndClose(); if (v) close(v); else redraw(); }}>
-                  <IonIcon slot="start" icon={checkmark} /> Add &amp; Done
+                  <IonIcon slot="start" icon={checkmark} aria-hidden="true" /> Add &amp; Done
                 </IonButton>
               </>
             )}
@@ -67,40 +68,37 @@ export function ViewAddLineItems(props: LineItemsArgs) {
       }
     >
       <ProductCodeSearch form={form} hint="Enter product code" redraw={redraw} />
-      <FormTextArea
+      <TextArea
         label="Description"
         hint="Enter item description"
         rows={3}
         value={form.description}
-        onInput={(t) => {
+        onChange={(t) => {
           form.description = t;
           redraw();
         }}
       />
-      <FormField
+      <TextField
         label="Unit Price"
         hint={calc ? 'Enter directly, or use the calculator' : 'Enter unit price'}
         icon={cash}
         value={form.unitPrice}
         decimal
-        numeric
-        onInput={(t) => {
+        onChange={(t) => {
           form.unitPrice = t;
           redraw();
         }}
         end={
           calc && (
-            <IonButton fill="clear" size="small" aria-label="Markup calculator" title="Markup calculator" onClick={() => setCalculatorOpen(true)}>
-              <IonIcon slot="icon-only" icon={calculator} />
-            </IonButton>
+            <IconButton label="Markup calculator" icon={calculator} onTap={() => setCalculatorOpen(true)} />
           )
         }
       />
       <VatFields form={form} redraw={redraw} includedLine="Price includes VAT" percentageHint="Enter VAT percentage" />
-      <FormField label="Quantity" hint="Enter quantity" decimal numeric value={form.quantity}
-        onInput={(t) => { form.quantity = t; redraw(); }} />
-      <FormField label="Discount Percentage" hint="Enter discount percentage" suffix="%" decimal numeric
-        value={form.discountPercentage} onInput={(t) => { form.discountPercentage = t; redraw(); }} />
+      <TextField label="Quantity" hint="Enter quantity" decimal value={form.quantity}
+        onChange={(t) => { form.quantity = t; redraw(); }} />
+      <TextField label="Discount Percentage" hint="Enter discount percentage" suffix="%" decimal
+        value={form.discountPercentage} onChange={(t) => { form.discountPercentage = t; redraw(); }} />
       <CustomFieldInputs fields={form.customLineItemFields} texts={form.custom} withHints redraw={redraw} />
     </SubEditorPage>
   );

@@ -7,7 +7,8 @@ import { useRedraw } from '../kit/redraw';
 import { popPage } from '../../utils/navigator';
 import type { Note } from '../../models/Note';
 import { NoteForm } from './ViewAddNotes.logic';
-import { FormTextArea, PickerField, SubEditorPage } from './parts';
+import { SubEditorPage } from './parts';
+import { PickerField, TextArea } from '../kit/form';
 import { sessionForSubEditors } from './session_adapter';
 
 export interface AddNotesArgs {
@@ -28,7 +29,7 @@ export function ViewAddNotes(props: AddNotesArgs) {
       heading="Note Details"
       footer={
         <IonButton expand="block" onClick={() => popPage(page, form.save())}>
-          <IonIcon slot="start" icon={checkmark} /> Save Note
+          <IonIcon slot="start" icon={checkmark} aria-hidden="true" /> Save Note
         </IonButton>
       }
     >
@@ -39,7 +40,7 @@ export function ViewAddNotes(props: AddNotesArgs) {
           label="Note Name"
           icon={bookmark}
           value={form.noteName}
-          onType={(t) => form.typeName(t)}
+          onChange={(t) => form.typeName(t)}
           listLabel="Note presets"
           entries={form.filteredNotes}
           emptyText="No notes found"
@@ -47,18 +48,17 @@ export function ViewAddNotes(props: AddNotesArgs) {
           entryLabel={(n) => n.name}
         />
       )}
-      <FormTextArea
+      <TextArea
         className="subeditor-note-content"
         label="Note Content"
         rows={15}
         value={form.noteContent}
-        onInput={(t) => {
+        onChange={(t) => {
           form.noteContent = t;
           redraw();
         }}
-      >
-        <IonIcon slot="start" icon={documentText} aria-hidden="true" />
-      </FormTextArea>
+        icon={documentText}
+      />
     </SubEditorPage>
   );
 }

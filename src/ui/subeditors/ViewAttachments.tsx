@@ -13,6 +13,7 @@ import { AttachmentPicker, DONE_RESULT } from './ViewAttachments.logic';
 import { FILE_ICONS } from '../widgets/file_icons';
 import { SubEditorPage } from './parts';
 import '../widgets/attachments.css';
+import { IconButton } from '../kit/form';
 
 export interface ViewAttachmentsArgs {
   filesToAdd: LocalFile[];
@@ -33,13 +34,11 @@ export function ViewAttachments(props: ViewAttachmentsArgs) {
       footer={
         <div className="attachments-bar">
           <IonButton className="attachments-bar-wide" color="primary" onClick={() => void form.addFile().then(redraw)}>
-            <IonIcon slot="start" icon={folder} /> Add File
+            <IonIcon slot="start" icon={folder} aria-hidden="true" /> Add File
           </IonButton>
-          <IonButton color="primary" aria-label="Take photo" onClick={() => void form.takePhoto().then(redraw)}>
-            <IonIcon slot="icon-only" icon={camera} />
-          </IonButton>
+          <IconButton fill="solid" color="primary" label="Take photo" icon={camera} onTap={() => void form.takePhoto().then(redraw)} />
           <IonButton className="attachments-bar-wide" color="success" onClick={() => popPage(page, DONE_RESULT)}>
-            <IonIcon slot="start" icon={checkmark} /> Done
+            <IonIcon slot="start" icon={checkmark} aria-hidden="true" /> Done
           </IonButton>
         </div>
       }
@@ -60,10 +59,7 @@ export function ViewAttachments(props: ViewAttachmentsArgs) {
                   <h3>{row.name}</h3>
                   <p>{row.sizeText}</p>
                 </IonLabel>
-                <IonButton slot="end" fill="clear" color="danger" aria-label={`Remove ${row.name}`}
-                  onClick={() => { form.remove(i); redraw(); }}>
-                  <IonIcon slot="icon-only" icon={trash} />
-                </IonButton>
+                <IconButton slot="end" color="danger" label={`Remove ${row.name}`} icon={trash} onTap={() => { form.remove(i); redraw(); }} />
               </IonItem>
             ))}
           </IonList>

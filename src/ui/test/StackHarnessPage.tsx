@@ -14,7 +14,7 @@ import {
   type ProgressHandle,
 } from '../../utils/feedback';
 import { jsonObject } from '../../json/json_value';
-import { ModernDropdown } from '../kit/controls';
+import { ModernDropdown } from '../kit/form';
 
 // Record values, to show the dropdown hands back the very object offered.
 const COLOURS = [{ name: 'Red' }, { name: 'Blue' }];

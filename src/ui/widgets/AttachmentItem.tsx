@@ -7,6 +7,7 @@ import type { PageHandle } from '../../utils/navigator';
 import { loadPdf } from '../../utils/view_doc';
 import { askDelete as askDeleteWith, attachmentTitle, clickToViewText, DELETE_TEXT, DELETE_TITLE } from './AttachmentItems.logic';
 import { FILE_ICONS, fileKind } from './file_icons';
+import { IconButton } from '../kit/form';
 import './attachments.css';
 
 function DeleteDialog({ close }: { close: (value?: boolean) => void }) {
@@ -35,17 +36,16 @@ export function AttachmentItem(props: { attachment: Attachments; onDelete: () =>
   const look = FILE_ICONS[fileKind(attachment.filename ?? '')];
   const open = () => void loadPdf(attachment.filename ?? '', attachment.url ?? '', props.caller);
   return (
-    <div className="attachment-card attachment-row" role="button" tabIndex={0} aria-label={`Open ${title}`}
-      onClick={open} onKeyDown={(e) => { if (e.key === 'Enter') open(); }}>
-      <IonIcon className="attachment-card-icon" icon={look.icon} style={{ color: look.colour }} aria-hidden="true" />
-      <div className="attachment-card-text">
-        <p className="attachment-card-name">{title}</p>
-        <p className="attachment-card-line">{clickToViewText(attachment)}</p>
-      </div>
-      <IonButton fill="clear" color="danger" aria-label={`Delete ${title}`}
-        onClick={(e) => { e.stopPropagation(); void askDelete(props.onDelete); }}>
-        <IonIcon slot="icon-only" icon={trash} />
-      </IonButton>
+    // Opening and deleting are two buttons side by side, never one inside the other.
+    <div className="attachment-card">
+      <button type="button" className="attachment-open" aria-label={`Open ${title}`} onClick={open}>
+        <IonIcon className="attachment-card-icon" icon={look.icon} style={{ color: look.colour }} aria-hidden="true" />
+        <span className="attachment-card-text">
+          <span className="attachment-card-name">{title}</span>
+          <span className="attachment-card-line">{clickToViewText(attachment)}</span>
+        </span>
+      </button>
+      <IconButton color="danger" label={`Delete ${title}`} icon={trash} onTap={() => void askDelete(props.onDelete)} />
     </div>
   );
 }

@@ -37,8 +37,8 @@ export function AttachmentItems(props: AttachmentItemsProps) {
       <div className="attachment-section-header">
         <IonIcon icon={attach} aria-hidden="true" />
         <h3>Attachments to add</h3>
-        <IonButton size="small" fill="clear" onClick={() => void onAdd()}>
-          <IonIcon slot="start" icon={add} /> Add
+        <IonButton className="attachment-add" fill="clear" onClick={() => void onAdd()}>
+          <IonIcon slot="start" icon={add} aria-hidden="true" /> Add
         </IonButton>
       </div>
       {props.filesToAdd.length === 0 ? (

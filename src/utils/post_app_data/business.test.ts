@@ -24,6 +24,7 @@ import {
   updateBusinessHead,
 } from '.';
 import { md5Hex } from './md5';
+import { UNREADABLE_REPLY } from './saves';
 import { COMMON, CURRENT_BUSINESS, ok, PAGE, progressClosed, sent, setUp, tearDown, transport, userSaw, type CommonOutcome } from './test_support';
 
 beforeEach(setUp);
@@ -42,17 +43,21 @@ interface Row {
   progress?: string;
   /** What a status other than 200 shows. */
   onStatus: string[];
+  /** What a status-200 reply that is not JSON shows (nothing when absent). */
+  onUnreadable?: string[];
 }
+
+const UNREADABLE_TOAST = `toast ${UNREADABLE_REPLY}`;
 
 const ROWS: Record<string, Row> = {
   getBusinessContent: { call: () => getBusinessContent('1001'), endpoint: 'business.php', own: [['BusinessID', CURRENT_BUSINESS]], failure: null, onStatus: [] },
   getBusiness: { call: () => getBusiness('1009'), endpoint: 'business.php', own: [['BusinessID', '1009']], failure: null, onStatus: [] },
-  updateBusiness: { call: () => updateBusiness(header(), PAGE), endpoint: 'business_new.php', own: [...header().toJson()], failure: null, progress: 'Loading...', onStatus: STATUS_TOAST },
+  updateBusiness: { call: () => updateBusiness(header(), PAGE), endpoint: 'business_new.php', own: [...header().toJson()], failure: null, progress: 'Loading...', onStatus: STATUS_TOAST, onUnreadable: [UNREADABLE_TOAST] },
   updateBusinessHead: { call: () => updateBusinessHead(header()), endpoint: 'business_new_generate_header.php', own: [...header().toJson()], failure: '', onStatus: STATUS_TOAST },
   getInventoryItemList: { call: getInventoryItemList, endpoint: 'inventory_items.php', own: [], failure: null, onStatus: [] },
   getBookedItemList: { call: getBookedItemList, endpoint: 'booked_in_items.php', own: [], failure: false, onStatus: [] },
   gotoOnline: { call: gotoOnline, endpoint: 'web_version.php', own: [], failure: null, onStatus: [] },
-  deleteAccount: { call: () => deleteAccount('s3cret-pw'), endpoint: 'account_delete.php', own: [['password', 's3cret-pw']], failure: false, onStatus: [] },
+  deleteAccount: { call: () => deleteAccount('s3cret-pw'), endpoint: 'account_delete.php', own: [['password', 's3cret-pw']], failure: false, onStatus: [], onUnreadable: [UNREADABLE_TOAST] },
   changePassword: {
     call: () => changePassword('thandi@acme.example', PAGE),
     endpoint: 'forgotten_password.php',
@@ -60,6 +65,7 @@ const ROWS: Record<string, Row> = {
     failure: false,
     progress: 'Sending email...',
     onStatus: STATUS_TOAST,
+    onUnreadable: [`error dialog Error: ${UNREADABLE_REPLY}`],
   },
 };
 const rows = Object.entries(ROWS);
@@ -88,7 +94,7 @@ describe('requests', () => {
 });
 
 describe.each(rows)('%s', (_name, row) => {
-  const saw: Record<CommonOutcome, string[]> = { 'status 500': row.onStatus, 'no connection': NO_CONNECTION, 'not JSON': [] };
+  const saw: Record<CommonOutcome, string[]> = { 'status 500': row.onStatus, 'no connection': NO_CONNECTION, 'not JSON': row.onUnreadable ?? [] };
   it.each(Object.keys(saw) as CommonOutcome[])('%s: the failure result', async (outcome) => {
     transport.answer(COMMON[outcome]);
     expect(await row.call()).toEqual(row.failure);
@@ -178,6 +184,8 @@ describe.each([
 
   it.each([
     ["the server's error object", '{"type":"error","message":"No inventory access"}', ['toast No inventory access']],
+    // Never a catalogue of one blank item.
+    ['a list of error objects', '[{"type":"error","message":"No inventory access"}]', ['toast No inventory access']],
     ['an element that cannot be read', '[{"id":"1"},[]]', []],
   ])('answered with %s empties the catalogue', async (_shape, json, toast) => {
     previous();
@@ -247,8 +255,8 @@ describe('deleteAttachment', () => {
     if (name !== '') expect(transport.sent[0]!.body).not.toContain(encodeJson(name).slice(1, -1));
   });
 
-  it('a refusal answered with status 200 shows its message and answers none', async () => {
-    transport.answer(ok('{"type":"error","message":"File not found"}'));
+  it.each([['bare', '{"type":"error","message":"File not found"}'], ['inside an array', '[{"type":"error","message":"File not found"}]']])('a refusal answered with status 200, %s, shows its message and answers none', async (_form, body) => {
+    transport.answer(ok(body));
     expect(await deleteAttachment(attachment('a.pdf'), 'invoice', '1')).toBeNull();
     expect(userSaw()).toEqual(['toast File not found']);
   });

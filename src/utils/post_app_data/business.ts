@@ -13,9 +13,10 @@ import type { Attachments } from '../../models/Attachments';
 import { textForm } from '../../models/reading';
 import { decoded, errorText, isRefusal, messageOf, replyObject, scalarText } from './replies';
 import { md5Hex } from './md5';
+import { UNREADABLE_REPLY } from './saves';
 
 function toastMessage(reply: JsonValue | undefined): void {
-  const message = messageOf(reply);
+  const message = messageOf(replyObject(reply) ?? undefined);
   if (message !== null) showToast(message);
 }
 
@@ -84,6 +85,10 @@ export async function updateBusiness(header: BusinessHeader, caller: PageHandle)
     return null;
   }
   const body = decoded(reply, 'updateBusiness');
+  if (body === undefined) {
+    showToast(UNREADABLE_REPLY);
+    return null;
+  }
   if (!isJsonObject(body)) return null;
   if (isRefusal(body)) {
     toastMessage(body);
@@ -112,6 +117,8 @@ export async function updateBusinessHead(header: BusinessHeader): Promise<string
  */
 function readCatalogue<T>(body: JsonValue, read: (j: JsonObject) => T, tag: string): T[] | null {
   if (!isJsonArray(body)) return null;
+  // A refusal may come as a list of error objects: never read as blank records.
+  if (body.some((element) => isRefusal(element))) return null;
   const out: T[] = [];
   try {
     for (const element of body) {
@@ -175,6 +182,10 @@ export async function deleteAccount(password: string): Promise<boolean> {
   const reply = await postData(buildDeleteAccountRequest(password), 'account_delete.php');
   if (reply === null || reply.statusCode !== 200) return false;
   const body = decoded(reply, 'deleteAccount');
+  if (body === undefined) {
+    showToast(UNREADABLE_REPLY);
+    return false;
+  }
   if (!isJsonObject(body)) return false;
   if (isRefusal(body)) {
     toastMessage(body);
@@ -199,6 +210,10 @@ export async function changePassword(email: string, caller: PageHandle): Promise
     return false;
   }
   const body = decoded(reply, 'changePassword');
+  if (body === undefined) {
+    showMessage('Error', UNREADABLE_REPLY, caller, false);
+    return false;
+  }
   if (!isJsonObject(body)) return false;
   if (isRefusal(body)) {
     showMessage('Error', messageOf(body) ?? '', caller, false);

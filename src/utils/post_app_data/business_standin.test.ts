@@ -32,6 +32,7 @@ import {
 } from '.';
 import { Attachments } from '../../models/Attachments';
 import { loggedRequest, PAGE, progressClosed, STANDIN_FAULTS, standInForFile, userSaw, type CommonOutcome } from './test_support';
+import { UNREADABLE_REPLY } from './saves';
 
 const CURRENT = '1001';
 
@@ -61,21 +62,25 @@ interface Row {
   progress?: string;
   /** What a status other than 200 shows. */
   onStatus: string[];
+  /** What a status-200 reply that is not JSON shows (nothing when absent). */
+  onUnreadable?: string[];
   /** What a dropped connection shows. */
   onDrop?: string[];
 }
 
 const STATUS_TOAST = ['toast Internal Server Error'];
 
+const UNREADABLE_TOAST = `toast ${UNREADABLE_REPLY}`;
+
 const ROWS: Record<string, Row> = {
   getBusinessContent: { call: () => getBusinessContent(CURRENT), endpoint: 'business.php', method: 'PUT', own: () => [['BusinessID', CURRENT]], failure: null, onStatus: [] },
   getBusiness: { call: () => getBusiness('1002'), endpoint: 'business.php', method: 'PUT', own: () => [['BusinessID', '1002']], failure: null, onStatus: [] },
-  updateBusiness: { call: () => updateBusiness(header(), PAGE), endpoint: 'business_new.php', method: 'PUT', own: () => [...header().toJson()], failure: null, progress: 'Loading...', onStatus: STATUS_TOAST },
+  updateBusiness: { call: () => updateBusiness(header(), PAGE), endpoint: 'business_new.php', method: 'PUT', own: () => [...header().toJson()], failure: null, progress: 'Loading...', onStatus: STATUS_TOAST, onUnreadable: [UNREADABLE_TOAST] },
   updateBusinessHead: { call: () => updateBusinessHead(header()), endpoint: 'business_new_generate_header.php', method: 'PUT', own: () => [...header().toJson()], failure: '', onStatus: STATUS_TOAST },
   getInventoryItemList: { call: getInventoryItemList, endpoint: 'inventory_items.php', method: 'PUT', own: () => [], failure: null, onStatus: [] },
   getBookedItemList: { call: getBookedItemList, endpoint: 'booked_in_items.php', method: 'PUT', own: () => [], failure: false, onStatus: [] },
   gotoOnline: { call: gotoOnline, endpoint: 'web_version.php', method: 'PUT', own: () => [], failure: null, onStatus: [] },
-  deleteAccount: { call: () => deleteAccount(DEMO_PASSWORD), endpoint: 'account_delete.php', method: 'PUT', own: () => [['password', DEMO_PASSWORD]], failure: false, onStatus: [] },
+  deleteAccount: { call: () => deleteAccount(DEMO_PASSWORD), endpoint: 'account_delete.php', method: 'PUT', own: () => [['password', DEMO_PASSWORD]], failure: false, onStatus: [], onUnreadable: [UNREADABLE_TOAST] },
   changePassword: {
     call: () => changePassword(DEMO_EMAIL, PAGE),
     endpoint: 'forgotten_password.php',
@@ -84,6 +89,7 @@ const ROWS: Record<string, Row> = {
     failure: false,
     progress: 'Sending email...',
     onStatus: STATUS_TOAST,
+    onUnreadable: [`error dialog Error: ${UNREADABLE_REPLY}`],
   },
   deleteAttachment: {
     call: () => deleteAttachment(attachmentNamed('site photo.jpg'), 'invoice', '1005'),
@@ -105,7 +111,7 @@ describe.each(Object.entries(ROWS))('%s against the stand-in', (_name, row) => {
     expect(sent.keys.includes('app_os')).toBe(row.endpoint !== 'attachments_delete.php');
   });
 
-  const saw: Record<CommonOutcome, string[]> = { 'status 500': row.onStatus, 'no connection': row.onDrop ?? ['long toast'], 'not JSON': [] };
+  const saw: Record<CommonOutcome, string[]> = { 'status 500': row.onStatus, 'no connection': row.onDrop ?? ['long toast'], 'not JSON': row.onUnreadable ?? [] };
   it.each(Object.keys(STANDIN_FAULTS) as CommonOutcome[])('%s: the failure result', async (outcome) => {
     const items = [new Items()];
     const booked = [new BookedInItems()];

@@ -41,7 +41,8 @@ describe('updateClient', () => {
 
   it.each([
     ['an error element', '[{"type":"error","message":"E-mail address in use"}]', 'E-mail address in use'],
-    ['an empty array', '[]', ''],
+    // Never a blank dialog.
+    ['an empty array', '[]', 'The server did not confirm the save. Please try again.'],
   ])('answered with %s shows the error dialog and answers none', async (_shape, json, message) => {
     const client = makeClient();
     transport.answer(ok(json));

@@ -1,12 +1,12 @@
 // Clients: the list fetch and the save (queued while offline).
 import { postData } from '../api_helper';
-import { notifySessionChanged, progressDialogDismiss, progressDialogShow, session, showMessage, showToast } from '../global';
+import { progressDialogDismiss, progressDialogShow, session, showMessage, showToast } from '../global';
 import type { JsonObject } from '../../json/json_value';
 import type { PageHandle } from '../navigator';
 import { ClientsMy } from '../../models/ClientsMy';
-import { fetchList, fetchListOutcome, listRequest, type ListKind, type ListOutcome } from './lists';
-import { queueOffline, type SaveOptions } from './saves';
-import { decoded, isRefusal, messageOf, replyObject, storedText } from './replies';
+import { fetchList, fetchListOutcome, type ListKind, type ListOutcome, listRequest } from './lists';
+import { saveOffline, type SaveOptions, storeFirst } from './saves';
+import { decoded, messageOf, readSaveReply, SAVE_REPLIES, UNCONFIRMED_SAVE } from './replies';
 
 export const clientListKind: ListKind<ClientsMy> = {
   endpoint: 'clients.php',
@@ -36,39 +36,43 @@ export function clientSaveEndpoint(isEdit: boolean): string {
   return isEdit ? 'client_edit.php' : 'client_new.php';
 }
 
+const clientSave = { editEndpoint: clientSaveEndpoint(true), newEndpoint: clientSaveEndpoint(false), tag: 'updateClient' };
+const clientOffline = { text: 'Client temporarily saved offline.', cache: () => session.myClientsList };
+
 /**
  * Saves under the current business. Answers the client once the server confirmed it (also
- * without feedback, for the replay), or, offline, once it is queued.
+ * without feedback, for the replay), or, offline, once it is stored in the queue together with
+ * the business it belongs to.
  */
 export async function updateClient(client: ClientsMy, isEdit: boolean, caller: PageHandle, { showFeedback = true }: SaveOptions = {}): Promise<ClientsMy | null> {
   const json = client.toJson();
   const endpoint = clientSaveEndpoint(isEdit);
   if (!session.isOnline) {
-    queueOffline(endpoint, json, 'updateClient');
-    if (!isEdit) {
-      session.myClientsList.unshift(client);
-      notifySessionChanged();
-    }
-    if (showFeedback) showMessage('Success', 'Client temporarily saved offline.', caller, true);
-    return client;
+    return saveOffline(clientSave, clientOffline, client, json, isEdit, session.currentBusiness.BusinessID, caller, showFeedback);
   }
   const progress = showFeedback ? progressDialogShow('Loading...', caller) : null;
-  const reply = await postData(json, endpoint);
-  if (progress !== null) progressDialogDismiss(progress);
+  let reply;
+  try {
+    reply = await postData(json, endpoint);
+  } finally {
+    if (progress !== null) progressDialogDismiss(progress);
+  }
   if (reply === null) return null;
   if (reply.statusCode !== 200) {
     if (showFeedback) showToast(reply.reasonPhrase);
     return null;
   }
   const body = decoded(reply, 'updateClient');
+  const verdict = readSaveReply(SAVE_REPLIES.client, body);
   if (body === undefined) return null;
-  const element = replyObject(body);
-  if (element === null || isRefusal(element)) {
-    if (showFeedback) showMessage('Error', messageOf(element ?? undefined) ?? '', caller, false);
+  if (verdict.kind !== 'accepted') {
+    if (verdict.kind === 'unconfirmed') console.log(`post_app_data.updateClient: ${verdict.why}`);
+    const fallback = verdict.kind === 'unconfirmed' ? UNCONFIRMED_SAVE : 'Error';
+    const message = messageOf(verdict.answer ?? undefined);
+    if (showFeedback) showMessage('Error', message === null || message === '' ? fallback : message, caller, false);
     return null;
   }
-  const id = storedText(element, 'client_id');
-  if (id !== null) client.client_id = id;
-  if (showFeedback) showMessage('Success', messageOf(element) ?? '', caller, true);
+  storeFirst(verdict.answer, SAVE_REPLIES.client.confirmKeys, (id) => void (client.client_id = id));
+  if (showFeedback) showMessage('Success', messageOf(verdict.answer) ?? '', caller, true);
   return client;
 }

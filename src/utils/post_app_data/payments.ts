@@ -7,9 +7,9 @@ import type { PageHandle } from '../navigator';
 import { Payments } from '../../models/Payments';
 import { ClientPaymentInfo } from '../../models/ClientPaymentInfo';
 import type { GenStatement } from '../../models/GenStatement';
-import { fetchList, fetchListOutcome, listRequest, type ListKind, type ListOutcome } from './lists';
-import { saveDocument, type DocumentKind, type SaveOptions } from './saves';
-import { decoded, isRefusal, messageOf, replyObject } from './replies';
+import { fetchList, fetchListOutcome, type ListKind, type ListOutcome, listRequest } from './lists';
+import { type DocumentKind, saveDocument, type SaveOptions, storeFirst } from './saves';
+import { decoded, isRefusal, messageOf, replyObject, SAVE_REPLIES } from './replies';
 
 // Offline the list answers the payments saved as new while offline in this run.
 export const paymentListKind: ListKind<Payments> = {
@@ -37,10 +37,9 @@ export const paymentKind: DocumentKind<Payments> = {
   editEndpoint: 'payment_edit.php',
   newEndpoint: 'payment_new.php',
   tag: 'updatePayment',
-  numberKey: 'payment_nr',
-  storeNumber: (r, nr) => void (r.payment_nr = nr),
-  offlineText: 'Payment temporarily saved offline.',
-  cache: () => session.myPaymentsList,
+  reply: SAVE_REPLIES.payment,
+  storeReply: (r, answer) => storeFirst(answer, SAVE_REPLIES.payment.confirmKeys, (nr) => void (r.payment_nr = nr)),
+  mode: { offline: { text: 'Payment temporarily saved offline.', cache: () => session.myPaymentsList } },
 };
 
 export function updatePayment(payment: Payments, isEdit: boolean, caller: PageHandle, businessId: string, opts: SaveOptions = {}): Promise<Payments | null> {

@@ -3,7 +3,6 @@
 // and purchasing records are saved online only: nothing here touches the offline queue.
 import { postData, type ApiResponse } from '../api_helper';
 import { notifySessionChanged, progressDialogDismiss, progressDialogShow, session, showMessage, showMessageSpecial, showToast, showToastLong } from '../global';
-import { parseJson } from '../../json/json';
 import { isJsonArray, isJsonObject, jsonObject, type JsonObject, type JsonValue } from '../../json/json_value';
 import type { PageHandle } from '../navigator';
 import { textForm } from '../../models/reading';
@@ -12,15 +11,12 @@ import { PurchaseOrder } from '../../models/PurchaseOrder';
 import { SupplierInvoice } from '../../models/SupplierInvoice';
 import { DebitNote } from '../../models/DebitNote';
 import { Remittance } from '../../models/Remittance';
-import { fetchList, fetchListOutcome, listRequest, type ListKind, type ListOutcome } from './lists';
+import { type DocumentKind, saveDocument, storeFirst, UNREADABLE_REPLY } from './saves';
+import { decoded, readSaveReply, SAVE_REPLIES, type SaveReplyForm } from './replies';
+import { fetchList, fetchListOutcome, type ListKind, type ListOutcome, listRequest } from './lists';
 
-/** Shown when a status-200 reply of a save or of the processing is not JSON at all. */
-export const UNREADABLE_REPLY = "The server's reply could not be read.";
+export { UNREADABLE_REPLY };
 export const GOODS_RECEIVED_DONE = 'Goods received processed';
-
-function errorText(err: unknown): string {
-  return err instanceof Error ? err.message : String(err);
-}
 
 /** The text of the reply's value under the first key that holds one other than null. */
 function firstText(reply: JsonObject, keys: readonly string[]): string | null {
@@ -34,16 +30,6 @@ function firstText(reply: JsonObject, keys: readonly string[]): string | null {
 function messageText(reply: JsonObject): string | null {
   const text = firstText(reply, ['message']);
   return text === null || text === '' ? null : text;
-}
-
-/** The decoded body, or undefined (logged) when it is not JSON. */
-function decode(reply: ApiResponse, tag: string): JsonValue | undefined {
-  try {
-    return parseJson(reply.body);
-  } catch (err) {
-    console.log(`${tag} parse error: ${errorText(err)}`);
-    return undefined;
-  }
 }
 
 /** The object a reply stands for: itself, or an array's first element (undefined when empty). */
@@ -79,7 +65,7 @@ async function sendForBody(request: JsonObject, endpoint: string, tag: string, c
     showToast(reply.reasonPhrase);
     return null;
   }
-  const body = decode(reply, tag);
+  const body = decoded(reply, tag);
   if (body === undefined) {
     unreadable();
     return null;
@@ -150,14 +136,6 @@ export function buildPurchasingSaveRequest(record: PurchasingRecord): JsonObject
   return record.toJson();
 }
 
-interface DocumentKind<R> {
-  /** `purchase_order` gives `purchase_order_new.php` and `purchase_order_edit.php`. */
-  stem: string;
-  numberKeys: readonly string[];
-  idKeys: readonly string[];
-  setNumber: (record: R, nr: string) => void;
-}
-
 export function saveEndpoint(stem: string, isEdit: boolean): string {
   return `${stem}_${isEdit ? 'edit' : 'new'}.php`;
 }
@@ -174,70 +152,41 @@ function showRefusal(reply: JsonValue | undefined, caller: PageHandle): void {
   showMessageSpecial(errorObject(text === '' ? 'Error' : text), caller);
 }
 
-async function saveDocument<R extends PurchaseOrder | SupplierInvoice | DebitNote | Remittance>(
-  kind: DocumentKind<R>,
-  record: R,
-  isEdit: boolean,
-  caller: PageHandle,
-): Promise<R | null> {
-  const endpoint = saveEndpoint(kind.stem, isEdit);
-  const tag = `[API:${kind.stem}_${isEdit ? 'edit' : 'new'}]`;
-  const read = await sendForBody(buildPurchasingSaveRequest(record), endpoint, tag, caller, () => showUnreadable(caller));
-  if (read === null) return null;
-  const { body } = read;
-  // An error object is a refusal even when it comes bare rather than inside an array.
-  if (!isJsonObject(body) || isError(body)) {
-    showRefusal(standsFor(body), caller);
-    return null;
-  }
-  const nr = firstText(body, kind.numberKeys);
-  if (nr !== null) kind.setNumber(record, nr);
-  const id = firstText(body, kind.idKeys);
-  if (id !== null) record.id = id;
-  notifySessionChanged();
-  showMessage('Success', firstText(body, ['message']) ?? '', caller, true);
-  return record;
+/** A purchasing document on the shared save: online only, each reply's status logged. */
+function purchasingKind<R extends { id: string }>(stem: string, reply: SaveReplyForm, numberKeys: readonly string[], idKeys: readonly string[], setNumber: (record: R, nr: string) => void): DocumentKind<R> {
+  return {
+    editEndpoint: saveEndpoint(stem, true),
+    newEndpoint: saveEndpoint(stem, false),
+    tag: `[API:${stem}]`,
+    reply,
+    storeReply: (record, answer) => {
+      storeFirst(answer, numberKeys, (nr) => setNumber(record, nr));
+      storeFirst(answer, idKeys, (id) => void (record.id = id));
+    },
+    mode: { onlineOnly: { logTag: (isEdit) => `[API:${stem}_${isEdit ? 'edit' : 'new'}]` } },
+    showRefusal: (body, caller) => showRefusal(body === undefined ? undefined : standsFor(body), caller),
+  };
 }
 
-const PURCHASE_ORDER_SAVE: DocumentKind<PurchaseOrder> = {
-  stem: 'purchase_order',
-  numberKeys: ['purchase_order_nr', 'PurchaseOrderNR'],
-  idKeys: ['PurchaseOrderID', 'id'],
-  setNumber: (r, nr) => void (r.purchase_order_nr = nr),
-};
-const SUPPLIER_INVOICE_SAVE: DocumentKind<SupplierInvoice> = {
-  stem: 'supplier_invoice',
-  numberKeys: ['supplier_invoice_nr', 'invoice_nr', 'InvoiceNR'],
-  idKeys: ['InvoiceID', 'id'],
-  setNumber: (r, nr) => void (r.supplier_invoice_nr = nr),
-};
-const DEBIT_NOTE_SAVE: DocumentKind<DebitNote> = {
-  stem: 'debit_note',
-  numberKeys: ['debit_note_nr', 'InvoiceNR'],
-  idKeys: ['InvoiceID', 'id'],
-  setNumber: (r, nr) => void (r.debit_note_nr = nr),
-};
-const REMITTANCE_SAVE: DocumentKind<Remittance> = {
-  stem: 'remittance',
-  numberKeys: ['remittance_nr', 'RemittanceNR'],
-  idKeys: ['RemittanceID', 'id'],
-  setNumber: (r, nr) => void (r.remittance_nr = nr),
-};
+const PURCHASE_ORDER_SAVE = purchasingKind<PurchaseOrder>('purchase_order', SAVE_REPLIES.purchaseOrder, ['purchase_order_nr', 'PurchaseOrderNR'], ['PurchaseOrderID', 'id'], (r, nr) => void (r.purchase_order_nr = nr));
+const SUPPLIER_INVOICE_SAVE = purchasingKind<SupplierInvoice>('supplier_invoice', SAVE_REPLIES.supplierInvoice, ['supplier_invoice_nr', 'invoice_nr', 'InvoiceNR'], ['InvoiceID', 'id'], (r, nr) => void (r.supplier_invoice_nr = nr));
+const DEBIT_NOTE_SAVE = purchasingKind<DebitNote>('debit_note', SAVE_REPLIES.debitNote, ['debit_note_nr', 'InvoiceNR'], ['InvoiceID', 'id'], (r, nr) => void (r.debit_note_nr = nr));
+const REMITTANCE_SAVE = purchasingKind<Remittance>('remittance', SAVE_REPLIES.remittance, ['remittance_nr', 'RemittanceNR'], ['RemittanceID', 'id'], (r, nr) => void (r.remittance_nr = nr));
 
 export function updatePurchaseOrder(record: PurchaseOrder, isEdit: boolean, caller: PageHandle): Promise<PurchaseOrder | null> {
-  return saveDocument(PURCHASE_ORDER_SAVE, record, isEdit, caller);
+  return saveDocument(PURCHASE_ORDER_SAVE, record, isEdit, caller, null);
 }
 
 export function updateSupplierInvoice(record: SupplierInvoice, isEdit: boolean, caller: PageHandle): Promise<SupplierInvoice | null> {
-  return saveDocument(SUPPLIER_INVOICE_SAVE, record, isEdit, caller);
+  return saveDocument(SUPPLIER_INVOICE_SAVE, record, isEdit, caller, null);
 }
 
 export function updateDebitNote(record: DebitNote, isEdit: boolean, caller: PageHandle): Promise<DebitNote | null> {
-  return saveDocument(DEBIT_NOTE_SAVE, record, isEdit, caller);
+  return saveDocument(DEBIT_NOTE_SAVE, record, isEdit, caller, null);
 }
 
 export function updateRemittance(record: Remittance, isEdit: boolean, caller: PageHandle): Promise<Remittance | null> {
-  return saveDocument(REMITTANCE_SAVE, record, isEdit, caller);
+  return saveDocument(REMITTANCE_SAVE, record, isEdit, caller, null);
 }
 
 /** The supplier save: the reply may come bare or as the first element of an array. */
@@ -245,17 +194,17 @@ export async function updateSupplier(record: Supplier, isEdit: boolean, caller: 
   const tag = `[API:supplier_${isEdit ? 'edit' : 'new'}]`;
   const read = await sendForBody(buildPurchasingSaveRequest(record), saveEndpoint('supplier', isEdit), tag, caller, () => showUnreadable(caller));
   if (read === null) return null;
-  const answer = standsFor(read.body);
-  if (isJsonObject(answer) && !isError(answer)) {
-    const sid = firstText(answer, ['SID']);
-    if (sid !== null) record.id = sid;
-    const supplierId = firstText(answer, ['SupplierID']);
-    if (supplierId !== null) record.supplier_id = supplierId;
+  const verdict = readSaveReply(SAVE_REPLIES.supplier, read.body);
+  if (verdict.kind === 'accepted') {
+    storeFirst(verdict.answer, ['SID'], (sid) => void (record.id = sid));
+    storeFirst(verdict.answer, ['SupplierID'], (id) => void (record.supplier_id = id));
     notifySessionChanged();
-    showMessage('Success', messageText(answer) ?? 'Saved', caller, true);
+    showMessage('Success', messageText(verdict.answer) ?? 'Saved', caller, true);
     return record;
   }
+  if (verdict.kind === 'unconfirmed') console.log(`${tag} ${verdict.why}`);
   // The refusal is shown by its message only: no link button for a supplier save.
+  const answer = standsFor(read.body);
   const text = isJsonObject(answer) ? messageText(answer) : answer === undefined || answer === null || isJsonArray(answer) ? null : textForm(answer);
   showMessageSpecial(errorObject(text === null || text === '' ? 'Error' : text), caller);
   return null;

@@ -10,9 +10,9 @@ import { Quotes } from '../../models/Quotes';
 import { Jobcards } from '../../models/Jobcards';
 import { DeliveryNotes } from '../../models/DeliveryNotes';
 import type { BusinessUsers } from '../../models/BusinessUsers';
-import { fetchList, fetchListOutcome, listRequest, type ListKind, type ListOutcome } from './lists';
-import { saveDocument, type DocumentKind, type SaveOptions } from './saves';
-import { decoded, isRefusal, messageOf } from './replies';
+import { fetchList, fetchListOutcome, type ListKind, type ListOutcome, listRequest } from './lists';
+import { type DocumentKind, saveDocument, type SaveOptions, storeFirst } from './saves';
+import { decoded, isRefusal, messageOf, SAVE_REPLIES } from './replies';
 
 // ---- lists
 
@@ -106,40 +106,36 @@ export const invoiceKind: DocumentKind<Invoices> = {
   editEndpoint: 'invoice_edit.php',
   newEndpoint: 'invoice_new.php',
   tag: 'updateInvoice',
-  numberKey: 'InvoiceNR',
-  storeNumber: (r, nr) => void (r.invoice_nr = nr),
-  offlineText: 'Invoice temporarily saved offline.',
-  cache: () => session.myInvoicesList,
+  reply: SAVE_REPLIES.invoice,
+  storeReply: (r, answer) => storeFirst(answer, SAVE_REPLIES.invoice.confirmKeys, (nr) => void (r.invoice_nr = nr)),
+  mode: { offline: { text: 'Invoice temporarily saved offline.', cache: () => session.myInvoicesList } },
 };
 
 export const quoteKind: DocumentKind<Quotes> = {
   editEndpoint: 'quote_edit.php',
   newEndpoint: 'quote_new.php',
   tag: 'updateQuote',
-  numberKey: 'InvoiceNR',
-  storeNumber: (r, nr) => void (r.quote_nr = nr),
-  offlineText: 'Quote temporarily saved offline.',
-  cache: () => session.myQuotesList,
+  reply: SAVE_REPLIES.quote,
+  storeReply: (r, answer) => storeFirst(answer, SAVE_REPLIES.quote.confirmKeys, (nr) => void (r.quote_nr = nr)),
+  mode: { offline: { text: 'Quote temporarily saved offline.', cache: () => session.myQuotesList } },
 };
 
 export const jobcardKind: DocumentKind<Jobcards> = {
   editEndpoint: 'jobcard_edit.php',
   newEndpoint: 'jobcard_new.php',
   tag: 'updateJobcard',
-  numberKey: 'JobcardNR',
-  storeNumber: (r, nr) => void (r.jobcard_nr = nr),
-  offlineText: 'Jobcard temporarily saved offline.',
-  cache: () => session.myJobcardsList,
+  reply: SAVE_REPLIES.jobcard,
+  storeReply: (r, answer) => storeFirst(answer, SAVE_REPLIES.jobcard.confirmKeys, (nr) => void (r.jobcard_nr = nr)),
+  mode: { offline: { text: 'Jobcard temporarily saved offline.', cache: () => session.myJobcardsList } },
 };
 
 export const deliveryNoteKind: DocumentKind<DeliveryNotes> = {
   editEndpoint: 'delivery_note_edit.php',
   newEndpoint: 'delivery_note_new.php',
   tag: 'updateDelivery',
-  numberKey: 'delivery_note_nr',
-  storeNumber: (r, nr) => void (r.delivery_note_nr = nr),
-  offlineText: 'Delivery note temporarily saved offline.',
-  cache: () => session.myDeliveryNotesList,
+  reply: SAVE_REPLIES.deliveryNote,
+  storeReply: (r, answer) => storeFirst(answer, SAVE_REPLIES.deliveryNote.confirmKeys, (nr) => void (r.delivery_note_nr = nr)),
+  mode: { offline: { text: 'Delivery note temporarily saved offline.', cache: () => session.myDeliveryNotesList } },
 };
 
 export function updateInvoice(invoice: Invoices, isEdit: boolean, caller: PageHandle, businessId: string, opts: SaveOptions = {}): Promise<Invoices | null> {

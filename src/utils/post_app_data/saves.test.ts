@@ -14,6 +14,7 @@ import { Quotes } from '../../models/Quotes';
 import { MemoryBackend, OrderedStore } from '../../platform/ordered_store';
 import { setPreferencesForTests } from '../../platform/preferences';
 import { updateDelivery, updateInvoice, updateJobcard, updatePayment, updateQuote, type SaveOptions } from '.';
+import { offlineStoreFailed } from './saves';
 import { COMMON, CURRENT_BUSINESS, ok, PAGE, progressClosed, queued, sent, SAVE_SAW_ON_COMMON, setUp, tearDown, transport, userSaw, type CommonOutcome } from './test_support';
 
 beforeEach(setUp);
@@ -201,12 +202,33 @@ describe.each(SAVES)('%s', (_name, row) => {
   });
 });
 
-it('an append the preferences store refuses is told after the offline dialog', async () => {
+it('an offline save the store cannot write keeps the editor open and says why', async () => {
   session.isOnline = false;
   const refusing = new MemoryBackend();
   refusing.set = () => Promise.reject(new Error('The quota has been exceeded.'));
   setPreferencesForTests(new OrderedStore(refusing));
-  expect(await updateInvoice(new Invoices(), false, PAGE, SAVED_IN)).not.toBeNull();
-  await vi.waitFor(() => expect(userSaw()).toHaveLength(2));
-  expect(userSaw()).toEqual(['success dialog Success: Invoice temporarily saved offline.', 'long toast The quota has been exceeded.']);
+  const invoice = new Invoices();
+  expect(await updateInvoice(invoice, false, PAGE, SAVED_IN)).toBeNull();
+  expect(userSaw()).toEqual([`error dialog Error: ${offlineStoreFailed(new Error('The quota has been exceeded.'))}`]);
+  expect(session.myInvoicesList).not.toContain(invoice);
+});
+
+it('the offline success dialog comes only once the store has written the record', async () => {
+  session.isOnline = false;
+  const slow = new MemoryBackend();
+  let release!: () => void;
+  const written = new Promise<void>((resolve) => (release = resolve));
+  const set = slow.set.bind(slow);
+  slow.set = async (k, v) => {
+    await written;
+    return set(k, v);
+  };
+  setPreferencesForTests(new OrderedStore(slow));
+  const saving = updateInvoice(new Invoices(), false, PAGE, SAVED_IN);
+  await new Promise((r) => setTimeout(r, 20));
+  expect(userSaw()).toEqual([]);
+  release();
+  expect(await saving).not.toBeNull();
+  expect(userSaw()).toEqual(['success dialog Success: Invoice temporarily saved offline.']);
+  expect(slow.values.get('invoice_new.php')).toContain('"businessId":"' + SAVED_IN + '"');
 });

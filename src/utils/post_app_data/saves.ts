@@ -1,5 +1,7 @@
-// The save that invoices, quotes, job cards, delivery notes and payments share: queued while
-// offline, otherwise sent under the given business with the reply's number stored back.
+// The save that every document kind shares (invoices, quotes, job cards, delivery notes,
+// payments, and the purchasing documents): sent under the given business with the reply's number
+// stored back. Sales kinds are queued while offline; purchasing kinds are saved online only and
+// log each reply's status instead.
 import { postData } from '../api_helper';
 import {
   notifySessionChanged,
@@ -9,16 +11,36 @@ import {
   showMessage,
   showMessageSpecial,
   showToast,
-  showToastLong,
 } from '../global';
-import { isJsonArray, isJsonObject, type JsonObject } from '../../json/json_value';
+import { jsonObject, type JsonObject, type JsonValue } from '../../json/json_value';
 import type { PageHandle } from '../navigator';
-import { enqueueOffline } from '../offline_sync';
-import { decoded, errorText, isRefusal, messageOf, replyObject, storedText } from './replies';
+import { queueSave } from '../offline_sync';
+import { confirmedText, decoded, errorText, messageOf, readSaveReply, UNCONFIRMED_SAVE, type SaveReplyForm } from './replies';
 
 export interface SaveOptions {
   /** Off for the replay of the offline queue: nothing is shown. On when not given. */
   showFeedback?: boolean;
+}
+
+/** Shown when a status-200 reply of a save is not JSON at all. */
+export const UNREADABLE_REPLY = "The server's reply could not be read.";
+
+/** What an offline save tells when the phone could not store the record. */
+export function offlineStoreFailed(err: unknown): string {
+  return `The record could not be stored on this phone, so it is not saved yet (${errorText(err)}). Free some space, or save again once online.`;
+}
+
+/** How a kind without an offline queue answers: logged, never queued. */
+export interface OnlineOnly {
+  /** The console prefix, such as "[API:purchase_order_new]", given the endpoint's stem and edit flag. */
+  logTag: (isEdit: boolean) => string;
+}
+
+export interface QueuedOffline<R> {
+  /** "Invoice temporarily saved offline." */
+  text: string;
+  /** The session cache a record saved as new offline joins at the front. */
+  cache(): R[];
 }
 
 export interface DocumentKind<R> {
@@ -26,74 +48,130 @@ export interface DocumentKind<R> {
   newEndpoint: string;
   /** The function's name, for console lines. */
   tag: string;
-  /** The reply key holding the saved record's number. */
-  numberKey: string;
-  storeNumber(record: R, text: string): void;
-  offlineText: string;
-  /** The session cache a record saved as new offline joins at the front. */
-  cache(): R[];
+  reply: SaveReplyForm;
+  /** Writes the confirmed reply's number (and id) into the record. */
+  storeReply(record: R, answer: JsonObject): void;
+  /** Sales kinds: the offline queue. Purchasing kinds: online only, with their status logged. */
+  mode: { offline: QueuedOffline<R> } | { onlineOnly: OnlineOnly };
+  /** Shows a reply that is not a confirmation; the server's error object when there is none given. */
+  showRefusal?(body: JsonValue | undefined, caller: PageHandle): void;
 }
 
 interface SavedDocument {
-  businessId: string;
+  businessId?: string;
   toJson(): JsonObject;
-}
-
-/** Appends to the queue under the endpoint's key without waiting; a failed append is told. */
-export function queueOffline(key: string, json: JsonObject, tag: string): void {
-  enqueueOffline(key, json).catch((err: unknown) => {
-    console.log(`post_app_data.${tag}: cannot queue the record under ${key}: ${errorText(err)}`);
-    showToastLong(errorText(err));
-  });
 }
 
 export function saveEndpoint<R>(kind: DocumentKind<R>, isEdit: boolean): string {
   return isEdit ? kind.editEndpoint : kind.newEndpoint;
 }
 
+/** Writes the reply's text under the first key holding one. */
+export function storeFirst(answer: JsonObject, keys: readonly string[], write: (text: string) => void): void {
+  const text = confirmedText(answer, keys);
+  if (text !== null) write(text);
+}
+
+/**
+ * The offline branch: answers once the store has written the record, so the success dialog is
+ * never shown for a record that is not kept; when it could not, the user is told and the editor
+ * stays open.
+ */
+export async function saveOffline<R extends object>(
+  kind: { editEndpoint: string; newEndpoint: string; tag: string },
+  offline: QueuedOffline<R>,
+  record: R,
+  json: JsonObject,
+  isEdit: boolean,
+  businessId: string,
+  caller: PageHandle,
+  showFeedback: boolean,
+): Promise<R | null> {
+  try {
+    await queueSave(record, { newKey: kind.newEndpoint, editKey: kind.editEndpoint }, isEdit, json, businessId);
+  } catch (err) {
+    console.log(`post_app_data.${kind.tag}: cannot queue the record: ${errorText(err)}`);
+    if (showFeedback) showMessage('Error', offlineStoreFailed(err), caller, false);
+    return null;
+  }
+  if (!isEdit && !offline.cache().includes(record)) {
+    offline.cache().unshift(record);
+    notifySessionChanged();
+  }
+  // The replay runs without dialogs; this one's OK would close the page beneath it.
+  if (showFeedback) showMessage('Success', offline.text, caller, true);
+  return record;
+}
+
+function errorObject(message: string): JsonObject {
+  return jsonObject([
+    ['type', 'error'],
+    ['message', message],
+  ]);
+}
+
 /**
  * Answers the record once the server confirmed it (also without feedback, so the replay can
- * tell a confirmed record from one that was not), or, offline, once it is queued.
+ * tell a confirmed record from one that was not), or, offline, once it is stored in the queue.
  */
 export async function saveDocument<R extends SavedDocument>(
   kind: DocumentKind<R>,
   record: R,
   isEdit: boolean,
   caller: PageHandle,
-  businessId: string,
+  businessId: string | null,
   { showFeedback = true }: SaveOptions = {},
 ): Promise<R | null> {
-  record.businessId = businessId;
+  if (businessId !== null) record.businessId = businessId;
   const json = record.toJson();
   const endpoint = saveEndpoint(kind, isEdit);
-  if (!session.isOnline) {
-    queueOffline(endpoint, json, kind.tag);
-    if (!isEdit) {
-      kind.cache().unshift(record);
-      notifySessionChanged();
-    }
-    // The replay runs without dialogs; this one's OK would close the page beneath it.
-    if (showFeedback) showMessage('Success', kind.offlineText, caller, true);
-    return record;
+  const offline = 'offline' in kind.mode ? kind.mode.offline : null;
+  const logTag = 'onlineOnly' in kind.mode ? kind.mode.onlineOnly.logTag(isEdit) : null;
+  if (offline !== null && !session.isOnline) {
+    return saveOffline(kind, offline, record, json, isEdit, businessId ?? session.currentBusiness.BusinessID, caller, showFeedback);
   }
   const progress = showFeedback ? progressDialogShow('Loading...', caller) : null;
-  const reply = await postData(json, endpoint, { businessID: businessId });
-  if (progress !== null) progressDialogDismiss(progress);
+  let reply;
+  try {
+    reply = await postData(json, endpoint, businessId === null ? {} : { businessID: businessId });
+  } finally {
+    if (progress !== null) progressDialogDismiss(progress);
+  }
   if (reply === null) return null;
+  if (logTag !== null) console.log(`${logTag} status=${reply.statusCode}`);
   if (reply.statusCode !== 200) {
     if (showFeedback) showToast(reply.reasonPhrase);
     return null;
   }
   const body = decoded(reply, kind.tag);
-  if (isJsonObject(body) && !isRefusal(body)) {
-    const nr = storedText(body, kind.numberKey);
-    if (nr !== null) kind.storeNumber(record, nr);
-    if (showFeedback) showMessage('Success', messageOf(body) ?? '', caller, true);
-    return record;
+  const verdict = readSaveReply(kind.reply, body);
+  if (!showFeedback) {
+    if (verdict.kind === 'accepted') kind.storeReply(record, verdict.answer);
+    return verdict.kind === 'accepted' ? record : null;
   }
-  // A refusal comes as an array holding the error object; one sent as a bare object is one too.
-  if (isJsonArray(body) || isRefusal(body)) {
-    if (showFeedback) showMessageSpecial(replyObject(body) ?? new Map(), caller);
+  switch (verdict.kind) {
+    case 'accepted':
+      kind.storeReply(record, verdict.answer);
+      notifySessionChanged();
+      showMessage('Success', messageOf(verdict.answer) ?? '', caller, true);
+      return record;
+    case 'refused':
+      if (kind.showRefusal) {
+        kind.showRefusal(body, caller);
+        return null;
+      }
+      // The server's own error object, so its link button shows when it carries a `url`.
+      showMessageSpecial(verdict.message === '' && verdict.answer ? new Map(verdict.answer).set('message', 'Error') : (verdict.answer ?? errorObject('Error')), caller);
+      return null;
+    case 'unconfirmed':
+      // A sales save answered with something that is not JSON answers none without a word, as it always has.
+      if (body === undefined && logTag === null) return null;
+      console.log(`${logTag ?? `post_app_data.${kind.tag}`}: ${verdict.why}`);
+      if (kind.showRefusal && body !== undefined) {
+        kind.showRefusal(body, caller);
+        return null;
+      }
+      showMessageSpecial(errorObject(body === undefined ? UNREADABLE_REPLY : (messageOf(verdict.answer ?? undefined) ?? UNCONFIRMED_SAVE)), caller);
+      return null;
   }
-  return null;
 }

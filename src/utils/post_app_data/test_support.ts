@@ -133,11 +133,15 @@ export function progressClosed(): boolean {
   return feedback.feedbackState().overlays.every((o) => o.kind !== 'progress');
 }
 
-/** The records queued under a preference key. */
+/** The records queued under a queue key, as their saves gave them (without the queue's own keys). */
 export async function queued(key: string): Promise<JsonValue[]> {
-  const { preferences } = await import('../../platform/preferences');
-  const text = await preferences.get(key);
-  return text === null ? [] : (parseJson(text) as JsonValue[]);
+  const { storedEntries } = await import('../offline_sync');
+  return ((await storedEntries(key)) ?? []).map((entry) => {
+    if (!isJsonObject(entry)) return entry;
+    const copy = new Map(entry);
+    for (const k of copy.keys()) if (k.startsWith('queue_')) copy.delete(k);
+    return copy;
+  });
 }
 
 // ---- against the stand-in server ---------------------------------------------------------------

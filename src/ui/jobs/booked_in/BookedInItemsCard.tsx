@@ -4,7 +4,6 @@ import { IonButton, IonIcon } from '@ionic/react';
 import { add, cube, document as descriptionIcon, image, trash, warning } from 'ionicons/icons';
 import type { BookedInItems } from '../../../models/BookedInItems';
 import { usePage } from '../../kit/page_stack';
-import { SectionCard } from '../../account/parts';
 import { gotoAddBookedItems } from '../../screen_navigation';
 import { session } from '../../../utils/global';
 import type { PageHandle } from '../../../utils/navigator';
@@ -13,6 +12,7 @@ import {
   addBookedItems, askDeleteBooked, bookedItemCardView, editBookedItem, type BookedInCardPorts, type BookedInHolder,
 } from './BookedInItemsCard.logic';
 import '../jobs.css';
+import { SectionCard } from '../../kit/form';
 
 export function bookedInCardPorts(page: PageHandle): BookedInCardPorts {
   return {

@@ -5,13 +5,14 @@ import { add, camera, checkmark, close, cube, document as descriptionIcon, qrCod
 import type { BookedInItems } from '../../../models/BookedInItems';
 import { usePage } from '../../kit/page_stack';
 import { useRedraw } from '../../kit/redraw';
-import { FormField, FormTextArea, PickerField, SubEditorPage } from '../../subeditors/parts';
+import { SubEditorPage } from '../../subeditors/parts';
 import { gotoAttachments } from '../../screen_navigation';
 import { FILE_ICONS } from '../../widgets/file_icons';
 import { popPage } from '../../../utils/navigator';
 import { BookedInItemForm, keptImageCard, pickedFileCard } from './ViewAddBookedInItems.logic';
 import { sessionForBookedIn } from './session_adapter';
 import '../jobs.css';
+import { PickerField, TextArea, TextField } from '../../kit/form';
 
 function RemoveButton(props: { label: string; onTap: () => void }) {
   return (
@@ -127,21 +128,21 @@ export function ViewAddBookedInItems(props: { item: BookedInItems | null; isEdit
         label="Product Code"
         icon={qrCode}
         value={form.productCode}
-        onType={(t) => form.typeProductCode(t)}
+        onChange={(t) => form.typeProductCode(t)}
         listLabel="Booked-in catalogue"
         entries={form.itemResults}
         emptyText="No items found"
         entryIcon={cube}
         entryLabel={(entry) => entry.product_code ?? ''}
       />
-      <FormTextArea label="Description" rows={3} value={form.description} onInput={(t) => { form.description = t; redraw(); }}>
+      <TextArea label="Description" rows={3} value={form.description} onChange={(t) => { form.description = t; redraw(); }}>
         <IonIcon slot="start" icon={descriptionIcon} aria-hidden="true" />
-      </FormTextArea>
-      <FormTextArea label="Problem" rows={3} value={form.problem} onInput={(t) => { form.problem = t; redraw(); }}>
+      </TextArea>
+      <TextArea label="Problem" rows={3} value={form.problem} onChange={(t) => { form.problem = t; redraw(); }}>
         <IonIcon slot="start" icon={warning} aria-hidden="true" />
-      </FormTextArea>
-      <FormField label="Quantity" numeric value={form.quantity} onInput={(t) => { form.quantity = t; redraw(); }} />
-      <FormField label="Serial Number" value={form.serial} onInput={(t) => { form.serial = t; redraw(); }} />
+      </TextArea>
+      <TextField label="Quantity" inputMode="decimal" value={form.quantity} onChange={(t) => { form.quantity = t; redraw(); }} />
+      <TextField label="Serial Number" value={form.serial} onChange={(t) => { form.serial = t; redraw(); }} />
     </SubEditorPage>
   );
 }

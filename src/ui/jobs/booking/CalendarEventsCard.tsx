@@ -2,11 +2,11 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { calendar } from 'ionicons/icons';
 import { usePage } from '../../kit/page_stack';
-import { SectionCard, SectionHeader } from '../../account/parts';
 import { gotoAddCalendarEvent } from '../../screen_navigation';
 import { session } from '../../../utils/global';
 import { eventLine, scheduleBooking, type BookingHolder } from './CalendarEventsCard.logic';
 import '../jobs.css';
+import { SectionCard, SectionHeader } from '../../kit/form';
 
 export function CalendarEventsCard(props: { holder: BookingHolder; onChanged: () => void }) {
   const page = usePage();

@@ -6,13 +6,13 @@ import { calendar, checkmark } from 'ionicons/icons';
 import type { CalendarEvent } from '../../../models/CalendarEvent';
 import { usePage } from '../../kit/page_stack';
 import { releaseFocus, useRedraw } from '../../kit/redraw';
-import { ModernDropdown } from '../../kit/controls';
-import { DatePickerModal, FormField, SubEditorPage } from '../../subeditors/parts';
+import { SubEditorPage } from '../../subeditors/parts';
 import { isPageOpen, popPage } from '../../../utils/navigator';
 import { session, showToast } from '../../../utils/global';
 import { basicDisplayDate, tryParseIsoDate } from '../../../utils/formatting';
 import { BookingForm, calendarLabel, clampToBounds, slotLabel, type BookingSide } from './ViewAddCalendarEvent.logic';
 import '../jobs.css';
+import { DatePickerModal, ModernDropdown, TextField } from '../../kit/form';
 
 const sameMoment = (a: Date, b: Date) => a.getTime() === b.getTime();
 
@@ -20,7 +20,7 @@ function SideFields(props: { side: BookingSide; dateLabel: string; slotHint: str
   const { side } = props;
   return (
     <>
-      <FormField label={props.dateLabel} icon={calendar} value={side.dateText} readOnly onTap={props.onPickDate} />
+      <TextField label={props.dateLabel} icon={calendar} value={side.dateText} readOnly onTap={props.onPickDate} />
       {side.showSlots && (
         <div className="jobs-dropdown">
           <ModernDropdown
@@ -85,7 +85,7 @@ export function ViewAddCalendarEvent(props: { event: CalendarEvent }) {
           }}
         />
       </div>
-      <FormField label="Title" value={form.title} onInput={(t) => { form.title = t; redraw(); }} />
+      <TextField label="Title" value={form.title} onChange={(t) => { form.title = t; redraw(); }} />
       <SideFields side={form.start} dateLabel="From Date" slotHint="Date From" onPickDate={() => setPicking(form.start)} redraw={redraw} />
       <SideFields side={form.end} dateLabel="To Date" slotHint="Date To" onPickDate={() => setPicking(form.end)} redraw={redraw} />
       <IonCheckbox className="jobs-tick" labelPlacement="end" justify="start" checked={form.isAllDay}

@@ -4,11 +4,10 @@ import { IonButton, IonIcon, IonItem, IonLabel, IonList } from '@ionic/react';
 import { add, radioButtonOff, radioButtonOn } from 'ionicons/icons';
 import type { JobcardChecklists } from '../../../models/JobcardChecklists';
 import type { JobcardItems } from '../../../models/JobcardItems';
-import { SectionCard } from '../../account/parts';
-import { FormField } from '../../subeditors/parts';
 import { openDialog } from '../../../utils/feedback';
 import { chooseAnswer, isChosen, isShown, offeredChecklists, questionControl, showChecklist, typeAnswer } from './checklists.logic';
 import '../jobs.css';
+import { SectionCard, TextField } from '../../kit/form';
 
 function Question(props: { q: JobcardItems; onChanged: () => void }) {
   const { q, onChanged } = props;
@@ -36,8 +35,8 @@ function Question(props: { q: JobcardItems; onChanged: () => void }) {
   }
   return (
     <div className="jobs-question">
-      <FormField label={question} value={q.value_controller.text} numeric={control.kind === 'number'}
-        onInput={(t) => { typeAnswer(q, t); onChanged(); }} />
+      <TextField label={question} value={q.value_controller.text} inputMode={(control.kind === 'number') ? 'decimal' : undefined}
+        onChange={(t) => { typeAnswer(q, t); onChanged(); }} />
     </div>
   );
 }

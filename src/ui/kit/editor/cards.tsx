@@ -9,17 +9,14 @@ import type { Items } from '../../../models/Items';
 import type { BusinessUsers } from '../../../models/BusinessUsers';
 import { formatPrice } from '../../../utils/money';
 import { session } from '../../../utils/global';
-import { SectionCard, SectionHeader } from '../../account/parts';
-import { FormField, FormTextArea } from '../../subeditors/parts';
-import { ModernDropdown } from '../controls';
 import { releaseFocus } from '../redraw';
 import { LineItemCard } from '../../widgets/LineItemCard';
 import { AttachmentItems } from '../../widgets/AttachmentItems';
-import { CheckTile } from '../form/CheckTile';
 import { DateTimePicker, type PickerRequest } from '../form/DateTimePicker';
 import type { DocumentForm, EditorDocument } from './document_form';
 import type { CustomFieldSlot } from './custom_fields';
 import './editor.css';
+import { CheckField, ModernDropdown, SectionCard, SectionHeader, TextArea, TextField } from '../form';
 
 type Form = DocumentForm<EditorDocument>;
 
@@ -49,11 +46,11 @@ export function ClientFields({ form, texts }: { form: Form; texts: ClientTexts }
   const { search } = form;
   return (
     <>
-      <FormField
+      <TextField
         label={texts.fieldLabel}
         icon={texts.fieldIcon}
         value={form.clientController}
-        onInput={(t) => form.typeClient(t)}
+        onChange={(t) => form.typeClient(t)}
         end={
           <IonButton fill="clear" size="small" aria-label="Client list" aria-expanded={form.clientListOpen}
             onClick={() => { releaseFocus(); form.toggleClientList(); }}>
@@ -115,19 +112,20 @@ export function DocumentDateField(props: { form: Form; label: string; pick: (sta
     if (picked) form.confirmDocumentDate(picked);
     else form.dismissDocumentDate();
   };
-  return <FormField label={props.label} icon={calendar} value={form.dateController} readOnly onTap={() => void onTap()} />;
+  return <TextField label={props.label} icon={calendar} value={form.dateController} readOnly onTap={() => void onTap()} />;
 }
 
-export function OrderNumberField(props: { form: Form; icon: string; label?: string; redraw: () => void }) {
+/** Nothing else on the screen shows this text, so typing redraws nothing but the field itself. */
+export function OrderNumberField(props: { form: Form; icon: string; label?: string }) {
   const { form } = props;
   return (
-    <FormField label={props.label ?? 'Order Number'} icon={props.icon} value={form.orderNumberController}
-      onInput={(t) => { form.orderNumberController = t; props.redraw(); }} />
+    <TextField label={props.label ?? 'Order Number'} icon={props.icon} value={form.orderNumberController}
+      onChange={(t) => { form.orderNumberController = t; }} />
   );
 }
 
 export function Tick(props: { label: string; checked: boolean; onChange: (checked: boolean) => void; redraw: () => void }) {
-  return <CheckTile label={props.label} checked={props.checked} onChange={(v) => { props.onChange(v); props.redraw(); }} />;
+  return <CheckField tile label={props.label} checked={props.checked} onChange={(v) => { props.onChange(v); props.redraw(); }} />;
 }
 
 // ---- custom fields
@@ -136,7 +134,7 @@ function CustomValueField(props: { form: Form; slot: CustomFieldSlot; pick: (p: 
   const { form, slot } = props;
   const value = form.customValueControllers[slot.index];
   if (slot.kind === 'text') {
-    return <FormField label={slot.label} icon={documentIcon} value={value} onInput={(t) => form.setCustomValue(slot.index, t)} />;
+    return <TextField label={slot.label} icon={documentIcon} value={value} onChange={(t) => (form.customValueControllers[slot.index] = t)} />;
   }
   const onTap = async () => {
     if (slot.kind === 'date' || slot.kind === 'dateTime') {
@@ -149,7 +147,7 @@ function CustomValueField(props: { form: Form; slot: CustomFieldSlot; pick: (p: 
     }
   };
   return (
-    <FormField label={slot.label} icon={slot.kind === 'time' ? timeIcon : calendar} value={value} readOnly onTap={() => void onTap()} />
+    <TextField label={slot.label} icon={slot.kind === 'time' ? timeIcon : calendar} value={value} readOnly onTap={() => void onTap()} />
   );
 }
 
@@ -200,46 +198,86 @@ export function AssignToDropdown({ form }: { form: Form }) {
   );
 }
 
-export function SmsMessageField(props: { form: Form; redraw: () => void }) {
+export function SmsMessageField(props: { form: Form }) {
   return (
-    <FormTextArea label="SMS Message" rows={5} value={props.form.smsMessageController}
-      onInput={(t) => { props.form.smsMessageController = t; props.redraw(); }} />
+    <TextArea label="SMS Message" rows={5} value={props.form.smsMessageController}
+      onChange={(t) => { props.form.smsMessageController = t; }} />
   );
 }
 
 // ---- line items
 
+// Off-screen cards skip layout and painting (`editor-item`), so a long list costs little once drawn.
 const ItemCard = memo(function ItemCard(props: {
   item: Items; revision: number; vatEnabled: boolean; onTap: (i: Items) => void; onDelete: (i: Items) => void;
 }) {
-  return <LineItemCard item={props.item} vatEnabled={props.vatEnabled} onTap={props.onTap} onDelete={props.onDelete} />;
+  return (
+    <div className="editor-item">
+      <LineItemCard item={props.item} vatEnabled={props.vatEnabled} onTap={props.onTap} onDelete={props.onDelete} />
+    </div>
+  );
 });
 
-// Cards beyond the first screenfuls are added over the next frames, so a long document opens
-// as fast as a short one and the rest fills in below.
-const FIRST_CARDS = 12;
-const CARDS_PER_FRAME = 40;
+// A long list draws only the cards near the visible part of the page, between spacers as tall as
+// the cards left out, so typing, a line's hand-back and opening cost the same as with a few
+// lines. Short lists are drawn whole.
+const WINDOW_FROM = 40;
+const ESTIMATED_CARD_PX = 170;
+const OVERSCAN = 6;
 
-function useGrowingCount(total: number): number {
-  const [shown, setShown] = useState(() => Math.min(total, FIRST_CARDS));
+interface CardWindow {
+  first: number;
+  last: number;
+}
+
+function useCardWindow(total: number, container: HTMLDivElement | null, cardPx: number): CardWindow {
+  const [win, setWin] = useState<CardWindow>({ first: 0, last: Math.min(total, OVERSCAN * 2) });
   useEffect(() => {
-    if (shown >= total) return;
-    const frame = requestAnimationFrame(() => setShown((n) => Math.min(total, n + CARDS_PER_FRAME)));
-    return () => cancelAnimationFrame(frame);
-  }, [shown, total]);
-  return Math.min(Math.max(shown, Math.min(total, FIRST_CARDS)), total);
+    if (total <= WINDOW_FROM || container === null) return;
+    let scroller: HTMLElement | null = null;
+    let frame = 0;
+    const update = () => {
+      frame = 0;
+      if (!scroller) return;
+      const top = container.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
+      const first = Math.max(0, Math.floor(-top / cardPx) - OVERSCAN);
+      const last = Math.min(total, first + Math.ceil(scroller.clientHeight / cardPx) + OVERSCAN * 2);
+      setWin((w) => (w.first === first && w.last === last ? w : { first, last }));
+    };
+    const onScroll = () => {
+      if (frame === 0) frame = requestAnimationFrame(update);
+    };
+    let live = true;
+    const content = container.closest('ion-content');
+    void content?.getScrollElement().then((el) => {
+      if (!live) return;
+      scroller = el;
+      el.addEventListener('scroll', onScroll, { passive: true });
+      update();
+    });
+    return () => {
+      live = false;
+      scroller?.removeEventListener('scroll', onScroll);
+      if (frame !== 0) cancelAnimationFrame(frame);
+    };
+  }, [total, container, cardPx]);
+  return total <= WINDOW_FROM ? { first: 0, last: total } : { first: Math.min(win.first, total), last: Math.min(win.last, total) };
 }
 
 /** `itemsWidget`: one card per item; redrawn only when the items or their totals change. */
 export const ItemsWidget = memo(function ItemsWidget(props: { form: Form; version: number; vatEnabled: boolean }) {
   const { form } = props;
   const actions = useMemo(() => ({ tap: (i: Items) => void form.editItem(i), del: (i: Items) => void form.askDelete(i) }), [form]);
-  const shown = useGrowingCount(form.lineItems.length);
+  const [container, setContainer] = useState<HTMLDivElement | null>(null);
+  const total = form.lineItems.length;
+  const { first, last } = useCardWindow(total, container, ESTIMATED_CARD_PX);
   return (
-    <div className="editor-items">
-      {form.lineItems.slice(0, shown).map((item, i) => (
-        <ItemCard key={i} item={item} revision={form.itemRevision(item)} vatEnabled={props.vatEnabled} onTap={actions.tap} onDelete={actions.del} />
+    <div className="editor-items" ref={setContainer}>
+      {first > 0 && <div style={{ height: first * ESTIMATED_CARD_PX }} aria-hidden="true" />}
+      {form.lineItems.slice(first, last).map((item, i) => (
+        <ItemCard key={first + i} item={item} revision={form.itemRevision(item)} vatEnabled={props.vatEnabled} onTap={actions.tap} onDelete={actions.del} />
       ))}
+      {last < total && <div style={{ height: (total - last) * ESTIMATED_CARD_PX }} aria-hidden="true" />}
     </div>
   );
 });
@@ -270,9 +308,9 @@ export function NotesCard(props: { form: Form; title: string; label: string; row
   return (
     <EditorCard title={props.title}>
       <div className="editor-notes" role="button" tabIndex={0} aria-label={props.label} onClick={() => void form.openNotes()}>
-        <FormTextArea label={props.label} rows={props.rows} value={form.notesController} onInput={() => undefined} className="editor-notes-field">
+        <TextArea label={props.label} rows={props.rows} value={form.notesController} onChange={() => undefined} className="editor-notes-field">
           <IonIcon slot="end" icon={props.icon ?? create} aria-hidden="true" />
-        </FormTextArea>
+        </TextArea>
       </div>
     </EditorCard>
   );

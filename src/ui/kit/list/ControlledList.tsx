@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { add, refresh } from 'ionicons/icons';
 import type { ListController } from './list_controller';
 import { EmptyState, ListScreen } from './ListScreen';
+import { useSessionSignal } from '../useSession';
 
 export interface EmptyTexts {
   title: string;
@@ -30,12 +31,17 @@ const idKey = (r: unknown, i: number) => {
   return typeof id === 'string' && id !== '' ? id : `row-${i}`;
 };
 
+// The e2e build can draw every row in a plain list, the baseline `npm run bench:list` compares with.
+const plainBaseline = import.meta.env.MODE === 'e2e' && globalThis.localStorage?.getItem('bench.plainList') === '1';
+
 export function ControlledList<R>(props: ControlledListProps<R>) {
   const c = props.controller;
+  const version = useSessionSignal();
   const { button } = props.empty;
   return (
     <ListScreen
       records={c.records}
+      version={version}
       keyOf={props.keyOf ?? idKey}
       card={props.card}
       search={{ hint: props.hint, text: c.searchText, onText: (t) => c.setSearchText(t), onSearch: () => void c.search(), onClear: () => void c.clear() }}
@@ -43,6 +49,7 @@ export function ControlledList<R>(props: ControlledListProps<R>) {
       onEndReached={c.onEndReached}
       loadingMore={c.pager.isLoadingMore}
       fab={props.fab}
+      plain={plainBaseline}
       empty={
         <EmptyState
           icon={props.emptyIcon}

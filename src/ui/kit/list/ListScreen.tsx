@@ -1,8 +1,8 @@
 // The frame of every list screen: the search bar, pull-to-refresh, the virtualised list of
 // cards with its last progress row, the empty state and the floating create button. The
 // screen hands in its records (the session's cache itself) and draws its own cards.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { IonContent, IonIcon, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
+import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
+import { IonContent, IonIcon, IonItem, IonList, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
 import { add, closeCircle, search as searchIcon } from 'ionicons/icons';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { releaseFocus } from '../redraw';
@@ -105,7 +105,20 @@ export function Badge(props: { text: string; colour: string; icon?: string }) {
   );
 }
 
+/**
+ * One drawn card. A card shows its record only, so it is drawn again only when the record
+ * object or the list's redraw count changes, not at every scroll step.
+ */
+const CardRow = memo(
+  function CardRow(props: { record: unknown; version: number; draw: () => ReactNode }) {
+    return <>{props.draw()}</>;
+  },
+  (a, b) => a.record === b.record && a.version === b.version,
+);
+
 export interface ListScreenProps<R> {
+  /** Changes whenever the records may have changed in place (the session's change count). */
+  version?: number;
   records: readonly R[];
   keyOf: (record: R, index: number) => string;
   card: (record: R) => ReactNode;
@@ -119,6 +132,8 @@ export interface ListScreenProps<R> {
   fab?: { label: string; onClick: () => void } | null;
   /** Rows kept drawn beyond the viewport. */
   overscan?: number;
+  /** Every row in a plain `ion-list`, not virtualised: the list benchmark's baseline only. */
+  plain?: boolean;
 }
 
 export function ListScreen<R>(props: ListScreenProps<R>) {
@@ -161,11 +176,24 @@ export function ListScreen<R>(props: ListScreenProps<R>) {
         </IonRefresher>
         {props.records.length === 0 ? (
           props.empty
+        ) : props.plain ? (
+          <IonList className="list-plain">
+            {props.records.map((r, i) => (
+              <IonItem key={props.keyOf(r, i)} lines="none" className="list-plain-row">
+                {props.card(r)}
+              </IonItem>
+            ))}
+            <ProgressIndicator isLoading={props.loadingMore} />
+          </IonList>
         ) : (
           <div className="list-rows" role="list" style={{ height: virtualizer.getTotalSize() }}>
             {virtualizer.getVirtualItems().map((row) => (
               <div key={row.key} role="listitem" data-index={row.index} ref={virtualizer.measureElement} className="list-row" style={{ transform: `translateY(${row.start}px)` }}>
-                {row.index < props.records.length ? props.card(props.records[row.index]!) : <ProgressIndicator isLoading={props.loadingMore} />}
+                {row.index < props.records.length ? (
+                  <CardRow record={props.records[row.index]} version={props.version ?? 0} draw={() => props.card(props.records[row.index]!)} />
+                ) : (
+                  <ProgressIndicator isLoading={props.loadingMore} />
+                )}
               </div>
             ))}
           </div>

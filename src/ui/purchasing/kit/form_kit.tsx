@@ -4,10 +4,9 @@
 import type { ReactNode } from 'react';
 import { IonButton, IonButtons, IonCheckbox, IonContent, IonFooter, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { add, arrowBack, create, trash } from 'ionicons/icons';
-import { FormField, FormTextArea } from '../../subeditors/parts';
-import { ModernDropdown } from '../../kit/controls';
 import { choicesWith } from './form_logic';
 import './purchasing.css';
+import { ModernDropdown, TextArea, TextField } from '../../kit/form';
 
 /** The flat title bar: back arrow, the icon in a tinted square, the centred title. */
 export function ModernAppBar(props: { icon: string; title: string; onBack: () => void }) {
@@ -75,16 +74,16 @@ export function ModernTextField(p: ModernTextFieldProps) {
   if ((p.maxLines ?? 1) >= 2) {
     return (
       <div className={className} inert={!p.editable}>
-        <FormTextArea label={p.label} value={p.value} rows={p.maxLines ?? 2} onInput={(t) => p.onChange?.(t)}>
+        <TextArea label={p.label} value={p.value} rows={p.maxLines ?? 2} onChange={(t) => p.onChange?.(t)}>
           {p.icon && <IonIcon slot="start" icon={p.icon} aria-hidden="true" />}
-        </FormTextArea>
+        </TextArea>
       </div>
     );
   }
   return (
     <div className={className}>
-      <FormField label={p.label} value={p.value} icon={p.icon} numeric={p.numeric} keyboard={p.keyboard} readOnly={!p.editable} onTap={p.onTap}
-        onInput={p.editable ? p.onChange : undefined} />
+      <TextField label={p.label} value={p.value} icon={p.icon} inputMode={p.numeric ? 'decimal' : undefined} type={p.keyboard} readOnly={!p.editable} onTap={p.onTap}
+        onChange={p.editable ? p.onChange : undefined} />
     </div>
   );
 }

@@ -4,8 +4,8 @@ import { useState } from 'react';
 import { IonButton } from '@ionic/react';
 import type { Items } from '../../../models/Items';
 import { openDialog, showToast } from '../../../utils/feedback';
-import { FormField, FormTextArea } from '../../subeditors/parts';
 import { lineRefusal, lineTextsOf, writeLine, type LineTexts } from './form_logic';
+import { TextArea, TextField } from '../../kit/form';
 
 function LineDialog(props: { item: Items; adding: boolean; close: (saved?: boolean) => void }) {
   const [texts, setTexts] = useState<LineTexts>(() => lineTextsOf(props.item));
@@ -15,13 +15,13 @@ function LineDialog(props: { item: Items; adding: boolean; close: (saved?: boole
     <div className="pk-dialog" aria-label={title}>
       <h2>{title}</h2>
       <div className="pk-dialog-fields">
-        <FormField label="Product Code" value={texts.productCode} onInput={set('productCode')} />
+        <TextField label="Product Code" value={texts.productCode} onChange={set('productCode')} />
         {/* Enter does not start a new line: the description is one line, wrapped. */}
         <div onKeyDown={(e) => { if (e.key === 'Enter') e.preventDefault(); }}>
-          <FormTextArea label="Description *" rows={2} value={texts.description} onInput={set('description')} />
+          <TextArea label="Description *" rows={2} value={texts.description} onChange={set('description')} />
         </div>
-        <FormField label="Quantity" numeric value={texts.qty} onInput={set('qty')} />
-        <FormField label="Unit Price" numeric value={texts.amount} onInput={set('amount')} />
+        <TextField label="Quantity" inputMode="decimal" value={texts.qty} onChange={set('qty')} />
+        <TextField label="Unit Price" inputMode="decimal" value={texts.amount} onChange={set('amount')} />
       </div>
       <div className="pk-dialog-actions">
         <IonButton fill="clear" className="pk-dialog-cancel" onClick={() => props.close(false)}>Cancel</IonButton>

@@ -7,9 +7,9 @@ import { getSupplierList } from '../../../utils/post_app_data';
 import { session } from '../../../utils/global';
 import { useSessionSignal } from '../../kit/useSession';
 import { useRedraw } from '../../kit/redraw';
-import { PickerField } from '../../subeditors/parts';
 import { ModernTextField } from './form_kit';
 import { supplierChoices } from './form_logic';
+import { PickerField } from '../../kit/form';
 
 /** Loads the suppliers when none are loaded; a reply is kept only while the picker is still shown and holds any. */
 export function useSupplierList(fetch: (search: string, page: number) => Promise<Supplier[]> = getSupplierList): readonly Supplier[] {
@@ -56,7 +56,7 @@ export function ModernSupplierField(props: { editable: boolean; onPicked: (s: Su
         label="Supplier *"
         icon={storefront}
         value={props.text}
-        onType={(t) => {
+        onChange={(t) => {
           picker.showDropdown = true;
           props.onText(t);
         }}

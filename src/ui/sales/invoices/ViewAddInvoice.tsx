@@ -34,7 +34,7 @@ export function ViewAddInvoice(props: { invoice: Invoices | null; isNew: boolean
       </EditorCard>
       <EditorCard title="Invoice Details">
         <DocumentDateField form={form} label="Invoice Date" pick={(start) => pick('date', start)} />
-        <OrderNumberField form={form} icon={receipt} redraw={redraw} />
+        <OrderNumberField form={form} icon={receipt} />
         <Tick label="Email to client" checked={form.emailToClient} onChange={(v) => (form.emailToClient = v)} redraw={redraw} />
       </EditorCard>
       <CustomFieldsCard form={form} setLabel="Select custom field set" pick={pick} />
@@ -49,7 +49,7 @@ export function ViewAddInvoice(props: { invoice: Invoices | null; isNew: boolean
       )}
       {form.assignedToOther && form.canSendSms && form.smsToUser && (
         <EditorCard title="SMS Message">
-          <SmsMessageField form={form} redraw={redraw} />
+          <SmsMessageField form={form} />
         </EditorCard>
       )}
       <LineItemsCard form={form} emptyText="No items added yet" />

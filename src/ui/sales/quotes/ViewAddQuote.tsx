@@ -38,7 +38,7 @@ export function ViewAddQuote(props: { quote: Quotes | null; isNew: boolean; isCo
       </EditorCard>
       <EditorCard title="Quote Information">
         <DocumentDateField form={form} label="Quote Date" pick={(start) => pick('date', start)} />
-        <OrderNumberField form={form} icon={ticket} redraw={redraw} />
+        <OrderNumberField form={form} icon={ticket} />
       </EditorCard>
       <EditorCard title="Options">
         <Tick label="Email to Client" checked={form.emailToClient} onChange={(v) => (form.emailToClient = v)} redraw={redraw} />
@@ -57,7 +57,7 @@ export function ViewAddQuote(props: { quote: Quotes | null; isNew: boolean; isCo
       {form.assignedToOther && form.canSendSms && (
         <div className="editor-sms-row">
           <Tick label="SMS to User:" checked={form.smsToUser} onChange={(v) => (form.smsToUser = v)} redraw={redraw} />
-          <SmsMessageField form={form} redraw={redraw} />
+          <SmsMessageField form={form} />
         </div>
       )}
       <LineItemsCard form={form} emptyText={null} />

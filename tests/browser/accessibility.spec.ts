@@ -1,0 +1,80 @@
+// Every screen as a screen reader and a thumb meet it: axe finds nothing serious, and the
+// controls a finger taps are at least 48 x 48.
+import { test, expect, type Page } from './fixtures';
+import { expectNoSeriousA11yViolations } from './axe';
+import { dialog, signIn, signInAndEnter, tap, text } from './helpers';
+
+async function openSignIn(page: Page, app: { open(): Promise<void> }) {
+  await app.open();
+  await expect(text(page, 'Welcome Back')).toBeVisible();
+}
+
+async function openSubEditor(page: Page, app: { open(hash: string): Promise<void> }, opener: string, title: string) {
+  await app.open('#test-subeditors');
+  await tap(page, opener);
+  await expect(text(page, title)).toBeVisible();
+}
+
+const screens: [string, (page: Page, app: { open(hash?: string): Promise<void> }, server: Parameters<typeof signInAndEnter>[2]) => Promise<void>][] = [
+  ['the sign-in screen', (page, app) => openSignIn(page, app)],
+  ['the registration screen', async (page, app) => {
+    await openSignIn(page, app);
+    await tap(page, 'Register');
+    await expect(text(page, 'Password Requirements:')).toBeVisible();
+  }],
+  ['the password reset screen', async (page, app) => {
+    await openSignIn(page, app);
+    await tap(page, 'Forgot Password');
+    await expect(text(page, 'Verify Email')).toBeVisible();
+  }],
+  ['the business list', async (page, app) => {
+    await openSignIn(page, app);
+    await signIn(page);
+    await expect(text(page, 'Your Businesses')).toBeVisible();
+  }],
+  ['the side menu', async (page, app) => {
+    await openSignIn(page, app);
+    await signIn(page);
+    await tap(page, 'Open menu');
+    await expect(text(page, 'Welcome')).toBeVisible();
+  }],
+  ['the new-business form', async (page, app) => {
+    await openSignIn(page, app);
+    await signIn(page);
+    await tap(page, 'New Business');
+    await expect(text(page, 'Business Information')).toBeVisible();
+  }],
+  ['the main screen', (page, app, server) => signInAndEnter(page, app, server)],
+  ['the line-item editor', (page, app) => openSubEditor(page, app, 'Add line items', 'Add Line Item')],
+  ['the note picker', (page, app) => openSubEditor(page, app, 'Invoice note', 'Note Details')],
+  ['the attachment picker', (page, app) => openSubEditor(page, app, 'Pick attachments', 'Document Attachments')],
+  ['the signature pad', (page, app) => openSubEditor(page, app, 'Sign', 'Digital Signature')],
+];
+
+test.describe('axe finds no serious violation', () => {
+  for (const [name, open] of screens) {
+    test(`on ${name}`, async ({ page, app, server }) => {
+      await open(page, app, server);
+      await expectNoSeriousA11yViolations(page, name);
+    });
+  }
+});
+
+test.describe('the dialogs read on their coloured surfaces', () => {
+  for (const [opener, title] of [['Show Success', 'Saved'], ['Show Error', 'Failed'], ['Show Registered', 'Registered']]) {
+    test(`the "${title}" dialog`, async ({ page, app }) => {
+      await app.open('#harness-stack');
+      await tap(page, opener);
+      await expect(dialog(page, title)).toBeVisible();
+      await expectNoSeriousA11yViolations(page, `the "${title}" dialog`);
+    });
+  }
+
+  test('the progress dialog\'s spinner is named', async ({ page, app }) => {
+    await app.open('#harness-stack');
+    await tap(page, 'Progress Under Error');
+    await tap(page, 'OK');
+    await expect(page.getByRole('progressbar', { name: 'Saving' })).toBeVisible();
+    await expectNoSeriousA11yViolations(page, 'the progress dialog');
+  });
+});
