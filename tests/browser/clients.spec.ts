@@ -5,6 +5,7 @@ import {
   button, cards, dialog, dialogRows, field, lastRequest, listAsks, openTab, pullToRefresh, requests, scrollToEnd, sessionValue, setOnline, setPermissions,
   signInAndEnter, tap, text, toast,
 } from './helpers';
+import { expectNoSeriousA11yViolations } from './axe';
 import type { TestControl } from '../../server/test_control';
 import type { JsonRecord } from '../../server/store';
 
@@ -69,6 +70,7 @@ test('a failed refresh keeps the list and shows the red bar; "Retry" asks page 1
   const bar = page.getByRole('alert').filter({ hasText: 'Failed to refresh clients. Pull down to try again.' });
   await expect(bar).toBeVisible();
   await expect(toast(page, 'Internal Server Error')).toBeVisible();
+  await expectNoSeriousA11yViolations(page, 'the clients list with its red bar');
   await expect(cards(page)).toHaveCount(6);
   await tap(bar, 'Retry');
   await expect.poll(() => asks(server)).toEqual([{ p: 1, s: '' }, { p: 1, s: '' }, { p: 1, s: '' }, { p: 1, s: '' }]);
@@ -117,6 +119,7 @@ for (const [name, right, shown] of [
     await expect(amount('Mthembu Family Trust')).toHaveText('R -1.00');
     await expect(amount('Mthembu Family Trust')).toHaveCSS('color', 'rgb(197, 48, 48)');
     await expect(amount('Blue Crane Guesthouse')).toHaveText('—');
+    await expectNoSeriousA11yViolations(page, 'the clients list');
   });
 }
 
@@ -127,6 +130,7 @@ test('the actions by right; "Navigate" opens the encoded maps link of the physic
   await openClients(page, app, server);
   await cards(page).filter({ hasText: 'Vermeulen Properties' }).click();
   expect(await dialogRows(page, 'Client Actions')).toEqual(['Edit Client', 'Statement', 'Navigate']);
+  await expectNoSeriousA11yViolations(page, 'the client actions dialog');
   const opened = context.waitForEvent('page');
   await tap(dialog(page, 'Client Actions'), 'Navigate');
   const maps = await opened;
@@ -157,6 +161,7 @@ test.describe('the client editor', () => {
   test('the e-mail list is cleaned even when a one-letter name fails; create sends an empty id and balance "0.0"', async ({ app, page, server }) => {
     await openNewClient(page, app, server);
     for (const card of ['Client Information', 'Additional Information', 'Contact Details', 'Address']) await expect(page.getByRole('region', { name: card })).toBeVisible();
+    await expectNoSeriousA11yViolations(page, 'the client editor');
     await field(page, 'Invoice Name').fill('A');
     await field(page, 'Email addresses - Separator ;').fill('a@b.co ; bad ; c@d.co');
     await tap(page, 'Create Client');

@@ -2,6 +2,7 @@
 // for every type, the produced PDF opened, and a refusal told.
 import { test, expect, type Page } from './fixtures';
 import { cards, choose, dialog, field, lastRequest, requests, signInAndEnter, tap, text } from './helpers';
+import { expectNoSeriousA11yViolations } from './axe';
 import type { TestControl } from '../../server/test_control';
 
 async function openStatement(page: Page, app: { open(hash?: string): Promise<void> }, server: TestControl, client = 'Vermeulen Properties') {
@@ -35,6 +36,7 @@ for (const c of [
     await expect(field(page, 'Start Date')).toHaveValue(c.start);
     await expect(field(page, 'End Date')).toHaveValue(c.end);
     await expect(field(page, 'Start Date')).not.toBeEditable();
+    await expectNoSeriousA11yViolations(page, 'the statement screen');
   });
 }
 

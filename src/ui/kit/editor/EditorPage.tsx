@@ -1,6 +1,6 @@
 // The page of a document editor: the title bar with back, the scrolling cards and the bottom
 // button, which stays disabled from its tap until the save has answered.
-import { useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { popPage, type PageHandle } from '../../../utils/navigator';
@@ -39,13 +39,18 @@ export function EditorPage(props: {
   children: ReactNode;
 }) {
   const { form } = props;
+  const content = useRef<HTMLIonContentElement>(null);
+  // A long form scrolls: its scroller takes the keyboard's focus, so it can be scrolled without a finger.
+  useEffect(() => {
+    void content.current?.getScrollElement().then((el) => void (el.tabIndex = 0));
+  }, []);
   return (
     <IonPage>
       <IonHeader>
         <IonToolbar color="primary">
           <IonButtons slot="start">
             <IonButton aria-label="Back" onClick={() => popPage(props.page)}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
+              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
             </IonButton>
           </IonButtons>
           <IonTitle>
@@ -54,7 +59,7 @@ export function EditorPage(props: {
           </IonTitle>
         </IonToolbar>
       </IonHeader>
-      <IonContent className="editor-content">{props.children}</IonContent>
+      <IonContent ref={content} className="editor-content">{props.children}</IonContent>
       <IonFooter className="editor-footer">
         <IonToolbar>
           <IonButton expand="block" disabled={form.saving} onClick={() => { releaseFocus(); void form.submit(); }}>

@@ -6,14 +6,14 @@ import { EditorPage } from '../../kit/editor/EditorPage';
 import { EditorCard } from '../../kit/editor/cards';
 import { usePage } from '../../kit/page_stack';
 import { useRedraw } from '../../kit/redraw';
-import { FormField } from '../../subeditors/parts';
+import { TextField } from '../../kit/form';
 import { ClientForm, sessionClientFormPorts, type ClientFormKey } from './ViewAddClient.logic';
 
 interface FieldSpec {
   key: ClientFormKey;
   label: string;
   icon: string;
-  keyboard?: 'email' | 'tel';
+  type?: 'email' | 'tel';
 }
 
 const CARDS: { title: string; fields: FieldSpec[] }[] = [
@@ -21,7 +21,7 @@ const CARDS: { title: string; fields: FieldSpec[] }[] = [
     title: 'Client Information',
     fields: [
       { key: 'client_invoice_name', label: 'Invoice Name', icon: business },
-      { key: 'client_email', label: 'Email addresses - Separator ;', icon: mail, keyboard: 'email' },
+      { key: 'client_email', label: 'Email addresses - Separator ;', icon: mail, type: 'email' },
     ],
   },
   {
@@ -37,8 +37,8 @@ const CARDS: { title: string; fields: FieldSpec[] }[] = [
     fields: [
       { key: 'contact_name', label: 'Contact Name', icon: person },
       { key: 'contact_surname', label: 'Contact Surname', icon: person },
-      { key: 'client_phone_nr', label: 'Phone Number', icon: call, keyboard: 'tel' },
-      { key: 'client_mobile_nr', label: 'Mobile Number', icon: phonePortrait, keyboard: 'tel' },
+      { key: 'client_phone_nr', label: 'Phone Number', icon: call, type: 'tel' },
+      { key: 'client_mobile_nr', label: 'Mobile Number', icon: phonePortrait, type: 'tel' },
     ],
   },
   {
@@ -57,7 +57,7 @@ export function ViewAddClient(props: { client: ClientsMy | null; isNew: boolean 
       {CARDS.map((card) => (
         <EditorCard key={card.title} title={card.title}>
           {card.fields.map((f) => (
-            <FormField key={f.key} label={f.label} icon={f.icon} keyboard={f.keyboard} value={form.values[f.key]} onInput={(t) => form.set(f.key, t)} />
+            <TextField key={f.key} label={f.label} icon={f.icon} type={f.type} value={form.values[f.key]} onChange={(t) => form.set(f.key, t)} />
           ))}
         </EditorCard>
       ))}

@@ -16,7 +16,7 @@ function clientCard(client: ClientsMy, showBalance: boolean, onTap: () => void) 
     <RecordCard onTap={onTap}>
       <div className="record-card-line">
         <div className="record-card-title">{client.client_invoice_name}</div>
-        <Badge text={`# ${client.client_id ?? ''}`} colour="#2F75A0" />
+        <Badge text={`# ${client.client_id ?? ''}`} colour="#24618A" />
       </div>
       {balance && (
         <div className="record-card-line client-balance">

@@ -3,13 +3,11 @@ import { useState } from 'react';
 import { IonIcon, IonRadio, IonRadioGroup } from '@ionic/react';
 import { calendar, documentText, download, person } from 'ionicons/icons';
 import type { ClientsMy } from '../../../models/ClientsMy';
-import { ModernDropdown } from '../../kit/controls';
 import { EditorPage } from '../../kit/editor/EditorPage';
 import { DateTimePicker, EditorCard, usePicker } from '../../kit/editor/cards';
-import { CheckTile } from '../../kit/form/CheckTile';
+import { CheckField, ModernDropdown, TextField } from '../../kit/form';
 import { usePage } from '../../kit/page_stack';
 import { useRedraw } from '../../kit/redraw';
-import { FormField } from '../../subeditors/parts';
 import { sessionStatementPorts, STATEMENT_TYPES, StatementForm, TOTAL_OPTIONS, type StatementType, type TotalOption } from './ViewGenStatement.logic';
 import './statement.css';
 
@@ -49,8 +47,8 @@ export function ViewGenStatement(props: { client: ClientsMy }) {
           <TypeRadio value={0} />
           {form.statementType === 0 && (
             <div className="statement-range">
-              <FormField label="Start Date" icon={calendar} value={form.startDateController} readOnly onTap={() => void pickStart()} />
-              <FormField label="End Date" icon={calendar} value={form.endDateController} readOnly onTap={() => void pickEnd()} />
+              <TextField label="Start Date" icon={calendar} value={form.startDateController} readOnly inputMode="none" onTap={() => void pickStart()} />
+              <TextField label="End Date" icon={calendar} value={form.endDateController} readOnly inputMode="none" onTap={() => void pickEnd()} />
               <ModernDropdown<TotalOption> hint="Total Amount Option:" items={TOTAL_OPTIONS.map((o) => ({ value: o.label, label: o.label }))}
                 value={form.selectedTotalOption} onChanged={(o) => form.chooseTotalOption(o)} />
             </div>
@@ -58,7 +56,7 @@ export function ViewGenStatement(props: { client: ClientsMy }) {
           <TypeRadio value={1} />
           <TypeRadio value={2} />
         </IonRadioGroup>
-        <CheckTile label="Email to Client" checked={form.emailToClient} onChange={(v) => form.setEmailToClient(v)} />
+        <CheckField tile label="Email to Client" checked={form.emailToClient} onChange={(v) => form.setEmailToClient(v)} />
       </EditorCard>
       <DateTimePicker request={picker} />
     </EditorPage>
