@@ -65,6 +65,8 @@ export class ClientsListLogic extends ListController<ClientsMy> {
         counter: whileShown(sharedPageCounter),
         emptyPageAdvances: false,
         reloadFailure: 'keep',
+        // A client saved offline has no number yet and is always kept.
+        idOf: (c) => (c.client_id === null || c.client_id === '' ? null : c.client_id),
       },
       redraw,
     );
