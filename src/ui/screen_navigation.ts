@@ -100,12 +100,12 @@ export async function gotoResetPassword(caller: PageHandle): Promise<void> {
 // ---- sales ledger
 
 export async function gotoGenStatement(caller: PageHandle, client: ClientsMy): Promise<void> {
-  const { ViewGenStatement } = await import('./placeholders/editors');
+  const { ViewGenStatement } = await import('./sales/statement/ViewGenStatement');
   await pushPage(caller, () => createElement(ViewGenStatement, { client }));
 }
 
 export async function gotoAddClientScreen(caller: PageHandle, client: ClientsMy | null, isNew: boolean): Promise<void> {
-  const { ViewAddClient } = await import('./placeholders/editors');
+  const { ViewAddClient } = await import('./sales/clients/ViewAddClient');
   await pushPage(caller, () => createElement(ViewAddClient, { client, isNew }));
 }
 

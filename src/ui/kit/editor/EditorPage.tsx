@@ -1,6 +1,6 @@
 // The page of a document editor: the title bar with back, the scrolling cards and the bottom
 // button, which stays disabled from its tap until the save has answered.
-import { useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { popPage, type PageHandle } from '../../../utils/navigator';
@@ -29,15 +29,27 @@ export function useDocumentForm<R extends EditorDocument, K extends DocumentEdit
   return { ...made, redraw, page };
 }
 
+/** What the bottom button drives: any form with a guarded save. */
+export interface SubmittingForm {
+  saving: boolean;
+  submit(): Promise<void>;
+}
+
 export function EditorPage(props: {
   page: PageHandle;
   title: string;
   icon: string;
   buttonLabel: string;
-  form: DocumentForm<EditorDocument>;
+  buttonIcon?: string;
+  form: SubmittingForm;
   children: ReactNode;
 }) {
   const { form } = props;
+  const content = useRef<HTMLIonContentElement>(null);
+  // A long form scrolls: its scroller takes the keyboard's focus, so it can be scrolled without a finger.
+  useEffect(() => {
+    void content.current?.getScrollElement().then((el) => void (el.tabIndex = 0));
+  }, []);
   return (
     <IonPage>
       <IonHeader>
@@ -53,10 +65,11 @@ export function EditorPage(props: {
           </IonTitle>
         </IonToolbar>
       </IonHeader>
-      <IonContent className="editor-content">{props.children}</IonContent>
+      <IonContent ref={content} className="editor-content">{props.children}</IonContent>
       <IonFooter className="editor-footer">
         <IonToolbar>
           <IonButton expand="block" disabled={form.saving} onClick={() => { releaseFocus(); void form.submit(); }}>
+            {props.buttonIcon && <IonIcon slot="start" icon={props.buttonIcon} aria-hidden="true" />}
             {props.buttonLabel}
           </IonButton>
         </IonToolbar>
