@@ -96,6 +96,9 @@ export function RecordCard(props: { onTap: () => void; children: ReactNode; labe
   );
 }
 
+/** The record-number badge: the primary blue darkened so its text on the tint reaches 4.5:1. */
+export const NUMBER_BADGE = '#24618A';
+
 export function Badge(props: { text: string; colour: string; icon?: string }) {
   return (
     <span className="record-badge" style={{ color: props.colour, backgroundColor: `color-mix(in srgb, ${props.colour} 12%, white)` }}>

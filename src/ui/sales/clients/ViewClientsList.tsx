@@ -4,7 +4,7 @@ import { peopleOutline } from 'ionicons/icons';
 import type { ClientsMy } from '../../../models/ClientsMy';
 import { askActions } from '../../kit/list/dialogs';
 import { ControlledList } from '../../kit/list/ControlledList';
-import { Badge, RecordCard } from '../../kit/list/ListScreen';
+import { Badge, NUMBER_BADGE, RecordCard } from '../../kit/list/ListScreen';
 import { MessageBar } from '../../kit/list/MessageBar';
 import { useListController } from '../../kit/list/useListController';
 import { balanceView, ClientsListLogic, REFRESH_FAILED } from './ViewClientsList.logic';
@@ -16,7 +16,7 @@ function clientCard(client: ClientsMy, showBalance: boolean, onTap: () => void) 
     <RecordCard onTap={onTap}>
       <div className="record-card-line">
         <div className="record-card-title">{client.client_invoice_name}</div>
-        <Badge text={`# ${client.client_id ?? ''}`} colour="#24618A" />
+        <Badge text={`# ${client.client_id ?? ''}`} colour={NUMBER_BADGE} />
       </div>
       {balance && (
         <div className="record-card-line client-balance">
