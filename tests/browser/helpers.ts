@@ -276,3 +276,19 @@ export function setQueueStoreValue(page: Page, key: string, value: string): Prom
     [key, value] as const,
   );
 }
+/** The cards of the visible list, by their visible text. */
+export const cards = (page: Page): Locator => page.locator('.record-card').locator('visible=true');
+
+/** The labels of the rows of the open dialog titled `title`. */
+export async function dialogRows(page: Page, title: string): Promise<string[]> {
+  const d = dialog(page, title);
+  await expect(d).toBeVisible();
+  return d.locator('.action-item-label').allInnerTexts();
+}
+
+/** Sets rights of the business in the stand-in before sign-in (1 granted, 0 not). */
+export function setPermissions(server: TestControl, businessId: string, rights: Record<string, 0 | 1>): void {
+  const record = server.store.business(businessId)!.record as { permissions: Record<string, unknown> };
+  Object.assign(record.permissions, rights);
+}
+
