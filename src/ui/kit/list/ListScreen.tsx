@@ -123,6 +123,8 @@ export interface ListScreenProps<R> {
   keyOf: (record: R, index: number) => string;
   card: (record: R) => ReactNode;
   search: SearchBarProps;
+  /** Filters under the search bar (a status dropdown, …). */
+  filters?: ReactNode;
   /** Pull-to-refresh; the spinner ends when it settles. */
   onRefresh: () => Promise<unknown>;
   /** The end of the list was reached. */
@@ -170,6 +172,7 @@ export function ListScreen<R>(props: ListScreenProps<R>) {
   return (
     <div className="list-screen">
       <SearchBar {...props.search} />
+      {props.filters && <div className="list-filters">{props.filters}</div>}
       <IonContent ref={contentRef} className="list-content">
         <IonRefresher slot="fixed" onIonRefresh={(e) => void props.onRefresh().finally(() => e.detail.complete())}>
           <IonRefresherContent />
