@@ -1,6 +1,7 @@
+// @vitest-environment jsdom
 // The job-card list's gates by permission set and status, empty texts, filters and the
 // "New From This" copy.
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { parseJson } from '../../../json/json';
 import type { JsonObject } from '../../../json/json_value';
 import { BusinessUsers } from '../../../models/BusinessUsers';
@@ -9,7 +10,10 @@ import type { PermissionKey } from '../../../models/Permissions';
 import { resetSessionForTests, session } from '../../../utils/global';
 import { shownLabels } from '../../kit/list/actions';
 import { jobcardTemplate } from '../../sales/documents/conversions';
+import { gotoPdfView } from '../../screen_navigation';
 import { JobcardsListLogic, userLabel } from './ViewJobcardsList.logic';
+
+vi.mock('../../screen_navigation', async (original) => ({ ...(await original<object>()), gotoPdfView: vi.fn() }));
 
 const PAGE = { id: 1 };
 const noop = () => undefined;
@@ -45,6 +49,20 @@ describe('action and convert rows', () => {
     const j = Object.assign(new Jobcards(), { status });
     expect(shownLabels(logic.actionRows(j))).toEqual(actions);
     expect(shownLabels(logic.convertRows(j))).toEqual(conversions);
+  });
+});
+
+describe('the two PDFs', () => {
+  it('open the plain links, "Jobcard_" + number and "JobcardX_" + id', async () => {
+    const j = Object.assign(new Jobcards(), { id: '13060', jobcard_nr: '3064', link: '/docs/13060.pdf?a=1&amp;b=2', generate_with_x_link: '/docs/13060-x.pdf' });
+    const rows = new JobcardsListLogic(PAGE, noop).actionRows(j);
+    const closed: string[] = [];
+    for (const label of ['Generate PDF', "Generate with X's"]) await rows.find((r) => r.label === label)!.action(() => void closed.push(label));
+    expect(vi.mocked(gotoPdfView).mock.calls).toEqual([
+      [PAGE, '/docs/13060.pdf?a=1&b=2', 'Jobcard_3064'],
+      [PAGE, '/docs/13060-x.pdf', 'JobcardX_13060'],
+    ]);
+    expect(closed).toEqual(['Generate PDF', "Generate with X's"]);
   });
 });
 

@@ -15,6 +15,8 @@ import './jobcards.css';
 
 const STATUS_BLUE = '#1F5FA8';
 const GREY = '#4A5568';
+// Dark enough to read at 4.5:1 on its own tint.
+const NUMBER_BLUE = '#25628A';
 
 function receipt(j: Jobcards, onTap: () => void) {
   const order = j.order_nr ?? '';
@@ -30,7 +32,7 @@ function receipt(j: Jobcards, onTap: () => void) {
             {order !== '' && <Badge text={order} colour={GREY} icon={receiptOutline} />}
           </div>
         </div>
-        <Badge text={`# ${j.jobcard_nr}`} colour="#2F75A0" />
+        <Badge text={`# ${j.jobcard_nr}`} colour={NUMBER_BLUE} />
       </div>
       {chip && (
         <div className="jobcard-schedule">
@@ -66,7 +68,7 @@ export function ViewJobcardsList() {
       emptyIcon={constructOutline}
       empty={logic.emptyTexts()}
       filters={
-        <div className="jobcard-filters">
+        <div className="jobcard-filters" role="search" aria-label="Filter jobcards">
           <ModernDropdown<string> hint="Status" items={logic.statuses.map((s) => ({ value: s, label: s }))} value={logic.statusFilter}
             onChanged={(s) => void logic.filterByStatus(s)} />
           {users && (
