@@ -1,7 +1,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
-import { releaseCheck } from './scripts/release_check';
-import { cspServerOrigin } from './scripts/csp';
+import { releaseCheck } from './scripts/release_check.ts';
+import { cspServerOrigin } from './scripts/csp.ts';
 
 // Ionic's component modules only declare their element classes; nothing runs until a component
 // is first drawn (its defineCustomElement). Marked free of side effects, the components the app

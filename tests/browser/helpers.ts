@@ -149,15 +149,24 @@ export async function pullToRefresh(page: Page, x = 120, y = 300): Promise<void>
   await touch.detach();
 }
 
-/** Scrolls the visible page's scroller to its very end (the list's end-of-scroll rule fires there). */
+/**
+ * Scrolls the visible page's scroller to its very end, as a swipe does (the list's end-of-scroll
+ * rule fires on arriving there); already at the end, it first moves up a little, as a person
+ * scrolling again would.
+ */
 export async function scrollToEnd(page: Page): Promise<void> {
   await page.evaluate(async () => {
     const contents = [...document.querySelectorAll('ion-content')].filter((c) => (c as HTMLElement).offsetParent !== null);
     const content = contents[contents.length - 1] as HTMLIonContentElement | undefined;
     if (!content) throw new Error('no visible ion-content');
     const el = await content.getScrollElement();
+    const frame = () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    if (Math.abs(el.scrollHeight - el.clientHeight - el.scrollTop) < 1) {
+      el.scrollTop = Math.max(0, el.scrollTop - 40);
+      await frame();
+    }
     el.scrollTop = el.scrollHeight;
-    el.dispatchEvent(new Event('scroll'));
+    await frame();
   });
 }
 

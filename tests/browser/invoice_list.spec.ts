@@ -1,7 +1,7 @@
 // The invoice list as a person uses it: paging, search, refresh, the actions and convert
 // dialogs, and what each action opens or sends.
 import { test, expect, type Page } from './fixtures';
-import { button, cards, dialog, dialogRows, listAsks, pullToRefresh, requests, scrollToEnd, search, setOnline, setPermissions, signInAndEnter, tap, text, openTab } from './helpers';
+import { button, cards, dialog, dialogRows, field, listAsks, pullToRefresh, requests, scrollToEnd, search, setOnline, setPermissions, signInAndEnter, tap, text, openTab } from './helpers';
 import type { TestControl } from '../../server/test_control';
 
 test.use({ scenario: 'paging' });
@@ -132,11 +132,10 @@ test('"New From This" opens a copy; the listed invoice keeps its date', async ({
   const before = await first.innerText();
   await first.click();
   await tap(dialog(page, 'Invoice Actions'), 'New From This');
-  await expect(screen(page, 'ViewAddInvoice')).toBeVisible();
-  await expect(page.locator('.placeholder-args')).toContainText('isNewfalse');
-  await expect(page.locator('.placeholder-args')).toContainText('isCopytrue');
-  expect(await page.evaluate(() => (window as unknown as { placeholderRecord: { invoice_date: string } }).placeholderRecord.invoice_date)).toBe('');
-  await button(page, 'Back').locator('visible=true').click();
+  // The copy is saved as new: the editor opens in create mode on the copied client.
+  await expect(button(page, 'Create Invoice')).toBeVisible();
+  await expect(field(page, 'Select Client')).not.toHaveValue('');
+  await button(page, 'Back').click();
   await expect(text(page, 'Loading...')).toHaveCount(0);
   await expect(cards(page).first()).toContainText('2025-03-14');
   expect(before).toContain('2025-03-14');

@@ -7,7 +7,7 @@ import { add, closeCircle, search as searchIcon } from 'ionicons/icons';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { releaseFocus } from '../redraw';
 import { ProgressIndicator } from '../controls';
-import { atScrollEnd } from './end_of_scroll';
+import { endOfScrollWatcher } from './end_of_scroll';
 import './list.css';
 
 export interface SearchBarProps {
@@ -152,9 +152,8 @@ export function ListScreen<R>(props: ListScreenProps<R>) {
 
   useEffect(() => {
     if (!scroller) return;
-    const onScroll = () => {
-      if (atScrollEnd(scroller)) endReached.current();
-    };
+    const watch = endOfScrollWatcher(() => endReached.current());
+    const onScroll = () => watch(scroller);
     scroller.addEventListener('scroll', onScroll, { passive: true });
     return () => scroller.removeEventListener('scroll', onScroll);
   }, [scroller]);
