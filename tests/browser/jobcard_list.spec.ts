@@ -109,21 +109,36 @@ test('"Edit To" with only the quote right offers only "Quote"', async ({ app, pa
   expect(await dialog(page, 'Edit To:').locator('.action-item-label').allInnerTexts()).toEqual(['Quote']);
 });
 
-test('converting to a delivery note opens its editor on a new record as a copy, and nothing reloads after', async ({ app, page, server }) => {
+test('converting to a delivery note passes the job-card number as order number, no source and its own lines; nothing reloads', async ({ app, page, server }) => {
   await openJobcards(page, app, server);
   await card(page, '3064').click();
   await tap(dialog(page, 'Jobcard Actions'), 'Edit To');
   await tap(dialog(page, 'Edit To:'), 'Delivery Note');
   const shown = placeholder(page, 'ViewAddDelivery');
   await expect(shown).toBeVisible();
-  // The new record has no id yet; its order number and fields are the conversion's unit test's.
   await expect(shown.locator('dd')).toHaveText(['DeliveryNotes', 'false', 'true']);
+  const seen = await page.evaluate(() => {
+    const w = window as unknown as { placeholderRecord: Record<string, unknown> & { items: object[] }; appSession: { myJobcardsList: { jobcard_nr: string; items: object[] }[] } };
+    const source = w.appSession.myJobcardsList.find((j) => j.jobcard_nr === '3064')!;
+    return {
+      order: w.placeholderRecord.order_nr,
+      sourceKeys: Object.keys(w.placeholderRecord).filter((k) => k.startsWith('source_')),
+      sameItem: w.placeholderRecord.items[0] === source.items[0],
+      equal: JSON.stringify(w.placeholderRecord.items) === JSON.stringify(source.items),
+    };
+  });
+  expect(seen).toEqual({ order: '3064', sourceKeys: [], sameItem: false, equal: true });
   await tap(page, 'Back');
   await expect(card(page, '3064')).toBeVisible();
   expect(asks(server)).toEqual([]);
 });
 
 test('"New From This" opens the editor on a copy for a new job card; the listed card stays as it was', async ({ app, page, server }) => {
+  // The listed card carries a signature and an answered checklist.
+  const listed = jobcardsOf(server)[4];
+  listed.signature_base64 = 'iVBORw0KGgo=';
+  listed.signature_name = 'Pat';
+  listed.checklists = [{ id: '11', name: 'Site safety', active: '1', required: '1', items: ['Power isolated?', 'Ladder secured?', 'Notes'].map((text) => ({ text, type: 'text', value: 'done', required: '' })) }];
   await openJobcards(page, app, server);
   const before = (await card(page, '3064').textContent()) ?? '';
   await card(page, '3064').click();
@@ -132,6 +147,26 @@ test('"New From This" opens the editor on a copy for a new job card; the listed 
   await expect(shown).toBeVisible();
   // A copy has no id, so the record shows as its kind alone.
   await expect(shown.locator('dd')).toHaveText(['Jobcards', 'true', 'false']);
+  const seen = await page.evaluate(() => {
+    type Card = Record<string, unknown> & { checklists: { id: string; items: object[] }[] };
+    const w = window as unknown as { placeholderRecord: Card; appSession: { myJobcardsList: Card[] } };
+    const copy = w.placeholderRecord;
+    const listed = w.appSession.myJobcardsList.find((j) => j.jobcard_nr === '3064')!;
+    return {
+      blank: ['id', 'jobcard_nr', 'link', 'email_link', 'generate_with_x_link', 'signature_base64', 'signature_name'].map((k) => copy[k]),
+      kept: [copy.client_invoice_name === listed.client_invoice_name, copy.jobcard_date === listed.jobcard_date, copy.status === listed.status],
+      checklists: copy.checklists.map((c) => [c.id, c.items.length]),
+      shared: copy === listed || copy.checklists[0] === listed.checklists[0] || copy.checklists[0].items[0] === listed.checklists[0].items[0],
+      listed: [listed.id, listed.jobcard_nr, String(listed.link).endsWith('/app/docs/jobcard/13060.pdf'), listed.signature_name, listed.checklists.length],
+    };
+  });
+  expect(seen).toEqual({
+    blank: ['', '', '', '', '', '', ''],
+    kept: [true, true, true],
+    checklists: [['11', 3]],
+    shared: false,
+    listed: ['13060', '3064', true, 'Pat', 1],
+  });
   await tap(page, 'Back');
   await expect.poll(() => asks(server).at(-1)).toEqual({ p: 1, s: '', status_id: '0', user_id: '' });
   await expect(card(page, '3064')).toHaveText(before);
@@ -162,7 +197,7 @@ test('a refused status change shows the server\'s text, then "Update Failed"; th
   await expect(card(page, '3064')).toContainText('Awaiting Parts');
 });
 
-test('"Generate with X\'s" downloads the crossed form under its own name', async ({ app, page, server }) => {
+test('"Generate with X\'s" downloads the crossed form (its file name is the logic test\'s)', async ({ app, page, server }) => {
   await openJobcards(page, app, server);
   await card(page, '3064').click();
   await tap(dialog(page, 'Jobcard Actions'), "Generate with X's");
