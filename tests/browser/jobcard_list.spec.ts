@@ -250,6 +250,8 @@ test('two picked files go out as two uploads in order; the outcome stays after t
   await expect(success).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Document Attachments' })).toHaveCount(0);
   const [sent] = requests(server, 'jobcard_edit.php');
+  // The opening gave the card its own copy of the business's checklist template.
+  expect((sent.checklists as { id: string }[]).map((c) => c.id)).toEqual(['11']);
   expect(sent.attachments_base64).toEqual([
     { name: 'before.jpg', data: `data:image/jpeg;base64,${Buffer.from('one').toString('base64')}` },
     { name: 'report.pdf', data: `data:application/pdf;base64,${Buffer.from('two').toString('base64')}` },
