@@ -68,7 +68,7 @@ export function ViewJobcardsList() {
       emptyIcon={constructOutline}
       empty={logic.emptyTexts()}
       filters={
-        <div className="jobcard-filters" role="search" aria-label="Filter jobcards">
+        <div className="jobcard-filters">
           <ModernDropdown<string> hint="Status" items={logic.statuses.map((s) => ({ value: s, label: s }))} value={logic.statusFilter}
             onChanged={(s) => void logic.filterByStatus(s)} />
           {users && (

@@ -171,7 +171,7 @@ export function ListScreen<R>(props: ListScreenProps<R>) {
   return (
     <div className="list-screen">
       <SearchBar {...props.search} />
-      {props.filters && <div className="list-filters">{props.filters}</div>}
+      {props.filters && <section className="list-filters" aria-label="Filters">{props.filters}</section>}
       <IonContent ref={contentRef} className="list-content">
         <IonRefresher slot="fixed" onIonRefresh={(e) => void props.onRefresh().finally(() => e.detail.complete())}>
           <IonRefresherContent />

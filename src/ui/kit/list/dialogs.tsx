@@ -5,7 +5,7 @@ import { IonIcon } from '@ionic/react';
 import { chevronForward, close as closeIcon, documentTextOutline } from 'ionicons/icons';
 import { openDialog } from '../../../utils/feedback';
 import type { PageHandle } from '../../../utils/navigator';
-import { CheckField } from '../form/CheckField';
+import { CheckField } from '../form';
 import { shownRows, type ActionRow, type ConvertRow, type RowAction } from './actions';
 import { chooseStatus, type StatusChange } from './status_change';
 import './list.css';
