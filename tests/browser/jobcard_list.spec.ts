@@ -109,25 +109,23 @@ test('"Edit To" with only the quote right offers only "Quote"', async ({ app, pa
   expect(await dialog(page, 'Edit To:').locator('.action-item-label').allInnerTexts()).toEqual(['Quote']);
 });
 
-test('converting to a delivery note passes the job-card number as order number, no source and its own lines; nothing reloads', async ({ app, page, server }) => {
+test('converting to a delivery note passes the job-card number as order number and its own lines; nothing reloads', async ({ app, page, server }) => {
   await openJobcards(page, app, server);
   await card(page, '3064').click();
   await tap(dialog(page, 'Jobcard Actions'), 'Edit To');
   await tap(dialog(page, 'Edit To:'), 'Delivery Note');
-  const shown = placeholder(page, 'ViewAddDelivery');
-  await expect(shown).toBeVisible();
-  await expect(shown.locator('dd')).toHaveText(['DeliveryNotes', 'false', 'true']);
-  const seen = await page.evaluate(() => {
-    const w = window as unknown as { placeholderRecord: Record<string, unknown> & { items: object[] }; appSession: { myJobcardsList: { jobcard_nr: string; items: object[] }[] } };
-    const source = w.appSession.myJobcardsList.find((j) => j.jobcard_nr === '3064')!;
-    return {
-      order: w.placeholderRecord.order_nr,
-      sourceKeys: Object.keys(w.placeholderRecord).filter((k) => k.startsWith('source_')),
-      sameItem: w.placeholderRecord.items[0] === source.items[0],
-      equal: JSON.stringify(w.placeholderRecord.items) === JSON.stringify(source.items),
-    };
-  });
-  expect(seen).toEqual({ order: '3064', sourceKeys: [], sameItem: false, equal: true });
+  await expect(text(page, 'Create Delivery Note').first()).toBeVisible();
+  await expect(page.getByRole('textbox', { name: 'Delivery Number', exact: true })).toHaveValue('3064');
+  // Removing the lines in the delivery note's editor leaves the job card's own lines alone.
+  const sourceItems = () => page.evaluate(() => (window as unknown as { appSession: { myJobcardsList: { jobcard_nr: string; items: object[] }[] } }).appSession.myJobcardsList.find((j) => j.jobcard_nr === '3064')!.items.length);
+  const before = await sourceItems();
+  expect(before).toBeGreaterThan(0);
+  while ((await page.getByRole('button', { name: 'Delete', exact: true }).locator('visible=true').count()) > 0) {
+    await button(page, 'Delete').click();
+    await tap(page, 'Yes');
+  }
+  await expect(text(page, 'No items added yet')).toBeVisible();
+  expect(await sourceItems()).toBe(before);
   await tap(page, 'Back');
   await expect(card(page, '3064')).toBeVisible();
   expect(asks(server)).toEqual([]);
