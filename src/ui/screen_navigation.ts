@@ -149,7 +149,7 @@ export async function gotoAddCalendarEvent(caller: PageHandle, event: CalendarEv
 }
 
 export async function gotoAddJobcardAttachments(caller: PageHandle, jobcard: Jobcards): Promise<void> {
-  const { ViewAddJobcardAttachments } = await import('./placeholders/editors');
+  const { ViewAddJobcardAttachments } = await import('./jobs/jobcards/ViewAddJobcardAttachments');
   await pushPage(caller, () => createElement(ViewAddJobcardAttachments, { jobcard }));
 }
 

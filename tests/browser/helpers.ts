@@ -192,6 +192,11 @@ export function sessionValue<T>(page: Page, name: string): Promise<T> {
   return page.evaluate((n) => (window as unknown as { appSession: Record<string, unknown> }).appSession[n], name) as Promise<T>;
 }
 
+/** How many records a session list of the e2e build holds (`window.appSession[name].length`). */
+export function sessionListLength(page: Page, name: string): Promise<number> {
+  return page.evaluate((n) => ((window as unknown as { appSession: Record<string, unknown[]> }).appSession[n] ?? []).length, name);
+}
+
 // ---- dropdowns (Ionic selects)
 
 async function openDropdown(page: Page, label: string): Promise<Locator> {
