@@ -15,7 +15,6 @@ const asks = (server: TestControl) => requests(server, 'jobcards.php').map((b) =
 const toast = (page: Page, t: string) => page.getByRole('status').getByText(t, { exact: true });
 const spinner = (page: Page) => page.locator('.progress-indicator:not([aria-hidden])');
 const card = (page: Page, nr: string) => cards(page).filter({ hasText: `# ${nr}` });
-const placeholder = (page: Page, name: string) => page.locator(`[data-placeholder="${name}"]`).locator('visible=true');
 const jobcardsOf = (server: TestControl) => server.store.business('1001')!.lists.jobcards as Record<string, unknown>[];
 
 async function openJobcards(page: Page, app: { open(hash?: string): Promise<void> }, server: TestControl) {
@@ -141,30 +140,19 @@ test('"New From This" opens the editor on a copy for a new job card; the listed 
   const before = (await card(page, '3064').textContent()) ?? '';
   await card(page, '3064').click();
   await tap(dialog(page, 'Jobcard Actions'), 'New From This');
-  const shown = placeholder(page, 'ViewAddJobcard');
-  await expect(shown).toBeVisible();
-  // A copy has no id, so the record shows as its kind alone.
-  await expect(shown.locator('dd')).toHaveText(['Jobcards', 'true', 'false']);
-  const seen = await page.evaluate(() => {
-    type Card = Record<string, unknown> & { checklists: { id: string; items: object[] }[] };
-    const w = window as unknown as { placeholderRecord: Card; appSession: { myJobcardsList: Card[] } };
-    const copy = w.placeholderRecord;
-    const listed = w.appSession.myJobcardsList.find((j) => j.jobcard_nr === '3064')!;
-    return {
-      blank: ['id', 'jobcard_nr', 'link', 'email_link', 'generate_with_x_link', 'signature_base64', 'signature_name'].map((k) => copy[k]),
-      kept: [copy.client_invoice_name === listed.client_invoice_name, copy.jobcard_date === listed.jobcard_date, copy.status === listed.status],
-      checklists: copy.checklists.map((c) => [c.id, c.items.length]),
-      shared: copy === listed || copy.checklists[0] === listed.checklists[0] || copy.checklists[0].items[0] === listed.checklists[0].items[0],
-      listed: [listed.id, listed.jobcard_nr, String(listed.link).endsWith('/app/docs/jobcard/13060.pdf'), listed.signature_name, listed.checklists.length],
-    };
+  // The copy is saved as new, without the listed card's signature.
+  await expect(page.locator('ion-title').locator('visible=true').getByText('Create Jobcard', { exact: true })).toBeVisible();
+  await expect(page.getByText(/^Signed by:/).locator('visible=true')).toHaveCount(0);
+  // Its checklist answers are its own: changing one leaves the listed card's as it was.
+  const notes = page.getByRole('textbox', { name: 'Notes', exact: true }).locator('visible=true');
+  await expect(notes).toHaveValue('done');
+  await notes.fill('changed in the copy');
+  const listedNow = await page.evaluate(() => {
+    type Card = Record<string, unknown> & { checklists: { items: { value: string }[] }[] };
+    const listed = (window as unknown as { appSession: { myJobcardsList: Card[] } }).appSession.myJobcardsList.find((j) => j.jobcard_nr === '3064')!;
+    return [listed.id, listed.jobcard_nr, String(listed.link).endsWith('/app/docs/jobcard/13060.pdf'), listed.signature_name, listed.checklists[0].items.map((i) => i.value)];
   });
-  expect(seen).toEqual({
-    blank: ['', '', '', '', '', '', ''],
-    kept: [true, true, true],
-    checklists: [['11', 3]],
-    shared: false,
-    listed: ['13060', '3064', true, 'Pat', 1],
-  });
+  expect(listedNow).toEqual(['13060', '3064', true, 'Pat', ['done', 'done', 'done']]);
   await tap(page, 'Back');
   await expect.poll(() => asks(server).at(-1)).toEqual({ p: 1, s: '', status_id: '0', user_id: '' });
   await expect(card(page, '3064')).toHaveText(before);
