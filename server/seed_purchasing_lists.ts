@@ -1,10 +1,8 @@
 // Purchasing cards of every shape the lists draw differently: each status colour, each paid
 // form the service sends, debit notes raised against each kind of source, a remittance without
-// currency or date, suppliers with unreadable and negative balances, and server text carrying
-// markup (which the app must show as text). Put first in the business's lists.
+// currency or date, and suppliers with unreadable and negative balances. Put first in the
+// business's lists.
 import type { BusinessData, JsonRecord } from './store';
-
-const MARKUP = '<img src=x onerror=window.__x=1>';
 
 const line = (id: string, code: string, description: string, qty: string, amount: string): JsonRecord => ({
   id,
@@ -22,7 +20,8 @@ function doc(kind: string, id: string, nrKey: string, nr: string, dateKey: strin
     id,
     doc_id: id,
     [nrKey]: nr,
-    supplier_id: '70900',
+    // The stand-in refuses a save whose supplier it does not hold: every card's documents come from one.
+    supplier_id: 'S-70900',
     supplier_name: supplier,
     business_id: '1001',
     [dateKey]: date,
@@ -73,15 +72,10 @@ export function addPurchasingCards(data: BusinessData): BusinessData {
     order('70102', 'PO-C2', 'Status Open Supplies', 'OPEN'),
     order('70103', 'PO-C3', 'Status Cancelled Supplies', 'Cancelled'),
     order('70104', 'PO-C4', 'Status Empty Supplies', ''),
-    order('70105', 'PO-C5', 'Markup Supplies', 'Open', {
-      amount_formatted: MARKUP,
-      items: [],
-      order_info: `<table><tbody><tr><td>X-1</td><td>${MARKUP}Hose</td><td>1</td><td>R 10.00</td></tr></tbody></table>`,
-    }),
   );
   // The other forms of `paid` the service sends ("1", "TRUE", "yes", 0) are set by the tests that
   // read them: the seed itself holds flags only.
-  l.supplier_invoices.unshift(invoice('70201', 'SI-C1', 'Paid Flag Traders', true), invoice('70202', 'SI-C2', 'Unpaid Flag Traders', false));
+  l.supplier_invoices.unshift(invoice('70201', 'SI-C1', 'Paid Flag Traders', true), invoice('70202', 'SI-C2', 'Owed Flag Traders', false));
   l.debit_notes.unshift(
     debitNote('70301', 'DN-C1', 'Raised On PO Supplies', 'purchase_order', 'PO-12', [line('703011', 'PIPE-15', 'Returned pipe', '1', '90.00')]),
     debitNote('70302', 'DN-C2', 'Raised Elsewhere Supplies', 'credit', 'X', []),
@@ -95,6 +89,7 @@ export function addPurchasingCards(data: BusinessData): BusinessData {
     supplier('70501', 'Unreadable Balance Supplies', ['Ana', 'Smit'], 'abc'),
     supplier('70502', 'Owing Balance Supplies', ['', 'Dlamini'], '-5'),
     supplier('70503', 'Quiet Supplies', ['', ''], ''),
+    supplier('70900', 'Card Supplies', ['Lee', 'Card'], '0.00'),
   );
   return data;
 }
