@@ -54,7 +54,7 @@ export function ClientFields({ form, texts }: { form: Form; texts: ClientTexts }
         end={
           <IonButton fill="clear" size="small" aria-label="Client list" aria-expanded={form.clientListOpen}
             onClick={() => { releaseFocus(); form.toggleClientList(); }}>
-            <IonIcon slot="icon-only" icon={form.clientListOpen ? chevronUp : chevronDown} />
+            <IonIcon slot="icon-only" icon={form.clientListOpen ? chevronUp : chevronDown} aria-hidden="true" />
           </IonButton>
         }
       />
@@ -77,7 +77,7 @@ export function ClientFields({ form, texts }: { form: Form; texts: ClientTexts }
       )}
       {form.mode === 'new' && (
         <IonButton fill="clear" size="small" className="editor-add-client" onClick={() => void form.addNewClient()}>
-          <IonIcon slot="start" icon={add} /> Add New Client
+          <IonIcon slot="start" icon={add} aria-hidden="true" /> Add New Client
         </IonButton>
       )}
     </>
@@ -282,21 +282,24 @@ export const ItemsWidget = memo(function ItemsWidget(props: { form: Form; versio
   );
 });
 
-export function LineItemsCard(props: { form: Form; emptyText: string | null }) {
+/** `showTotal` false: the kind sends its total but never shows it (the delivery note). */
+export function LineItemsCard(props: { form: Form; emptyText: string | null; showTotal?: boolean }) {
   const { form } = props;
   return (
     <EditorCard title="Line Items" action={
-      <IonButton size="small" onClick={() => void form.addItem()}><IonIcon slot="start" icon={add} /> Add Item</IonButton>
+      <IonButton size="small" onClick={() => void form.addItem()}><IonIcon slot="start" icon={add} aria-hidden="true" /> Add Item</IonButton>
     }>
       {form.lineItems.length === 0 ? (
         props.emptyText !== null && <div className="editor-no-items">{props.emptyText}</div>
       ) : (
         <ItemsWidget form={form} version={form.itemsVersion} vatEnabled={form.vatMaakSaak()} />
       )}
-      <div className="editor-total" aria-label="Total">
-        <span>Total Amount:</span>
-        <strong>{Number.isNaN(form.documentTotal) ? 'R —' : formatPrice(form.documentTotal)}</strong>
-      </div>
+      {props.showTotal !== false && (
+        <div className="editor-total" aria-label="Total">
+          <span>Total Amount:</span>
+          <strong>{Number.isNaN(form.documentTotal) ? 'R —' : formatPrice(form.documentTotal)}</strong>
+        </div>
+      )}
     </EditorCard>
   );
 }
