@@ -15,6 +15,7 @@ import { addHarbourPurchasing, addKarooPurchasing, type PurchaseLine } from './s
 import { addListPages, addManyInvoices, FIRST_FREE_ID, type ListKit } from './seed_lists';
 import { addEditorRecords } from './seed_editors';
 import { addJobcardEditorRecords } from './seed_jobcards';
+import { addPurchasingCards } from './seed_purchasing_lists';
 import { withSalesPages } from './seed_sales_lists';
 import type { Account, BusinessData, Json, JsonRecord, StoreData } from './store';
 
@@ -932,6 +933,8 @@ export const SCENARIOS: Record<string, () => StoreData> = {
   'limited-permissions': () => store(['1001', '1002'], [karoo({ ...KAROO, granted: viewOnlyPaymentsAndDeliveries }), harbour(), solo()]),
   /** In the first business every sales and purchasing list runs past three pages. */
   lists: () => ({ ...store(['1001', '1002'], [addListPages(karoo(), listKit(KAROO)), harbour(), solo()]), nextId: FIRST_FREE_ID }),
+  /** The first business's purchasing lists begin with cards of every shape the lists draw. */
+  'purchasing-cards': () => store(['1001', '1002'], [addPurchasingCards(karoo()), harbour(), solo()]),
   /** The first business has 5,000 more invoices, for the list benchmark. */
   'invoices-5000': () => ({ ...store(['1001', '1002'], [addManyInvoices(karoo(), listKit(KAROO), 5000), harbour(), solo()]), nextId: FIRST_FREE_ID }),
 };

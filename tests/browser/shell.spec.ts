@@ -301,7 +301,7 @@ test('in purchasing mode the main screen shows the five purchasing positions', a
   await expect(page.locator('ion-title', { hasText: 'Suppliers' })).toBeVisible();
   await page.getByRole('tab', { name: 'Supplier Invoices' }).click();
   await expect(page.locator('ion-title', { hasText: 'Supplier Invoices' })).toBeVisible();
-  await expect(text(page, 'ViewSupplierInvoicesList')).toBeVisible();
+  await expect(page.getByPlaceholder('Search supplier invoices...')).toBeVisible();
 });
 
 test('going offline and then online starts one replay', async ({ app, page, server, context }) => {

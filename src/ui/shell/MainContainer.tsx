@@ -39,11 +39,11 @@ const TAB_PAGES: Record<SalesPage | PurchasingPage, ComponentType> = {
   ViewQuotesList: tabPage(async () => (await import('../sales/quotes/ViewQuotesList')).ViewQuotesList),
   ViewDeliveryNotesList: tabPage(async () => (await import('../jobs/delivery_notes/ViewDeliveryNotesList')).ViewDeliveryNotesList),
   ViewPaymentsList: tabPage(async () => (await import('../placeholders/lists')).ViewPaymentsList),
-  ViewSuppliersList: tabPage(async () => (await import('../placeholders/lists')).ViewSuppliersList),
-  ViewPurchaseOrdersList: tabPage(async () => (await import('../placeholders/lists')).ViewPurchaseOrdersList),
-  ViewDebitNotesList: tabPage(async () => (await import('../placeholders/lists')).ViewDebitNotesList),
-  ViewSupplierInvoicesList: tabPage(async () => (await import('../placeholders/lists')).ViewSupplierInvoicesList),
-  ViewRemittancesList: tabPage(async () => (await import('../placeholders/lists')).ViewRemittancesList),
+  ViewSuppliersList: tabPage(async () => (await import('../purchasing/supplier/ViewSuppliersList')).ViewSuppliersList),
+  ViewPurchaseOrdersList: tabPage(async () => (await import('../purchasing/purchase_order/ViewPurchaseOrdersList')).ViewPurchaseOrdersList),
+  ViewDebitNotesList: tabPage(async () => (await import('../purchasing/debit_note/ViewDebitNotesList')).ViewDebitNotesList),
+  ViewSupplierInvoicesList: tabPage(async () => (await import('../purchasing/supplier_invoice/ViewSupplierInvoicesList')).ViewSupplierInvoicesList),
+  ViewRemittancesList: tabPage(async () => (await import('../purchasing/remittance/ViewRemittancesList')).ViewRemittancesList),
 };
 
 export function MainContainer(props: { documentType: string }) {

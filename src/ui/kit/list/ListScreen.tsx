@@ -62,7 +62,7 @@ export function EmptyState(props: EmptyStateProps) {
         <IonIcon icon={props.icon} aria-hidden="true" />
       </div>
       <h2>{props.title}</h2>
-      <p>{props.subtitle}</p>
+      {props.subtitle !== '' && <p>{props.subtitle}</p>}
       {props.button === null ? (
         <IonSpinner name="crescent" aria-label="Loading" />
       ) : (
