@@ -166,7 +166,8 @@ test('the only business is entered without a tap', async ({ app, page, server })
   await signIn(page, SOLO);
   await expect(page.getByRole('tab', { name: 'Clients' })).toHaveAttribute('aria-selected', 'true');
   await expect(page.locator('ion-title', { hasText: 'Clients' })).toBeVisible();
-  expect(endpoints(server)).toEqual(['sign_in.php', 'business.php', 'inventory_items.php', 'booked_in_items.php']);
+  // The clients list then loads its first page itself, twice.
+  await expect.poll(() => endpoints(server)).toEqual(['sign_in.php', 'business.php', 'inventory_items.php', 'booked_in_items.php', 'clients.php', 'clients.php']);
 });
 
 test('entering sends the replay, the business and both catalogues in order under the chosen business', async ({ app, page, server }) => {
