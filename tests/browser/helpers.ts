@@ -134,8 +134,11 @@ export function listAsks(server: TestControl, endpoint: string): { p: unknown; s
 
 // ---- a list driver
 
-/** Pulls the visible list down by touch from (x, y), until the refresher is past its point of refreshing. */
-export async function pullToRefresh(page: Page, x = 120, y = 300): Promise<void> {
+/**
+ * Pulls the visible list down by touch from (x, y), until the refresher is past its point of
+ * refreshing; `whilePulled` runs with the finger still down.
+ */
+export async function pullToRefresh(page: Page, x = 120, y = 300, whilePulled?: () => Promise<void>): Promise<void> {
   // The refresher sets up its gesture a moment after the list is drawn.
   const refresher = page.locator('ion-refresher.refresher-native').locator('visible=true');
   await expect.poll(() => refresher.evaluate((el) => (el as unknown as { gesture?: unknown }).gesture !== undefined)).toBe(true);
@@ -145,6 +148,7 @@ export async function pullToRefresh(page: Page, x = 120, y = 300): Promise<void>
   for (let dy = 10; dy <= 300; dy += 10) await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(dy) });
   // Ionic reads the moves once a frame; the finger lifts only once the pull has counted.
   await expect.poll(() => refresher.evaluate((el: HTMLIonRefresherElement) => el.getProgress())).toBeGreaterThan(0.4);
+  await whilePulled?.();
   await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await touch.detach();
 }

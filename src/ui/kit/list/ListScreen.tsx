@@ -2,11 +2,12 @@
 // cards with its last progress row, the empty state and the floating create button. The
 // screen hands in its records (the session's cache itself) and draws its own cards.
 import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
-import { IonContent, IonIcon, IonItem, IonList, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
+import { IonContent, IonIcon, IonItem, IonList, IonSpinner } from '@ionic/react';
 import { add, closeCircle, search as searchIcon } from 'ionicons/icons';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { releaseFocus } from '../redraw';
 import { ProgressIndicator } from '../controls';
+import { PullToRefresh } from '../pull_to_refresh';
 import { endOfScrollWatcher } from './end_of_scroll';
 import './list.css';
 
@@ -176,9 +177,7 @@ export function ListScreen<R>(props: ListScreenProps<R>) {
       <SearchBar {...props.search} />
       {props.filters && <section className="list-filters" aria-label="Filters">{props.filters}</section>}
       <IonContent ref={contentRef} className="list-content">
-        <IonRefresher slot="fixed" onIonRefresh={(e) => void props.onRefresh().finally(() => e.detail.complete())}>
-          <IonRefresherContent />
-        </IonRefresher>
+        <PullToRefresh onRefresh={props.onRefresh} />
         {props.records.length === 0 ? (
           props.empty
         ) : props.plain ? (
