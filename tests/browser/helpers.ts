@@ -43,7 +43,7 @@ export async function fill(page: Page | Locator, label: string, value: string): 
 
 /** The toast region, or the toast showing exactly this text. */
 export const toast = (page: Page, t?: string): Locator =>
-  t === undefined ? page.getByRole('status') : page.getByRole('status').getByText(t, { exact: true });
+  t === undefined ? page.locator('.app-toast') : page.locator('.app-toast').getByText(t, { exact: true });
 
 /** The open dialog with this title (the message, error and actions dialogs). */
 export const dialog = (page: Page, title: string): Locator => page.getByRole('dialog', { name: title }).locator('visible=true');

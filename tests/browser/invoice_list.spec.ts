@@ -1,13 +1,12 @@
 // The invoice list as a person uses it: paging, search, refresh, the actions and convert
 // dialogs, and what each action opens or sends.
 import { test, expect, type Page } from './fixtures';
-import { button, cards, dialog, dialogRows, field, listAsks, pullToRefresh, requests, scrollToEnd, search, setOnline, setPermissions, signInAndEnter, tap, text, openTab } from './helpers';
+import { button, cards, dialog, dialogRows, field, listAsks, openTab, pullToRefresh, requests, scrollToEnd, search, setOnline, setPermissions, signInAndEnter, tap, text, toast } from './helpers';
 import type { TestControl } from '../../server/test_control';
 
 test.use({ scenario: 'paging' });
 
 const asks = (server: TestControl) => listAsks(server, 'invoices.php');
-const toast = (page: Page, t: string) => page.getByRole('status').getByText(t, { exact: true });
 const spinner = (page: Page) => page.locator('.progress-indicator:not([aria-hidden])');
 const screen = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 

@@ -1,10 +1,7 @@
 // The job-card list as a person uses it: its filters, reloads and paging, the card, the actions
 // with their gates, conversions, "New From This", the status dialog, and the attachments screen.
 import { test, expect, type Page } from './fixtures';
-import {
-  button, cards, dialog, dialogRows, pullToRefresh, requests, scrollToEnd, search, setOnline, setPermissions, signInAndEnter, tap, text, openTab,
-  queueStoreValue, choose, dropdown, sessionListLength, drawSignature,
-} from './helpers';
+import { button, cards, choose, dialog, dialogRows, drawSignature, dropdown, openTab, pullToRefresh, queueStoreValue, requests, scrollToEnd, search, sessionListLength, setOnline, setPermissions, signInAndEnter, tap, text, toast } from './helpers';
 import { expectNoSeriousA11yViolations } from './axe';
 import type { TestControl } from '../../server/test_control';
 
@@ -12,7 +9,6 @@ test.use({ scenario: 'lists' });
 
 const HINT = 'Search jobcards...';
 const asks = (server: TestControl) => requests(server, 'jobcards.php').map((b) => ({ p: b.p, s: b.s, status_id: b.status_id, user_id: b.user_id }));
-const toast = (page: Page, t: string) => page.getByRole('status').getByText(t, { exact: true });
 const spinner = (page: Page) => page.locator('.progress-indicator:not([aria-hidden])');
 const card = (page: Page, nr: string) => cards(page).filter({ hasText: `# ${nr}` });
 const jobcardsOf = (server: TestControl) => server.store.business('1001')!.lists.jobcards as Record<string, unknown>[];

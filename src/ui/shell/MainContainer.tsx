@@ -101,6 +101,8 @@ export function MainContainer(props: { documentType: string }) {
                   role="tab"
                   aria-selected={selected}
                   aria-disabled={usable ? undefined : true}
+                  // A blank position still needs a name for screen readers; it draws none.
+                  aria-label={usable ? undefined : `${position.label}, not available`}
                   className={'main-tab' + (selected ? ' selected' : '') + (usable ? '' : ' blank')}
                   onClick={() => logic.onTapNavigation(i)}
                 >
