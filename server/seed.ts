@@ -13,6 +13,7 @@ import {
 import { PERMISSION_KEYS } from '../src/models/Permissions';
 import { addHarbourPurchasing, addKarooPurchasing, type PurchaseLine } from './seed_purchasing';
 import { addListPages, addManyInvoices, FIRST_FREE_ID, type ListKit } from './seed_lists';
+import { addPaymentRecords } from './seed_payments';
 import { addEditorRecords } from './seed_editors';
 import type { Account, BusinessData, Json, JsonRecord, StoreData } from './store';
 
@@ -928,6 +929,8 @@ export const SCENARIOS: Record<string, () => StoreData> = {
   'limited-permissions': () => store(['1001', '1002'], [karoo({ ...KAROO, granted: viewOnlyPaymentsAndDeliveries }), harbour(), solo()]),
   /** In the first business every sales and purchasing list runs past three pages. */
   lists: () => ({ ...store(['1001', '1002'], [addListPages(karoo(), listKit(KAROO)), harbour(), solo()]), nextId: FIRST_FREE_ID }),
+  /** The long lists, with the clients, invoices and payment methods the payments tests use. */
+  payments: () => addPaymentRecords(SCENARIOS.lists!()),
   /** The first business has 5,000 more invoices, for the list benchmark. */
   'invoices-5000': () => ({ ...store(['1001', '1002'], [addManyInvoices(karoo(), listKit(KAROO), 5000), harbour(), solo()]), nextId: FIRST_FREE_ID }),
 };

@@ -28,7 +28,8 @@ export function EditorPage(props: {
   title: string;
   icon: string;
   buttonLabel: string;
-  form: DocumentForm<EditorDocument>;
+  /** The form's guarded save: the button is disabled while `saving`. */
+  form: { readonly saving: boolean; submit(): Promise<void> };
   children: ReactNode;
 }) {
   const { form } = props;
