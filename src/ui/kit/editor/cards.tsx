@@ -68,7 +68,7 @@ export function ClientFields({ form, texts }: { form: ClientFieldForm; texts: Cl
         end={
           <IonButton fill="clear" size="small" aria-label="Client list" aria-expanded={form.clientListOpen}
             onClick={() => { releaseFocus(); form.toggleClientList(); }}>
-            <IonIcon slot="icon-only" icon={form.clientListOpen ? chevronUp : chevronDown} />
+            <IonIcon slot="icon-only" icon={form.clientListOpen ? chevronUp : chevronDown} aria-hidden="true" />
           </IonButton>
         }
       />
@@ -91,7 +91,7 @@ export function ClientFields({ form, texts }: { form: ClientFieldForm; texts: Cl
       )}
       {form.mode === 'new' && (
         <IonButton fill="clear" size="small" className="editor-add-client" onClick={() => void form.addNewClient()}>
-          <IonIcon slot="start" icon={add} /> Add New Client
+          <IonIcon slot="start" icon={add} aria-hidden="true" /> Add New Client
         </IonButton>
       )}
     </>
@@ -300,7 +300,7 @@ export function LineItemsCard(props: { form: Form; emptyText: string | null }) {
   const { form } = props;
   return (
     <EditorCard title="Line Items" action={
-      <IonButton size="small" onClick={() => void form.addItem()}><IonIcon slot="start" icon={add} /> Add Item</IonButton>
+      <IonButton size="small" onClick={() => void form.addItem()}><IonIcon slot="start" icon={add} aria-hidden="true" /> Add Item</IonButton>
     }>
       {form.lineItems.length === 0 ? (
         props.emptyText !== null && <div className="editor-no-items">{props.emptyText}</div>
