@@ -1,7 +1,15 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
-import { releaseCheck } from './scripts/release_check';
-import { cspServerOrigin } from './scripts/csp';
+import { releaseCheck } from './scripts/release_check.ts';
+import { cspServerOrigin } from './scripts/csp.ts';
+
+// Ionic's component modules only declare their element classes; nothing runs until a component
+// is first drawn (its defineCustomElement). Marked free of side effects, the components the app
+// never imports are left out of the bundle and never evaluated at start-up.
+const ionicComponentsPure = {
+  test: /[\\/]@ionic[\\/]core[\\/]components[\\/](ion-[\w-]+|p-[\w-]+)\.js$/,
+  sideEffects: false,
+};
 
 // The app is served by the stand-in server under its own origin in development and tests;
 // on a phone it is loaded by Capacitor from the bundled files.
@@ -24,6 +32,7 @@ export default defineConfig({
           ],
         },
       },
+      treeshake: { moduleSideEffects: [ionicComponentsPure] },
       onLog(level, log, handler) {
         // The sign-in screen is the first page (imported by the app) and also the page a sign-out
         // returns to; navigation imports it lazily only so that it need not import the shell back.

@@ -1,6 +1,12 @@
 // Times the JSON reader against JSON.parse on generated replies of realistic size, and the
-// records' fromJson on the decoded values. Run: npm run bench:json
+// records' fromJson on the decoded values. Run: npm run bench:json (BENCH_ROUNDS=n for more)
+//
+// The machine's speed drifts over minutes, so the two readers are timed side by side in each
+// round (which goes first alternates), and the figure is the median of the per-round ratios.
+// The heap is collected before each sample, so that neither side pays for the other's garbage.
 import { performance } from 'node:perf_hooks';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 import { Businesses } from '../src/models/Businesses';
 import { ClientsMy } from '../src/models/ClientsMy';
 import { Countries } from '../src/models/Countries';
@@ -18,7 +24,12 @@ import { encodeJson, parseJson } from '../src/json/json';
 import { isJsonArray, isJsonObject, type JsonObject, type JsonValue } from '../src/json/json_value';
 
 const WARMUP = 5;
-const ROUNDS = 15;
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 31);
+// Each sample repeats a call until it takes about this long, so a small reply is timed too.
+const SAMPLE_MS = 10;
+
+setFlagsFromString('--expose-gc');
+const collect = runInNewContext('gc') as () => void;
 
 // Deterministic values so that runs compare.
 let seed = 12345;
@@ -101,16 +112,18 @@ const signInText = encodeJson(
 const businessText = encodeJson(new Map([['businesses', [business(true)]]]));
 const inventoryText = encodeJson(times(2000, () => item()));
 
-function median(run: () => void): number {
-  for (let i = 0; i < WARMUP; i++) run();
-  const ms: number[] = [];
-  for (let i = 0; i < ROUNDS; i++) {
-    const t = performance.now();
-    run();
-    ms.push(performance.now() - t);
-  }
-  ms.sort((a, b) => a - b);
-  return ms[Math.floor(ms.length / 2)];
+const median = (xs: number[]): number => {
+  const s = [...xs].sort((a, b) => a - b);
+  const mid = s.length >> 1;
+  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
+};
+
+/** Milliseconds per call over `reps` calls, on a freshly collected heap. */
+function sample(run: () => void, reps: number): number {
+  collect();
+  const t = performance.now();
+  for (let i = 0; i < reps; i++) run();
+  return (performance.now() - t) / reps;
 }
 
 const asObject = (v: JsonValue): JsonObject => {
@@ -133,30 +146,63 @@ const replies: [string, string, (v: JsonValue) => unknown][] = [
   ['inventory items', inventoryText, (v) => asArray(v).map((e) => Items.fromJson(asObject(e)))],
 ];
 
+interface Sides {
+  parse: number[];
+  native: number[];
+  ratio: number[];
+}
+
 // The records log their progress (the business its whole object); keep it out of the output.
 const log = console.log;
+const sides: Sides[] = replies.map(() => ({ parse: [], native: [], ratio: [] }));
+const overall: number[] = [];
+const reps = replies.map(([, textOf]) => {
+  for (let i = 0; i < WARMUP; i++) {
+    parseJson(textOf);
+    JSON.parse(textOf);
+  }
+  return Math.max(1, Math.round(SAMPLE_MS / sample(() => JSON.parse(textOf), 1)));
+});
+for (let round = 0; round < ROUNDS; round++) {
+  let parseTotal = 0;
+  let nativeTotal = 0;
+  replies.forEach(([, textOf], i) => {
+    const own = (): number => sample(() => parseJson(textOf), reps[i]);
+    const platform = (): number => sample(() => JSON.parse(textOf), reps[i]);
+    let parse: number;
+    let native: number;
+    if (round % 2) {
+      native = platform();
+      parse = own();
+    } else {
+      parse = own();
+      native = platform();
+    }
+    sides[i].parse.push(parse);
+    sides[i].native.push(native);
+    sides[i].ratio.push(parse / native);
+    parseTotal += parse;
+    nativeTotal += native;
+  });
+  overall.push(parseTotal / nativeTotal);
+}
+
 const rows: string[] = [];
-let totalParse = 0;
-let totalNative = 0;
 let totalFromJson = 0;
-for (const [name, textOf, read] of replies) {
-  const parse = median(() => parseJson(textOf));
-  const native = median(() => JSON.parse(textOf));
+replies.forEach(([name, textOf, read], i) => {
   const value = parseJson(textOf);
   console.log = () => {};
-  const fromJson = median(() => read(value));
+  for (let k = 0; k < WARMUP; k++) read(value);
+  const fromJson = median(Array.from({ length: 15 }, () => sample(() => read(value), 1)));
   console.log = log;
-  totalParse += parse;
-  totalNative += native;
   totalFromJson += fromJson;
+  const s = sides[i];
   rows.push(
-    `${name.padEnd(16)} ${(textOf.length / 1e6).toFixed(2).padStart(5)} MB  parseJson ${parse.toFixed(1).padStart(7)} ms  ` +
-      `JSON.parse ${native.toFixed(1).padStart(6)} ms  ratio ${(parse / native).toFixed(2).padStart(5)}x  fromJson ${fromJson.toFixed(1).padStart(7)} ms`,
+    `${name.padEnd(16)} ${(textOf.length / 1e6).toFixed(2).padStart(5)} MB  parseJson ${median(s.parse).toFixed(2).padStart(7)} ms  ` +
+      `JSON.parse ${median(s.native).toFixed(2).padStart(6)} ms  ratio ${median(s.ratio).toFixed(2).padStart(5)}x ` +
+      `(rounds ${Math.min(...s.ratio).toFixed(2)}-${Math.max(...s.ratio).toFixed(2)})  fromJson ${fromJson.toFixed(1).padStart(6)} ms`,
   );
-}
-log(`median of ${ROUNDS} rounds after ${WARMUP} warm-up rounds, Node ${process.version}`);
+});
+log(`${ROUNDS} rounds after ${WARMUP} warm-up calls, each side timed in turn per round; medians; Node ${process.version}`);
 for (const r of rows) log(r);
-log(
-  `all replies: parseJson ${totalParse.toFixed(1)} ms, JSON.parse ${totalNative.toFixed(1)} ms, ratio ${(totalParse / totalNative).toFixed(2)}x ` +
-    `(target <= 4x), fromJson ${totalFromJson.toFixed(1)} ms`,
-);
+log(`all replies: ratio ${median(overall).toFixed(2)}x (median of the per-round ratios of the summed times; target <= 2x), fromJson ${totalFromJson.toFixed(1)} ms`);

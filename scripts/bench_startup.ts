@@ -6,6 +6,10 @@
 //
 // The app's automatic sign-in waits 1.5 seconds by design before it shows the form on a first
 // start; that one timer is cut to zero here, so the figure is the cost of the code alone.
+//
+// The machine's speed drifts over minutes, so both pages are loaded in every round (which goes
+// first alternates) and the figures are the medians of the per-round ratios. BENCH_ROUNDS=n
+// sets the rounds (at least 31).
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -17,7 +21,7 @@ import { chromium, type Browser } from 'playwright-core';
 import { startStandIn, type StandIn } from '../server/app';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 7);
+const ROUNDS = Math.max(31, Number(process.env.BENCH_ROUNDS ?? 31));
 const CPU_SLOWDOWN = 4;
 const AUTO_SIGN_IN_DELAY_MS = 1500;
 const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
@@ -116,24 +120,38 @@ async function main(): Promise<void> {
     }
     browser = await chromium.launch({ executablePath: CHROMIUM, headless: true, args: ['--disable-gpu', '--no-first-run'] });
 
-    const samples = new Map<string, Sample[]>(targets.map((t) => [t.name, []]));
-    await measure(browser, targets[0]); // warms the browser itself, not counted
+    const [floorTarget, appTarget] = targets;
+    const floorSamples: Sample[] = [];
+    const appSamples: Sample[] = [];
+    const timeRatios: number[] = [];
+    const sizeRatios: number[] = [];
+    await measure(browser, floorTarget); // warms the browser itself, not counted
     for (let round = 0; round < ROUNDS; round++) {
-      // Alternating, so a slow moment of the machine falls on both.
-      for (const t of round % 2 ? [...targets].reverse() : targets) samples.get(t.name)!.push(await measure(browser, t));
+      let floor: Sample;
+      let app: Sample;
+      if (round % 2) {
+        app = await measure(browser, appTarget);
+        floor = await measure(browser, floorTarget);
+      } else {
+        floor = await measure(browser, floorTarget);
+        app = await measure(browser, appTarget);
+      }
+      floorSamples.push(floor);
+      appSamples.push(app);
+      timeRatios.push(app.ms / floor.ms);
+      sizeRatios.push(gzippedBytes(appTarget.dir, app.scripts) / gzippedBytes(floorTarget.dir, floor.scripts));
     }
 
-    const rows = targets.map((t) => {
-      const s = samples.get(t.name)!;
-      const scripts = s[s.length - 1].scripts;
-      return { name: t.name, ms: median(s.map((x) => x.ms)), gzip: gzippedBytes(t.dir, scripts), files: scripts.length };
-    });
-    const [floor, app] = rows;
     console.log(`\nStart-up to an interactive sign-in form, ${ROUNDS} rounds, CPU slowed ${CPU_SLOWDOWN}x, 390x844 phone viewport`);
     console.log('target   median ms   JS gzipped before it   files');
-    for (const r of rows) console.log(`${r.name.padEnd(8)} ${r.ms.toFixed(0).padStart(9)}   ${(r.gzip / 1024).toFixed(1).padStart(14)} KiB   ${String(r.files).padStart(5)}`);
-    console.log(`\ntime ratio app/floor: ${(app.ms / floor.ms).toFixed(2)}x (target at most 1.5x)`);
-    console.log(`size ratio app/floor: ${(app.gzip / floor.gzip).toFixed(2)}x (target at most 2x)`);
+    for (const [t, s] of [[floorTarget, floorSamples], [appTarget, appSamples]] as const) {
+      const scripts = s[s.length - 1].scripts;
+      const ms = median(s.map((x) => x.ms));
+      console.log(`${t.name.padEnd(8)} ${ms.toFixed(0).padStart(9)}   ${(gzippedBytes(t.dir, scripts) / 1024).toFixed(1).padStart(14)} KiB   ${String(scripts.length).padStart(5)}`);
+    }
+    const range = (xs: number[]): string => `rounds ${Math.min(...xs).toFixed(2)}-${Math.max(...xs).toFixed(2)}`;
+    console.log(`\ntime ratio app/floor: ${median(timeRatios).toFixed(2)}x, median of the per-round ratios (${range(timeRatios)}; target at most 1.25x)`);
+    console.log(`size ratio app/floor: ${median(sizeRatios).toFixed(2)}x, median of the per-round ratios (${range(sizeRatios)}; target at most 1.15x)`);
     console.log(`(the app's ${AUTO_SIGN_IN_DELAY_MS} ms automatic sign-in delay is left out of its time)`);
   } finally {
     await browser?.close();

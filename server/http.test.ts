@@ -79,7 +79,7 @@ describe('business.php', () => {
   it('carries the first page of each list', async () => {
     s.control!.reset('paging');
     const r = (await send(apiBase(s), 'business.php', await signIn(s))).json() as { businesses: JsonRecord[] };
-    expect([(r.businesses[0].clients as unknown[]).length, (r.businesses[0].quotes as unknown[]).length]).toEqual([20, 3]);
+    expect([(r.businesses[0].clients as unknown[]).length, (r.businesses[0].quotes as unknown[]).length]).toEqual([20, 20]);
   });
 });
 

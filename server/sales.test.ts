@@ -52,7 +52,8 @@ describe('list endpoints', () => {
   it.each<[number, number, string]>([
     [1, 20, '1005'],
     [2, 20, '1115'],
-    [3, 10, '1135'],
+    [3, 20, '1135'],
+    [9, 10, '1410'],
   ])('pages 20 at a time: page %i of the paging scenario holds %i, first %s', async (p, count, first) => {
     s.control!.reset('paging');
     env = await signIn(s);

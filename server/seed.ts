@@ -15,6 +15,7 @@ import { addHarbourPurchasing, addKarooPurchasing, type PurchaseLine } from './s
 import { addListPages, addManyInvoices, FIRST_FREE_ID, type ListKit } from './seed_lists';
 import { addPaymentRecords } from './seed_payments';
 import { addEditorRecords } from './seed_editors';
+import { withSalesPages } from './seed_sales_lists';
 import type { Account, BusinessData, Json, JsonRecord, StoreData } from './store';
 
 // ---- money ---------------------------------------------------------------------------------
@@ -922,7 +923,7 @@ export const SCENARIOS: Record<string, () => StoreData> = {
   /** The demo account holds no business at all. */
   'no-business': () => store([], [karoo(), harbour(), solo()]),
   /** The first business has 45 more clients and invoices, for paging through several pages. */
-  paging: () => store(['1001', '1002'], [withMany(karoo(), 45), harbour(), solo()]),
+  paging: () => store(['1001', '1002'], [withSalesPages(withMany(karoo(), 45), { invoice: (d) => invoice(KAROO, KAROO.labels, d), quote: (d) => quote(KAROO, KAROO.labels, d) }), harbour(), solo()]),
   /** The default data with the records the document editors' tests open. */
   editors: () => addEditorRecords(store(['1001', '1002'], [karoo(), harbour(), solo()])),
   /** In the first business the demo user may view only payments and delivery notes. */

@@ -21,24 +21,53 @@ export class JsonSyntaxError extends Error {
 // Nesting beyond this is refused rather than left to overflow the call stack.
 const MAX_DEPTH = 1000;
 
+// The reader's state, one text at a time. Every character is read through at(), which answers
+// -1 past the end: a single charCodeAt past the end (NaN) would leave that call site slow.
 let src = '';
+let end = 0;
 let pos = 0;
 let depth = 0;
+// No raw control character anywhere in the text: strings can then be cut at the next quote.
+let clean = false;
+// The first backslash at or after the last place asked about (end when there is none), so
+// that finding them stays one pass over the text.
+let backslash = -1;
+
+// eslint-disable-next-line no-control-regex -- raw control characters are what it looks for
+const CONTROL_CHAR = /[\u0000-\u001f]/;
 
 /** Reads JSON text; refuses anything that is not exactly one valid JSON value. */
 export function parseJson(text: string): JsonValue {
+  // A text built by concatenation is a rope; turning it into a number flattens it in place
+  // (a decoded reply is flat already), so the scan below reads one flat string.
+  Number(text);
   src = text;
+  end = text.length;
   pos = 0;
   depth = 0;
+  backslash = -1;
+  clean = !CONTROL_CHAR.test(text);
   try {
     skipWs();
     const v = readValue();
     skipWs();
-    if (pos < src.length) fault('Unexpected text after the JSON value');
+    if (pos < end) fault('Unexpected text after the JSON value');
     return v;
   } finally {
     src = '';
   }
+}
+
+function at(p: number): number {
+  return p < end ? src.charCodeAt(p) : -1;
+}
+
+function backslashFrom(p: number): number {
+  if (backslash < p) {
+    const b = src.indexOf('\\', p);
+    backslash = b < 0 ? end : b;
+  }
+  return backslash;
 }
 
 function fault(what: string, at = pos): never {
@@ -46,19 +75,21 @@ function fault(what: string, at = pos): never {
 }
 
 function unexpected(): never {
-  if (pos >= src.length) fault('Unexpected end of JSON text');
+  if (pos >= end) fault('Unexpected end of JSON text');
   const c = src.charCodeAt(pos);
   const shown = c < 0x20 ? `\\u${c.toString(16).padStart(4, '0')}` : src[pos];
   fault(`Unexpected character "${shown}"`);
 }
 
 function skipWs(): void {
-  let c = src.charCodeAt(pos);
-  while (c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09) c = src.charCodeAt(++pos);
+  let p = pos;
+  let c = at(p);
+  while (c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09) c = at(++p);
+  pos = p;
 }
 
 function readValue(): JsonValue {
-  const c = src.charCodeAt(pos);
+  const c = at(pos);
   switch (c) {
     case 0x22: // "
       return readString();
@@ -89,25 +120,33 @@ function enter(): void {
   pos++;
 }
 
+// A list of records repeats one object's keys in one order: each object's keys are first
+// guessed from the previous object's at the same depth and place. Bounded, so that a hostile
+// text cannot make the reader hold on to much.
+const GUESS_DEPTHS = 32;
+const GUESS_KEYS = 256;
+const keyGuesses: string[][] = [];
+
 function readObject(): JsonObject {
   enter();
   const out: JsonObject = new Map();
   skipWs();
-  if (src.charCodeAt(pos) === 0x7d) {
+  if (at(pos) === 0x7d) {
     pos++;
     depth--;
     return out;
   }
-  for (;;) {
-    if (src.charCodeAt(pos) !== 0x22) unexpected();
-    const key = readKey();
+  const guesses = depth < GUESS_DEPTHS ? (keyGuesses[depth] ??= []) : null;
+  for (let i = 0; ; i++) {
+    if (at(pos) !== 0x22) unexpected();
+    const key = guesses !== null && i < GUESS_KEYS ? readGuessedKey(guesses, i) : readKey();
     skipWs();
-    if (src.charCodeAt(pos) !== 0x3a) unexpected();
+    if (at(pos) !== 0x3a) unexpected();
     pos++;
     skipWs();
     out.set(key, readValue());
     skipWs();
-    const c = src.charCodeAt(pos);
+    const c = at(pos);
     if (c === 0x2c) {
       pos++;
       skipWs();
@@ -119,11 +158,28 @@ function readObject(): JsonObject {
   }
 }
 
+function readGuessedKey(guesses: string[], i: number): string {
+  const start = pos + 1;
+  const guess = guesses[i];
+  if (guess !== undefined) {
+    const close = start + guess.length;
+    if (at(close) === 0x22 && src.startsWith(guess, start)) {
+      pos = close + 1;
+      return guess;
+    }
+  }
+  const key = readKey();
+  // Only a key read as a plain slice (no quote, backslash or control character in it) may be
+  // matched against the text later.
+  if (pos - 1 - start === key.length) guesses[i] = key;
+  return key;
+}
+
 function readArray(): JsonValue[] {
   enter();
   const out: JsonValue[] = [];
   skipWs();
-  if (src.charCodeAt(pos) === 0x5d) {
+  if (at(pos) === 0x5d) {
     pos++;
     depth--;
     return out;
@@ -131,7 +187,7 @@ function readArray(): JsonValue[] {
   for (;;) {
     out.push(readValue());
     skipWs();
-    const c = src.charCodeAt(pos);
+    const c = at(pos);
     if (c === 0x2c) {
       pos++;
       skipWs();
@@ -149,37 +205,73 @@ const keyCache: string[] = new Array<string>(1024).fill('');
 
 function readKey(): string {
   const start = pos + 1;
-  let p = start;
-  let h = 0;
-  for (;;) {
-    const c = src.charCodeAt(p);
-    if (c === 0x22) break;
-    if (c === 0x5c || c < 0x20 || c !== c) return readString();
-    h = (h * 31 + c) | 0;
-    p++;
-  }
-  const len = p - start;
-  pos = p + 1;
-  if (len > 64) return src.slice(start, p);
-  const slot = (h ^ len) & 1023;
+  const close = plainStringEnd(start);
+  if (close < 0) return readString();
+  pos = close + 1;
+  const len = close - start;
+  if (len > 64) return src.slice(start, close);
+  const slot = (len * 0x2f ^ (at(start) << 4) ^ (at(close - 1) * 0x9b) ^ at(start + (len >> 1))) & 1023;
   const cached = keyCache[slot];
   if (cached.length === len && src.startsWith(cached, start)) return cached;
-  return (keyCache[slot] = src.slice(start, p));
+  return (keyCache[slot] = src.slice(start, close));
+}
+
+/** Where the string opened before `start` closes when it holds no escape and no control character; else -1. */
+function plainStringEnd(start: number): number {
+  if (clean) {
+    const close = src.indexOf('"', start);
+    return close >= 0 && backslashFrom(start) > close ? close : -1;
+  }
+  let p = start;
+  for (;;) {
+    const c = at(p);
+    if (c === 0x22) return p;
+    if (c === 0x5c || c < 0x20) return -1; // backslash, control character, or the end (-1)
+    p++;
+  }
 }
 
 function readString(): string {
-  const start = ++pos;
-  // Fast path: no escapes, so the string is one slice of the text.
-  for (;;) {
-    const c = src.charCodeAt(pos);
-    if (c === 0x22) return src.slice(start, pos++);
-    if (c === 0x5c || c < 0x20 || c !== c) break; // backslash, control char, or end (NaN)
-    pos++;
+  const start = pos + 1;
+  const close = plainStringEnd(start);
+  if (close >= 0) {
+    pos = close + 1;
+    return src.slice(start, close);
   }
+  return (clean && readEscapedString(start)) || readStringSlowly(start);
+}
+
+/**
+ * A string with escapes in a text without control characters: its end found by skipping each
+ * escaped character, its text decoded by the platform parser. Undefined when anything is
+ * wrong, so that the reader below finds the fault and its offset.
+ */
+function readEscapedString(start: number): string | undefined {
+  let b = backslashFrom(start);
+  let close: number;
+  for (;;) {
+    close = src.indexOf('"', b + 2);
+    if (close < 0) return undefined;
+    b = backslashFrom(b + 2);
+    if (b > close) break;
+  }
+  try {
+    // eslint-disable-next-line no-restricted-properties -- one string literal, already bounded and free of control characters
+    const s = JSON.parse(src.slice(start - 1, close + 1)) as string;
+    pos = close + 1;
+    return s;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The string opened at `start - 1`, one character at a time, with every fault in its place. */
+function readStringSlowly(start: number): string {
   const parts: string[] = [];
   let runStart = start;
+  pos = start;
   for (;;) {
-    const c = src.charCodeAt(pos);
+    const c = at(pos);
     if (c === 0x22) {
       parts.push(src.slice(runStart, pos++));
       return parts.join('');
@@ -188,17 +280,17 @@ function readString(): string {
       parts.push(src.slice(runStart, pos));
       parts.push(readEscape());
       runStart = pos;
+    } else if (c < 0) {
+      fault('Unterminated string', start - 1);
     } else if (c < 0x20) {
       fault('Control character in string');
-    } else if (c !== c) {
-      fault('Unterminated string', start - 1);
     } else pos++;
   }
 }
 
 function readEscape(): string {
-  const at = pos;
-  const c = src.charCodeAt(pos + 1);
+  const at0 = pos;
+  const c = at(pos + 1);
   pos += 2;
   switch (c) {
     case 0x22:
@@ -220,15 +312,15 @@ function readEscape(): string {
     case 0x75: {
       let code = 0;
       for (let i = 0; i < 4; i++) {
-        const h = hexDigit(src.charCodeAt(pos + i));
-        if (h < 0) fault('Bad \\u escape', at);
+        const h = hexDigit(at(pos + i));
+        if (h < 0) fault('Bad \\u escape', at0);
         code = code * 16 + h;
       }
       pos += 4;
       return String.fromCharCode(code);
     }
     default:
-      return fault('Bad escape', at);
+      return fault('Bad escape', at0);
   }
 }
 
@@ -240,45 +332,59 @@ function hexDigit(c: number): number {
 }
 
 function digitsFrom(p: number): number {
-  let c = src.charCodeAt(p);
-  while (c >= 0x30 && c <= 0x39) c = src.charCodeAt(++p);
+  let c = at(p);
+  while (c >= 0x30 && c <= 0x39) c = at(++p);
   return p;
 }
+
+// The bigints of small integers, made once: most integers in a reply are flags and counts.
+const SMALL_INTS = 1024;
+const POSITIVE = Array.from({ length: SMALL_INTS }, (_, i) => BigInt(i));
+const NEGATIVE = POSITIVE.map((n) => -n);
 
 // Integers stay bigint whatever their size: a value outside 64 bits still keeps every digit
 // rather than being cut or turned into a double, and the record that receives it decides.
 function readNumber(): bigint | number {
   const start = pos;
   let p = pos;
-  if (src.charCodeAt(p) === 0x2d) p++;
-  const first = src.charCodeAt(p);
-  if (first === 0x30) p++;
-  else if (first >= 0x31 && first <= 0x39) p = digitsFrom(p + 1);
-  else fault('Bad number', p);
+  let c = at(p);
+  const negative = c === 0x2d;
+  if (negative) c = at(++p);
+  const first = p;
+  // The integer part's value, exact while it has at most 15 digits.
+  let n = 0;
+  if (c === 0x30) c = at(++p);
+  else if (c >= 0x31 && c <= 0x39) {
+    do {
+      n = n * 10 + (c - 0x30);
+      c = at(++p);
+    } while (c >= 0x30 && c <= 0x39);
+  } else fault('Bad number', p);
+  const digits = p - first;
   let isInt = true;
-  if (src.charCodeAt(p) === 0x2e) {
+  if (c === 0x2e) {
     const q = digitsFrom(p + 1);
     if (q === p + 1) fault('Bad number: no digit after the point', q);
     p = q;
+    c = at(p);
     isInt = false;
   }
-  const e = src.charCodeAt(p);
-  if (e === 0x65 || e === 0x45) {
+  if (c === 0x65 || c === 0x45) {
     p++;
-    const s = src.charCodeAt(p);
+    const s = at(p);
     if (s === 0x2b || s === 0x2d) p++;
     const q = digitsFrom(p);
     if (q === p) fault('Bad number: no digit in the exponent', q);
     p = q;
+    c = at(p);
     isInt = false;
   }
-  const c = src.charCodeAt(p);
   if (c >= 0x30 && c <= 0x39) fault('Bad number: leading zero', start);
   pos = p;
-  const text = src.slice(start, p);
-  if (!isInt) return Number(text);
-  // Up to 15 digits a double holds the value exactly, and BigInt(number) is the quicker road.
-  return p - start <= 15 ? BigInt(Number(text)) : BigInt(text);
+  if (!isInt) return Number(src.slice(start, p));
+  if (digits > 15) return BigInt(src.slice(start, p));
+  if (n < SMALL_INTS) return negative ? NEGATIVE[n] : POSITIVE[n];
+  return BigInt(negative ? -n : n);
 }
 
 /**

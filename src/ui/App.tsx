@@ -4,6 +4,7 @@ import { setRootPage } from '../utils/navigator';
 import { PageStackView } from './kit/page_stack';
 import { FeedbackHost } from './kit/feedback_host';
 import { SplashScreen } from './shell/SplashScreen';
+import { removeBootFace } from './shell/boot_face';
 import { session } from '../utils/global';
 
 /** The sign-in screen as the app's first page, in its loading face. */
@@ -24,7 +25,10 @@ export function startApp(): void {
     const hash = location.hash;
     const TestRoot = lazy(async () => {
       const { testPageLoader } = await import('./test_pages');
-      return (await testPageLoader(hash)?.()) ?? { default: StartScreen };
+      const testPage = await testPageLoader(hash)?.();
+      if (!testPage) return { default: StartScreen };
+      removeBootFace();
+      return testPage;
     });
     setRootPage((page) => (
       <Suspense fallback={null}>

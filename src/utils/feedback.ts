@@ -41,6 +41,8 @@ export interface CustomOverlay {
   /** Draws the dialog's content, already bound to this dialog's own close. */
   readonly render: () => React.ReactNode;
   readonly dismissible: boolean;
+  /** The dialog's accessible name, when it has a title. */
+  readonly title?: string;
 }
 
 export type Overlay = MessageOverlay | ProgressOverlay | CustomOverlay;
@@ -240,13 +242,13 @@ export function progressDialogDismiss(handle: ProgressHandle): void {
 // ---- screens' own dialogs
 
 /** A screen's own dialog; resolves with the value `close` was given (undefined for outside/back). */
-export function openDialog<T>(render: (close: (value?: T) => void) => React.ReactNode, opts: { dismissible?: boolean } = {}): Promise<T | undefined> {
+export function openDialog<T>(render: (close: (value?: T) => void) => React.ReactNode, opts: { dismissible?: boolean; title?: string } = {}): Promise<T | undefined> {
   return new Promise<T | undefined>((resolve) => {
     const id = nextId++;
     const close = (value?: T) => {
       if (remove(id)) resolve(value);
     };
-    const overlay: CustomOverlay = { kind: 'custom', id, render: () => render(close), dismissible: opts.dismissible ?? true };
+    const overlay: CustomOverlay = { kind: 'custom', id, render: () => render(close), dismissible: opts.dismissible ?? true, title: opts.title };
     add({ overlay, confirm: () => close(undefined), dismiss: () => close(undefined) });
   });
 }

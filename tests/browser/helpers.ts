@@ -149,15 +149,24 @@ export async function pullToRefresh(page: Page, x = 120, y = 300): Promise<void>
   await touch.detach();
 }
 
-/** Scrolls the visible page's scroller to its very end (the list's end-of-scroll rule fires there). */
+/**
+ * Scrolls the visible page's scroller to its very end, as a swipe does (the list's end-of-scroll
+ * rule fires on arriving there); already at the end, it first moves up a little, as a person
+ * scrolling again would.
+ */
 export async function scrollToEnd(page: Page): Promise<void> {
   await page.evaluate(async () => {
     const contents = [...document.querySelectorAll('ion-content')].filter((c) => (c as HTMLElement).offsetParent !== null);
     const content = contents[contents.length - 1] as HTMLIonContentElement | undefined;
     if (!content) throw new Error('no visible ion-content');
     const el = await content.getScrollElement();
+    const frame = () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    if (Math.abs(el.scrollHeight - el.clientHeight - el.scrollTop) < 1) {
+      el.scrollTop = Math.max(0, el.scrollTop - 40);
+      await frame();
+    }
     el.scrollTop = el.scrollHeight;
-    el.dispatchEvent(new Event('scroll'));
+    await frame();
   });
 }
 
@@ -276,3 +285,19 @@ export function setQueueStoreValue(page: Page, key: string, value: string): Prom
     [key, value] as const,
   );
 }
+/** The cards of the visible list, by their visible text. */
+export const cards = (page: Page): Locator => page.locator('.record-card').locator('visible=true');
+
+/** The labels of the rows of the open dialog titled `title`. */
+export async function dialogRows(page: Page, title: string): Promise<string[]> {
+  const d = dialog(page, title);
+  await expect(d).toBeVisible();
+  return d.locator('.action-item-label').allInnerTexts();
+}
+
+/** Sets rights of the business in the stand-in before sign-in (1 granted, 0 not). */
+export function setPermissions(server: TestControl, businessId: string, rights: Record<string, 0 | 1>): void {
+  const record = server.store.business(businessId)!.record as { permissions: Record<string, unknown> };
+  Object.assign(record.permissions, rights);
+}
+

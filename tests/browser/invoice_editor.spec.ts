@@ -3,7 +3,7 @@
 // refused and offline.
 import { test, expect } from './fixtures';
 import type { Page } from './fixtures';
-import { button, dialog, drawSignature, enterEditorsPage, field, lastRequest, requests, setOnline, tap, text, toast } from './helpers';
+import { button, dialog, drawSignature, enterEditorsPage, field, lastRequest, queueStoreValue, requests, setOnline, tap, text, toast } from './helpers';
 
 test.use({ scenario: 'editors' });
 
@@ -163,7 +163,7 @@ test('offline: the invoice is queued once under invoice_new.php with its busines
   await done.getByRole('button', { name: 'OK' }).click();
   await expect(text(page, 'Editor closed: 1')).toBeVisible();
   await expect(page.getByLabel('Invoices', { exact: true })).toHaveText(/^1005, 1006, 1005, 1004/);
-  const queued = await page.evaluate(() => JSON.parse(localStorage.getItem('paperwork.invoice_new.php') ?? '[]') as Record<string, unknown>[]);
+  const queued = JSON.parse((await queueStoreValue(page, 'invoice_new.php')) ?? '[]') as Record<string, unknown>[];
   expect(queued).toHaveLength(1);
   expect(queued[0]).toMatchObject({ businessId: KAROO, client_id: '3105' });
   expect(requests(server, 'invoice_new.php')).toHaveLength(0);

@@ -47,6 +47,21 @@ test('the first start shows the form after 1.5 seconds and sends nothing', async
   expect(endpoints(server)).toEqual([]);
 });
 
+test('the loading face is the page\'s own, drawn before any script runs, under the app until the form replaces it', async ({ app, page }) => {
+  await page.route('**/*.js', (route) => route.abort());
+  await page.goto(app.url);
+  await expect(text(page, 'Loading your account...')).toBeVisible();
+  await expect(text(page, 'Please wait while we fetch your data')).toBeVisible();
+  await expect(page.getByRole('img', { name: 'Logo' })).toBeVisible();
+
+  await page.unroute('**/*.js');
+  await openPaused(page, () => app.open());
+  await expect(page.locator('ion-app')).toBeAttached();
+  await runStart(page);
+  await expect(text(page, 'Welcome Back')).toBeVisible();
+  await expect(page.getByText('Loading your account...', { exact: true })).toHaveCount(0);
+});
+
 test('the page names its own icon, so the browser asks for no missing favicon', async ({ app, page }) => {
   await openForm(page, () => app.open());
   const href = await page.locator('link[rel="icon"]').evaluate((el: HTMLLinkElement) => el.href);
@@ -111,6 +126,7 @@ test('a successful sign-in lists the businesses and a reload signs in again with
   await openPaused(page, () => page.reload());
   await runStart(page);
   await expect(text(page, 'Harbour Print Studio')).toBeVisible();
+  await expect(page.getByText('Loading your account...', { exact: true })).toHaveCount(0);
   expect(endpoints(server)).toEqual(['sign_in.php']);
   expect(await page.evaluate(() => (window as unknown as { sawForm?: boolean }).sawForm ?? false)).toBe(false);
 });
@@ -250,7 +266,7 @@ test('each tab selection sets the next page number back to 2', async ({ app, pag
   await page.evaluate(() => ((window as unknown as AppWindow).appSession.nextPageNr = 5));
   await page.getByRole('tab', { name: 'Quotes' }).click();
   await expect(page.locator('ion-title', { hasText: 'Quotes' })).toBeVisible();
-  await expect(text(page, 'ViewQuotesList')).toBeVisible();
+  await expect(page.getByPlaceholder('Search quotes...')).toBeVisible();
   await expect(text(page, 'ViewClientsList')).toHaveCount(0);
   expect(await page.evaluate(() => (window as unknown as AppWindow).appSession.nextPageNr)).toBe(2);
   expect(await page.evaluate(() => (window as unknown as AppWindow).appSession.currentTabIndex)).toBe(3);

@@ -95,7 +95,7 @@ function ProgressDialog({ overlay }: { overlay: ProgressOverlay }) {
 function CustomDialog({ overlay }: { overlay: CustomOverlay }) {
   const ref = useFocusOnOpen<HTMLDivElement>();
   return (
-    <div ref={ref} tabIndex={-1} className="custom-dialog" role="dialog" aria-modal="true">
+    <div ref={ref} tabIndex={-1} className="custom-dialog" role="dialog" aria-modal="true" aria-label={overlay.title}>
       {overlay.render()}
     </div>
   );

@@ -9,6 +9,8 @@ import type { Jobcards } from '../../models/Jobcards';
 import { PlaceholderPage, recordArg } from './Placeholder';
 
 function documentArgs(kind: string, record: object | null, isNew: boolean, isCopy: boolean) {
+  // The e2e build lets a browser test read the very record the screen was given.
+  if (import.meta.env.MODE === 'e2e') Object.assign(window, { placeholderRecord: record });
   return [
     [kind, recordArg(kind, record, 'id')],
     ['isNew', isNew],

@@ -34,9 +34,9 @@ function tabPage(load: () => Promise<ComponentType>) {
 
 const TAB_PAGES: Record<SalesPage | PurchasingPage, ComponentType> = {
   ViewClientsList: tabPage(async () => (await import('../placeholders/lists')).ViewClientsList),
-  ViewInvoicesList: tabPage(async () => (await import('../placeholders/lists')).ViewInvoicesList),
+  ViewInvoicesList: tabPage(async () => (await import('../sales/invoices/ViewInvoicesList')).ViewInvoicesList),
   ViewJobcardsList: tabPage(async () => (await import('../placeholders/lists')).ViewJobcardsList),
-  ViewQuotesList: tabPage(async () => (await import('../placeholders/lists')).ViewQuotesList),
+  ViewQuotesList: tabPage(async () => (await import('../sales/quotes/ViewQuotesList')).ViewQuotesList),
   ViewDeliveryNotesList: tabPage(async () => (await import('../placeholders/lists')).ViewDeliveryNotesList),
   ViewPaymentsList: tabPage(async () => (await import('../placeholders/lists')).ViewPaymentsList),
   ViewSuppliersList: tabPage(async () => (await import('../placeholders/lists')).ViewSuppliersList),

@@ -1,13 +1,15 @@
 // The sign-in screen: a loading face while the remembered credentials are tried, then the form.
-import { useEffect, useRef, useState } from 'react';
+// The loading face is the page's own markup (index.html, shown before the scripts run): this
+// screen draws nothing until it shows the form, and removes that markup then or when it closes.
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { releaseFocus, useRedraw } from '../kit/redraw';
 import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
-import { Spinner } from '../kit/controls';
 import { helpCircleOutline, personAddOutline } from 'ionicons/icons';
 import { PasswordField } from '../kit/form';
 import { EmailField } from '../account/parts';
 import { usePage } from '../kit/page_stack';
 import { SplashLogic } from './SplashScreen.logic';
+import { removeBootFace } from './boot_face';
 import logo from '../../../images/logo_main.svg';
 import './shell.css';
 
@@ -18,26 +20,20 @@ export function SplashScreen(props: { showLoginForm: boolean }) {
 
   // Cancelled when the screen closes first, so a sign-in made meanwhile is not repeated.
   useEffect(() => logic.start(), [logic]);
+  // In the same frame as the form is drawn, so the two are never seen together.
+  const showsForm = logic.showLoginForm;
+  useLayoutEffect(() => {
+    if (showsForm) removeBootFace();
+  }, [showsForm]);
+  useLayoutEffect(() => removeBootFace, []);
 
+  if (!showsForm) return null;
   return (
     <IonPage>
       <IonContent className="account-background">
-        {logic.showLoginForm ? <SignInFace logic={logic} redraw={redraw} /> : <LoadingFace />}
+        <SignInFace logic={logic} redraw={redraw} />
       </IonContent>
     </IonPage>
-  );
-}
-
-function LoadingFace() {
-  return (
-    <div className="splash-loading">
-      <div className="splash-logo-card">
-        <img src={logo} alt="Logo" width={96} height={96} />
-      </div>
-      <Spinner label="Loading your account" />
-      <h1 className="splash-heading">Loading your account...</h1>
-      <p className="splash-line">Please wait while we fetch your data</p>
-    </div>
   );
 }
 

@@ -4,8 +4,8 @@ import { progressDialogDismiss, progressDialogShow, session, showMessage, showTo
 import type { JsonObject } from '../../json/json_value';
 import type { PageHandle } from '../navigator';
 import { ClientsMy } from '../../models/ClientsMy';
-import { fetchList, listRequest, type ListKind } from './lists';
-import { saveOffline, storeFirst, type SaveOptions } from './saves';
+import { fetchList, fetchListOutcome, type ListKind, type ListOutcome, listRequest } from './lists';
+import { saveOffline, type SaveOptions, storeFirst } from './saves';
 import { decoded, messageOf, readSaveReply, SAVE_REPLIES, UNCONFIRMED_SAVE } from './replies';
 
 export const clientListKind: ListKind<ClientsMy> = {
@@ -25,6 +25,11 @@ export function buildClientListRequest(search: string, page: number): JsonObject
 
 export function getClientList(search: string, page: number): Promise<ClientsMy[]> {
   return fetchList(clientListKind, buildClientListRequest(search, page), page);
+}
+
+/** The outcome-telling form; the clients list raises a failure (`pageOrThrow`) for its red bar. */
+export function fetchClientPage(search: string, page: number): Promise<ListOutcome<ClientsMy>> {
+  return fetchListOutcome(clientListKind, buildClientListRequest(search, page), page);
 }
 
 export function clientSaveEndpoint(isEdit: boolean): string {

@@ -24,8 +24,15 @@ export {
   updateDeliveryStatus,
   updateSignature,
   emailDocument,
+  emailWasSent,
+  fetchInvoicePage,
+  fetchQuotePage,
+  fetchJobcardsPage,
+  fetchDeliveryNotesPage,
 } from './sales';
-export { getClientList, updateClient } from './clients';
-export { getPaymentsList, updatePayment, getClientPaymentInfo, genClientStatement } from './payments';
+export { getClientList, fetchClientPage, updateClient } from './clients';
+export { getPaymentsList, fetchPaymentsPage, updatePayment, getClientPaymentInfo, genClientStatement } from './payments';
 export type { SaveOptions } from './saves';
 export { getSupplierList, getPurchaseOrderList, getSupplierInvoiceList, getDebitNotesList, getRemittanceList, updateSupplier, updatePurchaseOrder, updateSupplierInvoice, updateDebitNote, updateRemittance, processPurchaseOrderToGoodsReceived } from './purchasing';
+export { fetchSupplierPage, fetchPurchaseOrderPage, fetchSupplierInvoicePage, fetchDebitNotesPage, fetchRemittancePage } from './purchasing';
+export { pageOrThrow, ListFetchError, type ListOutcome } from './lists';

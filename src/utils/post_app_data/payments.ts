@@ -7,8 +7,8 @@ import type { PageHandle } from '../navigator';
 import { Payments } from '../../models/Payments';
 import { ClientPaymentInfo } from '../../models/ClientPaymentInfo';
 import type { GenStatement } from '../../models/GenStatement';
-import { fetchList, listRequest, type ListKind } from './lists';
-import { saveDocument, storeFirst, type DocumentKind, type SaveOptions } from './saves';
+import { fetchList, fetchListOutcome, type ListKind, type ListOutcome, listRequest } from './lists';
+import { type DocumentKind, saveDocument, type SaveOptions, storeFirst } from './saves';
 import { decoded, isRefusal, messageOf, replyObject, SAVE_REPLIES } from './replies';
 
 // Offline the list answers the payments saved as new while offline in this run.
@@ -26,6 +26,11 @@ export function buildPaymentsListRequest(search: string, page: number): JsonObje
 
 export function getPaymentsList(search: string, page: number): Promise<Payments[]> {
   return fetchList(paymentListKind, buildPaymentsListRequest(search, page), page);
+}
+
+/** The outcome-telling form; offline its cache answer is the payments saved offline. */
+export function fetchPaymentsPage(search: string, page: number): Promise<ListOutcome<Payments>> {
+  return fetchListOutcome(paymentListKind, buildPaymentsListRequest(search, page), page);
 }
 
 export const paymentKind: DocumentKind<Payments> = {

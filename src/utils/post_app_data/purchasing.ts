@@ -1,9 +1,8 @@
 // Purchasing operations: five list fetches, five saves and the processing of a purchase order
 // into a goods-received note. The lists only log (the user is never told of a failed list),
 // and purchasing records are saved online only: nothing here touches the offline queue.
-import { postData, redactSecrets, type ApiResponse } from '../api_helper';
+import { postData, type ApiResponse } from '../api_helper';
 import { notifySessionChanged, progressDialogDismiss, progressDialogShow, session, showMessage, showMessageSpecial, showToast, showToastLong } from '../global';
-import { parseJson } from '../../json/json';
 import { isJsonArray, isJsonObject, jsonObject, type JsonObject, type JsonValue } from '../../json/json_value';
 import type { PageHandle } from '../navigator';
 import { textForm } from '../../models/reading';
@@ -12,8 +11,9 @@ import { PurchaseOrder } from '../../models/PurchaseOrder';
 import { SupplierInvoice } from '../../models/SupplierInvoice';
 import { DebitNote } from '../../models/DebitNote';
 import { Remittance } from '../../models/Remittance';
-import { saveDocument, storeFirst, UNREADABLE_REPLY, type DocumentKind } from './saves';
-import { decoded, errorText, readSaveReply, SAVE_REPLIES, type SaveReplyForm } from './replies';
+import { type DocumentKind, saveDocument, storeFirst, UNREADABLE_REPLY } from './saves';
+import { decoded, readSaveReply, SAVE_REPLIES, type SaveReplyForm } from './replies';
+import { fetchList, fetchListOutcome, type ListKind, type ListOutcome, listRequest } from './lists';
 
 export { UNREADABLE_REPLY };
 export const GOODS_RECEIVED_DONE = 'Goods received processed';
@@ -77,83 +77,54 @@ async function sendForBody(request: JsonObject, endpoint: string, tag: string, c
 
 /** {`p` the page as a JSON integer, `s` the search text, `son` and `sby` empty}. */
 export function buildPurchasingListRequest(search: string, page: number): JsonObject {
-  return jsonObject([
-    ['p', BigInt(Math.trunc(page))],
-    ['s', search],
-    ['son', ''],
-    ['sby', ''],
-  ]);
+  return listRequest(search, page);
 }
 
-interface ListKind<R> {
-  endpoint: string;
-  /** The console prefix, such as "[API:suppliers]". */
-  tag: string;
-  read: (j: JsonObject) => R;
-  cache: () => R[];
-}
-
-function readElements<R>(body: JsonValue, read: (j: JsonObject) => R): R[] {
-  if (!isJsonArray(body)) {
-    const message = isJsonObject(body) ? messageText(body) : null;
-    throw new Error(message === null ? 'the reply is not a JSON array' : `the reply is not a JSON array: ${message}`);
-  }
-  return body.map((element, at) => {
-    if (!isJsonObject(element)) throw new Error(`element ${at} is not a JSON object`);
-    return read(element);
-  });
-}
-
-async function fetchPurchasingList<R>(kind: ListKind<R>, search: string, page: number): Promise<R[]> {
-  const request = buildPurchasingListRequest(search, page);
-  // Offline the cache stands for the first page only: a list screen appends a later page onto
-  // its cache, so handing the cache back for it would show every row twice.
-  if (session.isOnline !== true) return page <= 1 ? kind.cache() : [];
-  const reply = await postData(request, kind.endpoint);
-  console.log(`${kind.tag} status=${reply ? reply.statusCode : 'null'} body=${reply ? redactSecrets(reply.body) : 'null'}`);
-  if (reply === null || reply.statusCode !== 200) return [];
-  try {
-    return readElements(parseJson(reply.body), kind.read);
-  } catch (err) {
-    console.log(`${kind.tag} parse error: ${errorText(err)}`);
-    return [];
-  }
-}
-
-const SUPPLIERS: ListKind<Supplier> = { endpoint: 'suppliers.php', tag: '[API:suppliers]', read: Supplier.fromJson, cache: () => session.mySuppliersList };
+// The lists never tell the user: every reply and reading fault is logged under the prefix.
+const SUPPLIERS: ListKind<Supplier> = { endpoint: 'suppliers.php', tag: '[API:suppliers]', read: Supplier.fromJson, cache: () => session.mySuppliersList, onFailure: 'logged' };
 const PURCHASE_ORDERS: ListKind<PurchaseOrder> = {
   endpoint: 'purchase_orders.php',
   tag: '[API:purchase_orders]',
   read: PurchaseOrder.fromJson,
   cache: () => session.myPurchaseOrdersList,
+  onFailure: 'logged',
 };
 const SUPPLIER_INVOICES: ListKind<SupplierInvoice> = {
   endpoint: 'supplier_invoices.php',
   tag: '[API:supplier_invoices]',
   read: SupplierInvoice.fromJson,
   cache: () => session.mySupplierInvoicesList,
+  onFailure: 'logged',
 };
-const DEBIT_NOTES: ListKind<DebitNote> = { endpoint: 'debit_notes.php', tag: '[API:debit_notes]', read: DebitNote.fromJson, cache: () => session.myDebitNotesList };
-const REMITTANCES: ListKind<Remittance> = { endpoint: 'remittances.php', tag: '[API:remittances]', read: Remittance.fromJson, cache: () => session.myRemittancesList };
+const DEBIT_NOTES: ListKind<DebitNote> = { endpoint: 'debit_notes.php', tag: '[API:debit_notes]', read: DebitNote.fromJson, cache: () => session.myDebitNotesList, onFailure: 'logged' };
+const REMITTANCES: ListKind<Remittance> = { endpoint: 'remittances.php', tag: '[API:remittances]', read: Remittance.fromJson, cache: () => session.myRemittancesList, onFailure: 'logged' };
+
+/** The outcome-telling forms, for the purchasing lists' pagers. */
+export const fetchSupplierPage = (search: string, page: number): Promise<ListOutcome<Supplier>> => fetchListOutcome(SUPPLIERS, listRequest(search, page), page);
+export const fetchPurchaseOrderPage = (search: string, page: number): Promise<ListOutcome<PurchaseOrder>> => fetchListOutcome(PURCHASE_ORDERS, listRequest(search, page), page);
+export const fetchSupplierInvoicePage = (search: string, page: number): Promise<ListOutcome<SupplierInvoice>> =>
+  fetchListOutcome(SUPPLIER_INVOICES, listRequest(search, page), page);
+export const fetchDebitNotesPage = (search: string, page: number): Promise<ListOutcome<DebitNote>> => fetchListOutcome(DEBIT_NOTES, listRequest(search, page), page);
+export const fetchRemittancePage = (search: string, page: number): Promise<ListOutcome<Remittance>> => fetchListOutcome(REMITTANCES, listRequest(search, page), page);
 
 export function getSupplierList(search: string, page: number): Promise<Supplier[]> {
-  return fetchPurchasingList(SUPPLIERS, search, page);
+  return fetchList(SUPPLIERS, listRequest(search, page), page);
 }
 
 export function getPurchaseOrderList(search: string, page: number): Promise<PurchaseOrder[]> {
-  return fetchPurchasingList(PURCHASE_ORDERS, search, page);
+  return fetchList(PURCHASE_ORDERS, listRequest(search, page), page);
 }
 
 export function getSupplierInvoiceList(search: string, page: number): Promise<SupplierInvoice[]> {
-  return fetchPurchasingList(SUPPLIER_INVOICES, search, page);
+  return fetchList(SUPPLIER_INVOICES, listRequest(search, page), page);
 }
 
 export function getDebitNotesList(search: string, page: number): Promise<DebitNote[]> {
-  return fetchPurchasingList(DEBIT_NOTES, search, page);
+  return fetchList(DEBIT_NOTES, listRequest(search, page), page);
 }
 
 export function getRemittanceList(search: string, page: number): Promise<Remittance[]> {
-  return fetchPurchasingList(REMITTANCES, search, page);
+  return fetchList(REMITTANCES, listRequest(search, page), page);
 }
 
 // ---- saves ---------------------------------------------------------------------------------

@@ -5,7 +5,7 @@ vi.mock('../feedback', async (importOriginal) => (await import('./feedback_spies
 
 import { DeliveryNotes } from '../../models/DeliveryNotes';
 import { Jobcards } from '../../models/Jobcards';
-import { emailDocument, updateDeliveryStatus, updateJobcardStatus, updateSignature } from '.';
+import { emailDocument, emailWasSent, updateDeliveryStatus, updateJobcardStatus, updateSignature } from '.';
 import { BASE, COMMON, ok, PAGE, reply, sent, setUp, tearDown, transport, userSaw, type CommonOutcome } from './test_support';
 
 beforeEach(setUp);
@@ -100,17 +100,28 @@ describe('updateSignature', () => {
 });
 
 describe('emailDocument', () => {
+  it.each([
+    [200, true],
+    [204, true],
+    [302, false],
+    [500, false],
+  ])('status %s counts as sent: %s', async (status, sentOk) => {
+    transport.answer(reply(status, '', 'text/plain'));
+    expect(emailWasSent(await emailDocument(`${BASE}email.php`))).toBe(sentOk);
+  });
+
   it("posts, without a body, to the record's link with its HTML escapes undone", async () => {
     transport.answer(reply(500, 'ignored', 'text/plain'));
-    expect(await emailDocument(`${BASE}email.php?doc=12&amp;amp;kind=invoice`)).toBe(true);
+    const answer = await emailDocument(`${BASE}email.php?doc=12&amp;amp;kind=invoice`);
+    expect([answer?.statusCode, emailWasSent(answer)]).toEqual([500, false]);
     expect(transport.sent).toEqual([expect.objectContaining({ method: 'POST', url: `${BASE}email.php?doc=12&kind=invoice`, body: undefined })]);
   });
 
   it.each([
     ['a link that cannot be read', 'not a link'],
     ['no link', null],
-  ])('with %s shows "Missing server" and answers false', async (_case, link) => {
-    expect(await emailDocument(link)).toBe(false);
+  ])('with %s shows "Missing server" and answers no reply', async (_case, link) => {
+    expect(await emailDocument(link)).toBeNull();
     expect(transport.sent).toEqual([]);
     expect(userSaw()).toEqual(['toast Missing server']);
   });

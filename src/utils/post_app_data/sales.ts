@@ -1,6 +1,6 @@
 // Invoices, quotes, job cards and delivery notes: list fetches, saves, status and signature
 // updates, and the e-mail link.
-import { postData, postURL } from '../api_helper';
+import { postData, postURL, type ApiResponse } from '../api_helper';
 import { session, showMessage, showToast } from '../global';
 import { isJsonArray, jsonObject, type JsonObject, type JsonValue } from '../../json/json_value';
 import type { PageHandle } from '../navigator';
@@ -10,8 +10,8 @@ import { Quotes } from '../../models/Quotes';
 import { Jobcards } from '../../models/Jobcards';
 import { DeliveryNotes } from '../../models/DeliveryNotes';
 import type { BusinessUsers } from '../../models/BusinessUsers';
-import { fetchList, listRequest, type ListKind } from './lists';
-import { saveDocument, storeFirst, type DocumentKind, type SaveOptions } from './saves';
+import { fetchList, fetchListOutcome, type ListKind, type ListOutcome, listRequest } from './lists';
+import { type DocumentKind, saveDocument, type SaveOptions, storeFirst } from './saves';
 import { decoded, isRefusal, messageOf, SAVE_REPLIES } from './replies';
 
 // ---- lists
@@ -81,6 +81,23 @@ export function getJobcardsList(search: string, page: number, statusId: string |
 
 export function getDeliveryNotesList(search: string, page: number, statusId: string): Promise<DeliveryNotes[]> {
   return fetchList(deliveryNoteListKind, buildDeliveryNotesListRequest(search, page, statusId), page);
+}
+
+/** The outcome-telling forms of the fetches above, for the list screens' pagers. */
+export function fetchInvoicePage(search: string, page: number): Promise<ListOutcome<Invoices>> {
+  return fetchListOutcome(invoiceListKind, buildInvoiceListRequest(search, page), page);
+}
+
+export function fetchQuotePage(search: string, page: number): Promise<ListOutcome<Quotes>> {
+  return fetchListOutcome(quoteListKind, buildQuoteListRequest(search, page), page);
+}
+
+export function fetchJobcardsPage(search: string, page: number, statusId: string | null = null, user: BusinessUsers | null = null): Promise<ListOutcome<Jobcards>> {
+  return fetchListOutcome(jobcardListKind, buildJobcardsListRequest(search, page, statusId, user), page);
+}
+
+export function fetchDeliveryNotesPage(search: string, page: number, statusId: string): Promise<ListOutcome<DeliveryNotes>> {
+  return fetchListOutcome(deliveryNoteListKind, buildDeliveryNotesListRequest(search, page, statusId), page);
 }
 
 // ---- saves
@@ -209,10 +226,12 @@ export async function updateSignature(caller: PageHandle, docType: string, docId
 // ---- e-mail
 
 /**
- * Posts to a record's e-mail link (the server escapes it as HTML); true when the server
- * answered at all, whatever it said.
+ * Posts to a record's e-mail link (the server escapes it as HTML). Answers the reply, or null
+ * when none came (the request layer has told the user); only a 2xx status means it was sent.
  */
-export async function emailDocument(emailLink: string | null): Promise<boolean> {
+export async function emailDocument(emailLink: string | null): Promise<ApiResponse | null> {
   const link = emailLink === null || emailLink === '' ? '' : parseHtmlString(emailLink);
-  return (await postURL(link)) !== null;
+  return postURL(link);
 }
+
+export const emailWasSent = (reply: ApiResponse | null): boolean => reply !== null && reply.statusCode >= 200 && reply.statusCode < 300;

@@ -1,0 +1,69 @@
+// A list screen drawn from its controller: the search bar, the list, the empty state with its
+// button and the floating create button are wired once here; the screen gives its card and texts.
+import type { ReactNode } from 'react';
+import { add, refresh } from 'ionicons/icons';
+import type { ListController } from './list_controller';
+import { EmptyState, ListScreen } from './ListScreen';
+import { useSessionSignal } from '../useSession';
+
+export interface EmptyTexts {
+  title: string;
+  subtitle: string;
+  /** "Refresh", the create button's label, or null for the spinner while a page is on its way. */
+  button: string | null;
+}
+
+export interface ControlledListProps<R> {
+  controller: ListController<R>;
+  hint: string;
+  emptyIcon: string;
+  empty: EmptyTexts;
+  card: (record: R) => ReactNode;
+  keyOf?: (record: R, index: number) => string;
+  /** The floating button, shown when given. */
+  fab?: { label: string; onClick: () => void } | null;
+  /** The empty view's create button. */
+  onCreate?: () => void;
+}
+
+const idKey = (r: unknown, i: number) => {
+  const id = (r as { id?: unknown }).id;
+  return typeof id === 'string' && id !== '' ? id : `row-${i}`;
+};
+
+// The e2e build can draw every row in a plain list, the baseline `npm run bench:list` compares with.
+const plainBaseline = import.meta.env.MODE === 'e2e' && globalThis.localStorage?.getItem('bench.plainList') === '1';
+
+export function ControlledList<R>(props: ControlledListProps<R>) {
+  const c = props.controller;
+  const version = useSessionSignal();
+  const { button } = props.empty;
+  return (
+    <ListScreen
+      records={c.records}
+      version={version}
+      keyOf={props.keyOf ?? idKey}
+      card={props.card}
+      search={{ hint: props.hint, text: c.searchText, onText: (t) => c.setSearchText(t), onSearch: () => void c.search(), onClear: () => void c.clear() }}
+      onRefresh={c.refresh}
+      onEndReached={c.onEndReached}
+      loadingMore={c.pager.isLoadingMore}
+      fab={props.fab}
+      plain={plainBaseline}
+      empty={
+        <EmptyState
+          icon={props.emptyIcon}
+          title={props.empty.title}
+          subtitle={props.empty.subtitle}
+          button={
+            button === null
+              ? null
+              : button === 'Refresh' || !props.onCreate
+                ? { label: button, icon: refresh, onClick: () => void c.refresh() }
+                : { label: button, icon: add, onClick: props.onCreate }
+          }
+        />
+      }
+    />
+  );
+}

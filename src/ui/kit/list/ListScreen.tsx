@@ -1,0 +1,210 @@
+// The frame of every list screen: the search bar, pull-to-refresh, the virtualised list of
+// cards with its last progress row, the empty state and the floating create button. The
+// screen hands in its records (the session's cache itself) and draws its own cards.
+import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
+import { IonContent, IonIcon, IonItem, IonList, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
+import { add, closeCircle, search as searchIcon } from 'ionicons/icons';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { releaseFocus } from '../redraw';
+import { ProgressIndicator } from '../controls';
+import { endOfScrollWatcher } from './end_of_scroll';
+import './list.css';
+
+export interface SearchBarProps {
+  hint: string;
+  text: string;
+  onText: (text: string) => void;
+  /** The "Search" button and the keyboard's search key. */
+  onSearch: () => void;
+  onClear: () => void;
+}
+
+export function SearchBar(props: SearchBarProps) {
+  return (
+    <form
+      className="list-search"
+      role="search"
+      onSubmit={(e) => {
+        e.preventDefault();
+        releaseFocus();
+        props.onSearch();
+      }}
+    >
+      <div className="list-search-field">
+        <IonIcon icon={searchIcon} aria-hidden="true" />
+        <input type="search" enterKeyHint="search" placeholder={props.hint} aria-label={props.hint} value={props.text} onChange={(e) => props.onText(e.target.value)} />
+        {props.text !== '' && (
+          <button type="button" className="list-search-clear" aria-label="Clear search" onClick={props.onClear}>
+            <IonIcon icon={closeCircle} aria-hidden="true" />
+          </button>
+        )}
+      </div>
+      <button type="submit" className="list-search-button">
+        Search
+      </button>
+    </form>
+  );
+}
+
+export interface EmptyStateProps {
+  icon: string;
+  title: string;
+  subtitle: string;
+  /** A button, or `null` for the spinner shown while loading. */
+  button: { label: string; icon: string; onClick: () => void } | null;
+}
+
+/** The centred empty view, 60% of the screen's height; the content around it can be pulled. */
+export function EmptyState(props: EmptyStateProps) {
+  return (
+    <div className="list-empty">
+      <div className="list-empty-icon">
+        <IonIcon icon={props.icon} aria-hidden="true" />
+      </div>
+      <h2>{props.title}</h2>
+      <p>{props.subtitle}</p>
+      {props.button === null ? (
+        <IonSpinner name="crescent" aria-label="Loading" />
+      ) : (
+        <button type="button" className="list-empty-button" onClick={props.button.onClick}>
+          <IonIcon icon={props.button.icon} aria-hidden="true" />
+          {props.button.label}
+        </button>
+      )}
+    </div>
+  );
+}
+
+/** The white rounded card one record is drawn on; a tap opens its actions. */
+export function RecordCard(props: { onTap: () => void; children: ReactNode; label?: string }) {
+  return (
+    <div
+      className="record-card"
+      role="button"
+      tabIndex={0}
+      aria-label={props.label}
+      onClick={props.onTap}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter' || e.key === ' ') {
+          e.preventDefault();
+          props.onTap();
+        }
+      }}
+    >
+      {props.children}
+    </div>
+  );
+}
+
+export function Badge(props: { text: string; colour: string; icon?: string }) {
+  return (
+    <span className="record-badge" style={{ color: props.colour, backgroundColor: `color-mix(in srgb, ${props.colour} 12%, white)` }}>
+      {props.icon && <IonIcon icon={props.icon} aria-hidden="true" />}
+      {props.text}
+    </span>
+  );
+}
+
+/**
+ * One drawn card. A card shows its record only, so it is drawn again only when the record
+ * object or the list's redraw count changes, not at every scroll step.
+ */
+const CardRow = memo(
+  function CardRow(props: { record: unknown; version: number; draw: () => ReactNode }) {
+    return <>{props.draw()}</>;
+  },
+  (a, b) => a.record === b.record && a.version === b.version,
+);
+
+export interface ListScreenProps<R> {
+  /** Changes whenever the records may have changed in place (the session's change count). */
+  version?: number;
+  records: readonly R[];
+  keyOf: (record: R, index: number) => string;
+  card: (record: R) => ReactNode;
+  search: SearchBarProps;
+  /** Pull-to-refresh; the spinner ends when it settles. */
+  onRefresh: () => Promise<unknown>;
+  /** The end of the list was reached. */
+  onEndReached: () => void;
+  loadingMore: boolean;
+  empty: ReactNode;
+  fab?: { label: string; onClick: () => void } | null;
+  /** Rows kept drawn beyond the viewport. */
+  overscan?: number;
+  /** Every row in a plain `ion-list`, not virtualised: the list benchmark's baseline only. */
+  plain?: boolean;
+}
+
+export function ListScreen<R>(props: ListScreenProps<R>) {
+  const contentRef = useRef<HTMLIonContentElement>(null);
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const endReached = useRef(props.onEndReached);
+  endReached.current = props.onEndReached;
+
+  useEffect(() => {
+    let live = true;
+    void contentRef.current?.getScrollElement().then((el) => live && setScroller(el));
+    return () => void (live = false);
+  }, []);
+
+  useEffect(() => {
+    if (!scroller) return;
+    const watch = endOfScrollWatcher(() => endReached.current());
+    const onScroll = () => watch(scroller);
+    scroller.addEventListener('scroll', onScroll, { passive: true });
+    return () => scroller.removeEventListener('scroll', onScroll);
+  }, [scroller]);
+
+  // One row per record plus the progress row.
+  const count = props.records.length + 1;
+  const virtualizer = useVirtualizer({
+    count,
+    getScrollElement: () => scroller,
+    estimateSize: (i) => (i === count - 1 ? 56 : 116),
+    overscan: props.overscan ?? 6,
+    getItemKey: (i) => (i < props.records.length ? props.keyOf(props.records[i]!, i) : '__progress'),
+  });
+
+  return (
+    <div className="list-screen">
+      <SearchBar {...props.search} />
+      <IonContent ref={contentRef} className="list-content">
+        <IonRefresher slot="fixed" onIonRefresh={(e) => void props.onRefresh().finally(() => e.detail.complete())}>
+          <IonRefresherContent />
+        </IonRefresher>
+        {props.records.length === 0 ? (
+          props.empty
+        ) : props.plain ? (
+          <IonList className="list-plain">
+            {props.records.map((r, i) => (
+              <IonItem key={props.keyOf(r, i)} lines="none" className="list-plain-row">
+                {props.card(r)}
+              </IonItem>
+            ))}
+            <ProgressIndicator isLoading={props.loadingMore} />
+          </IonList>
+        ) : (
+          <div className="list-rows" role="list" style={{ height: virtualizer.getTotalSize() }}>
+            {virtualizer.getVirtualItems().map((row) => (
+              <div key={row.key} role="listitem" data-index={row.index} ref={virtualizer.measureElement} className="list-row" style={{ transform: `translateY(${row.start}px)` }}>
+                {row.index < props.records.length ? (
+                  <CardRow record={props.records[row.index]} version={props.version ?? 0} draw={() => props.card(props.records[row.index]!)} />
+                ) : (
+                  <ProgressIndicator isLoading={props.loadingMore} />
+                )}
+              </div>
+            ))}
+          </div>
+        )}
+        {props.fab && <div className="list-fab-space" />}
+      </IonContent>
+      {props.fab && (
+        <button type="button" className="list-fab" onClick={props.fab.onClick}>
+          <IonIcon icon={add} aria-hidden="true" />
+          {props.fab.label}
+        </button>
+      )}
+    </div>
+  );
+}

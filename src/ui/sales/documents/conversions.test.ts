@@ -1,0 +1,81 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { Invoices } from '../../../models/Invoices';
+import { Items } from '../../../models/Items';
+import { Quotes } from '../../../models/Quotes';
+import { invoiceTemplate, invoiceToDeliveryNote, invoiceToJobcard, invoiceToQuote, quoteTemplate, quoteToDeliveryNote, quoteToInvoice, quoteToJobcard } from './conversions';
+
+// The records log what they read; these tests do not read it.
+beforeEach(() => void vi.spyOn(console, 'log').mockImplementation(() => undefined));
+
+const item = () => Object.assign(new Items(), { product_code: 'PLB-300', qty: '2', amount: '10.00' });
+
+function invoice(): Invoices {
+  return Object.assign(new Invoices(), {
+    id: '77',
+    invoice_nr: 'INV-9',
+    client_id: 'C1',
+    client_invoice_name: 'Acme',
+    invoice_date: '2025-01-02',
+    signature_base64: 'sig',
+    signature_name: 'Pat',
+    additional_label_1: 'Site',
+    additional_value_1: 'North',
+    items: [item()],
+  });
+}
+
+function quote(): Quotes {
+  return Object.assign(new Quotes(), {
+    id: '55',
+    quote_nr: 'Q-3',
+    client_id: 'C2',
+    client_invoice_name: 'Beta',
+    quote_date: '2025-02-03',
+    signature: '1',
+    signature_base64: 'sig',
+    additional_label_2: 'Ref',
+    additional_value_2: 'X',
+    items: [item()],
+  });
+}
+
+type Target = { client_id: string; client_invoice_name: string; items: Items[] } & Record<string, unknown>;
+
+const CASES: [string, () => { source: Invoices | Quotes; target: Target }, Record<string, unknown>][] = [
+  ['invoice to quote', () => { const s = invoice(); return { source: s, target: invoiceToQuote(s) as unknown as Target }; }, { source_type: 'invoice', source_id: '77', source_nr: 'INV-9', order_nr: '', additional_label_1: '' }],
+  ['invoice to job card', () => { const s = invoice(); return { source: s, target: invoiceToJobcard(s) as unknown as Target }; }, { source_type: 'invoice', source_id: '77', source_nr: 'INV-9', checklists: [], additional_value_1: '' }],
+  ['invoice to delivery note', () => { const s = invoice(); return { source: s, target: invoiceToDeliveryNote(s) as unknown as Target }; }, { order_nr: '77', additional_label_1: 'Site', additional_value_1: 'North' }],
+  ['quote to job card', () => { const s = quote(); return { source: s, target: quoteToJobcard(s) as unknown as Target }; }, { source_type: 'quote', source_id: '55', source_nr: 'Q-3', checklists: [], additional_label_2: 'Ref' }],
+  ['quote to invoice', () => { const s = quote(); return { source: s, target: quoteToInvoice(s) as unknown as Target }; }, { source_type: 'quote', source_id: '55', source_nr: 'Q-3', additional_value_2: 'X', additional_label_1: '' }],
+  ['quote to delivery note', () => { const s = quote(); return { source: s, target: quoteToDeliveryNote(s) as unknown as Target }; }, { order_nr: 'Q-3', additional_label_2: 'Ref' }],
+];
+
+describe.each(CASES)('%s', (_name, make, fields) => {
+  it('fills the client and its own fields', () => {
+    const { source, target } = make();
+    expect(target).toMatchObject({ client_id: source.client_id, client_invoice_name: source.client_invoice_name, ...fields });
+  });
+
+  it('carries its own copies of the line items', () => {
+    const { source, target } = make();
+    expect(target.items).toEqual(source.items);
+    expect(target.items).not.toBe(source.items);
+    expect(target.items[0]).not.toBe(source.items[0]);
+    expect(target.items[0]).toBeInstanceOf(Items);
+    target.items.push(item());
+    expect(source.items).toHaveLength(1);
+  });
+});
+
+it.each([
+  ['invoice', invoice, invoiceTemplate, { invoice_date: '', signature_base64: '', signature_name: '' }],
+  ['quote', quote, quoteTemplate, { quote_date: '', signature: '', signature_base64: '', signature_name: '' }],
+] as const)('"New From This" on a %s works on a copy; the listed record keeps its date and signature', (_name, make, template, blanks) => {
+  const listed = make();
+  const before = JSON.stringify({ ...listed, items: undefined });
+  const copy = (template as (r: Invoices | Quotes) => Invoices | Quotes)(listed);
+  expect(copy).toMatchObject({ ...blanks, client_id: listed.client_id, attachments: [] });
+  expect(copy.items).toEqual(listed.items);
+  expect(copy.items[0]).not.toBe(listed.items[0]);
+  expect(JSON.stringify({ ...listed, items: undefined })).toBe(before);
+});

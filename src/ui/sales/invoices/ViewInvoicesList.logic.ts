@@ -1,0 +1,143 @@
+// The invoice list: its fetch, texts, gates and action rows over the list kit.
+import { brushOutline, cashOutline, createOutline, documentOutline, mailOutline, swapHorizontalOutline, addCircleOutline } from 'ionicons/icons';
+import { session } from '../../../utils/global';
+import type { PageHandle } from '../../../utils/navigator';
+import { fetchInvoicePage } from '../../../utils/post_app_data';
+import { Invoices } from '../../../models/Invoices';
+import { Payments } from '../../../models/Payments';
+import { granted, type ActionRow, type ConvertRow } from '../../kit/list/actions';
+import { askEditTo } from '../../kit/list/dialogs';
+import { ListController } from '../../kit/list/list_controller';
+import { sharedPageCounter } from '../../kit/list/pager';
+import { gotoAddDeliveryScreen, gotoAddInvoiceScreen, gotoAddJobcardScreen, gotoAddPaymentScreen, gotoAddQuoteScreen } from '../../screen_navigation';
+import { invoiceTemplate, invoiceToDeliveryNote, invoiceToJobcard, invoiceToQuote } from '../documents/conversions';
+import { addClientSignature, openPdf, reloadJobcards, sendEmail } from '../documents/document_actions';
+import { COLOURS, type EmptyTexts } from '../documents/list_texts';
+
+export class InvoicesListLogic extends ListController<Invoices> {
+  constructor(page: PageHandle, redraw: () => void) {
+    super(
+      page,
+      {
+        fetch: fetchInvoicePage,
+        list: { get: () => session.myInvoicesList, set: (v) => void (session.myInvoicesList = v) },
+        counter: sharedPageCounter,
+        emptyPageAdvances: true,
+      },
+      redraw,
+    );
+    // The tab shows what the business record carried, as that very list; nothing is fetched.
+    session.myInvoicesList = session.currentBusiness.invoices;
+  }
+
+  get canAdd(): boolean {
+    return granted('add_invoices');
+  }
+
+  newInvoice = () => this.openEditorThenReload((c) => gotoAddInvoiceScreen(c, new Invoices(), true, false));
+
+  createFromEmpty = () => this.openEditorThenRefresh((c) => gotoAddInvoiceScreen(c, new Invoices(), true, true));
+
+  emptyTexts(): EmptyTexts {
+    if (this.pager.isLoadingMore) return { title: 'Loading invoices...', subtitle: 'Please wait while we fetch your invoices', button: null };
+    const searching = this.searchText !== '';
+    return {
+      title: 'No invoices found',
+      subtitle: searching ? 'Try adjusting your search terms' : 'Create your first invoice to get started',
+      button: searching || !this.canAdd ? 'Refresh' : 'Create Invoice',
+    };
+  }
+
+  actionRows(invoice: Invoices): ActionRow[] {
+    const page = this.page;
+    return [
+      { label: 'Generate PDF', icon: documentOutline, colour: COLOURS.pdf, permission: null, action: (close) => openPdf(page, invoice.link, `Invoice_${invoice.invoice_nr}`, close) },
+      { label: 'Send Email', icon: mailOutline, colour: COLOURS.email, permission: null, action: (close) => sendEmail(page, invoice.email_link, close) },
+      {
+        label: 'Edit Invoice',
+        icon: createOutline,
+        colour: COLOURS.edit,
+        permission: 'edit_invoices',
+        action: (close) => {
+          close();
+          return this.openEditorThenReload((c) => gotoAddInvoiceScreen(c, invoice, false, false));
+        },
+      },
+      {
+        label: 'New From This',
+        icon: addCircleOutline,
+        colour: COLOURS.green,
+        permission: 'new_invoice_from_existing',
+        action: (close) => {
+          close();
+          return this.openEditorThenReload((c) => gotoAddInvoiceScreen(c, invoiceTemplate(invoice), false, true));
+        },
+      },
+      {
+        label: 'Edit To...',
+        icon: swapHorizontalOutline,
+        colour: COLOURS.primary,
+        permission: null,
+        action: (close) => {
+          close();
+          return askEditTo('Convert Invoice To', this.convertRows(invoice));
+        },
+      },
+      { label: 'Add Client Signature', icon: brushOutline, colour: COLOURS.email, permission: null, action: (close) => addClientSignature(page, invoice, 'invoice', close) },
+      {
+        label: 'Quick Payment',
+        icon: cashOutline,
+        colour: COLOURS.green,
+        permission: 'add_payments',
+        action: (close) => {
+          close();
+          void gotoAddPaymentScreen(page, quickPayment(invoice), false, true);
+        },
+      },
+    ];
+  }
+
+  convertRows(invoice: Invoices): ConvertRow[] {
+    const page = this.page;
+    const afterJobcardEditor = () => reloadJobcards(page, this.searchText, 'null');
+    return [
+      {
+        label: 'Quote',
+        permission: 'convert_invoice_to_quote',
+        action: (close) => {
+          close();
+          void gotoAddQuoteScreen(page, invoiceToQuote(invoice), false, true);
+        },
+      },
+      {
+        label: 'Jobcard',
+        permission: 'convert_invoice_to_jobcard',
+        action: async (close) => {
+          close();
+          await gotoAddJobcardScreen(page, invoiceToJobcard(invoice), false, true);
+          await afterJobcardEditor();
+        },
+      },
+      {
+        label: 'Delivery Note',
+        permission: 'convert_invoice_to_delivery_note',
+        action: async (close) => {
+          close();
+          await gotoAddDeliveryScreen(page, invoiceToDeliveryNote(invoice), false, true);
+          await afterJobcardEditor();
+        },
+      },
+    ];
+  }
+}
+
+/** A payment prefilled from the invoice, opened as a copy. */
+export function quickPayment(invoice: Invoices): Payments {
+  const p = new Payments();
+  p.client_id = invoice.client_id;
+  p.client_invoice_name = invoice.client_invoice_name;
+  p.reference_number = `Invoice ${invoice.invoice_nr}`;
+  p.amount = invoice.amount ?? '';
+  p.payment_method = 'EFT';
+  return p;
+}

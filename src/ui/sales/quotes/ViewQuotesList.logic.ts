@@ -1,0 +1,128 @@
+// The quote list: its fetch, texts, gates and action rows over the list kit.
+import { addCircleOutline, brushOutline, createOutline, documentOutline, mailOutline, swapHorizontalOutline } from 'ionicons/icons';
+import { session } from '../../../utils/global';
+import type { PageHandle } from '../../../utils/navigator';
+import { fetchQuotePage } from '../../../utils/post_app_data';
+import { Quotes } from '../../../models/Quotes';
+import { granted, type ActionRow, type ConvertRow } from '../../kit/list/actions';
+import { askEditTo } from '../../kit/list/dialogs';
+import { ListController } from '../../kit/list/list_controller';
+import { sharedPageCounter } from '../../kit/list/pager';
+import { gotoAddDeliveryScreen, gotoAddInvoiceScreen, gotoAddJobcardScreen, gotoAddQuoteScreen } from '../../screen_navigation';
+import { quoteTemplate, quoteToDeliveryNote, quoteToInvoice, quoteToJobcard } from '../documents/conversions';
+import { addClientSignature, openPdf, reloadJobcards, sendEmail } from '../documents/document_actions';
+import { COLOURS, type EmptyTexts } from '../documents/list_texts';
+
+/** The status badge: green for "accepted" in any case, orange otherwise; "Pending" when empty. */
+export function quoteStatus(quote: Quotes): { text: string; accepted: boolean } {
+  return { text: quote.status === '' ? 'Pending' : quote.status, accepted: quote.status.toLowerCase() === 'accepted' };
+}
+
+export class QuotesListLogic extends ListController<Quotes> {
+  constructor(page: PageHandle, redraw: () => void) {
+    super(
+      page,
+      {
+        // A failed fetch answers the cache: paging appends nothing and keeps the counter.
+        fetch: fetchQuotePage,
+        list: { get: () => session.myQuotesList, set: (v) => void (session.myQuotesList = v) },
+        counter: sharedPageCounter,
+        emptyPageAdvances: true,
+        clearProgressText: 'Loading..',
+        clearAfterFetch: true,
+      },
+      redraw,
+    );
+    session.myQuotesList = session.currentBusiness.quotes;
+  }
+
+  get canAdd(): boolean {
+    return granted('add_quotes');
+  }
+
+  newQuote = () => this.openEditorThenReload((c) => gotoAddQuoteScreen(c, null, true, false));
+
+  createFromEmpty = () => this.openEditorThenRefresh((c) => gotoAddQuoteScreen(c, new Quotes(), true, true));
+
+  emptyTexts(): EmptyTexts {
+    if (this.pager.isLoadingMore) return { title: 'Loading quotes...', subtitle: 'Please wait while we fetch your quotes', button: null };
+    const searching = this.searchText !== '';
+    return {
+      title: 'No quotes found',
+      subtitle: searching ? 'Try adjusting your search terms' : 'Create your first quote to get started',
+      button: searching || !this.canAdd ? 'Refresh' : 'Create Quote',
+    };
+  }
+
+  actionRows(quote: Quotes): ActionRow[] {
+    const page = this.page;
+    return [
+      { label: 'Generate PDF', icon: documentOutline, colour: COLOURS.pdf, permission: null, action: (close) => openPdf(page, quote.link, `Quote_${quote.quote_nr}`, close) },
+      // The reverse of the invoice list's gates: editing decides the e-mail, every user may edit.
+      { label: 'Send Email', icon: mailOutline, colour: COLOURS.email, permission: 'edit_quotes', action: (close) => sendEmail(page, quote.email_link, close) },
+      {
+        label: 'Edit Quote',
+        icon: createOutline,
+        colour: COLOURS.edit,
+        permission: null,
+        action: (close) => {
+          close();
+          return this.openEditorThenReload((c) => gotoAddQuoteScreen(c, quote, false, false));
+        },
+      },
+      {
+        label: 'New From This',
+        icon: addCircleOutline,
+        colour: COLOURS.green,
+        permission: 'new_quote_from_existing',
+        action: (close) => {
+          close();
+          return this.openEditorThenReload((c) => gotoAddQuoteScreen(c, quoteTemplate(quote), false, true));
+        },
+      },
+      {
+        label: 'Edit To...',
+        icon: swapHorizontalOutline,
+        colour: COLOURS.primary,
+        permission: null,
+        action: (close) => {
+          close();
+          return askEditTo('Convert Quote To', this.convertRows(quote));
+        },
+      },
+      { label: 'Add Client Signature', icon: brushOutline, colour: COLOURS.email, permission: null, action: (close) => addClientSignature(page, quote, 'quote', close) },
+    ];
+  }
+
+  convertRows(quote: Quotes): ConvertRow[] {
+    const page = this.page;
+    return [
+      {
+        label: 'Jobcard',
+        permission: 'convert_quote_to_jobcard',
+        action: async (close) => {
+          close();
+          await gotoAddJobcardScreen(page, quoteToJobcard(quote), false, true);
+          await reloadJobcards(page, this.searchText, null);
+        },
+      },
+      {
+        label: 'Invoice',
+        permission: 'convert_quote_to_invoice',
+        action: (close) => {
+          close();
+          void gotoAddInvoiceScreen(page, quoteToInvoice(quote), false, true);
+        },
+      },
+      {
+        // The right to add delivery notes, not a conversion right.
+        label: 'Delivery Note',
+        permission: 'add_delivery_notes',
+        action: (close) => {
+          close();
+          void gotoAddDeliveryScreen(page, quoteToDeliveryNote(quote), false, true);
+        },
+      },
+    ];
+  }
+}
