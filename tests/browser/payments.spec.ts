@@ -98,7 +98,10 @@ test.describe('the payment editor', () => {
     await expect(page.getByRole('button', { name: 'Payment Method, Payment Method', exact: true }).locator('visible=true')).toBeVisible();
     await expect(text(page, 'Unpaid Invoices')).toHaveCount(0);
     await expect(button(page, 'Add New Client')).toHaveCount(0);
+    server.script({ endpoint: 'payment_new.php', delayMs: 1500, times: 1 });
     await tap(page, 'Record Payment');
+    // Disabled until the save has answered.
+    await expect(page.locator('ion-footer ion-button').locator('visible=true')).toHaveAttribute('aria-disabled', 'true');
     const sent = await lastRequest(server, 'payment_new.php');
     expect(sent).not.toHaveProperty('payment_method');
     expect(sent).toMatchObject({ reference_number: 'Invoice INV-9', client_id: 'C-100', amount: '300.00' });
