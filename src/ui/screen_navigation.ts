@@ -127,7 +127,7 @@ export async function gotoAddPaymentScreen(caller: PageHandle, payment: Payments
 // ---- delivery notes and job cards
 
 export async function gotoAddDeliveryScreen(caller: PageHandle, deliveryNote: DeliveryNotes | null, isNew: boolean, isCopy: boolean): Promise<void> {
-  const { ViewAddDelivery } = await import('./placeholders/editors');
+  const { ViewAddDelivery } = await import('./jobs/delivery_notes/ViewAddDelivery');
   await pushPage(caller, () => createElement(ViewAddDelivery, { deliveryNote, isNew, isCopy }));
 }
 

@@ -89,19 +89,18 @@ test('converting invoice 77 to a delivery note passes its id as order number and
   await cards(page).filter({ hasText: 'Seventy Seven' }).click();
   await tap(dialog(page, 'Invoice Actions'), 'Edit To...');
   await tap(dialog(page, 'Convert Invoice To'), 'Delivery Note');
-  await expect(screen(page, 'ViewAddDelivery')).toBeVisible();
-  await expect(page.locator('.placeholder-args')).toContainText('isCopytrue');
-  const seen = await page.evaluate(() => {
-    const w = window as unknown as { placeholderRecord: { order_nr: string; items: object[] }; appSession: { myInvoicesList: { id: string; items: object[] }[] } };
-    const source = w.appSession.myInvoicesList.find((i) => i.id === '77')!;
-    return {
-      order: w.placeholderRecord.order_nr,
-      sameList: w.placeholderRecord.items === source.items,
-      sameItem: w.placeholderRecord.items[0] === source.items[0],
-      equal: JSON.stringify(w.placeholderRecord.items) === JSON.stringify(source.items),
-    };
-  });
-  expect(seen).toEqual({ order: '77', sameList: false, sameItem: false, equal: true });
+  await expect(text(page, 'Create Delivery Note').first()).toBeVisible();
+  await expect(page.getByRole('textbox', { name: 'Delivery Number', exact: true })).toHaveValue('77');
+  // Removing the item in the delivery note's editor leaves the invoice's own items alone.
+  const sourceItems = () => page.evaluate(() => (window as unknown as { appSession: { myInvoicesList: { id: string; items: object[] }[] } }).appSession.myInvoicesList.find((i) => i.id === '77')!.items.length);
+  const before = await sourceItems();
+  expect(before).toBeGreaterThan(0);
+  while ((await page.getByRole('button', { name: 'Delete', exact: true }).locator('visible=true').count()) > 0) {
+    await button(page, 'Delete').click();
+    await tap(page, 'Yes');
+  }
+  await expect(text(page, 'No items added yet')).toBeVisible();
+  expect(await sourceItems()).toBe(before);
   server.clearLog();
   await button(page, 'Back').locator('visible=true').click();
   await expect.poll(() => requests(server, 'jobcards.php').map((r) => [r.p, r.status_id])).toEqual([[1, 'null']]);

@@ -296,7 +296,8 @@ export const ItemsWidget = memo(function ItemsWidget(props: { form: Form; versio
   );
 });
 
-export function LineItemsCard(props: { form: Form; emptyText: string | null }) {
+/** `showTotal` false: the kind sends its total but never shows it (the delivery note). */
+export function LineItemsCard(props: { form: Form; emptyText: string | null; showTotal?: boolean }) {
   const { form } = props;
   return (
     <EditorCard title="Line Items" action={
@@ -307,10 +308,12 @@ export function LineItemsCard(props: { form: Form; emptyText: string | null }) {
       ) : (
         <ItemsWidget form={form} version={form.itemsVersion} vatEnabled={form.vatMaakSaak()} />
       )}
-      <div className="editor-total" aria-label="Total">
-        <span>Total Amount:</span>
-        <strong>{Number.isNaN(form.documentTotal) ? 'R —' : formatPrice(form.documentTotal)}</strong>
-      </div>
+      {props.showTotal !== false && (
+        <div className="editor-total" aria-label="Total">
+          <span>Total Amount:</span>
+          <strong>{Number.isNaN(form.documentTotal) ? 'R —' : formatPrice(form.documentTotal)}</strong>
+        </div>
+      )}
     </EditorCard>
   );
 }

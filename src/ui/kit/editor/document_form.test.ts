@@ -55,6 +55,7 @@ beforeEach(() => {
     returnedNote: () => new Note('n', 'picked note'),
     notifySessionChanged: () => undefined,
     gotoAddLineItems: async () => undefined,
+    gotoAddDeliveryItems: async () => undefined,
     gotoAddNotes: async () => true,
     gotoSignature: async () => undefined,
     gotoAddClientScreen: async () => undefined,

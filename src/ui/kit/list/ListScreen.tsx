@@ -123,6 +123,8 @@ export interface ListScreenProps<R> {
   keyOf: (record: R, index: number) => string;
   card: (record: R) => ReactNode;
   search: SearchBarProps;
+  /** Filters under the search bar (a status dropdown, …). */
+  filters?: ReactNode;
   /** Pull-to-refresh; the spinner ends when it settles. */
   onRefresh: () => Promise<unknown>;
   /** The end of the list was reached. */
@@ -169,6 +171,7 @@ export function ListScreen<R>(props: ListScreenProps<R>) {
   return (
     <div className="list-screen">
       <SearchBar {...props.search} />
+      {props.filters && <section className="list-filters" aria-label="Filters">{props.filters}</section>}
       <IonContent ref={contentRef} className="list-content">
         <IonRefresher slot="fixed" onIonRefresh={(e) => void props.onRefresh().finally(() => e.detail.complete())}>
           <IonRefresherContent />
