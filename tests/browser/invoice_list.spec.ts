@@ -9,7 +9,6 @@ test.use({ scenario: 'paging' });
 const asks = (server: TestControl) => listAsks(server, 'invoices.php');
 const toast = (page: Page, t: string) => page.getByRole('status').getByText(t, { exact: true });
 const spinner = (page: Page) => page.locator('.progress-indicator:not([aria-hidden])');
-const screen = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 
 async function openInvoices(page: Page, app: { open(hash?: string): Promise<void> }, server: TestControl) {
   await signInAndEnter(page, app, server);
