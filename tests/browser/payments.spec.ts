@@ -127,6 +127,16 @@ test.describe('the payment editor', () => {
     await expect(title(page, 'Edit Payment')).toHaveCount(0);
     expect(await listed()).toEqual(before);
     expect(requests(server, 'payment_edit.php')).toHaveLength(0);
+
+    // Saved, the edit goes to the same payment.
+    await cards(page).first().click();
+    await tap(dialog(page, 'Payment Actions'), 'Edit Payment');
+    await field(page, 'Amount').fill('999');
+    await tap(page, 'Update Payment');
+    const id = await page.evaluate(() => (window as unknown as { appSession: { currentBusiness: { payments: { id: string }[] } } }).appSession.currentBusiness.payments[0]!.id);
+    expect(await lastRequest(server, 'payment_edit.php')).toMatchObject({ id, amount: '999', payment_method: before[1] });
+    await tap(dialog(page, 'Success'), 'OK');
+    await expect(title(page, 'Edit Payment')).toHaveCount(0);
   });
 });
 
