@@ -15,6 +15,7 @@ import { addHarbourPurchasing, addKarooPurchasing, type PurchaseLine } from './s
 import { addListPages, addManyInvoices, FIRST_FREE_ID, type ListKit } from './seed_lists';
 import { addPaymentRecords } from './seed_payments';
 import { addEditorRecords } from './seed_editors';
+import { addJobcardEditorRecords } from './seed_jobcards';
 import { withSalesPages } from './seed_sales_lists';
 import type { Account, BusinessData, Json, JsonRecord, StoreData } from './store';
 
@@ -926,6 +927,8 @@ export const SCENARIOS: Record<string, () => StoreData> = {
   paging: () => store(['1001', '1002'], [withSalesPages(withMany(karoo(), 45), { invoice: (d) => invoice(KAROO, KAROO.labels, d), quote: (d) => quote(KAROO, KAROO.labels, d) }), harbour(), solo()]),
   /** The default data with the records the document editors' tests open. */
   editors: () => addEditorRecords(store(['1001', '1002'], [karoo(), harbour(), solo()])),
+  /** The default data with the records and templates the job-card editor's tests open. */
+  'jobcard-editor': () => addJobcardEditorRecords(store(['1001', '1002'], [karoo(), harbour(), solo()])),
   /** In the first business the demo user may view only payments and delivery notes. */
   'limited-permissions': () => store(['1001', '1002'], [karoo({ ...KAROO, granted: viewOnlyPaymentsAndDeliveries }), harbour(), solo()]),
   /** In the first business every sales and purchasing list runs past three pages. */

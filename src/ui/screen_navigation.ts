@@ -100,12 +100,12 @@ export async function gotoResetPassword(caller: PageHandle): Promise<void> {
 // ---- sales ledger
 
 export async function gotoGenStatement(caller: PageHandle, client: ClientsMy): Promise<void> {
-  const { ViewGenStatement } = await import('./placeholders/editors');
+  const { ViewGenStatement } = await import('./sales/statement/ViewGenStatement');
   await pushPage(caller, () => createElement(ViewGenStatement, { client }));
 }
 
 export async function gotoAddClientScreen(caller: PageHandle, client: ClientsMy | null, isNew: boolean): Promise<void> {
-  const { ViewAddClient } = await import('./placeholders/editors');
+  const { ViewAddClient } = await import('./sales/clients/ViewAddClient');
   await pushPage(caller, () => createElement(ViewAddClient, { client, isNew }));
 }
 
@@ -132,7 +132,7 @@ export async function gotoAddDeliveryScreen(caller: PageHandle, deliveryNote: De
 }
 
 export async function gotoAddJobcardScreen(caller: PageHandle, jobcard: Jobcards | null, isNew: boolean, isCopy: boolean): Promise<void> {
-  const { ViewAddJobcard } = await import('./placeholders/editors');
+  const { ViewAddJobcard } = await import('./jobs/jobcards/ViewAddJobcard');
   await pushPage(caller, () => createElement(ViewAddJobcard, { jobcard, isNew, isCopy }));
 }
 

@@ -8,7 +8,6 @@ test.use({ scenario: 'paging' });
 
 const asks = (server: TestControl) => listAsks(server, 'quotes.php');
 const spinner = (page: Page) => page.locator('.progress-indicator:not([aria-hidden])');
-const screen = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 const quoteCount = (page: Page) => page.evaluate(() => (window as unknown as { appSession: { myQuotesList: unknown[] } }).appSession.myQuotesList.length);
 
 async function openQuotes(page: Page, app: { open(hash?: string): Promise<void> }, server: TestControl) {
@@ -92,7 +91,7 @@ test('after the job-card editor of a conversion closes, the job cards reload wit
   await cards(page).first().click();
   await tap(dialog(page, 'Quote Actions'), 'Edit To...');
   await tap(dialog(page, 'Convert Quote To'), 'Jobcard');
-  await expect(screen(page, 'ViewAddJobcard')).toBeVisible();
+  await expect(page.locator('ion-title').locator('visible=true').getByText('Create Jobcard', { exact: true })).toBeVisible();
   await page.getByRole('button', { name: 'Back', exact: true }).locator('visible=true').click();
   await expect.poll(() => requests(server, 'jobcards.php').map((r) => [r.p, r.status_id, r.user_id])).toEqual([[1, '0', '']]);
   expect(asks(server)).toEqual([]);

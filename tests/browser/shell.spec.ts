@@ -261,13 +261,13 @@ test('each tab selection sets the next page number back to 2', async ({ app, pag
   await openForm(page, () => app.open());
   await signIn(page, SOLO);
   await expect(page.getByRole('tab', { name: 'Clients' })).toHaveAttribute('aria-selected', 'true');
-  await expect(text(page, 'ViewClientsList')).toBeVisible();
+  await expect(page.getByPlaceholder('Search clients...')).toBeVisible();
 
   await page.evaluate(() => ((window as unknown as AppWindow).appSession.nextPageNr = 5));
   await page.getByRole('tab', { name: 'Quotes' }).click();
   await expect(page.locator('ion-title', { hasText: 'Quotes' })).toBeVisible();
   await expect(page.getByPlaceholder('Search quotes...')).toBeVisible();
-  await expect(text(page, 'ViewClientsList')).toHaveCount(0);
+  await expect(page.getByPlaceholder('Search clients...')).toHaveCount(0);
   expect(await page.evaluate(() => (window as unknown as AppWindow).appSession.nextPageNr)).toBe(2);
   expect(await page.evaluate(() => (window as unknown as AppWindow).appSession.currentTabIndex)).toBe(3);
 

@@ -33,7 +33,7 @@ function tabPage(load: () => Promise<ComponentType>) {
 }
 
 const TAB_PAGES: Record<SalesPage | PurchasingPage, ComponentType> = {
-  ViewClientsList: tabPage(async () => (await import('../placeholders/lists')).ViewClientsList),
+  ViewClientsList: tabPage(async () => (await import('../sales/clients/ViewClientsList')).ViewClientsList),
   ViewInvoicesList: tabPage(async () => (await import('../sales/invoices/ViewInvoicesList')).ViewInvoicesList),
   ViewJobcardsList: tabPage(async () => (await import('../placeholders/lists')).ViewJobcardsList),
   ViewQuotesList: tabPage(async () => (await import('../sales/quotes/ViewQuotesList')).ViewQuotesList),

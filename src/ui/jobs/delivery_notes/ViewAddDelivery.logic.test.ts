@@ -1,14 +1,14 @@
 // The delivery-note editor's rules on the document form: the amount by the delivery rule, the
 // status key, the address check, the assignee and the delivery-item editor.
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { Businesses } from '../../../models/Businesses';
 import { BusinessUsers } from '../../../models/BusinessUsers';
 import { DeliveryNotes } from '../../../models/DeliveryNotes';
 import { Items } from '../../../models/Items';
-import { Note } from '../../../models/Note';
 import type { PageHandle } from '../../../utils/navigator';
 import { DocumentForm, type DocumentEditorPorts } from '../../kit/editor/document_form';
 import { deliveryEditorKind } from './ViewAddDelivery.logic';
+import { fakeEditorPorts } from '../../kit/editor/test_ports';
 
 const PAGE = { id: 1 } as unknown as PageHandle;
 const item = (fields: Partial<Items> = {}) =>
@@ -25,26 +25,7 @@ beforeEach(() => {
   business.delivery_note_statusses = ['Pending', 'Dispatched', 'Delivered'];
   business.business_users = [Object.assign(new BusinessUsers(), { id: '501', name: 'Dana' })];
   saved = [];
-  ports = {
-    business: () => business,
-    signedInUserId: () => '501',
-    getUserForId: (id) => business.business_users.find((u) => u.id === id) ?? null,
-    getClientList: async () => [],
-    isLoading: () => false,
-    setLoading: () => undefined,
-    returnedLineItems: () => [],
-    editedLineItem: () => null,
-    returnedNote: () => new Note('', ''),
-    notifySessionChanged: () => undefined,
-    gotoAddLineItems: vi.fn(async () => undefined),
-    gotoAddDeliveryItems: vi.fn(async () => undefined),
-    gotoAddNotes: async () => false,
-    gotoSignature: async () => undefined,
-    gotoAddClientScreen: async () => undefined,
-    confirmRemove: async () => true,
-    showToast: vi.fn(),
-    now: () => new Date(2025, 5, 15),
-  };
+  ports = fakeEditorPorts(() => business, new Date(2025, 5, 15));
 });
 
 function form(record: DeliveryNotes | null, isNew: boolean, isCopy: boolean) {

@@ -204,10 +204,11 @@ export function LabelledDropdown<T>(props: {
 
 export const assigneeLabel = (u: BusinessUsers) => u.name ?? 'None';
 
-export function AssignToDropdown({ form }: { form: Form }) {
+/** "Assign To"; `label` names each user (by default `assigneeLabel`). */
+export function AssignToDropdown({ form, label = assigneeLabel }: { form: Form; label?: (u: BusinessUsers) => string }) {
   const users = session.currentBusiness.business_users;
   return (
-    <LabelledDropdown<BusinessUsers> label="Assign To" items={users.map((u) => ({ value: u, label: assigneeLabel(u) }))}
+    <LabelledDropdown<BusinessUsers> label="Assign To" items={users.map((u) => ({ value: u, label: label(u) }))}
       value={form.assignedUser} onChanged={(u) => form.assign(u)} />
   );
 }
@@ -349,7 +350,8 @@ function signatureSource(base64: string): string {
   return 'data:image/png;base64,' + (comma >= 0 ? base64.slice(comma + 1) : base64);
 }
 
-export function SignatureCard(props: { form: Form; emptyText: string }) {
+/** With `signedBy`, the signer's name stands under the box after that text once there is one. */
+export function SignatureCard(props: { form: Form; emptyText: string; signedBy?: string }) {
   const { form } = props;
   return (
     <EditorCard title="Signature">
@@ -360,6 +362,9 @@ export function SignatureCard(props: { form: Form; emptyText: string }) {
           <span><IonIcon icon={pencil} aria-hidden="true" /> {props.emptyText}</span>
         )}
       </button>
+      {props.signedBy !== undefined && form.signatureName !== '' && (
+        <p className="editor-signed-by">{props.signedBy} {form.signatureName}</p>
+      )}
     </EditorCard>
   );
 }

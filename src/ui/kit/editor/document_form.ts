@@ -98,6 +98,16 @@ export interface DocumentEditorKind<R extends EditorDocument> {
   newRecordEachSave: boolean;
   /** With nobody assigned, `user_id` keeps the record's value or becomes empty. */
   unassignedUserId: 'keep' | 'empty';
+  /** The long toast of a save started with nobody assigned (the save goes on). */
+  unassignedWarning?: string;
+  /**
+   * A new document opens blank unless this answers true for the given one, which is then loaded
+   * and saved as new (the job card's "New From This" of a card with a client). A new document
+   * always starts on today's date.
+   */
+  loadsGivenWhenNew?(given: R): boolean;
+  /** Kind-only state taken once the record is made or loaded. */
+  opened?(form: DocumentForm<R>, business: Businesses): void;
   /** Whether a dismissed document-date picker still writes the date it opened on. */
   dismissedDateWrites: boolean;
   /** Kind-only fields written at save (amount, exchange rate, …). */
@@ -128,6 +138,7 @@ export interface DocumentEditorPorts {
   /** "Confirm" / "Are you sure you wish to remove this item?"; true for "Yes". */
   confirmRemove(): Promise<boolean>;
   showToast(text: string): void;
+  showToastLong(text: string): void;
   now(): Date;
 }
 
@@ -200,12 +211,13 @@ export class DocumentForm<R extends EditorDocument> {
     // None shows as an empty field, never as "null".
     this.smsMessageController = business.smsToUserID_message ?? '';
     for (const name of Object.keys(kind.extraTexts ?? {})) this.extraTexts[name] = '';
-    if (this.mode === 'new' || given === null) {
+    if (given === null || (this.mode === 'new' && kind.loadsGivenWhenNew?.(given) !== true)) {
       this.record = kind.newRecord();
-      return;
+    } else {
+      this.record = given;
+      this.load(given, business);
     }
-    this.record = given;
-    this.load(given, business);
+    kind.opened?.(this, business);
   }
 
   private load(r: R, business: Businesses): void {
@@ -217,7 +229,7 @@ export class DocumentForm<R extends EditorDocument> {
     this.selectedStatus = status !== null && (choices === undefined || choices.includes(status) || kind.status?.keepsUnknown === true) ? status : null;
     this.emailToClient = r.email_to_client === 'true';
     const date = kind.date.get(r);
-    if (date !== '') {
+    if (date !== '' && this.mode !== 'new') {
       this.dateController = date;
       this.documentDate = tryParseIsoDate(date) ?? this.ports.now();
     }
@@ -492,6 +504,7 @@ export class DocumentForm<R extends EditorDocument> {
     const { kind } = this;
     if (this.mode === 'new' && kind.newRecordEachSave) this.record = kind.newRecord();
     const r = this.record;
+    if (this.assignedUser === null && kind.unassignedWarning !== undefined) this.ports.showToastLong(kind.unassignedWarning);
     this.writeForm(r);
     const business = this.business;
     const saved = await kind.save(r, this.isEdit, business.BusinessID);

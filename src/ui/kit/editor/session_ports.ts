@@ -1,5 +1,5 @@
 // The document form's ports over the live session and the navigation functions.
-import { getUserForId, notifySessionChanged, session, showToast } from '../../../utils/global';
+import { getUserForId, notifySessionChanged, session, showToast, showToastLong } from '../../../utils/global';
 import { getClientList } from '../../../utils/post_app_data';
 import type { PageHandle } from '../../../utils/navigator';
 import { gotoAddClientScreen, gotoAddDeliveryItems, gotoAddLineItems, gotoAddNotes, gotoSignature } from '../../screen_navigation';
@@ -27,6 +27,7 @@ export function sessionEditorPorts(page: PageHandle): DocumentEditorPorts {
     gotoAddClientScreen: () => gotoAddClientScreen(page, null, true),
     confirmRemove: confirmRemoveItem,
     showToast,
+    showToastLong,
     now: () => new Date(),
   };
 }
