@@ -65,6 +65,31 @@ test.describe('the payment editor', () => {
     await expect.poll(() => asks(server).at(-1)).toEqual({ p: 1, s: '' });
   });
 
+  test('"Add New Client": the saved client stands first in the results, not picked; picked, nothing is asked without its record id', async ({ app, page, server }) => {
+    await openPayments(page, app, server);
+    await newPayment(page);
+    await tap(page, 'Add New Client');
+    await expect(title(page, 'Add New Client')).toBeVisible();
+    await field(page, 'Invoice Name').fill('Zeta Works');
+    await tap(page, 'Create Client');
+    await tap(dialog(page, 'Success'), 'OK');
+    await expect(title(page, 'Record Payment')).toBeVisible();
+    await expect(field(page, 'Client')).toHaveValue('');
+    await field(page, 'Client').fill('x');
+    await field(page, 'Client').fill('');
+    const first = page.getByLabel('Client results').locator('ion-item').first();
+    await expect(first).toContainText('Zeta Works');
+    await first.click();
+    // The save's reply names the client number only; a new client has no invoices to assign.
+    const created = server.store.list(server.store.business('1001')!, 'clients').find((c) => c.client_invoice_name === 'Zeta Works')!;
+    await expect(field(page, 'Client')).toHaveValue(`Zeta Works (${String(created.client_id)})`);
+    await expect(page.getByLabel('Client results')).toHaveCount(0);
+    expect(requests(server, 'client_payment_info.php')).toEqual([]);
+    await field(page, 'Amount').fill('20');
+    await tap(page, 'Record Payment');
+    expect(await lastRequest(server, 'payment_new.php')).toMatchObject({ client_id: created.client_id, client_invoice_name: 'Zeta Works' });
+  });
+
   test("two picks in flight: only the last pick's invoices are shown and saved", async ({ app, page, server }) => {
     await openPayments(page, app, server);
     await newPayment(page);

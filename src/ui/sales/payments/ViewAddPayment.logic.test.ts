@@ -158,6 +158,14 @@ describe('picking a client', () => {
     expect(f.unpaidCardShown).toBe(false);
   });
 
+  it('a client without a record id (just made on this phone) is not asked about', async () => {
+    const f = form(null, true, false);
+    f.clientListOpen = true;
+    await f.pickClient(new ClientsMy('C-300', 'Zeta Works'));
+    expect(ports.getClientPaymentInfo).not.toHaveBeenCalled();
+    expect([f.clientController, f.paymentInfo, f.unpaidCardShown, f.clientListOpen]).toEqual(['Zeta Works (C-300)', null, false, false]);
+  });
+
   it('copy and edit modes never show the card, yet a pick there replaces the rows saved', async () => {
     infoFor = async () => info([['INV-1', '100.00', false]]);
     for (const [isNew, isCopy] of [[false, true], [false, false]] as const) {

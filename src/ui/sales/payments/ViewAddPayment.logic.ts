@@ -152,8 +152,10 @@ export class PaymentForm {
 
   private async fetchInvoices(client: ClientsMy, ticket: number): Promise<void> {
     let info: ClientPaymentInfo | null = null;
+    // A client just made on this phone has no record id yet, and no invoices to ask about.
+    const id = client.id ?? '';
     try {
-      info = await this.ports.getClientPaymentInfo(client.id ?? '');
+      if (id !== '') info = await this.ports.getClientPaymentInfo(id);
     } catch (err) {
       console.log('getClientPaymentInfo: ' + String(err));
     }
