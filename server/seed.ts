@@ -13,6 +13,7 @@ import {
 import { PERMISSION_KEYS } from '../src/models/Permissions';
 import { addHarbourPurchasing, addKarooPurchasing, type PurchaseLine } from './seed_purchasing';
 import { addListPages, addManyInvoices, FIRST_FREE_ID, type ListKit } from './seed_lists';
+import { addPaymentRecords } from './seed_payments';
 import { addEditorRecords } from './seed_editors';
 import { addJobcardEditorRecords } from './seed_jobcards';
 import { addPurchasingCards } from './seed_purchasing_lists';
@@ -935,6 +936,8 @@ export const SCENARIOS: Record<string, () => StoreData> = {
   lists: () => ({ ...store(['1001', '1002'], [addListPages(karoo(), listKit(KAROO)), harbour(), solo()]), nextId: FIRST_FREE_ID }),
   /** The first business's purchasing lists begin with cards of every shape the lists draw. */
   'purchasing-cards': () => store(['1001', '1002'], [addPurchasingCards(karoo()), harbour(), solo()]),
+  /** The long lists, with the clients, invoices and payment methods the payments tests use. */
+  payments: () => addPaymentRecords(SCENARIOS.lists!()),
   /** The first business has 5,000 more invoices, for the list benchmark. */
   'invoices-5000': () => ({ ...store(['1001', '1002'], [addManyInvoices(karoo(), listKit(KAROO), 5000), harbour(), solo()]), nextId: FIRST_FREE_ID }),
 };

@@ -120,7 +120,7 @@ export async function gotoAddQuoteScreen(caller: PageHandle, quote: Quotes | nul
 }
 
 export async function gotoAddPaymentScreen(caller: PageHandle, payment: Payments | null, isNew: boolean, isCopy: boolean): Promise<void> {
-  const { ViewAddPayment } = await import('./placeholders/editors');
+  const { ViewAddPayment } = await import('./sales/payments/ViewAddPayment');
   await pushPage(caller, () => createElement(ViewAddPayment, { payment, isNew, isCopy }));
 }
 

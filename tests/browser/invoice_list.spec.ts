@@ -8,7 +8,6 @@ test.use({ scenario: 'paging' });
 
 const asks = (server: TestControl) => listAsks(server, 'invoices.php');
 const spinner = (page: Page) => page.locator('.progress-indicator:not([aria-hidden])');
-const screen = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 
 async function openInvoices(page: Page, app: { open(hash?: string): Promise<void> }, server: TestControl) {
   await signInAndEnter(page, app, server);
@@ -143,9 +142,12 @@ test('"Quick Payment" opens the payment editor with a prefilled copy', async ({ 
   await openInvoices(page, app, server);
   await cards(page).first().click();
   await tap(dialog(page, 'Invoice Actions'), 'Quick Payment');
-  await expect(screen(page, 'ViewAddPayment')).toBeVisible();
-  const payment = await page.evaluate(() => (window as unknown as { placeholderRecord: Record<string, string> }).placeholderRecord);
-  expect(payment).toMatchObject({ payment_method: 'EFT', reference_number: 'Invoice 1005' });
+  await expect(page.locator('ion-title').locator('visible=true').getByText('Record Payment', { exact: true })).toBeVisible();
+  // "EFT" is one of this business's methods, so the editor shows it chosen and saves it.
+  await expect(page.getByRole('button', { name: 'Payment Method, EFT', exact: true }).locator('visible=true')).toBeVisible();
+  await expect(page.getByLabel('Reference Number', { exact: true }).locator('visible=true')).toHaveValue('Invoice 1005');
+  await tap(page, 'Record Payment');
+  await expect.poll(() => requests(server, 'payment_new.php').at(-1)).toMatchObject({ payment_method: 'EFT', reference_number: 'Invoice 1005' });
 });
 
 test('a tab switch then scrolling shows no invoice twice', async ({ app, page, server }) => {

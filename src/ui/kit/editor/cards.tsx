@@ -13,7 +13,8 @@ import { releaseFocus } from '../redraw';
 import { LineItemCard } from '../../widgets/LineItemCard';
 import { AttachmentItems } from '../../widgets/AttachmentItems';
 import { DateTimePicker, type PickerRequest } from '../form/DateTimePicker';
-import type { DocumentForm, EditorDocument } from './document_form';
+import type { DocumentForm, EditorDocument, EditorMode } from './document_form';
+import type { ClientFieldState } from './client_search';
 import type { CustomFieldSlot } from './custom_fields';
 import './editor.css';
 import { CheckField, ModernDropdown, SectionCard, SectionHeader, TextArea, TextField } from '../form';
@@ -40,9 +41,22 @@ export interface ClientTexts {
   fieldIcon: string;
   emptyText: string;
   row(client: ClientsMy): ReactNode;
+  /** The spinner shows over the empty text while a search runs (the payment editor's order). */
+  spinnerFirst?: boolean;
 }
 
-export function ClientFields({ form, texts }: { form: Form; texts: ClientTexts }) {
+/** What the client field draws and calls: a document form, or the payment editor's form. */
+export interface ClientFieldForm extends ClientFieldState {
+  readonly mode: EditorMode;
+  typeClient(text: string): void;
+  toggleClientList(): void;
+  pickClient(client: ClientsMy): void;
+  addNewClient(): Promise<void>;
+}
+
+export function ClientFields({ form, texts }: { form: ClientFieldForm; texts: ClientTexts }) {
+  const busy = form.search.isLoading;
+  const empty = form.search.clientResults.length === 0;
   const { search } = form;
   return (
     <>
@@ -60,9 +74,9 @@ export function ClientFields({ form, texts }: { form: Form; texts: ClientTexts }
       />
       {form.clientListOpen && (
         <div className="editor-client-panel" aria-label="Client results">
-          {search.clientResults.length === 0 ? (
+          {empty && !(busy && texts.spinnerFirst) ? (
             <p className="editor-client-empty">{texts.emptyText}</p>
-          ) : search.isLoading ? (
+          ) : busy ? (
             <div className="editor-client-busy"><IonSpinner name="crescent" aria-label="Loading" /></div>
           ) : (
             <IonList>

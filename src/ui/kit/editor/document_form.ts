@@ -16,7 +16,7 @@ import { calculateDeliveryItemsTotal, calculateLineItemsTotal } from '../../../u
 import { basicDisplayDate, basicDisplayTime, tryParseIsoDate } from '../../../utils/dates';
 import type { LocalFile } from '../../../utils/local_file';
 import { attachmentsFromFiles } from './attachments_upload';
-import { ClientSearch } from './client_search';
+import { ClientSearch, toggleClientPanel, typeClientText } from './client_search';
 import { CUSTOM_FIELD_COUNT, VALUE_KEYS, customFieldSlots, customFieldsCardShown, valuesOfSet, type CustomFieldRules, type CustomFieldSlot, type CustomLabel, type CustomValueKey } from './custom_fields';
 
 export type EditorMode = 'new' | 'copy' | 'edit';
@@ -293,25 +293,11 @@ export class DocumentForm<R extends EditorDocument> {
   // ---- client
 
   typeClient(text: string): void {
-    this.clientController = text;
-    this.clientListOpen = true;
-    this.selectedClient = null;
-    if (text === '') {
-      this.search.showBusinessClients();
-      this.redraw();
-    } else {
-      void this.search.performSearch(text);
-    }
+    typeClientText(this, text, this.redraw);
   }
 
-  /** The arrow: a closed panel opens on page 1 of all clients; a picked client stays picked. */
   toggleClientList(): void {
-    if (!this.clientListOpen) {
-      this.clientController = '';
-      void this.search.performSearch('');
-    }
-    this.clientListOpen = !this.clientListOpen;
-    this.redraw();
+    toggleClientPanel(this, this.redraw);
   }
 
   pickClient(client: ClientsMy): void {
