@@ -25,7 +25,13 @@ let root: PageHandle;
 // The screens' modules load once here, so each function pushes its page within a few ticks.
 beforeAll(async () => {
   await Promise.all([
-    import('./placeholders/editors'),
+    import('./sales/invoices/ViewAddInvoice'),
+    import('./sales/quotes/ViewAddQuote'),
+    import('./sales/clients/ViewAddClient'),
+    import('./sales/statement/ViewGenStatement'),
+    import('./sales/payments/ViewAddPayment'),
+    import('./jobs/delivery_notes/ViewAddDelivery'),
+    import('./jobs/jobcards/ViewAddJobcard'),
     import('./shell/SplashScreen'),
     import('./shell/ViewBusinesses'),
     import('./account/DeleteAccountView'),
