@@ -210,6 +210,21 @@ describe('line items', () => {
     await f.editItem(mine);
     expect(f.lineItems[0]).toBe(mine);
   });
+
+  it('an edit or a delete redraws the drawn line-items card alone, and the screen when no card is drawn', async () => {
+    const kind = invoiceEditorKind(PAGE, async (r) => r);
+    const screen = vi.fn();
+    const f = new DocumentForm(kind, invoiceWith({ items: [item({}), item({ amount: '50' })] }), false, false, ports, screen);
+    screen.mockClear();
+    const card = vi.fn();
+    const stop = f.drawItemsWith(card);
+    await f.editItem(f.lineItems[0]!);
+    await f.askDelete(f.lineItems[1]!);
+    expect([card.mock.calls.length, screen.mock.calls.length, f.documentTotal]).toEqual([2, 0, 100]);
+    stop();
+    await f.editItem(f.lineItems[0]!);
+    expect([card.mock.calls.length, screen.mock.calls.length]).toEqual([2, 1]);
+  });
 });
 
 describe('checks', () => {
