@@ -71,6 +71,13 @@ describe('client saves', () => {
     expect(clients().length).toBe(6);
   });
 
+  it('keep several e-mail addresses joined with ";", as the app\'s field holds them', async () => {
+    const read = (await readClients('blue crane'))[0];
+    read.client_email = 'a@b.co;c@d.co';
+    expect((await sendRecord(s, 'client_edit.php', read.toJson(), env)).json()).toMatchObject([{ type: 'success' }]);
+    expect((await readClients('blue crane'))[0].client_email).toBe('a@b.co;c@d.co');
+  });
+
   type Case = [string, Record<string, unknown>, string];
   it.each<Case>([
     ['an unknown client', { client_id: '1' }, CLIENT_MESSAGES.notFound],
@@ -80,6 +87,7 @@ describe('client saves', () => {
     ['a set without a name or a numeric set id', { custom_fields: [{ set_name: '', set_id: 'x' }] }, 'Set 1: a set without a name needs a numeric "set_id".'],
     ['no name', { client_invoice_name: ' ' }, CLIENT_MESSAGES.name],
     ['a wrong e-mail address', { client_email: 'not-an-address' }, CLIENT_MESSAGES.email],
+    ['a wrong address among several', { client_email: 'a@b.co;not-an-address' }, CLIENT_MESSAGES.email],
   ])('refuse %s in an array and change nothing', async (_name, change, message) => {
     const before = JSON.stringify(clients());
     const body = { ...Object.fromEntries((await readClients('blue crane'))[0].toJson()), custom_fields: [], ...change, ...env };

@@ -57,6 +57,13 @@ describe('client_payment_info.php', () => {
     expect(info.payments_invoices.map((i) => [i.invoice_nr, i.paid, i.isAssociated])).toEqual([['1003', false, false]]);
   });
 
+  it("names the client by its record id, not its client_id; settled invoices come flagged paid", async () => {
+    listOf('clients').find((c) => c.client_id === '3101')!.id = 'c7';
+    listOf('invoices').find((i) => i.client_id === '3101')!.paid = true;
+    expect(await put('client_payment_info.php', { ClientID: '3101' })).toEqual({ type: 'error', message: PAYMENT_MESSAGES.client });
+    expect((await paymentInfo('c7')).payments_invoices.map((i) => [i.invoice_nr, i.paid])).toEqual([['1003', true]]);
+  });
+
   it('says so for a client without payments', async () => {
     expect((await paymentInfo('3103')).last_payment).toBe('No payments yet');
   });
@@ -84,7 +91,8 @@ describe('payment saves', () => {
   ])('settle the invoices: paying %s', async (_name, pay, paid, balance) => {
     await sendRecord(s, 'payment_new.php', (await newPayment(pay(String(invoice('1004').amount)))).toJson(), env);
     expect([invoice('1004').paid, listOf('clients').find((c) => c.client_id === '3103')!.balance]).toEqual([paid, balance]);
-    expect((await paymentInfo('3103')).payments_invoices.length).toBe(paid ? 0 : 1);
+    // A settled invoice stays among the rows, flagged paid.
+    expect((await paymentInfo('3103')).payments_invoices.map((pi) => [pi.invoice_nr, pi.paid])).toEqual([['1004', paid]]);
     expect((listOf('payments')[0].payments_invoices as JsonRecord[]).map((pi) => pi.paid)).toEqual([paid]);
   });
 

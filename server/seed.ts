@@ -13,7 +13,10 @@ import {
 import { PERMISSION_KEYS } from '../src/models/Permissions';
 import { addHarbourPurchasing, addKarooPurchasing, type PurchaseLine } from './seed_purchasing';
 import { addListPages, addManyInvoices, FIRST_FREE_ID, type ListKit } from './seed_lists';
+import { addPaymentRecords } from './seed_payments';
 import { addEditorRecords } from './seed_editors';
+import { addJobcardEditorRecords } from './seed_jobcards';
+import { addPurchasingCards } from './seed_purchasing_lists';
 import { withSalesPages } from './seed_sales_lists';
 import type { Account, BusinessData, Json, JsonRecord, StoreData } from './store';
 
@@ -925,10 +928,16 @@ export const SCENARIOS: Record<string, () => StoreData> = {
   paging: () => store(['1001', '1002'], [withSalesPages(withMany(karoo(), 45), { invoice: (d) => invoice(KAROO, KAROO.labels, d), quote: (d) => quote(KAROO, KAROO.labels, d) }), harbour(), solo()]),
   /** The default data with the records the document editors' tests open. */
   editors: () => addEditorRecords(store(['1001', '1002'], [karoo(), harbour(), solo()])),
+  /** The default data with the records and templates the job-card editor's tests open. */
+  'jobcard-editor': () => addJobcardEditorRecords(store(['1001', '1002'], [karoo(), harbour(), solo()])),
   /** In the first business the demo user may view only payments and delivery notes. */
   'limited-permissions': () => store(['1001', '1002'], [karoo({ ...KAROO, granted: viewOnlyPaymentsAndDeliveries }), harbour(), solo()]),
   /** In the first business every sales and purchasing list runs past three pages. */
   lists: () => ({ ...store(['1001', '1002'], [addListPages(karoo(), listKit(KAROO)), harbour(), solo()]), nextId: FIRST_FREE_ID }),
+  /** The first business's purchasing lists begin with cards of every shape the lists draw. */
+  'purchasing-cards': () => store(['1001', '1002'], [addPurchasingCards(karoo()), harbour(), solo()]),
+  /** The long lists, with the clients, invoices and payment methods the payments tests use. */
+  payments: () => addPaymentRecords(SCENARIOS.lists!()),
   /** The first business has 5,000 more invoices, for the list benchmark. */
   'invoices-5000': () => ({ ...store(['1001', '1002'], [addManyInvoices(karoo(), listKit(KAROO), 5000), harbour(), solo()]), nextId: FIRST_FREE_ID }),
 };

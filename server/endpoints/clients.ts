@@ -25,8 +25,9 @@ function checkClient(body: JsonRecord): string | null {
   );
   if (badSet >= 0) return `Set ${badSet + 1}: a set without a name needs a numeric "set_id".`;
   if (textOf(flat.client_invoice_name).trim() === '') return CLIENT_MESSAGES.name;
+  // The app's e-mail field holds one address or several joined with ";".
   const email = textOf(flat.client_email).trim();
-  if (email !== '' && !EMAIL.test(email)) return CLIENT_MESSAGES.email;
+  if (email !== '' && !email.split(';').every((e) => EMAIL.test(e.trim()))) return CLIENT_MESSAGES.email;
   return null;
 }
 

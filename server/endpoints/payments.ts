@@ -105,15 +105,21 @@ function completePayment({ record: p, created, previous }: UpsertResult, req: En
 
 // ---- the payment editor's invoices ---------------------------------------------------------
 
+/**
+ * `ClientID` names the client by its record `id` (not its `client_id`). The rows are the client's
+ * invoices, settled ones too, each with its `paid` flag: the editor lists the unpaid ones and
+ * sends every row back with the payment.
+ */
 const clientPaymentInfo = enveloped((req) => {
-  const client = clientOf(req.store, req.business, req.body.ClientID);
+  const id = req.body.ClientID;
+  const client = typeof id === 'string' && id !== '' ? req.store.list(req.business, 'clients').find((c) => c.id === id) : undefined;
   if (!client) return refuse(PAYMENT_MESSAGES.client);
   const last = req.store.list(req.business, 'payments').find((p) => p.client_id === client.client_id);
-  const unpaid = req.store.list(req.business, 'invoices').filter((i) => i.client_id === client.client_id && i.paid !== true);
+  const invoices = req.store.list(req.business, 'invoices').filter((i) => i.client_id === client.client_id);
   return ok({
     type: 'success',
     last_payment: last ? `${textOf(last.amount_formatted)} on ${textOf(last.payment_date)} (${textOf(last.payment_method)})` : 'No payments yet',
-    payments_invoices: unpaid.map((i) => ({ invoice_nr: textOf(i.invoice_nr), invoice_date: textOf(i.invoice_date), amount: textOf(i.amount), paid: false, isAssociated: false })),
+    payments_invoices: invoices.map((i) => ({ invoice_nr: textOf(i.invoice_nr), invoice_date: textOf(i.invoice_date), amount: textOf(i.amount), paid: i.paid === true, isAssociated: false })),
   });
 });
 

@@ -38,6 +38,7 @@ beforeAll(async () => {
     import('./subeditors/SignatureScreen'),
     import('./jobs/booked_in/ViewAddBookedInItems'),
     import('./jobs/booking/ViewAddCalendarEvent'),
+    import('./jobs/jobcards/ViewAddJobcardAttachments'),
   ]);
   // Loading every screen (and Ionic with them) takes seconds on a busy machine.
 }, 60_000);

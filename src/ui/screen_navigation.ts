@@ -100,12 +100,12 @@ export async function gotoResetPassword(caller: PageHandle): Promise<void> {
 // ---- sales ledger
 
 export async function gotoGenStatement(caller: PageHandle, client: ClientsMy): Promise<void> {
-  const { ViewGenStatement } = await import('./placeholders/editors');
+  const { ViewGenStatement } = await import('./sales/statement/ViewGenStatement');
   await pushPage(caller, () => createElement(ViewGenStatement, { client }));
 }
 
 export async function gotoAddClientScreen(caller: PageHandle, client: ClientsMy | null, isNew: boolean): Promise<void> {
-  const { ViewAddClient } = await import('./placeholders/editors');
+  const { ViewAddClient } = await import('./sales/clients/ViewAddClient');
   await pushPage(caller, () => createElement(ViewAddClient, { client, isNew }));
 }
 
@@ -120,19 +120,19 @@ export async function gotoAddQuoteScreen(caller: PageHandle, quote: Quotes | nul
 }
 
 export async function gotoAddPaymentScreen(caller: PageHandle, payment: Payments | null, isNew: boolean, isCopy: boolean): Promise<void> {
-  const { ViewAddPayment } = await import('./placeholders/editors');
+  const { ViewAddPayment } = await import('./sales/payments/ViewAddPayment');
   await pushPage(caller, () => createElement(ViewAddPayment, { payment, isNew, isCopy }));
 }
 
 // ---- delivery notes and job cards
 
 export async function gotoAddDeliveryScreen(caller: PageHandle, deliveryNote: DeliveryNotes | null, isNew: boolean, isCopy: boolean): Promise<void> {
-  const { ViewAddDelivery } = await import('./placeholders/editors');
+  const { ViewAddDelivery } = await import('./jobs/delivery_notes/ViewAddDelivery');
   await pushPage(caller, () => createElement(ViewAddDelivery, { deliveryNote, isNew, isCopy }));
 }
 
 export async function gotoAddJobcardScreen(caller: PageHandle, jobcard: Jobcards | null, isNew: boolean, isCopy: boolean): Promise<void> {
-  const { ViewAddJobcard } = await import('./placeholders/editors');
+  const { ViewAddJobcard } = await import('./jobs/jobcards/ViewAddJobcard');
   await pushPage(caller, () => createElement(ViewAddJobcard, { jobcard, isNew, isCopy }));
 }
 
@@ -149,7 +149,7 @@ export async function gotoAddCalendarEvent(caller: PageHandle, event: CalendarEv
 }
 
 export async function gotoAddJobcardAttachments(caller: PageHandle, jobcard: Jobcards): Promise<void> {
-  const { ViewAddJobcardAttachments } = await import('./placeholders/editors');
+  const { ViewAddJobcardAttachments } = await import('./jobs/jobcards/ViewAddJobcardAttachments');
   await pushPage(caller, () => createElement(ViewAddJobcardAttachments, { jobcard }));
 }
 

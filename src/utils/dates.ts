@@ -88,3 +88,10 @@ export function tryParseIsoDate(text: string): Date | null {
 export function basicDisplayDateFromS(text: string): string {
   return basicDisplayDate(parseIsoDate(text));
 }
+
+/** The day a date picker opens on: the moment itself, or the nearer bound when it lies outside them. */
+export function clampToBounds(d: Date, min: Date, max: Date): Date {
+  if (d.getTime() < min.getTime()) return min;
+  if (d.getTime() > max.getTime()) return max;
+  return d;
+}

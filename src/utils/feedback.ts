@@ -168,6 +168,26 @@ export function showMessage(title: string, message: string, caller: PageHandle, 
 }
 
 /**
+ * The message dialog over another dialog (a status dialog, …): it closes no page. Resolves true
+ * when its "OK" closed it, false for the cross, a tap outside or back; the caller then decides
+ * whether the dialog beneath closes too.
+ */
+export function showMessageOverDialog(title: string, message: string, success: boolean): Promise<boolean> {
+  return new Promise<boolean>((resolve) => {
+    const overlay = messageOverlay(title, message, success ? 'success' : 'error', 'OK');
+    add({
+      overlay,
+      confirm: () => {
+        if (remove(overlay.id)) resolve(true);
+      },
+      dismiss: () => {
+        if (remove(overlay.id)) resolve(false);
+      },
+    });
+  });
+}
+
+/**
  * The registration dialog: "Continue" in the success form closes the dialog and then the calling
  * page, handing it {username, password}. Resolves when the dialog has closed, however it closed.
  */

@@ -61,6 +61,29 @@ export function textColorOn(surface: string): string {
   return contrastRatio('#FFFFFF', surface) >= 4.5 ? '#FFFFFF' : '#000000';
 }
 
+function rgb(color: string): [number, number, number] {
+  const m = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(color);
+  if (!m) throw new Error('not a #RRGGBB colour: ' + color);
+  return [parseInt(m[1], 16), parseInt(m[2], 16), parseInt(m[3], 16)];
+}
+
+const hex = (c: readonly number[]): string => '#' + c.map((v) => Math.round(v).toString(16).padStart(2, '0')).join('').toUpperCase();
+
+/**
+ * `color` as text on `tint` laid at `opacity` over white: the colour itself where it reaches
+ * 4.5:1 there, else the lightest darker shade of it that does (a badge keeps its hue and reads).
+ */
+export function readableShade(color: string, tint: string, opacity: number): string {
+  const t = rgb(tint);
+  const surface = hex(t.map((v) => 255 + (v - 255) * Math.min(1, Math.max(0, opacity))));
+  const base = rgb(color);
+  for (let step = 0; step <= 20; step++) {
+    const shade = hex(base.map((v) => v * (1 - step / 20)));
+    if (contrastRatio(shade, surface) >= 4.5) return shade;
+  }
+  return '#000000';
+}
+
 export function TxtBodyBlack(): CSSProperties {
   return { color: txtLightColor, fontSize: 14, fontWeight: 400 };
 }

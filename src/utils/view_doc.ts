@@ -64,6 +64,7 @@ export async function downloadAndOpen(fileName: string, link: string, progressTe
   }
   try {
     await (viewer ? viewer.show(file) : openFile(file));
+    console.log(`view_doc: opened ${file.name}`);
     return true;
   } catch (err) {
     viewer?.cancel();

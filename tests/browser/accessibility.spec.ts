@@ -2,7 +2,7 @@
 // controls a finger taps are at least 48 x 48.
 import { test, expect, type Page } from './fixtures';
 import { expectNoSeriousA11yViolations } from './axe';
-import { dialog, signIn, signInAndEnter, tap, text } from './helpers';
+import { cards, dialog, openTab, pullToRefresh, signIn, signInAndEnter, tap, text } from './helpers';
 
 async function openSignIn(page: Page, app: { open(): Promise<void> }) {
   await app.open();
@@ -77,4 +77,37 @@ test.describe('the dialogs read on their coloured surfaces', () => {
     await expect(page.getByRole('progressbar', { name: 'Saving' })).toBeVisible();
     await expectNoSeriousA11yViolations(page, 'the progress dialog');
   });
+});
+
+test.describe('pull-to-refresh is named while pulled and while it refreshes', () => {
+  // The list kit's case checks only its refresher: the whole list screen is another check's.
+  const lists: [string, string, string | undefined, (page: Page, app: { open(hash?: string): Promise<void> }, server: Parameters<typeof signInAndEnter>[2]) => Promise<void>][] = [
+    ['the business list', 'sign_in.php', undefined, async (page, app) => {
+      await openSignIn(page, app);
+      await signIn(page);
+      await expect(text(page, 'Your Businesses')).toBeVisible();
+    }],
+    ['the list kit', 'invoices.php', '.list-content', async (page, app, server) => {
+      await signInAndEnter(page, app, server);
+      await openTab(page, 'Invoices');
+      await expect(cards(page).first()).toBeVisible();
+    }],
+  ];
+  for (const [name, endpoint, within, open] of lists) {
+    test(`on ${name}`, async ({ page, app, server }) => {
+      await open(page, app, server);
+      const status = page.getByRole('status').filter({ hasText: 'Refreshing' });
+      const refresher = within ? `${within} ion-refresher` : undefined;
+      server.script({ endpoint, delayMs: 1500, times: 1 });
+      await pullToRefresh(page, 120, 500, async () => {
+        await expect(page.getByRole('progressbar', { name: 'Pull to refresh' })).toBeVisible();
+        await expectNoSeriousA11yViolations(page, `${name}, pulled`, { within: refresher });
+      });
+      await expect(page.getByRole('progressbar', { name: 'Refreshing' })).toBeVisible();
+      await expect(status).toHaveText('Refreshing');
+      await expectNoSeriousA11yViolations(page, `${name}, refreshing`, { within: refresher });
+      await expect(status).toHaveCount(0);
+      await expect(page.locator('ion-refresher.refresher-refreshing')).toHaveCount(0);
+    });
+  }
 });

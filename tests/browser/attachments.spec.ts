@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import { test, expect, type Page } from './fixtures';
 import type { ScriptRule, TestControl } from '../../server/test_control';
-import { tap, text } from './helpers';
+import { tap, text, toast } from './helpers';
 
 const md5 = (s: string) => createHash('md5').update(s, 'utf8').digest('hex');
 
@@ -47,7 +47,7 @@ test.describe('attachment picker', () => {
     await addFile(page, 'limit.pdf', 10_000_000);
     await expect(text(page, 'limit.pdf')).toBeVisible();
     await addFile(page, 'over.pdf', 10_000_001);
-    await expect(page.getByRole('status')).toHaveText('File size cannot exceed 10MB');
+    await expect(toast(page)).toHaveText('File size cannot exceed 10MB');
     await expect(rows(page)).toHaveCount(1);
     await expect(text(page, 'over.pdf')).toHaveCount(0);
   });
@@ -162,14 +162,14 @@ test.describe('document attachments', () => {
     // The browser itself sends a POST again once when a kept-alive connection drops.
     ['a lost connection', { drop: true, times: 2 }, 'Connection timed out'],
   ];
-  for (const [name, rule, toast] of failures) {
+  for (const [name, rule, told] of failures) {
     test(`${name} leaves the row`, async ({ page, server, app }) => {
       await loadInvoice(page, server, app.url);
       server.script({ endpoint: 'attachments_delete.php', ...rule });
       const s = section(page);
       await s.getByRole('button', { name: 'Delete site-photo.pdf' }).click();
       await page.getByRole('dialog').getByRole('button', { name: 'Delete' }).click();
-      if (toast) await expect(page.getByRole('status')).toHaveText(toast);
+      if (told) await expect(toast(page)).toHaveText(told);
       await expect.poll(() => deletions(server).length).toBeGreaterThanOrEqual(1);
       await expect(s.getByText('site-photo.pdf', { exact: true })).toBeVisible();
     });
@@ -203,7 +203,7 @@ test.describe('document attachments', () => {
     await loadInvoice(page, server, app.url);
     server.script({ endpoint: pdfPath(server), status: 404, reason: 'Not Found' });
     await tap(page, 'Generate PDF');
-    await expect(page.getByRole('status')).toHaveText('The document could not be downloaded');
+    await expect(toast(page)).toHaveText('The document could not be downloaded');
     await expect(page.getByRole('dialog')).toHaveCount(0);
     // The tab taken at the tap is given back: only the app's own page stays.
     await expect.poll(() => context.pages().length).toBe(1);

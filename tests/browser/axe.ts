@@ -18,11 +18,13 @@ function describe(violations: Awaited<ReturnType<AxeBuilder['analyze']>>['violat
 /**
  * Runs axe on what the page shows now (pages below the top are hidden and left out by axe) and
  * fails on serious or critical findings. Wait for the screen to be drawn before calling.
+ * `within` (a CSS selector) checks only that part of the page.
  */
-export async function expectNoSeriousA11yViolations(page: Page, screen = 'this screen'): Promise<void> {
+export async function expectNoSeriousA11yViolations(page: Page, screen = 'this screen', { within }: { within?: string } = {}): Promise<void> {
   // Ionic draws its controls in a frame after they appear; the check reads them once settled.
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
-  const results = await new AxeBuilder({ page }).withTags([...WCAG_TAGS, 'best-practice']).analyze();
+  const builder = new AxeBuilder({ page }).withTags([...WCAG_TAGS, 'best-practice']);
+  const results = await (within ? builder.include(within) : builder).analyze();
   const serious = results.violations.filter(
     (v) => ALWAYS.has(v.id) || ((v.impact === 'serious' || v.impact === 'critical') && v.tags.some((t) => WCAG_TAGS.includes(t))),
   );

@@ -1,7 +1,7 @@
 // The job-card form's booked-in items and booking: the two pushed editors and the cards that
 // open them, over the fixture job card of the job-parts test page.
 import { test, expect, type Page } from './fixtures';
-import { button, choose, dropdown, dropdownChoices, tap, text, textbox as field } from './helpers';
+import { button, choose, dropdown, dropdownChoices, tap, text, textbox as field, toast } from './helpers';
 
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==', 'base64');
 
@@ -149,7 +149,7 @@ test.describe('booking', () => {
     await expect(field(page, 'From Date')).toHaveValue('2025-03-10');
     await field(page, 'Title').fill('');
     await tap(page, 'Update');
-    await expect(page.getByRole('status')).toHaveText('Please specify the title');
+    await expect(toast(page)).toHaveText('Please specify the title');
     await field(page, 'Title').fill('Geyser refit');
 
     await choose(page, 'Date From', '00:30');
@@ -157,7 +157,7 @@ test.describe('booking', () => {
     await tap(page, 'Update');
 
     await expect(text(page, 'Job-card parts')).toBeVisible();
-    await expect(page.getByRole('status')).toHaveText('Event Added');
+    await expect(toast(page)).toHaveText('Event Added');
     await expect(text(page, 'Event: 2025-03-11')).toBeVisible();
     const e = (await sent(page)).calendar_event;
     expect(e.start_date).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}$/);

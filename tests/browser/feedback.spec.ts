@@ -1,5 +1,5 @@
 import { test, expect, type Page } from './fixtures';
-import { tap, textInDom } from './helpers';
+import { tap, textInDom, toast } from './helpers';
 
 const title = textInDom;
 
@@ -61,8 +61,8 @@ test('a progress dialog dismissed under an error dialog leaves the error dialog 
 
 test('two toasts in a row are both shown', async ({ page }) => {
   await tap(page, 'Two Toasts');
-  await expect(page.getByRole('status').getByText('First toast', { exact: true })).toBeVisible();
-  await expect(page.getByRole('status').getByText('Second toast', { exact: true })).toBeVisible();
+  await expect(toast(page).getByText('First toast', { exact: true })).toBeVisible();
+  await expect(toast(page).getByText('Second toast', { exact: true })).toBeVisible();
 });
 
 test('the registration dialog\'s Continue hands the user name back to the page below', async ({ page }) => {

@@ -43,7 +43,7 @@ export async function fill(page: Page | Locator, label: string, value: string): 
 
 /** The toast region, or the toast showing exactly this text. */
 export const toast = (page: Page, t?: string): Locator =>
-  t === undefined ? page.getByRole('status') : page.getByRole('status').getByText(t, { exact: true });
+  t === undefined ? page.locator('.app-toast') : page.locator('.app-toast').getByText(t, { exact: true });
 
 /** The open dialog with this title (the message, error and actions dialogs). */
 export const dialog = (page: Page, title: string): Locator => page.getByRole('dialog', { name: title }).locator('visible=true');
@@ -134,8 +134,11 @@ export function listAsks(server: TestControl, endpoint: string): { p: unknown; s
 
 // ---- a list driver
 
-/** Pulls the visible list down by touch from (x, y), until the refresher is past its point of refreshing. */
-export async function pullToRefresh(page: Page, x = 120, y = 300): Promise<void> {
+/**
+ * Pulls the visible list down by touch from (x, y), until the refresher is past its point of
+ * refreshing; `whilePulled` runs with the finger still down.
+ */
+export async function pullToRefresh(page: Page, x = 120, y = 300, whilePulled?: () => Promise<void>): Promise<void> {
   // The refresher sets up its gesture a moment after the list is drawn.
   const refresher = page.locator('ion-refresher.refresher-native').locator('visible=true');
   await expect.poll(() => refresher.evaluate((el) => (el as unknown as { gesture?: unknown }).gesture !== undefined)).toBe(true);
@@ -145,6 +148,7 @@ export async function pullToRefresh(page: Page, x = 120, y = 300): Promise<void>
   for (let dy = 10; dy <= 300; dy += 10) await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(dy) });
   // Ionic reads the moves once a frame; the finger lifts only once the pull has counted.
   await expect.poll(() => refresher.evaluate((el: HTMLIonRefresherElement) => el.getProgress())).toBeGreaterThan(0.4);
+  await whilePulled?.();
   await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await touch.detach();
 }
@@ -190,6 +194,11 @@ export async function setOnline(page: Page, online: boolean): Promise<void> {
 /** Reads one session variable of the e2e build (`window.appSession`). */
 export function sessionValue<T>(page: Page, name: string): Promise<T> {
   return page.evaluate((n) => (window as unknown as { appSession: Record<string, unknown> }).appSession[n], name) as Promise<T>;
+}
+
+/** How many records a session list of the e2e build holds (`window.appSession[name].length`). */
+export function sessionListLength(page: Page, name: string): Promise<number> {
+  return page.evaluate((n) => ((window as unknown as { appSession: Record<string, unknown[]> }).appSession[n] ?? []).length, name);
 }
 
 // ---- dropdowns (Ionic selects)

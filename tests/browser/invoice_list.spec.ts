@@ -1,15 +1,13 @@
 // The invoice list as a person uses it: paging, search, refresh, the actions and convert
 // dialogs, and what each action opens or sends.
 import { test, expect, type Page } from './fixtures';
-import { button, cards, dialog, dialogRows, field, listAsks, pullToRefresh, requests, scrollToEnd, search, setOnline, setPermissions, signInAndEnter, tap, text, openTab } from './helpers';
+import { button, cards, dialog, dialogRows, field, listAsks, openTab, pullToRefresh, requests, scrollToEnd, search, setOnline, setPermissions, signInAndEnter, tap, text, toast } from './helpers';
 import type { TestControl } from '../../server/test_control';
 
 test.use({ scenario: 'paging' });
 
 const asks = (server: TestControl) => listAsks(server, 'invoices.php');
-const toast = (page: Page, t: string) => page.getByRole('status').getByText(t, { exact: true });
 const spinner = (page: Page) => page.locator('.progress-indicator:not([aria-hidden])');
-const screen = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 
 async function openInvoices(page: Page, app: { open(hash?: string): Promise<void> }, server: TestControl) {
   await signInAndEnter(page, app, server);
@@ -89,19 +87,18 @@ test('converting invoice 77 to a delivery note passes its id as order number and
   await cards(page).filter({ hasText: 'Seventy Seven' }).click();
   await tap(dialog(page, 'Invoice Actions'), 'Edit To...');
   await tap(dialog(page, 'Convert Invoice To'), 'Delivery Note');
-  await expect(screen(page, 'ViewAddDelivery')).toBeVisible();
-  await expect(page.locator('.placeholder-args')).toContainText('isCopytrue');
-  const seen = await page.evaluate(() => {
-    const w = window as unknown as { placeholderRecord: { order_nr: string; items: object[] }; appSession: { myInvoicesList: { id: string; items: object[] }[] } };
-    const source = w.appSession.myInvoicesList.find((i) => i.id === '77')!;
-    return {
-      order: w.placeholderRecord.order_nr,
-      sameList: w.placeholderRecord.items === source.items,
-      sameItem: w.placeholderRecord.items[0] === source.items[0],
-      equal: JSON.stringify(w.placeholderRecord.items) === JSON.stringify(source.items),
-    };
-  });
-  expect(seen).toEqual({ order: '77', sameList: false, sameItem: false, equal: true });
+  await expect(text(page, 'Create Delivery Note').first()).toBeVisible();
+  await expect(page.getByRole('textbox', { name: 'Delivery Number', exact: true })).toHaveValue('77');
+  // Removing the item in the delivery note's editor leaves the invoice's own items alone.
+  const sourceItems = () => page.evaluate(() => (window as unknown as { appSession: { myInvoicesList: { id: string; items: object[] }[] } }).appSession.myInvoicesList.find((i) => i.id === '77')!.items.length);
+  const before = await sourceItems();
+  expect(before).toBeGreaterThan(0);
+  while ((await page.getByRole('button', { name: 'Delete', exact: true }).locator('visible=true').count()) > 0) {
+    await button(page, 'Delete').click();
+    await tap(page, 'Yes');
+  }
+  await expect(text(page, 'No items added yet')).toBeVisible();
+  expect(await sourceItems()).toBe(before);
   server.clearLog();
   await button(page, 'Back').locator('visible=true').click();
   await expect.poll(() => requests(server, 'jobcards.php').map((r) => [r.p, r.status_id])).toEqual([[1, 'null']]);
@@ -145,9 +142,12 @@ test('"Quick Payment" opens the payment editor with a prefilled copy', async ({ 
   await openInvoices(page, app, server);
   await cards(page).first().click();
   await tap(dialog(page, 'Invoice Actions'), 'Quick Payment');
-  await expect(screen(page, 'ViewAddPayment')).toBeVisible();
-  const payment = await page.evaluate(() => (window as unknown as { placeholderRecord: Record<string, string> }).placeholderRecord);
-  expect(payment).toMatchObject({ payment_method: 'EFT', reference_number: 'Invoice 1005' });
+  await expect(page.locator('ion-title').locator('visible=true').getByText('Record Payment', { exact: true })).toBeVisible();
+  // "EFT" is one of this business's methods, so the editor shows it chosen and saves it.
+  await expect(page.getByRole('button', { name: 'Payment Method, EFT', exact: true }).locator('visible=true')).toBeVisible();
+  await expect(page.getByLabel('Reference Number', { exact: true }).locator('visible=true')).toHaveValue('Invoice 1005');
+  await tap(page, 'Record Payment');
+  await expect.poll(() => requests(server, 'payment_new.php').at(-1)).toMatchObject({ payment_method: 'EFT', reference_number: 'Invoice 1005' });
 });
 
 test('a tab switch then scrolling shows no invoice twice', async ({ app, page, server }) => {

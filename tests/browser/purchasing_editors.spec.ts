@@ -1,7 +1,7 @@
 // The purchasing editors in the purchasing build, opened from the test page as the lists will
 // open them: what they show, what they refuse and what they send.
 import { test, expect, type Page } from './fixtures';
-import { button, choose, dialog, dropdownChoices, endpoints, field, fill, lastRequest, requests, signInAndEnter, tabs, tap, text, textbox } from './helpers';
+import { button, choose, dialog, dropdownChoices, endpoints, field, fill, lastRequest, requests, signInAndEnter, tabs, tap, text, textbox, toast } from './helpers';
 import type { TestControl } from '../../server/test_control';
 
 const PURCHASING_ENDPOINT = /^(suppliers|purchase_orders|supplier_invoices|debit_notes|remittances)\.php$|^(supplier|purchase_order|supplier_invoice|debit_note|remittance)_(new|edit)\.php$/;
@@ -17,7 +17,6 @@ async function openEditor(page: Page, name: string, title: string) {
   await expect(page.locator('ion-title', { hasText: title }).locator('visible=true')).toBeVisible();
 }
 
-const toast = (page: Page, t: string) => page.getByRole('status').filter({ hasText: t });
 const lineDialog = (page: Page, title: string) => page.getByRole('dialog').filter({ has: page.getByRole('heading', { name: title }) });
 const lines = (page: Page) => page.getByRole('list', { name: 'Lines' }).getByRole('listitem').locator('visible=true');
 

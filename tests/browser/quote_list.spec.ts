@@ -1,14 +1,13 @@
 // The quote list: where it differs from the invoice list (a failed fetch keeps the rows, the
 // clear button's order, the reversed e-mail gate, its conversions and status badge).
 import { test, expect, type Page } from './fixtures';
-import { cards, dialog, dialogRows, listAsks, requests, scrollToEnd, search, setPermissions, signInAndEnter, tap, text, openTab } from './helpers';
+import { button, cards, dialog, dialogRows, listAsks, requests, scrollToEnd, search, setPermissions, signInAndEnter, tap, text, openTab } from './helpers';
 import type { TestControl } from '../../server/test_control';
 
 test.use({ scenario: 'paging' });
 
 const asks = (server: TestControl) => listAsks(server, 'quotes.php');
 const spinner = (page: Page) => page.locator('.progress-indicator:not([aria-hidden])');
-const screen = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 const quoteCount = (page: Page) => page.evaluate(() => (window as unknown as { appSession: { myQuotesList: unknown[] } }).appSession.myQuotesList.length);
 
 async function openQuotes(page: Page, app: { open(hash?: string): Promise<void> }, server: TestControl) {
@@ -73,13 +72,18 @@ test('a quote converts to a delivery note with its number as order number and it
   await cards(page).filter({ hasText: '# 2003' }).click();
   await tap(dialog(page, 'Quote Actions'), 'Edit To...');
   await tap(dialog(page, 'Convert Quote To'), 'Delivery Note');
-  await expect(screen(page, 'ViewAddDelivery')).toBeVisible();
-  const seen = await page.evaluate(() => {
-    const w = window as unknown as { placeholderRecord: { order_nr: string; items: object[] }; appSession: { myQuotesList: { quote_nr: string; items: object[] }[] } };
-    const source = w.appSession.myQuotesList.find((q) => q.quote_nr === '2003')!;
-    return { order: w.placeholderRecord.order_nr, sameItem: w.placeholderRecord.items[0] === source.items[0], equal: JSON.stringify(w.placeholderRecord.items) === JSON.stringify(source.items) };
-  });
-  expect(seen).toEqual({ order: '2003', sameItem: false, equal: true });
+  await expect(text(page, 'Create Delivery Note').first()).toBeVisible();
+  await expect(page.getByRole('textbox', { name: 'Delivery Number', exact: true })).toHaveValue('2003');
+  // Removing the item in the delivery note's editor leaves the quote's own items alone.
+  const sourceItems = () => page.evaluate(() => (window as unknown as { appSession: { myQuotesList: { quote_nr: string; items: object[] }[] } }).appSession.myQuotesList.find((q) => q.quote_nr === '2003')!.items.length);
+  const before = await sourceItems();
+  expect(before).toBeGreaterThan(0);
+  while ((await page.getByRole('button', { name: 'Delete', exact: true }).locator('visible=true').count()) > 0) {
+    await button(page, 'Delete').click();
+    await tap(page, 'Yes');
+  }
+  await expect(text(page, 'No items added yet')).toBeVisible();
+  expect(await sourceItems()).toBe(before);
 });
 
 test('after the job-card editor of a conversion closes, the job cards reload with status_id "0"', async ({ app, page, server }) => {
@@ -87,7 +91,7 @@ test('after the job-card editor of a conversion closes, the job cards reload wit
   await cards(page).first().click();
   await tap(dialog(page, 'Quote Actions'), 'Edit To...');
   await tap(dialog(page, 'Convert Quote To'), 'Jobcard');
-  await expect(screen(page, 'ViewAddJobcard')).toBeVisible();
+  await expect(page.locator('ion-title').locator('visible=true').getByText('Create Jobcard', { exact: true })).toBeVisible();
   await page.getByRole('button', { name: 'Back', exact: true }).locator('visible=true').click();
   await expect.poll(() => requests(server, 'jobcards.php').map((r) => [r.p, r.status_id, r.user_id])).toEqual([[1, '0', '']]);
   expect(asks(server)).toEqual([]);

@@ -166,7 +166,8 @@ test('the only business is entered without a tap', async ({ app, page, server })
   await signIn(page, SOLO);
   await expect(page.getByRole('tab', { name: 'Clients' })).toHaveAttribute('aria-selected', 'true');
   await expect(page.locator('ion-title', { hasText: 'Clients' })).toBeVisible();
-  expect(endpoints(server)).toEqual(['sign_in.php', 'business.php', 'inventory_items.php', 'booked_in_items.php']);
+  // The clients list then loads its first page itself, twice.
+  await expect.poll(() => endpoints(server)).toEqual(['sign_in.php', 'business.php', 'inventory_items.php', 'booked_in_items.php', 'clients.php', 'clients.php']);
 });
 
 test('entering sends the replay, the business and both catalogues in order under the chosen business', async ({ app, page, server }) => {
@@ -261,13 +262,13 @@ test('each tab selection sets the next page number back to 2', async ({ app, pag
   await openForm(page, () => app.open());
   await signIn(page, SOLO);
   await expect(page.getByRole('tab', { name: 'Clients' })).toHaveAttribute('aria-selected', 'true');
-  await expect(text(page, 'ViewClientsList')).toBeVisible();
+  await expect(page.getByPlaceholder('Search clients...')).toBeVisible();
 
   await page.evaluate(() => ((window as unknown as AppWindow).appSession.nextPageNr = 5));
   await page.getByRole('tab', { name: 'Quotes' }).click();
   await expect(page.locator('ion-title', { hasText: 'Quotes' })).toBeVisible();
   await expect(page.getByPlaceholder('Search quotes...')).toBeVisible();
-  await expect(text(page, 'ViewClientsList')).toHaveCount(0);
+  await expect(page.getByPlaceholder('Search clients...')).toHaveCount(0);
   expect(await page.evaluate(() => (window as unknown as AppWindow).appSession.nextPageNr)).toBe(2);
   expect(await page.evaluate(() => (window as unknown as AppWindow).appSession.currentTabIndex)).toBe(3);
 
@@ -301,7 +302,7 @@ test('in purchasing mode the main screen shows the five purchasing positions', a
   await expect(page.locator('ion-title', { hasText: 'Suppliers' })).toBeVisible();
   await page.getByRole('tab', { name: 'Supplier Invoices' }).click();
   await expect(page.locator('ion-title', { hasText: 'Supplier Invoices' })).toBeVisible();
-  await expect(text(page, 'ViewSupplierInvoicesList')).toBeVisible();
+  await expect(page.getByPlaceholder('Search supplier invoices...')).toBeVisible();
 });
 
 test('going offline and then online starts one replay', async ({ app, page, server, context }) => {

@@ -35,9 +35,6 @@ export const ViewAddPayment = (p: Flags & { payment: Payments | null }) => (
 export const ViewAddDelivery = (p: Flags & { deliveryNote: DeliveryNotes | null }) => (
   <PlaceholderPage name="ViewAddDelivery" args={documentArgs('DeliveryNotes', p.deliveryNote, p.isNew, p.isCopy)} />
 );
-export const ViewAddJobcard = (p: Flags & { jobcard: Jobcards | null }) => (
-  <PlaceholderPage name="ViewAddJobcard" args={documentArgs('Jobcards', p.jobcard, p.isNew, p.isCopy)} />
-);
 
 export const ViewAddClient = (p: { client: ClientsMy | null; isNew: boolean }) => (
   <PlaceholderPage name="ViewAddClient" args={[['ClientsMy', recordArg('ClientsMy', p.client, 'client_id')], ['isNew', p.isNew]]} />

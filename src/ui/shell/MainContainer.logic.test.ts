@@ -9,7 +9,7 @@ const ALL_VIEWS = ['view_clients', 'view_invoices', 'view_jobcards', 'view_quote
 function enterBusinessWith(views: string[], value = 1n): void {
   const b = new Businesses();
   b.BusinessID = '1001';
-  for (const key of PERMISSION_KEYS) if (key.startsWith('view_')) b.permissions[key] = views.includes(key) ? value : 0n;
+  for (const key of PERMISSION_KEYS) if (/^(supplier_)?view_/.test(key)) b.permissions[key] = views.includes(key) ? value : 0n;
   session.currentBusiness = b;
 }
 
@@ -97,13 +97,15 @@ describe('tapping a position', () => {
     expect(session.nextPageNr).toBe(2);
   });
 
-  it('in purchasing mode five positions open whatever the rights', () => {
+  it('in purchasing mode each of the five positions opens only with its view right', () => {
     session.purchasingMode = true;
-    enterBusinessWith([]);
+    enterBusinessWith(['view_purchase_orders', 'supplier_view_invoices']);
     const screen = open();
     expect(screen.positions.map((p) => p.title)).toEqual(['Suppliers', 'Purchase Orders', 'Debit Notes', 'Supplier Invoices', 'Remittances']);
+    expect([0, 1, 2, 3, 4].map((i) => screen.usable(i))).toEqual([false, true, false, true, false]);
     screen.onTapNavigation(3);
     expect([screen.title, session.currentTabIndex]).toEqual(['Supplier Invoices', 3]);
+    screen.onTapNavigation(2);
     screen.onTapNavigation(5);
     expect(session.currentTabIndex).toBe(3);
   });

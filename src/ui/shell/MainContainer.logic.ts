@@ -16,7 +16,7 @@ export interface TabPosition {
   /** The image asset's name under images/. */
   readonly icon: string;
   readonly page: SalesPage | PurchasingPage;
-  /** Sales positions only: the view right that must be exactly 1. */
+  /** The view right that must be exactly 1 for the position to open. */
   readonly permission: PermissionKey | null;
 }
 
@@ -30,18 +30,18 @@ export const SALES_POSITIONS: readonly TabPosition[] = [
 ];
 
 export const PURCHASING_POSITIONS: readonly TabPosition[] = [
-  { label: 'Suppliers', title: 'Suppliers', icon: 'Suppliers', page: 'ViewSuppliersList', permission: null },
-  { label: 'Purchase Orders', title: 'Purchase Orders', icon: 'PurchaseOrders', page: 'ViewPurchaseOrdersList', permission: null },
-  { label: 'Debit Notes', title: 'Debit Notes', icon: 'DebitNotes', page: 'ViewDebitNotesList', permission: null },
-  { label: 'Supplier Invoices', title: 'Supplier Invoices', icon: 'SupplierInvoices', page: 'ViewSupplierInvoicesList', permission: null },
-  { label: 'Remittances', title: 'Remittances', icon: 'Remittances', page: 'ViewRemittancesList', permission: null },
+  { label: 'Suppliers', title: 'Suppliers', icon: 'Suppliers', page: 'ViewSuppliersList', permission: 'view_suppliers' },
+  { label: 'Purchase Orders', title: 'Purchase Orders', icon: 'PurchaseOrders', page: 'ViewPurchaseOrdersList', permission: 'view_purchase_orders' },
+  { label: 'Debit Notes', title: 'Debit Notes', icon: 'DebitNotes', page: 'ViewDebitNotesList', permission: 'supplier_view_debit_notes' },
+  { label: 'Supplier Invoices', title: 'Supplier Invoices', icon: 'SupplierInvoices', page: 'ViewSupplierInvoicesList', permission: 'supplier_view_invoices' },
+  { label: 'Remittances', title: 'Remittances', icon: 'Remittances', page: 'ViewRemittancesList', permission: 'supplier_view_remittances' },
 ];
 
 export function positionsFor(purchasingMode: boolean): readonly TabPosition[] {
   return purchasingMode ? PURCHASING_POSITIONS : SALES_POSITIONS;
 }
 
-/** A sales position opens only when its view right is exactly 1; purchasing positions always. */
+/** A position opens only when its view right is exactly 1. */
 export function isUsable(position: TabPosition, permissions: Permissions): boolean {
   return position.permission === null || permissions[position.permission] === 1n;
 }

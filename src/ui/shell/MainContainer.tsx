@@ -33,17 +33,17 @@ function tabPage(load: () => Promise<ComponentType>) {
 }
 
 const TAB_PAGES: Record<SalesPage | PurchasingPage, ComponentType> = {
-  ViewClientsList: tabPage(async () => (await import('../placeholders/lists')).ViewClientsList),
+  ViewClientsList: tabPage(async () => (await import('../sales/clients/ViewClientsList')).ViewClientsList),
   ViewInvoicesList: tabPage(async () => (await import('../sales/invoices/ViewInvoicesList')).ViewInvoicesList),
-  ViewJobcardsList: tabPage(async () => (await import('../placeholders/lists')).ViewJobcardsList),
+  ViewJobcardsList: tabPage(async () => (await import('../jobs/jobcards/ViewJobcardsList')).ViewJobcardsList),
   ViewQuotesList: tabPage(async () => (await import('../sales/quotes/ViewQuotesList')).ViewQuotesList),
-  ViewDeliveryNotesList: tabPage(async () => (await import('../placeholders/lists')).ViewDeliveryNotesList),
-  ViewPaymentsList: tabPage(async () => (await import('../placeholders/lists')).ViewPaymentsList),
-  ViewSuppliersList: tabPage(async () => (await import('../placeholders/lists')).ViewSuppliersList),
-  ViewPurchaseOrdersList: tabPage(async () => (await import('../placeholders/lists')).ViewPurchaseOrdersList),
-  ViewDebitNotesList: tabPage(async () => (await import('../placeholders/lists')).ViewDebitNotesList),
-  ViewSupplierInvoicesList: tabPage(async () => (await import('../placeholders/lists')).ViewSupplierInvoicesList),
-  ViewRemittancesList: tabPage(async () => (await import('../placeholders/lists')).ViewRemittancesList),
+  ViewDeliveryNotesList: tabPage(async () => (await import('../jobs/delivery_notes/ViewDeliveryNotesList')).ViewDeliveryNotesList),
+  ViewPaymentsList: tabPage(async () => (await import('../sales/payments/ViewPaymentsList')).ViewPaymentsList),
+  ViewSuppliersList: tabPage(async () => (await import('../purchasing/supplier/ViewSuppliersList')).ViewSuppliersList),
+  ViewPurchaseOrdersList: tabPage(async () => (await import('../purchasing/purchase_order/ViewPurchaseOrdersList')).ViewPurchaseOrdersList),
+  ViewDebitNotesList: tabPage(async () => (await import('../purchasing/debit_note/ViewDebitNotesList')).ViewDebitNotesList),
+  ViewSupplierInvoicesList: tabPage(async () => (await import('../purchasing/supplier_invoice/ViewSupplierInvoicesList')).ViewSupplierInvoicesList),
+  ViewRemittancesList: tabPage(async () => (await import('../purchasing/remittance/ViewRemittancesList')).ViewRemittancesList),
 };
 
 export function MainContainer(props: { documentType: string }) {
@@ -101,6 +101,8 @@ export function MainContainer(props: { documentType: string }) {
                   role="tab"
                   aria-selected={selected}
                   aria-disabled={usable ? undefined : true}
+                  // A blank position still needs a name for screen readers; it draws none.
+                  aria-label={usable ? undefined : `${position.label}, not available`}
                   className={'main-tab' + (selected ? ' selected' : '') + (usable ? '' : ' blank')}
                   onClick={() => logic.onTapNavigation(i)}
                 >

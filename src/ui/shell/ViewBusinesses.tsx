@@ -3,8 +3,7 @@
 import { useEffect, useState } from 'react';
 import { releaseFocus, useRedraw } from '../kit/redraw';
 import {
-  IonButton, IonButtons, IonCard, IonContent, IonFab, IonHeader, IonIcon, IonInput, IonPage, IonRefresher,
-  IonRefresherContent, IonToolbar,
+  IonButton, IonButtons, IonCard, IonContent, IonFab, IonHeader, IonIcon, IonInput, IonPage, IonToolbar,
 } from '@ionic/react';
 import { add, business as businessIcon, chevronForward, menu, pricetag, search } from 'ionicons/icons';
 import { usePage } from '../kit/page_stack';
@@ -15,6 +14,7 @@ import { BusinessListLogic, type BusinessListArgs } from './ViewBusinesses.logic
 import { NavMenu, openNavMenu } from './nav_menu';
 import './shell.css';
 import { IconButton } from '../kit/form';
+import { PullToRefresh } from '../kit/pull_to_refresh';
 
 export function ViewBusinesses(props: BusinessListArgs) {
   const page = usePage();
@@ -53,14 +53,7 @@ export function ViewBusinesses(props: BusinessListArgs) {
           </IonToolbar>
         </IonHeader>
         <IonContent className="page-background">
-          <IonRefresher
-            slot="fixed"
-            onIonRefresh={(e) => {
-              void logic.refreshBusinesses().finally(() => e.detail.complete());
-            }}
-          >
-            <IonRefresherContent />
-          </IonRefresher>
+          <PullToRefresh onRefresh={() => logic.refreshBusinesses()} />
           {logic.showAdminSearch && <AdminSearch logic={logic} redraw={redraw} />}
           <div className="businesses-list">
             {businesses.length === 0 ? (

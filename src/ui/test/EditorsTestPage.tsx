@@ -1,6 +1,8 @@
 // Test-only: signs in to the stand-in, enters a business and opens the invoice and quote editors
 // on its records in each mode, as the lists will; after an editor closes it shows what the
 // business's lists then hold. "Copy" hands over a copy, as the lists' "New From This" does. Also opens a generated invoice of many lines, for the benchmark.
+// The job-card editor opens by each of its callers: "New Jobcard", the blank "Create Jobcard",
+// edit, "New From This" on a copy, and a conversion from an invoice that carries a date.
 import { useEffect, useState } from 'react';
 import { IonButton, IonContent, IonHeader, IonInput, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import type { PageHandle } from '../../utils/navigator';
@@ -13,8 +15,10 @@ import { LoginResponse } from '../../models/LoginResponse';
 import { Invoices } from '../../models/Invoices';
 import { Items } from '../../models/Items';
 import { Quotes } from '../../models/Quotes';
+import { Jobcards } from '../../models/Jobcards';
+import { invoiceToJobcard } from '../sales/documents/conversions';
 import { useSessionSignal } from '../kit/useSession';
-import { gotoAddInvoiceScreen, gotoAddQuoteScreen } from '../screen_navigation';
+import { gotoAddInvoiceScreen, gotoAddJobcardScreen, gotoAddQuoteScreen } from '../screen_navigation';
 
 /** An invoice of `count` lines, for timing the editor. */
 export function benchInvoice(count: number): Invoices {
@@ -62,6 +66,7 @@ export function EditorsTestPage({ page }: { page: PageHandle }) {
     // The lists start on the business's own arrays, as the list screens do when they open.
     session.myInvoicesList = business.invoices;
     session.myQuotesList = business.quotes;
+    session.myJobcardsList = business.jobcards;
     session.myClientsList = [...business.clients];
     setEntered(true);
   };
@@ -94,6 +99,7 @@ export function EditorsTestPage({ page }: { page: PageHandle }) {
             <p>Editor closed: {closed}</p>
             <p aria-label="Invoices">{b.invoices.map((i) => i.invoice_nr || '(unnumbered)').join(', ')}</p>
             <p aria-label="Quotes">{b.quotes.map((q) => q.quote_nr || '(unnumbered)').join(', ')}</p>
+            <p aria-label="Jobcards">{b.jobcards.map((j) => j.jobcard_nr || '(unnumbered)').join(', ')}</p>
             <IonButton onClick={() => void opened(gotoAddInvoiceScreen(page, null, true, false))}>New Invoice</IonButton>
             <IonButton onClick={() => void opened(gotoAddQuoteScreen(page, null, true, false))}>New Quote</IonButton>
             {b.invoices.map((inv, i) => (
@@ -107,6 +113,20 @@ export function EditorsTestPage({ page }: { page: PageHandle }) {
                 <IonButton onClick={() => void opened(gotoAddQuoteScreen(page, q, false, false))}>Edit quote {q.quote_nr}</IonButton>
                 <IonButton onClick={() => void opened(gotoAddQuoteScreen(page, Quotes.fromJson(q.toJson()), false, true))}>Copy quote {q.quote_nr}</IonButton>
               </span>
+            ))}
+            <IonButton onClick={() => void opened(gotoAddJobcardScreen(page, null, true, false))}>New Jobcard</IonButton>
+            <IonButton onClick={() => void opened(gotoAddJobcardScreen(page, new Jobcards(), true, true))}>Blank Jobcard</IonButton>
+            {b.jobcards.map((j, i) => (
+              <span key={'j' + i}>
+                <IonButton onClick={() => void opened(gotoAddJobcardScreen(page, j, false, false))}>Edit jobcard {j.jobcard_nr}</IonButton>
+                <IonButton onClick={() => void opened(gotoAddJobcardScreen(page, Jobcards.fromJson(j.toJson()), true, false))}>New from jobcard {j.jobcard_nr}</IonButton>
+              </span>
+            ))}
+            {b.invoices.slice(0, 1).map((inv) => (
+              <IonButton key={'c' + inv.invoice_nr}
+                onClick={() => void opened(gotoAddJobcardScreen(page, Object.assign(invoiceToJobcard(inv), { jobcard_date: inv.invoice_date }), false, true))}>
+                Jobcard from invoice {inv.invoice_nr}
+              </IonButton>
             ))}
             {[3, 300].map((n) => (
               <IonButton key={n} onClick={() => void opened(gotoAddInvoiceScreen(page, benchInvoice(n), false, false))}>Bench invoice {n}</IonButton>

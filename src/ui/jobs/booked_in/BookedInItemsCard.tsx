@@ -7,7 +7,7 @@ import { usePage } from '../../kit/page_stack';
 import { gotoAddBookedItems } from '../../screen_navigation';
 import { session } from '../../../utils/global';
 import type { PageHandle } from '../../../utils/navigator';
-import { askConfirm } from '../confirm';
+import { askConfirm } from '../../kit/editor/confirm_remove';
 import {
   addBookedItems, askDeleteBooked, bookedItemCardView, editBookedItem, type BookedInCardPorts, type BookedInHolder,
 } from './BookedInItemsCard.logic';
@@ -31,7 +31,7 @@ function BookedItemCard(props: { item: BookedInItems; onTap: () => void; onDelet
         <span className="jobs-chip"><IonIcon icon={cube} aria-hidden="true" /> {v.code}</span>
         <IonButton fill="clear" color="danger" aria-label={`Remove ${v.code}`}
           onClick={(e) => { e.stopPropagation(); props.onDelete(); }}>
-          <IonIcon slot="icon-only" icon={trash} />
+          <IonIcon slot="icon-only" icon={trash} aria-hidden="true" />
         </IonButton>
       </div>
       <p className="jobs-item-line"><IonIcon icon={descriptionIcon} aria-hidden="true" /> {v.description}</p>
@@ -56,7 +56,7 @@ export function BookedInItemsCard(props: { holder: BookedInHolder; onChanged: ()
       <div className="jobs-card-header">
         <h2 className="newbiz-section-title">{session.currentBusiness.jc_BookedIn_Name}</h2>
         <IonButton size="small" fill="clear" onClick={() => void addBookedItems(holder, ports).then(onChanged)}>
-          <IonIcon slot="start" icon={add} /> Add Item
+          <IonIcon slot="start" icon={add} aria-hidden="true" /> Add Item
         </IonButton>
       </div>
       <SectionCard plain>

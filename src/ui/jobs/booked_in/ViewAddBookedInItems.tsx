@@ -17,7 +17,7 @@ import { PickerField, TextArea, TextField } from '../../kit/form';
 function RemoveButton(props: { label: string; onTap: () => void }) {
   return (
     <IonButton className="jobs-image-remove" shape="round" color="danger" size="small" aria-label={props.label} onClick={props.onTap}>
-      <IonIcon slot="icon-only" icon={close} />
+      <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
     </IonButton>
   );
 }
@@ -49,7 +49,7 @@ function ImagesSection(props: { form: BookedInItemForm; onAdd: () => void; redra
       <div className="jobs-card-header">
         <h2><IonIcon icon={camera} aria-hidden="true" /> Images</h2>
         <IonButton size="small" fill="clear" onClick={props.onAdd}>
-          <IonIcon slot="start" icon={add} /> Add
+          <IonIcon slot="start" icon={add} aria-hidden="true" /> Add
         </IonButton>
       </div>
       {empty && <div className="jobs-empty">No images added yet</div>}
@@ -76,7 +76,7 @@ function ImagesSection(props: { form: BookedInItemForm; onAdd: () => void; redra
               <p className="jobs-file-size">{card.sizeText}</p>
             </div>
             <IonButton fill="clear" color="danger" aria-label={`Delete ${card.name}`} onClick={remove}>
-              <IonIcon slot="icon-only" icon={trash} />
+              <IonIcon slot="icon-only" icon={trash} aria-hidden="true" />
             </IonButton>
           </div>
         );
@@ -106,15 +106,15 @@ export function ViewAddBookedInItems(props: { item: BookedInItems | null; isEdit
           <div className="subeditor-buttons">
             {form.isEdit ? (
               <IonButton expand="block" onClick={closeWith}>
-                <IonIcon slot="start" icon={checkmark} /> Update
+                <IonIcon slot="start" icon={checkmark} aria-hidden="true" /> Update
               </IonButton>
             ) : (
               <>
                 <IonButton fill="outline" onClick={() => { form.addItem(); redraw(); }}>
-                  <IonIcon slot="start" icon={add} /> Add Item
+                  <IonIcon slot="start" icon={add} aria-hidden="true" /> Add Item
                 </IonButton>
                 <IonButton onClick={closeWith}>
-                  <IonIcon slot="start" icon={checkmark} /> Add &amp; Return
+                  <IonIcon slot="start" icon={checkmark} aria-hidden="true" /> Add &amp; Return
                 </IonButton>
               </>
             )}

@@ -19,7 +19,7 @@ export function CalendarEventsCard(props: { holder: BookingHolder; onChanged: ()
         <p className="jobs-event-line">{eventLine(holder.calendar_event)}</p>
         <IonButton expand="block" fill="outline"
           onClick={() => void scheduleBooking(holder, (e) => gotoAddCalendarEvent(page, e)).then((changed) => changed && onChanged())}>
-          <IonIcon slot="start" icon={calendar} /> Schedule
+          <IonIcon slot="start" icon={calendar} aria-hidden="true" /> Schedule
         </IonButton>
       </SectionCard>
     </section>

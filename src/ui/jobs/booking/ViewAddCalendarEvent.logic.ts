@@ -37,12 +37,7 @@ export function readEventDate(text: string | null | undefined): Date | null {
   return text ? tryParseIsoDate(text) : null;
 }
 
-/** The day a date picker opens on: the moment itself, or the nearer bound when it lies outside them. */
-export function clampToBounds(d: Date, min: Date, max: Date): Date {
-  if (d.getTime() < min.getTime()) return min;
-  if (d.getTime() > max.getTime()) return max;
-  return d;
-}
+export { clampToBounds } from '../../../utils/dates';
 
 /** The picked day at the time of day the side had, so its slots still start where they did. */
 export function onPickedDay(day: Date, timeOf: Date): Date {

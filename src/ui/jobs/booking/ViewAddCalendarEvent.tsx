@@ -68,7 +68,7 @@ export function ViewAddCalendarEvent(props: { event: CalendarEvent }) {
       heading="Please specify the following details:"
       footer={
         <IonButton expand="block" onClick={update}>
-          <IonIcon slot="start" icon={checkmark} /> Update
+          <IonIcon slot="start" icon={checkmark} aria-hidden="true" /> Update
         </IonButton>
       }
     >

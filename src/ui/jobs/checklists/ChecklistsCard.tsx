@@ -86,7 +86,7 @@ export function ChecklistsCard(props: { checklists: JobcardChecklists[]; onChang
       <div className="jobs-card-header">
         <h2 className="newbiz-section-title">Checklists</h2>
         <IonButton size="small" fill="clear" onClick={() => askAddCheckList(checklists, onChanged)}>
-          <IonIcon slot="start" icon={add} /> Add
+          <IonIcon slot="start" icon={add} aria-hidden="true" /> Add
         </IonButton>
       </div>
       <SectionCard plain>

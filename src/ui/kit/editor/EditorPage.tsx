@@ -1,6 +1,6 @@
 // The page of a document editor: the title bar with back, the scrolling cards and the bottom
 // button, which stays disabled from its tap until the save has answered.
-import { useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { popPage, type PageHandle } from '../../../utils/navigator';
@@ -10,17 +10,29 @@ import { DocumentForm, type DocumentEditorKind, type EditorDocument } from './do
 import { sessionEditorPorts } from './session_ports';
 import './editor.css';
 
-/** The screen's form, made once over the live session; `redraw` draws its in-place changes. */
-export function useDocumentForm<R extends EditorDocument>(
-  makeKind: (page: PageHandle) => DocumentEditorKind<R>,
+/**
+ * The screen's form, made once over the live session; `redraw` draws its in-place changes.
+ * `kind` is the one `makeKind` made, with whatever screen state the kind keeps.
+ */
+export function useDocumentForm<R extends EditorDocument, K extends DocumentEditorKind<R> = DocumentEditorKind<R>>(
+  makeKind: (page: PageHandle) => K,
   record: R | null,
   isNew: boolean,
   isCopy: boolean,
-): { form: DocumentForm<R>; redraw: () => void; page: PageHandle } {
+): { form: DocumentForm<R>; kind: K; redraw: () => void; page: PageHandle } {
   const page = usePage();
   const redraw = useRedraw();
-  const [form] = useState(() => new DocumentForm(makeKind(page), record, isNew, isCopy, sessionEditorPorts(page), redraw));
-  return { form, redraw, page };
+  const [made] = useState(() => {
+    const kind = makeKind(page);
+    return { kind, form: new DocumentForm<R>(kind, record, isNew, isCopy, sessionEditorPorts(page), redraw) };
+  });
+  return { ...made, redraw, page };
+}
+
+/** What the bottom button drives: any form with a guarded save. */
+export interface SubmittingForm {
+  saving: boolean;
+  submit(): Promise<void>;
 }
 
 export function EditorPage(props: {
@@ -28,17 +40,23 @@ export function EditorPage(props: {
   title: string;
   icon: string;
   buttonLabel: string;
-  form: DocumentForm<EditorDocument>;
+  buttonIcon?: string;
+  form: SubmittingForm;
   children: ReactNode;
 }) {
   const { form } = props;
+  const content = useRef<HTMLIonContentElement>(null);
+  // A long form scrolls: its scroller takes the keyboard's focus, so it can be scrolled without a finger.
+  useEffect(() => {
+    void content.current?.getScrollElement().then((el) => void (el.tabIndex = 0));
+  }, []);
   return (
     <IonPage>
       <IonHeader>
         <IonToolbar color="primary">
           <IonButtons slot="start">
             <IonButton aria-label="Back" onClick={() => popPage(props.page)}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
+              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
             </IonButton>
           </IonButtons>
           <IonTitle>
@@ -47,10 +65,11 @@ export function EditorPage(props: {
           </IonTitle>
         </IonToolbar>
       </IonHeader>
-      <IonContent className="editor-content">{props.children}</IonContent>
+      <IonContent ref={content} className="editor-content">{props.children}</IonContent>
       <IonFooter className="editor-footer">
         <IonToolbar>
           <IonButton expand="block" disabled={form.saving} onClick={() => { releaseFocus(); void form.submit(); }}>
+            {props.buttonIcon && <IonIcon slot="start" icon={props.buttonIcon} aria-hidden="true" />}
             {props.buttonLabel}
           </IonButton>
         </IonToolbar>

@@ -13,7 +13,8 @@ import { releaseFocus, useRedraw } from '../redraw';
 import { LineItemCard } from '../../widgets/LineItemCard';
 import { AttachmentItems } from '../../widgets/AttachmentItems';
 import { DateTimePicker, type PickerRequest } from '../form/DateTimePicker';
-import type { DocumentForm, EditorDocument } from './document_form';
+import type { DocumentForm, EditorDocument, EditorMode } from './document_form';
+import type { ClientFieldState } from './client_search';
 import type { CustomFieldSlot } from './custom_fields';
 import './editor.css';
 import { CheckField, ModernDropdown, SectionCard, SectionHeader, TextArea, TextField } from '../form';
@@ -40,9 +41,22 @@ export interface ClientTexts {
   fieldIcon: string;
   emptyText: string;
   row(client: ClientsMy): ReactNode;
+  /** The spinner shows over the empty text while a search runs (the payment editor's order). */
+  spinnerFirst?: boolean;
 }
 
-export function ClientFields({ form, texts }: { form: Form; texts: ClientTexts }) {
+/** What the client field draws and calls: a document form, or the payment editor's form. */
+export interface ClientFieldForm extends ClientFieldState {
+  readonly mode: EditorMode;
+  typeClient(text: string): void;
+  toggleClientList(): void;
+  pickClient(client: ClientsMy): void;
+  addNewClient(): Promise<void>;
+}
+
+export function ClientFields({ form, texts }: { form: ClientFieldForm; texts: ClientTexts }) {
+  const busy = form.search.isLoading;
+  const empty = form.search.clientResults.length === 0;
   const { search } = form;
   return (
     <>
@@ -54,15 +68,15 @@ export function ClientFields({ form, texts }: { form: Form; texts: ClientTexts }
         end={
           <IonButton fill="clear" size="small" aria-label="Client list" aria-expanded={form.clientListOpen}
             onClick={() => { releaseFocus(); form.toggleClientList(); }}>
-            <IonIcon slot="icon-only" icon={form.clientListOpen ? chevronUp : chevronDown} />
+            <IonIcon slot="icon-only" icon={form.clientListOpen ? chevronUp : chevronDown} aria-hidden="true" />
           </IonButton>
         }
       />
       {form.clientListOpen && (
         <div className="editor-client-panel" aria-label="Client results">
-          {search.clientResults.length === 0 ? (
+          {empty && !(busy && texts.spinnerFirst) ? (
             <p className="editor-client-empty">{texts.emptyText}</p>
-          ) : search.isLoading ? (
+          ) : busy ? (
             <div className="editor-client-busy"><IonSpinner name="crescent" aria-label="Loading" /></div>
           ) : (
             <IonList>
@@ -77,7 +91,7 @@ export function ClientFields({ form, texts }: { form: Form; texts: ClientTexts }
       )}
       {form.mode === 'new' && (
         <IonButton fill="clear" size="small" className="editor-add-client" onClick={() => void form.addNewClient()}>
-          <IonIcon slot="start" icon={add} /> Add New Client
+          <IonIcon slot="start" icon={add} aria-hidden="true" /> Add New Client
         </IonButton>
       )}
     </>
@@ -190,10 +204,11 @@ export function LabelledDropdown<T>(props: {
 
 export const assigneeLabel = (u: BusinessUsers) => u.name ?? 'None';
 
-export function AssignToDropdown({ form }: { form: Form }) {
+/** "Assign To"; `label` names each user (by default `assigneeLabel`). */
+export function AssignToDropdown({ form, label = assigneeLabel }: { form: Form; label?: (u: BusinessUsers) => string }) {
   const users = session.currentBusiness.business_users;
   return (
-    <LabelledDropdown<BusinessUsers> label="Assign To" items={users.map((u) => ({ value: u, label: assigneeLabel(u) }))}
+    <LabelledDropdown<BusinessUsers> label="Assign To" items={users.map((u) => ({ value: u, label: label(u) }))}
       value={form.assignedUser} onChanged={(u) => form.assign(u)} />
   );
 }
@@ -282,23 +297,26 @@ export const ItemsWidget = memo(function ItemsWidget(props: { form: Form; versio
   );
 });
 
-export function LineItemsCard(props: { form: Form; emptyText: string | null }) {
+/** `showTotal` false: the kind sends its total but never shows it (the delivery note). */
+export function LineItemsCard(props: { form: Form; emptyText: string | null; showTotal?: boolean }) {
   const { form } = props;
   const redrawItems = useRedraw();
   useEffect(() => form.drawItemsWith(redrawItems), [form, redrawItems]);
   return (
     <EditorCard title="Line Items" action={
-      <IonButton size="small" onClick={() => void form.addItem()}><IonIcon slot="start" icon={add} /> Add Item</IonButton>
+      <IonButton size="small" onClick={() => void form.addItem()}><IonIcon slot="start" icon={add} aria-hidden="true" /> Add Item</IonButton>
     }>
       {form.lineItems.length === 0 ? (
         props.emptyText !== null && <div className="editor-no-items">{props.emptyText}</div>
       ) : (
         <ItemsWidget form={form} version={form.itemsVersion} vatEnabled={form.vatMaakSaak()} />
       )}
-      <div className="editor-total" aria-label="Total">
-        <span>Total Amount:</span>
-        <strong>{Number.isNaN(form.documentTotal) ? 'R —' : formatPrice(form.documentTotal)}</strong>
-      </div>
+      {props.showTotal !== false && (
+        <div className="editor-total" aria-label="Total">
+          <span>Total Amount:</span>
+          <strong>{Number.isNaN(form.documentTotal) ? 'R —' : formatPrice(form.documentTotal)}</strong>
+        </div>
+      )}
     </EditorCard>
   );
 }
@@ -334,7 +352,8 @@ function signatureSource(base64: string): string {
   return 'data:image/png;base64,' + (comma >= 0 ? base64.slice(comma + 1) : base64);
 }
 
-export function SignatureCard(props: { form: Form; emptyText: string }) {
+/** With `signedBy`, the signer's name stands under the box after that text once there is one. */
+export function SignatureCard(props: { form: Form; emptyText: string; signedBy?: string }) {
   const { form } = props;
   return (
     <EditorCard title="Signature">
@@ -345,6 +364,9 @@ export function SignatureCard(props: { form: Form; emptyText: string }) {
           <span><IonIcon icon={pencil} aria-hidden="true" /> {props.emptyText}</span>
         )}
       </button>
+      {props.signedBy !== undefined && form.signatureName !== '' && (
+        <p className="editor-signed-by">{props.signedBy} {form.signatureName}</p>
+      )}
     </EditorCard>
   );
 }

@@ -1,6 +1,7 @@
-// The client search under a document editor's client field. Each keystroke starts its own
-// request; only the reply to the newest one is shown, so a slow older reply can never put its
-// results over a newer search's. The shared busy flag is cleared whichever way a search ends.
+// The client search under an editor's client field (the document editors and the payment
+// editor). Each keystroke starts its own request; only the reply to the newest one is shown, so
+// a slow older reply can never put its results over a newer search's. The shared busy flag is
+// cleared whichever way a search ends. The field's typing and arrow rules are here too.
 import type { ClientsMy } from '../../../models/ClientsMy';
 
 export interface ClientSearchPorts {
@@ -52,4 +53,35 @@ export class ClientSearch {
     this.ports.setLoading(false);
     this.redraw();
   }
+}
+
+/** What the client field's typing and arrow change on a form. */
+export interface ClientFieldState {
+  clientController: string;
+  clientListOpen: boolean;
+  selectedClient: ClientsMy | null;
+  readonly search: ClientSearch;
+}
+
+/** Typing opens the panel and drops the pick; an empty text shows the business's own clients. */
+export function typeClientText(form: ClientFieldState, text: string, redraw: () => void): void {
+  form.clientController = text;
+  form.clientListOpen = true;
+  form.selectedClient = null;
+  if (text === '') {
+    form.search.showBusinessClients();
+    redraw();
+  } else {
+    void form.search.performSearch(text);
+  }
+}
+
+/** The arrow: a closed panel opens on page 1 of all clients; a picked client stays picked. */
+export function toggleClientPanel(form: ClientFieldState, redraw: () => void): void {
+  if (!form.clientListOpen) {
+    form.clientController = '';
+    void form.search.performSearch('');
+  }
+  form.clientListOpen = !form.clientListOpen;
+  redraw();
 }

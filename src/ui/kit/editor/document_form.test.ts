@@ -12,6 +12,7 @@ import type { PageHandle } from '../../../utils/navigator';
 import { invoiceEditorKind } from '../../sales/invoices/ViewAddInvoice.logic';
 import { quoteEditorKind } from '../../sales/quotes/ViewAddQuote.logic';
 import { DocumentForm, editorMode, insertFirstOnce, type DocumentEditorKind, type DocumentEditorPorts, type EditorDocument } from './document_form';
+import { fakeEditorPorts } from './test_ports';
 
 const PAGE = { id: 1 } as unknown as PageHandle;
 const NOW = new Date(2025, 5, 15, 9, 30);
@@ -43,25 +44,13 @@ beforeEach(() => {
   loading = false;
   saved = [];
   saveResult = async (r) => r;
-  ports = {
-    business: () => business,
-    signedInUserId: () => '501',
-    getUserForId: (id) => business.business_users.find((u) => u.id === id) ?? null,
-    getClientList: async () => [],
+  ports = fakeEditorPorts(() => business, NOW, {
     isLoading: () => loading,
     setLoading: (b) => void (loading = b),
-    returnedLineItems: () => [],
-    editedLineItem: () => null,
     returnedNote: () => new Note('n', 'picked note'),
-    notifySessionChanged: () => undefined,
     gotoAddLineItems: async () => undefined,
     gotoAddNotes: async () => true,
-    gotoSignature: async () => undefined,
-    gotoAddClientScreen: async () => undefined,
-    confirmRemove: async () => true,
-    showToast: vi.fn(),
-    now: () => NOW,
-  };
+  });
 });
 
 function invoiceForm(record: Invoices | null, isNew: boolean, isCopy: boolean) {

@@ -16,7 +16,7 @@ import { calculateDeliveryItemsTotal, calculateLineItemsTotal } from '../../../u
 import { basicDisplayDate, basicDisplayTime, tryParseIsoDate } from '../../../utils/dates';
 import type { LocalFile } from '../../../utils/local_file';
 import { attachmentsFromFiles } from './attachments_upload';
-import { ClientSearch } from './client_search';
+import { ClientSearch, toggleClientPanel, typeClientText } from './client_search';
 import { CUSTOM_FIELD_COUNT, VALUE_KEYS, customFieldSlots, customFieldsCardShown, valuesOfSet, type CustomFieldRules, type CustomFieldSlot, type CustomLabel, type CustomValueKey } from './custom_fields';
 
 export type EditorMode = 'new' | 'copy' | 'edit';
@@ -35,7 +35,8 @@ export type EditorDocument = { [K in CustomValueKey]: string | null } & {
   emailToUserID: boolean;
   smsToUserID: boolean;
   smsToUserID_message: string | null;
-  discount_percentage: string;
+  /** The delivery note has none. */
+  discount_percentage?: string;
   items: Items[];
   attachments: Attachments[];
   attachments_base64: Attachment[];
@@ -70,8 +71,25 @@ export interface DocumentEditorKind<R extends EditorDocument> {
   /** The document's discount on opening: `fillEmpty` gives it to items without one, `all` to every item. */
   discount: 'fillEmpty' | 'all' | 'none';
   total: 'lineItems' | 'delivery';
-  /** The status the kind keeps, when it keeps one. */
-  status?: { get(record: R): string | null; set(record: R, status: string | null): void };
+  /**
+   * The item editor "Add Item" and a card's tap open (the line-item editor unless told). The
+   * delivery-item editor changes an edited item in place, and its `editedLineItem` is never read
+   * back: the slot is never reset and may hold another editor's item.
+   */
+  itemEditor?: 'line' | 'delivery';
+  /**
+   * The status the kind keeps, when it keeps one. With `choices`, a loaded status not among them
+   * opens as none, unless `keepsUnknown`: then it is shown as one more choice and saved unchanged.
+   */
+  status?: {
+    get(record: R): string | null;
+    /** `status` is null when none was chosen. */
+    set(record: R, status: string | null, mode: EditorMode): void;
+    choices?(business: Businesses): readonly string[];
+    keepsUnknown?: boolean;
+  };
+  /** Text fields only this kind has (a delivery address line, …), by name: read on opening, written at save. */
+  extraTexts?: Readonly<Record<string, RecordText<R>>>;
   /** The client field's text after a pick from the results. */
   pickedClientText(client: ClientsMy): string;
   /** In the order they run; the first that fails is told. */
@@ -80,6 +98,16 @@ export interface DocumentEditorKind<R extends EditorDocument> {
   newRecordEachSave: boolean;
   /** With nobody assigned, `user_id` keeps the record's value or becomes empty. */
   unassignedUserId: 'keep' | 'empty';
+  /** The long toast of a save started with nobody assigned (the save goes on). */
+  unassignedWarning?: string;
+  /**
+   * A new document opens blank unless this answers true for the given one, which is then loaded
+   * and saved as new (the job card's "New From This" of a card with a client). A new document
+   * always starts on today's date.
+   */
+  loadsGivenWhenNew?(given: R): boolean;
+  /** Kind-only state taken once the record is made or loaded. */
+  opened?(form: DocumentForm<R>, business: Businesses): void;
   /** Whether a dismissed document-date picker still writes the date it opened on. */
   dismissedDateWrites: boolean;
   /** Kind-only fields written at save (amount, exchange rate, …). */
@@ -103,12 +131,14 @@ export interface DocumentEditorPorts {
   /** After in-place changes to session lists. */
   notifySessionChanged(): void;
   gotoAddLineItems(vatEnabled: boolean, item: Items | null, isEdit: boolean, fields: CustomLineItemField[]): Promise<unknown>;
+  gotoAddDeliveryItems(vatEnabled: boolean, item: Items | null, fields: CustomLineItemField[]): Promise<unknown>;
   gotoAddNotes(noteType: number, noteText: string): Promise<boolean>;
   gotoSignature(): Promise<{ success: string; name: string } | undefined>;
   gotoAddClientScreen(): Promise<void>;
   /** "Confirm" / "Are you sure you wish to remove this item?"; true for "Yes". */
   confirmRemove(): Promise<boolean>;
   showToast(text: string): void;
+  showToastLong(text: string): void;
   now(): Date;
 }
 
@@ -146,6 +176,8 @@ export class DocumentForm<R extends EditorDocument> {
   emailToClient = false;
   clientListOpen = false;
   selectedStatus: string | null = null;
+  /** The kind's own text fields by name, empty until a record fills them. */
+  extraTexts: Record<string, string> = {};
   readonly search: ClientSearch;
   /** True from the button's tap until the save has answered. */
   saving = false;
@@ -179,22 +211,26 @@ export class DocumentForm<R extends EditorDocument> {
     this.assignedUser = ports.getUserForId(ports.signedInUserId());
     // None shows as an empty field, never as "null".
     this.smsMessageController = business.smsToUserID_message ?? '';
-    if (this.mode === 'new' || given === null) {
+    for (const name of Object.keys(kind.extraTexts ?? {})) this.extraTexts[name] = '';
+    if (given === null || (this.mode === 'new' && kind.loadsGivenWhenNew?.(given) !== true)) {
       this.record = kind.newRecord();
-      return;
+    } else {
+      this.record = given;
+      this.load(given, business);
     }
-    this.record = given;
-    this.load(given, business);
+    kind.opened?.(this, business);
   }
 
   private load(r: R, business: Businesses): void {
     const { kind } = this;
     this.existingAttachments = r.attachments;
     this.assignedUser = this.ports.getUserForId(r.user_id);
-    this.selectedStatus = kind.status ? kind.status.get(r) : null;
+    const status = kind.status?.get(r) ?? null;
+    const choices = kind.status?.choices?.(business);
+    this.selectedStatus = status !== null && (choices === undefined || choices.includes(status) || kind.status?.keepsUnknown === true) ? status : null;
     this.emailToClient = r.email_to_client === 'true';
     const date = kind.date.get(r);
-    if (date !== '') {
+    if (date !== '' && this.mode !== 'new') {
       this.dateController = date;
       this.documentDate = tryParseIsoDate(date) ?? this.ports.now();
     }
@@ -204,7 +240,7 @@ export class DocumentForm<R extends EditorDocument> {
     this.currentNote = new Note('', note);
     this.notesController = note;
     this.lineItems = r.items;
-    this.applyDocumentDiscount(r.discount_percentage);
+    this.applyDocumentDiscount(r.discount_percentage ?? '');
     if (r.client_id !== '') {
       this.selectedClient =
         business.clients.find((c) => c.client_id === r.client_id) ?? new ClientsMy(r.client_id, r.client_invoice_name);
@@ -213,6 +249,7 @@ export class DocumentForm<R extends EditorDocument> {
       this.clientController = r.client_invoice_name;
     }
     this.customValueControllers = VALUE_KEYS.map((k) => r[k] ?? '');
+    for (const [name, text] of Object.entries(kind.extraTexts ?? {})) this.extraTexts[name] = text.get(r);
     this.calculateTotal();
   }
 
@@ -266,25 +303,11 @@ export class DocumentForm<R extends EditorDocument> {
   // ---- client
 
   typeClient(text: string): void {
-    this.clientController = text;
-    this.clientListOpen = true;
-    this.selectedClient = null;
-    if (text === '') {
-      this.search.showBusinessClients();
-      this.redraw();
-    } else {
-      void this.search.performSearch(text);
-    }
+    typeClientText(this, text, this.redraw);
   }
 
-  /** The arrow: a closed panel opens on page 1 of all clients; a picked client stays picked. */
   toggleClientList(): void {
-    if (!this.clientListOpen) {
-      this.clientController = '';
-      void this.search.performSearch('');
-    }
-    this.clientListOpen = !this.clientListOpen;
-    this.redraw();
+    toggleClientPanel(this, this.redraw);
   }
 
   pickClient(client: ClientsMy): void {
@@ -378,8 +401,16 @@ export class DocumentForm<R extends EditorDocument> {
     return this.kind.customLineItemFields(this.business);
   }
 
+  private openItemEditor(item: Items | null): Promise<unknown> {
+    const vat = this.vatMaakSaak();
+    const fields = this.customLineItemFields();
+    return this.kind.itemEditor === 'delivery'
+      ? this.ports.gotoAddDeliveryItems(vat, item, fields)
+      : this.ports.gotoAddLineItems(vat, item, item !== null, fields);
+  }
+
   async addItem(): Promise<void> {
-    await this.ports.gotoAddLineItems(this.vatMaakSaak(), null, false, this.customLineItemFields());
+    await this.openItemEditor(null);
     // Every item added while the editor was open counts, also when it was left by back.
     const added = this.ports.returnedLineItems();
     if (added.length === 0) return;
@@ -389,9 +420,9 @@ export class DocumentForm<R extends EditorDocument> {
 
   async editItem(item: Items): Promise<void> {
     const before = this.ports.editedLineItem();
-    await this.ports.gotoAddLineItems(this.vatMaakSaak(), item, true, this.customLineItemFields());
+    await this.openItemEditor(item);
     // The slot is never reset: only an item edited just now may take the card's place.
-    const edited = this.ports.editedLineItem();
+    const edited = this.kind.itemEditor === 'delivery' ? null : this.ports.editedLineItem();
     if (edited !== null && edited !== before && edited !== item) {
       const at = this.lineItems.indexOf(item);
       if (at >= 0) this.lineItems[at] = edited;
@@ -405,6 +436,26 @@ export class DocumentForm<R extends EditorDocument> {
     const at = this.lineItems.indexOf(item);
     if (at >= 0) this.lineItems.splice(at, 1);
     this.calculateTotal();
+  }
+
+  // ---- status
+
+  /** The status dropdown's choices: the kind's, and a kept status that is not one of them. */
+  get statusChoices(): string[] {
+    const choices = [...(this.kind.status?.choices?.(this.business) ?? [])];
+    const s = this.selectedStatus;
+    if (s !== null && s !== '' && !choices.includes(s)) choices.push(s);
+    return choices;
+  }
+
+  /** Nothing else on the screen shows these texts, so typing redraws nothing. */
+  setExtraText(name: string, text: string): void {
+    this.extraTexts[name] = text;
+  }
+
+  chooseStatus(status: string): void {
+    this.selectedStatus = status;
+    this.redraw();
   }
 
   // ---- note and signature
@@ -463,6 +514,7 @@ export class DocumentForm<R extends EditorDocument> {
     const { kind } = this;
     if (this.mode === 'new' && kind.newRecordEachSave) this.record = kind.newRecord();
     const r = this.record;
+    if (this.assignedUser === null && kind.unassignedWarning !== undefined) this.ports.showToastLong(kind.unassignedWarning);
     this.writeForm(r);
     const business = this.business;
     const saved = await kind.save(r, this.isEdit, business.BusinessID);
@@ -492,7 +544,8 @@ export class DocumentForm<R extends EditorDocument> {
     });
     r.attachments_base64 = attachmentsFromFiles(this.filesToAdd);
     kind.notes.set(r, this.currentNote.additional_note);
-    kind.status?.set(r, this.selectedStatus);
+    kind.status?.set(r, this.selectedStatus, this.mode);
+    for (const [name, text] of Object.entries(kind.extraTexts ?? {})) text.set(r, this.extraTexts[name] ?? '');
     kind.writeExtra?.(this, r);
   }
 }

@@ -1,8 +1,8 @@
 // The document form's ports over the live session and the navigation functions.
-import { getUserForId, notifySessionChanged, session, showToast } from '../../../utils/global';
+import { getUserForId, notifySessionChanged, session, showToast, showToastLong } from '../../../utils/global';
 import { getClientList } from '../../../utils/post_app_data';
 import type { PageHandle } from '../../../utils/navigator';
-import { gotoAddClientScreen, gotoAddLineItems, gotoAddNotes, gotoSignature } from '../../screen_navigation';
+import { gotoAddClientScreen, gotoAddDeliveryItems, gotoAddLineItems, gotoAddNotes, gotoSignature } from '../../screen_navigation';
 import type { DocumentEditorPorts } from './document_form';
 import { confirmRemoveItem } from './confirm_remove';
 
@@ -21,11 +21,13 @@ export function sessionEditorPorts(page: PageHandle): DocumentEditorPorts {
     returnedNote: () => session.returnedNote,
     notifySessionChanged,
     gotoAddLineItems: (vat, item, isEdit, fields) => gotoAddLineItems(page, vat, item, isEdit, fields),
+    gotoAddDeliveryItems: (vat, item, fields) => gotoAddDeliveryItems(page, vat, item, fields),
     gotoAddNotes: (noteType, text) => gotoAddNotes(page, noteType, text),
     gotoSignature: () => gotoSignature(page),
     gotoAddClientScreen: () => gotoAddClientScreen(page, null, true),
     confirmRemove: confirmRemoveItem,
     showToast,
+    showToastLong,
     now: () => new Date(),
   };
 }

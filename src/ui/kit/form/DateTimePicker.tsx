@@ -1,7 +1,7 @@
 // A date or time picker in a modal with confirm and dismiss in its bar, bounded by the session's
 // `dateMin` and `dateMax`. It answers the picked moment, or null when dismissed.
 import { IonDatetime, IonModal } from '@ionic/react';
-import { basicDisplayDate } from '../../../utils/dates';
+import { basicDisplayDate, clampToBounds } from '../../../utils/dates';
 import './form.css';
 
 export interface PickerRequest {
@@ -43,7 +43,8 @@ export function DateTimePicker({ request }: { request: PickerRequest | null }) {
       {request && (
         <IonDatetime
           presentation={request.presentation}
-          value={localText(request.start)}
+          // A start outside the bounds (an old document's date) opens on the nearer bound.
+          value={localText(clampToBounds(request.start, request.min, request.max))}
           min={localText(request.min).slice(0, 10)}
           max={localText(request.max).slice(0, 10)}
           showDefaultButtons

@@ -24,6 +24,8 @@ export interface ControlledListProps<R> {
   fab?: { label: string; onClick: () => void } | null;
   /** The empty view's create button. */
   onCreate?: () => void;
+  /** Filters under the search bar. */
+  filters?: ReactNode;
 }
 
 const idKey = (r: unknown, i: number) => {
@@ -45,6 +47,7 @@ export function ControlledList<R>(props: ControlledListProps<R>) {
       keyOf={props.keyOf ?? idKey}
       card={props.card}
       search={{ hint: props.hint, text: c.searchText, onText: (t) => c.setSearchText(t), onSearch: () => void c.search(), onClear: () => void c.clear() }}
+      filters={props.filters}
       onRefresh={c.refresh}
       onEndReached={c.onEndReached}
       loadingMore={c.pager.isLoadingMore}

@@ -2,11 +2,12 @@
 // cards with its last progress row, the empty state and the floating create button. The
 // screen hands in its records (the session's cache itself) and draws its own cards.
 import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
-import { IonContent, IonIcon, IonItem, IonList, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
+import { IonContent, IonIcon, IonItem, IonList, IonSpinner } from '@ionic/react';
 import { add, closeCircle, search as searchIcon } from 'ionicons/icons';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { releaseFocus } from '../redraw';
 import { ProgressIndicator } from '../controls';
+import { PullToRefresh } from '../pull_to_refresh';
 import { endOfScrollWatcher } from './end_of_scroll';
 import './list.css';
 
@@ -62,7 +63,7 @@ export function EmptyState(props: EmptyStateProps) {
         <IonIcon icon={props.icon} aria-hidden="true" />
       </div>
       <h2>{props.title}</h2>
-      <p>{props.subtitle}</p>
+      {props.subtitle !== '' && <p>{props.subtitle}</p>}
       {props.button === null ? (
         <IonSpinner name="crescent" aria-label="Loading" />
       ) : (
@@ -103,6 +104,9 @@ export function RecordCard(props: { onTap: () => void; children: ReactNode; labe
 function BadgeIcon(props: { icon: string }) {
   return <span className="record-badge-icon" aria-hidden="true" style={{ maskImage: `url("${props.icon}")`, WebkitMaskImage: `url("${props.icon}")` }} />;
 }
+
+/** The record-number badge: the primary blue darkened so its text on the tint reaches 4.5:1. */
+export const NUMBER_BADGE = '#24618A';
 
 export function Badge(props: { text: string; colour: string; icon?: string }) {
   return (
@@ -178,6 +182,8 @@ export interface ListScreenProps<R> {
   keyOf: (record: R, index: number) => string;
   card: (record: R) => ReactNode;
   search: SearchBarProps;
+  /** Filters under the search bar (a status dropdown, …). */
+  filters?: ReactNode;
   /** Pull-to-refresh; the spinner ends when it settles. */
   onRefresh: () => Promise<unknown>;
   /** The end of the list was reached. */
@@ -225,10 +231,9 @@ export function ListScreen<R>(props: ListScreenProps<R>) {
   return (
     <div className="list-screen">
       <SearchBar {...props.search} />
+      {props.filters && <section className="list-filters" aria-label="Filters">{props.filters}</section>}
       <IonContent ref={contentRef} className="list-content">
-        <IonRefresher slot="fixed" onIonRefresh={(e) => void props.onRefresh().finally(() => e.detail.complete())}>
-          <IonRefresherContent />
-        </IonRefresher>
+        <PullToRefresh onRefresh={props.onRefresh} />
         {props.records.length === 0 ? (
           props.empty
         ) : props.plain ? (

@@ -1,9 +1,13 @@
 // The actions dialog (`askActions`, rows by `_buildActionItem`) and the convert dialog
 // (`askEditTo`, rows by `_buildConvertItem`) every list opens from its tables.
+import { useReducer } from 'react';
 import { IonIcon } from '@ionic/react';
 import { chevronForward, close as closeIcon, documentTextOutline } from 'ionicons/icons';
 import { openDialog } from '../../../utils/feedback';
+import type { PageHandle } from '../../../utils/navigator';
+import { CheckField } from '../form';
 import { shownRows, type ActionRow, type ConvertRow, type RowAction } from './actions';
+import { chooseStatus, type StatusChange } from './status_change';
 import './list.css';
 
 function DialogFrame(props: { title: string; close: () => void; children: React.ReactNode }) {
@@ -67,4 +71,26 @@ export async function askEditTo(title: string, rows: readonly ConvertRow[]): Pro
     ),
     { title },
   );
+}
+
+function StatusDialog<R>(props: { change: StatusChange<R>; record: R; caller: PageHandle; close: () => void }) {
+  const { change, record } = props;
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  return (
+    <DialogFrame title={change.title} close={props.close}>
+      {change.statuses.map((status, i) => (
+        <div key={i} className="status-item">
+          {_buildActionItem(documentTextOutline, 'var(--ion-color-primary)', () => {
+            void chooseStatus(change, record, status, props.caller).then((done) => done && props.close());
+          }, status)}
+        </div>
+      ))}
+      <CheckField tile label="Email to Client" checked={change.emailFlag.get(record)} onChange={(v) => { change.emailFlag.set(record, v); redraw(); }} />
+    </DialogFrame>
+  );
+}
+
+/** The status dialog (`askStatus`): a tap on a status changes it; see `chooseStatus`. Resolves when it has closed. */
+export async function askStatus<R>(caller: PageHandle, change: StatusChange<R>, record: R): Promise<void> {
+  await openDialog<void>((close) => <StatusDialog change={change} record={record} caller={caller} close={() => close()} />, { title: change.title });
 }

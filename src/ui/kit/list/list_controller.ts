@@ -9,6 +9,8 @@ export interface ListControllerConfig<R> extends PagerConfig<R> {
   clearProgressText?: string;
   /** The clear button fetches first and empties the field only after the progress closed. */
   clearAfterFetch?: boolean;
+  /** What pull-to-refresh and "Refresh" send: page 1 unfiltered (the default) or with the field's text. */
+  refreshText?: 'empty' | 'search';
 }
 
 export class ListController<R> {
@@ -60,9 +62,12 @@ export class ListController<R> {
     await this.pager.reload('', progress);
   };
 
-  /** Pull-to-refresh and the empty view's "Refresh": page 1 unfiltered; the field keeps its text. */
+  /**
+   * Pull-to-refresh and the empty view's "Refresh": page 1 without a dialog, unfiltered (the
+   * field keeps its text) or, where the list says so, with the field's text.
+   */
   refresh = async (): Promise<void> => {
-    await this.pager.reload('');
+    await this.pager.reload(this.config.refreshText === 'search' ? this.searchText : '');
   };
 
   /** Opens an editor, waits until it closes, then reloads page 1 with the search text under the progress dialog. */
@@ -71,9 +76,9 @@ export class ListController<R> {
     await this.pager.reload(this.searchText, this.withProgress());
   }
 
-  /** As `openEditorThenReload`, reloading the unfiltered page 1 without a progress dialog. */
+  /** As `openEditorThenReload`, reloading page 1 as `refresh` does. */
   async openEditorThenRefresh(open: (caller: PageHandle) => Promise<void>): Promise<void> {
     await open(this.page);
-    await this.pager.reload('');
+    await this.refresh();
   }
 }

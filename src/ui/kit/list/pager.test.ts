@@ -135,6 +135,18 @@ describe('page-1 reload', () => {
     expect(list.get().map((r) => r.id)).toEqual(['new']);
   });
 
+  it('once closed, neither a reload nor a page on its way changes the list; the busy flag still clears', async () => {
+    const { pager, list, counter, calls, cache } = make();
+    const more = pager.getMoreData('');
+    const reload = pager.reload('');
+    pager.close();
+    const late = pager.reload('');
+    calls.forEach((c, n) => c.answer(page(`p${n}`)));
+    expect([await reload, await late]).toEqual([null, null]);
+    await more;
+    expect([list.get(), cache.map((r) => r.id), counter.get(), pager.isLoadingMore, pager.closed]).toEqual([cache, ['1', '2'], 2, false, true]);
+  });
+
   it('closes its progress dialog by its handle, also when the fetch throws', async () => {
     const { pager, calls } = make();
     const done = pager.reload('', { progress: { text: 'Loading...', caller: { id: 1 } } });

@@ -61,6 +61,7 @@ export class ListPager<R> {
   private readonly redraw: () => void;
   /** Bumped by every page-1 reload; a paging or reload reply of an older one is dropped. */
   private generation = 0;
+  private isClosed = false;
 
   constructor(private readonly config: PagerConfig<R>) {
     this.busy = config.busy ?? ownSlot(false);
@@ -80,6 +81,17 @@ export class ListPager<R> {
     return this.config.counter.get();
   }
 
+  /** Whether the screen has closed: every reply still on its way is then dropped. */
+  get closed(): boolean {
+    return this.isClosed;
+  }
+
+  /** The screen closed: the list keeps what it holds, whatever answers later. */
+  close(): void {
+    this.isClosed = true;
+    this.generation++;
+  }
+
   /** `_getMoreData`: fetches `page` (the counter by default) and appends it. */
   async getMoreData(search: string, page = this.config.counter.get()): Promise<void> {
     if (this.busy.get()) return;
@@ -92,7 +104,7 @@ export class ListPager<R> {
     } finally {
       this.busy.set(false);
       // A reload started meanwhile: this page belongs to the old list and is dropped.
-      if (outcome !== null && started === this.generation) this.apply(outcome);
+      if (outcome !== null && started === this.generation && !this.isClosed) this.apply(outcome);
       this.redraw();
     }
   }
@@ -134,7 +146,7 @@ export class ListPager<R> {
     } finally {
       if (progress !== null) progressDialogDismiss(progress);
     }
-    if (mine !== this.generation) return null;
+    if (mine !== this.generation || this.isClosed) return null;
     if (outcome.kind !== 'failed') this.config.list.set(outcome.records);
     else if ((this.config.reloadFailure ?? 'empty') === 'empty') this.config.list.set([]);
     this.config.counter.set(2);

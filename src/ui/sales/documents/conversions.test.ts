@@ -1,8 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Invoices } from '../../../models/Invoices';
 import { Items } from '../../../models/Items';
+import { Jobcards } from '../../../models/Jobcards';
 import { Quotes } from '../../../models/Quotes';
-import { invoiceTemplate, invoiceToDeliveryNote, invoiceToJobcard, invoiceToQuote, quoteTemplate, quoteToDeliveryNote, quoteToInvoice, quoteToJobcard } from './conversions';
+import {
+  invoiceTemplate, invoiceToDeliveryNote, invoiceToJobcard, invoiceToQuote, jobcardToDeliveryNote, jobcardToInvoice, jobcardToQuote, quoteTemplate, quoteToDeliveryNote,
+  quoteToInvoice, quoteToJobcard,
+} from './conversions';
 
 // The records log what they read; these tests do not read it.
 beforeEach(() => void vi.spyOn(console, 'log').mockImplementation(() => undefined));
@@ -39,16 +43,35 @@ function quote(): Quotes {
   });
 }
 
+function jobcard(): Jobcards {
+  return Object.assign(new Jobcards(), {
+    id: '13060',
+    jobcard_nr: '3064',
+    client_id: 'C3',
+    client_invoice_name: 'Gamma',
+    additional_label_1: 'Gate',
+    additional_value_1: '1977',
+    items: [item()],
+  });
+}
+
 type Target = { client_id: string; client_invoice_name: string; items: Items[] } & Record<string, unknown>;
 
-const CASES: [string, () => { source: Invoices | Quotes; target: Target }, Record<string, unknown>][] = [
+const CASES: [string, () => { source: Invoices | Quotes | Jobcards; target: Target }, Record<string, unknown>][] = [
   ['invoice to quote', () => { const s = invoice(); return { source: s, target: invoiceToQuote(s) as unknown as Target }; }, { source_type: 'invoice', source_id: '77', source_nr: 'INV-9', order_nr: '', additional_label_1: '' }],
   ['invoice to job card', () => { const s = invoice(); return { source: s, target: invoiceToJobcard(s) as unknown as Target }; }, { source_type: 'invoice', source_id: '77', source_nr: 'INV-9', checklists: [], additional_value_1: '' }],
   ['invoice to delivery note', () => { const s = invoice(); return { source: s, target: invoiceToDeliveryNote(s) as unknown as Target }; }, { order_nr: '77', additional_label_1: 'Site', additional_value_1: 'North' }],
   ['quote to job card', () => { const s = quote(); return { source: s, target: quoteToJobcard(s) as unknown as Target }; }, { source_type: 'quote', source_id: '55', source_nr: 'Q-3', checklists: [], additional_label_2: 'Ref' }],
   ['quote to invoice', () => { const s = quote(); return { source: s, target: quoteToInvoice(s) as unknown as Target }; }, { source_type: 'quote', source_id: '55', source_nr: 'Q-3', additional_value_2: 'X', additional_label_1: '' }],
   ['quote to delivery note', () => { const s = quote(); return { source: s, target: quoteToDeliveryNote(s) as unknown as Target }; }, { order_nr: 'Q-3', additional_label_2: 'Ref' }],
+  ['job card to invoice', () => { const s = jobcard(); return { source: s, target: jobcardToInvoice(s) as unknown as Target }; }, { source_type: 'jobcard', source_id: '13060', source_nr: '3064', additional_value_1: '1977' }],
+  ['job card to quote', () => { const s = jobcard(); return { source: s, target: jobcardToQuote(s) as unknown as Target }; }, { source_type: 'jobcard', source_id: '13060', source_nr: '3064', additional_label_1: 'Gate' }],
+  ['job card to delivery note', () => { const s = jobcard(); return { source: s, target: jobcardToDeliveryNote(s) as unknown as Target }; }, { order_nr: '3064', additional_value_1: '1977' }],
 ];
+
+it('a delivery note made from a job card names no source', () => {
+  expect(Object.keys(jobcardToDeliveryNote(jobcard())).filter((k) => k.startsWith('source_'))).toEqual([]);
+});
 
 describe.each(CASES)('%s', (_name, make, fields) => {
   it('fills the client and its own fields', () => {

@@ -89,6 +89,34 @@ export function quoteToDeliveryNote(quote: Quotes): DeliveryNotes {
   return d;
 }
 
+// ---- from a job card: its custom fields go into every target
+
+export function jobcardToInvoice(jobcard: Jobcards): Invoices {
+  const i = base(new Invoices(), jobcard);
+  i.source_type = 'jobcard';
+  i.source_id = jobcard.id;
+  i.source_nr = jobcard.jobcard_nr;
+  copyCustomPairs(jobcard, i);
+  return i;
+}
+
+export function jobcardToQuote(jobcard: Jobcards): Quotes {
+  const q = base(new Quotes(), jobcard);
+  q.source_type = 'jobcard';
+  q.source_id = jobcard.id;
+  q.source_nr = jobcard.jobcard_nr;
+  copyCustomPairs(jobcard, q);
+  return q;
+}
+
+/** The delivery note's order number is the job card's number; it names no source. */
+export function jobcardToDeliveryNote(jobcard: Jobcards): DeliveryNotes {
+  const d = base(new DeliveryNotes(), jobcard);
+  d.order_nr = jobcard.jobcard_nr;
+  copyCustomPairs(jobcard, d);
+  return d;
+}
+
 // ---- "New From This": a copy of the listed record, which itself stays as it is
 
 /** The invoice's JSON read back, without date, signature and stored attachments. */
@@ -112,5 +140,21 @@ export function quoteTemplate(quote: Quotes): Quotes {
   copy.signature_base64 = '';
   copy.signature_name = '';
   copy.quote_date = '';
+  return copy;
+}
+
+/**
+ * The job card's JSON read back (its lines, booked-in items and checklists with their questions
+ * as new records; stored attachments do not travel), without id, number, links or signature.
+ */
+export function jobcardTemplate(jobcard: Jobcards): Jobcards {
+  const copy = Jobcards.fromJson(jobcard.toJson());
+  copy.id = '';
+  copy.jobcard_nr = '';
+  copy.link = '';
+  copy.email_link = '';
+  copy.generate_with_x_link = '';
+  copy.signature_base64 = '';
+  copy.signature_name = '';
   return copy;
 }

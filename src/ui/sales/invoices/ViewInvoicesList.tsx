@@ -3,7 +3,7 @@ import { checkmarkCircle, receiptOutline } from 'ionicons/icons';
 import type { Invoices } from '../../../models/Invoices';
 import { askActions } from '../../kit/list/dialogs';
 import { ControlledList } from '../../kit/list/ControlledList';
-import { Badge, RecordCard } from '../../kit/list/ListScreen';
+import { Badge, NUMBER_BADGE, RecordCard } from '../../kit/list/ListScreen';
 import { useListController } from '../../kit/list/useListController';
 import { priceText } from '../documents/list_texts';
 import { InvoicesListLogic } from './ViewInvoicesList.logic';
@@ -22,7 +22,7 @@ function invoiceCard(invoice: Invoices, onTap: () => void) {
             </div>
           )}
         </div>
-        <Badge text={`# ${invoice.invoice_nr}`} colour="#2F75A0" />
+        <Badge text={`# ${invoice.invoice_nr}`} colour={NUMBER_BADGE} />
       </div>
       <div className="record-card-line">
         <div>

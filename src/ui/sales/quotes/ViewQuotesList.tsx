@@ -3,7 +3,7 @@ import { checkmarkCircle, documentTextOutline, receiptOutline, timeOutline } fro
 import type { Quotes } from '../../../models/Quotes';
 import { askActions } from '../../kit/list/dialogs';
 import { ControlledList } from '../../kit/list/ControlledList';
-import { Badge, RecordCard } from '../../kit/list/ListScreen';
+import { Badge, NUMBER_BADGE, RecordCard } from '../../kit/list/ListScreen';
 import { useListController } from '../../kit/list/useListController';
 import { priceText } from '../documents/list_texts';
 import { QuotesListLogic, quoteStatus } from './ViewQuotesList.logic';
@@ -14,7 +14,7 @@ function quoteCard(quote: Quotes, onTap: () => void) {
     <RecordCard onTap={onTap}>
       <div className="record-card-line">
         <div className="record-card-title">{quote.client_invoice_name}</div>
-        <Badge text={`# ${quote.quote_nr}`} colour="#2F75A0" />
+        <Badge text={`# ${quote.quote_nr}`} colour={NUMBER_BADGE} />
       </div>
       <div className="record-card-line">
         <div>

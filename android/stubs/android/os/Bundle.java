@@ -1,0 +1,4 @@
+package android.os;
+
+/** Stand-in: only the type is used. */
+public final class Bundle {}

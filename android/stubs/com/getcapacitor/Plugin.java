@@ -1,0 +1,4 @@
+package com.getcapacitor;
+
+/** Stand-in: the app's plugin only extends it. */
+public class Plugin {}

@@ -1,0 +1,132 @@
+// The delivery-note list: its fetch with the status filter, texts, card rules, gates, action rows
+// and status change over the list kit.
+import { addCircleOutline, brushOutline, createOutline, cubeOutline, documentOutline, mailOutline, swapVerticalOutline } from 'ionicons/icons';
+import { DeliveryNotes } from '../../../models/DeliveryNotes';
+import { session } from '../../../utils/global';
+import type { PageHandle } from '../../../utils/navigator';
+import { fetchDeliveryNotesPage, updateDeliveryStatus } from '../../../utils/post_app_data';
+import { granted, type ActionRow } from '../../kit/list/actions';
+import { askStatus } from '../../kit/list/dialogs';
+import { ListController } from '../../kit/list/list_controller';
+import { sharedPageCounter } from '../../kit/list/pager';
+import type { StatusChange } from '../../kit/list/status_change';
+import { gotoAddDeliveryScreen } from '../../screen_navigation';
+import { addClientSignature, openPdf, sendEmail } from '../../sales/documents/document_actions';
+import { COLOURS, type EmptyTexts } from '../../sales/documents/list_texts';
+import { ADDRESS_KEYS } from './ViewAddDelivery.logic';
+import { deliveryNoteTemplate } from './delivery_note_template';
+
+/** The card's badge: green when the status holds "delivered" in any case; "Pending" when there is none. */
+export function deliveryStatus(note: DeliveryNotes): { text: string; delivered: boolean } {
+  const status = note.status;
+  return { text: status ?? 'Pending', delivered: (status ?? '').toLowerCase().includes('delivered') };
+}
+
+/** The address lines that are not empty, in order; none means no address box. */
+export function addressLines(note: DeliveryNotes): string[] {
+  return ADDRESS_KEYS.map((k) => note[k] ?? '').filter((line) => line !== '');
+}
+
+export const DELIVERY_STATUS_CHANGE = (): StatusChange<DeliveryNotes> => ({
+  title: 'Change Status:',
+  statuses: [...session.currentBusiness.delivery_note_statusses],
+  emailFlag: { get: (n) => n.email_to_client_status, set: (n, v) => void (n.email_to_client_status = v) },
+  setStatus: (n, s) => void (n.status = s),
+  update: updateDeliveryStatus,
+});
+
+export class DeliveryNotesListLogic extends ListController<DeliveryNotes> {
+  private readonly filter: { status: string | null };
+
+  constructor(page: PageHandle, redraw: () => void) {
+    const filter: { status: string | null } = { status: null };
+    super(
+      page,
+      {
+        fetch: (search, p) => fetchDeliveryNotesPage(search, p, filter.status ?? ''),
+        list: { get: () => session.myDeliveryNotesList, set: (v) => void (session.myDeliveryNotesList = v) },
+        counter: sharedPageCounter,
+        emptyPageAdvances: true,
+        clearProgressText: 'Loading..',
+        clearAfterFetch: true,
+      },
+      redraw,
+    );
+    this.filter = filter;
+    // The tab shows what the business record carried, as that very list; nothing is fetched.
+    session.myDeliveryNotesList = session.currentBusiness.delivery_notes;
+  }
+
+  /** The status chosen under "Filter by Status"; sent with every fetch ("" when none). */
+  get statusFilter(): string | null {
+    return this.filter.status;
+  }
+
+  get canAdd(): boolean {
+    return granted('add_delivery_notes');
+  }
+
+  get statuses(): string[] {
+    return session.currentBusiness.delivery_note_statusses;
+  }
+
+  /** A status chosen in the filter: page 1 with the search text, under "Loading...". */
+  filterByStatus = (status: string): Promise<void> => {
+    this.filter.status = status;
+    return this.search();
+  };
+
+  newDeliveryNote = () => this.openEditorThenReload((c) => gotoAddDeliveryScreen(c, null, true, false));
+
+  createFromEmpty = () => this.openEditorThenRefresh((c) => gotoAddDeliveryScreen(c, new DeliveryNotes(), true, true));
+
+  emptyTexts(): EmptyTexts {
+    if (this.pager.isLoadingMore) return { title: 'Loading delivery notes...', subtitle: 'Please wait while we fetch your delivery notes', button: null };
+    const searching = this.searchText !== '';
+    return {
+      title: 'No delivery notes found',
+      subtitle: searching ? 'Try adjusting your search terms' : 'Create your first delivery note to get started',
+      button: searching || !this.canAdd ? 'Refresh' : 'Create Delivery Note',
+    };
+  }
+
+  actionRows(note: DeliveryNotes): ActionRow[] {
+    const page = this.page;
+    return [
+      { label: 'Generate PDF', icon: documentOutline, colour: COLOURS.pdf, permission: null, action: (close) => openPdf(page, note.link, `Delivery_Note_${note.delivery_note_nr}`, close) },
+      { label: 'Send Email', icon: mailOutline, colour: COLOURS.email, permission: 'edit_delivery_notes', action: (close) => sendEmail(page, note.email_link, close) },
+      {
+        label: 'Edit Delivery Note',
+        icon: createOutline,
+        colour: COLOURS.edit,
+        permission: null,
+        action: (close) => {
+          close();
+          return this.openEditorThenReload((c) => gotoAddDeliveryScreen(c, note, false, false));
+        },
+      },
+      {
+        label: 'New From This',
+        icon: addCircleOutline,
+        colour: COLOURS.green,
+        permission: 'new_delivery_note_from_existing',
+        action: (close) => {
+          close();
+          return this.openEditorThenReload((c) => gotoAddDeliveryScreen(c, deliveryNoteTemplate(note), false, true));
+        },
+      },
+      {
+        label: 'Change Status',
+        icon: swapVerticalOutline,
+        colour: COLOURS.primary,
+        permission: null,
+        action: (close) => {
+          close();
+          return askStatus(page, DELIVERY_STATUS_CHANGE(), note);
+        },
+      },
+      { label: 'Add Client Signature', icon: brushOutline, colour: COLOURS.email, permission: null, action: (close) => addClientSignature(page, note, 'delivery_note', close) },
+      { label: 'Process Collection', icon: cubeOutline, colour: COLOURS.green, permission: null, action: (close) => addClientSignature(page, note, 'delivery_note_collection', close) },
+    ];
+  }
+}

@@ -1,0 +1,66 @@
+// The job card as a document-editor kind: a status from the business's unblocked statuses, the
+// card's discount on every line, a total that is only shown, nobody assigned saved as an empty
+// `user_id` (after a warning), and the card's checklists and booking. A new card keeps the given
+// one's content when that has a client ("New From This"), but never its date.
+import type { BusinessUsers } from '../../../models/BusinessUsers';
+import { CalendarEvent } from '../../../models/CalendarEvent';
+import { Jobcards } from '../../../models/Jobcards';
+import type { PageHandle } from '../../../utils/navigator';
+import { updateJobcard } from '../../../utils/post_app_data';
+import { clientCheck, statusCheck } from '../../kit/editor/checks';
+import type { DocumentEditorKind } from '../../kit/editor/document_form';
+import { nameAndId } from '../../sales/documents/sales_document';
+import type { BookingHolder } from '../booking/CalendarEventsCard.logic';
+import { appendMissingTemplates } from '../checklists/checklists.logic';
+
+export type JobcardSave = typeof updateJobcard;
+
+export interface JobcardEditorKind extends DocumentEditorKind<Jobcards> {
+  /** The screen's booking: "Schedule" replaces it here, and it reaches the job card when a save starts. */
+  readonly booking: BookingHolder;
+}
+
+/** "email (id)", as "Assign To" names a user of the business. */
+export const jobcardAssigneeLabel = (u: BusinessUsers): string => `${u.email ?? ''} (${u.id ?? ''})`;
+
+export const UNASSIGNED_WARNING = 'Please specify a user to assign to';
+
+export function jobcardEditorKind(page: PageHandle, save: JobcardSave = updateJobcard): JobcardEditorKind {
+  const booking: BookingHolder = { calendar_event: new CalendarEvent() };
+  return {
+    booking,
+    newRecord: () => new Jobcards(),
+    date: { get: (r) => r.jobcard_date, set: (r, t) => void (r.jobcard_date = t) },
+    docNr: (r) => r.jobcard_nr,
+    notes: { get: (r) => r.additional_notes, set: (r, t) => void (r.additional_notes = t) },
+    noteType: 2,
+    docType: 'jobcard',
+    labels: (b) => b.custom_fields.jobcard_fields,
+    labelRules: { hideWhenFirstLabelEmpty: true, absentLabel: () => '' },
+    customLineItemFields: (b) => b.custom_fields.jobcard_custom_line_item_fields,
+    discount: 'all',
+    total: 'lineItems',
+    status: {
+      get: (r) => r.status,
+      set: (r, s) => void (r.status = s ?? ''),
+      choices: (b) => b.jobcard_unblocked_statusses,
+    },
+    pickedClientText: nameAndId,
+    checks: [clientCheck, statusCheck],
+    newRecordEachSave: false,
+    unassignedUserId: 'empty',
+    unassignedWarning: UNASSIGNED_WARNING,
+    dismissedDateWrites: false,
+    loadsGivenWhenNew: (given) => given.client_id !== '',
+    opened: (form, business) => {
+      booking.calendar_event = form.record.calendar_event;
+      // The card's own list (a blank card's is new): each missing template joins as a deep copy.
+      appendMissingTemplates(form.record.checklists, business.business_checklists.jobcard);
+    },
+    writeExtra: (_form, r) => {
+      r.calendar_event = booking.calendar_event;
+    },
+    save: (r, isEdit, businessId) => save(r, isEdit, page, businessId),
+    businessList: (b) => b.jobcards,
+  };
+}

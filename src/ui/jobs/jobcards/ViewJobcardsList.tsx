@@ -1,0 +1,85 @@
+// The Jobcards tab: the list kit over the business's job cards, with the Status and User
+// filters under the search bar.
+import { IonIcon } from '@ionic/react';
+import { calendarOutline, clipboardOutline, constructOutline, location, receiptOutline } from 'ionicons/icons';
+import type { BusinessUsers } from '../../../models/BusinessUsers';
+import type { Jobcards } from '../../../models/Jobcards';
+import { ModernDropdown } from '../../kit/form';
+import { askActions } from '../../kit/list/dialogs';
+import { ControlledList } from '../../kit/list/ControlledList';
+import { Badge, RecordCard } from '../../kit/list/ListScreen';
+import { useListController } from '../../kit/list/useListController';
+import { cssColour, dateLine, locationLine, scheduleChip } from './jobcard_card';
+import { JobcardsListLogic, userLabel } from './ViewJobcardsList.logic';
+import './jobcards.css';
+
+const STATUS_BLUE = '#1F5FA8';
+const GREY = '#4A5568';
+// Dark enough to read at 4.5:1 on its own tint.
+const NUMBER_BLUE = '#25628A';
+
+function receipt(j: Jobcards, onTap: () => void) {
+  const order = j.order_nr ?? '';
+  const chip = scheduleChip(j);
+  const where = locationLine(j);
+  return (
+    <RecordCard onTap={onTap}>
+      <div className="record-card-line">
+        <div className="jobcard-card-head">
+          <div className="record-card-title">{j.client_invoice_name}</div>
+          <div className="record-card-badges">
+            <Badge text={j.status} colour={STATUS_BLUE} icon={clipboardOutline} />
+            {order !== '' && <Badge text={order} colour={GREY} icon={receiptOutline} />}
+          </div>
+        </div>
+        <Badge text={`# ${j.jobcard_nr}`} colour={NUMBER_BLUE} />
+      </div>
+      {chip && (
+        <div className="jobcard-schedule">
+          {chip.dot && <span className="jobcard-schedule-dot" style={{ backgroundColor: cssColour(chip.dot) }} aria-hidden="true" />}
+          <IonIcon icon={calendarOutline} aria-hidden="true" />
+          <span>{chip.text}</span>
+        </div>
+      )}
+      <div className="jobcard-card-block">
+        <div className="record-card-label">Date</div>
+        <div className="record-card-value">{dateLine(j)}</div>
+      </div>
+      {where !== null && (
+        <div className="jobcard-card-block">
+          <div className="record-card-label">Location</div>
+          <div className="jobcard-location">
+            <IonIcon icon={location} aria-hidden="true" />
+            <span>{where}</span>
+          </div>
+        </div>
+      )}
+    </RecordCard>
+  );
+}
+
+export function ViewJobcardsList() {
+  const logic = useListController((page, redraw) => new JobcardsListLogic(page, redraw));
+  const users = logic.users;
+  return (
+    <ControlledList
+      controller={logic}
+      hint="Search jobcards..."
+      emptyIcon={constructOutline}
+      empty={logic.emptyTexts()}
+      filters={
+        <div className="jobcard-filters">
+          <ModernDropdown<string> hint="Status" items={logic.statuses.map((s) => ({ value: s, label: s }))} value={logic.statusFilter}
+            onChanged={(s) => void logic.filterByStatus(s)} />
+          {users && (
+            <ModernDropdown<BusinessUsers> hint="User" items={users.map((u) => ({ value: u, label: userLabel(u) }))} value={logic.userFilter}
+              onChanged={(u) => void logic.filterByUser(u)} />
+          )}
+        </div>
+      }
+      card={(r) => receipt(r, () => void askActions('Jobcard Actions', logic.actionRows(r)))}
+      fab={logic.canAdd ? { label: 'New Jobcard', onClick: () => void logic.newJobcard() } : null}
+      onCreate={() => void logic.createFromEmpty()}
+    />
+  );
+}

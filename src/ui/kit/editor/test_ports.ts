@@ -1,0 +1,31 @@
+// The editor kit's ports for unit tests: a business held by the test, nothing opened, nothing
+// picked; each test overrides what it drives.
+import { vi } from 'vitest';
+import type { Businesses } from '../../../models/Businesses';
+import { Note } from '../../../models/Note';
+import type { DocumentEditorPorts } from './document_form';
+
+export function fakeEditorPorts(business: () => Businesses, now: Date, overrides: Partial<DocumentEditorPorts> = {}): DocumentEditorPorts {
+  return {
+    business,
+    signedInUserId: () => '501',
+    getUserForId: (id) => business().business_users.find((u) => u.id === id) ?? null,
+    getClientList: async () => [],
+    isLoading: () => false,
+    setLoading: () => undefined,
+    returnedLineItems: () => [],
+    editedLineItem: () => null,
+    returnedNote: () => new Note('', ''),
+    notifySessionChanged: () => undefined,
+    gotoAddLineItems: vi.fn(async () => undefined),
+    gotoAddDeliveryItems: vi.fn(async () => undefined),
+    gotoAddNotes: async () => false,
+    gotoSignature: async () => undefined,
+    gotoAddClientScreen: async () => undefined,
+    confirmRemove: async () => true,
+    showToast: vi.fn(),
+    showToastLong: vi.fn(),
+    now: () => now,
+    ...overrides,
+  };
+}

@@ -1,0 +1,23 @@
+// The payment form's ports over the live session and the navigation functions.
+import { notifySessionChanged, session, showToast } from '../../../utils/global';
+import type { PageHandle } from '../../../utils/navigator';
+import { getClientList, getClientPaymentInfo, updatePayment } from '../../../utils/post_app_data';
+import { gotoAddClientScreen } from '../../screen_navigation';
+import type { PaymentEditorPorts } from './ViewAddPayment.logic';
+
+export function sessionPaymentPorts(page: PageHandle): PaymentEditorPorts {
+  return {
+    business: () => session.currentBusiness,
+    getClientList,
+    isLoading: () => session.isLoading,
+    setLoading: (busy) => {
+      session.isLoading = busy;
+    },
+    getClientPaymentInfo,
+    updatePayment: (p, isEdit, businessId) => updatePayment(p, isEdit, page, businessId),
+    gotoAddClientScreen: () => gotoAddClientScreen(page, null, true),
+    notifySessionChanged,
+    showToast,
+    now: () => new Date(),
+  };
+}
