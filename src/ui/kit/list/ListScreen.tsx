@@ -97,21 +97,13 @@ export function RecordCard(props: { onTap: () => void; children: ReactNode; labe
   );
 }
 
-/**
- * A badge's icon, drawn as a mask in the badge's colour: a plain element, not an icon component
- * with its own shadow tree, as a list mounts several per row while it scrolls.
- */
-function BadgeIcon(props: { icon: string }) {
-  return <span className="record-badge-icon" aria-hidden="true" style={{ maskImage: `url("${props.icon}")`, WebkitMaskImage: `url("${props.icon}")` }} />;
-}
-
 /** The record-number badge: the primary blue darkened so its text on the tint reaches 4.5:1. */
 export const NUMBER_BADGE = '#24618A';
 
 export function Badge(props: { text: string; colour: string; icon?: string }) {
   return (
     <span className="record-badge" style={{ color: props.colour, backgroundColor: `color-mix(in srgb, ${props.colour} 12%, white)` }}>
-      {props.icon && <BadgeIcon icon={props.icon} />}
+      {props.icon && <IonIcon icon={props.icon} aria-hidden="true" />}
       {props.text}
     </span>
   );
@@ -212,20 +204,10 @@ export function ListScreen<R>(props: ListScreenProps<R>) {
   useEffect(() => {
     if (!scroller) return;
     const watch = endOfScrollWatcher(() => endReached.current());
-    // Read at the frame, not in the event: the rows redrawn for this scroll step are laid out
-    // once, by the frame, instead of once more for this read.
-    let frame = 0;
-    const onScroll = () => {
-      if (frame === 0) frame = requestAnimationFrame(() => {
-        frame = 0;
-        watch(scroller);
-      });
-    };
+    // Read in the event itself: a quick move up and back down within one frame is still an arrival.
+    const onScroll = () => watch(scroller);
     scroller.addEventListener('scroll', onScroll, { passive: true });
-    return () => {
-      scroller.removeEventListener('scroll', onScroll);
-      cancelAnimationFrame(frame);
-    };
+    return () => scroller.removeEventListener('scroll', onScroll);
   }, [scroller]);
 
   return (
