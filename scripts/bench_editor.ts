@@ -6,7 +6,7 @@
 //              the editor's new total.
 // Medians over BENCH_ROUNDS rounds (default 7). Targets: with 300 items a keystroke and a
 // hand-back each within 50 ms; opening within 3x the 3-item time. Run: npm run bench:editor
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -66,6 +66,33 @@ async function closeEditor(page: Page): Promise<void> {
   await page.getByText(/^Editor closed: /).waitFor();
 }
 
+// BENCH_TRACE=<dir> writes a Chromium trace of each measured step with 300 items (for profiling).
+const TRACE_DIR = process.env.BENCH_TRACE;
+
+async function traced<T>(page: Page, size: number, name: string, step: () => Promise<T>): Promise<T> {
+  if (!TRACE_DIR || size < 300) return step();
+  if (process.env.BENCH_PROFILE) {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+    await cdp.send('Profiler.start');
+    try {
+      return await step();
+    } finally {
+      const { profile } = await cdp.send('Profiler.stop');
+      writeFileSync(path.join(TRACE_DIR, `${name}-${size}.cpuprofile`), JSON.stringify(profile));
+      await cdp.detach();
+    }
+  }
+  const browser = page.context().browser()!;
+  await browser.startTracing(page, { path: path.join(TRACE_DIR, `${name}-${size}.json`), categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'blink.user_timing'] });
+  try {
+    return await step();
+  } finally {
+    await browser.stopTracing();
+  }
+}
+
 async function round(page: Page, size: number): Promise<{ open: number; keystroke: number; handBack: number; floor: number }> {
   const road = `Bench invoice ${size}`;
   const open = await page.evaluate((name) => {
@@ -83,10 +110,15 @@ async function round(page: Page, size: number): Promise<{ open: number; keystrok
   await page.waitForFunction((n) => document.querySelectorAll('.line-item-card').length >= n, Math.min(size, 3), { timeout: 60_000 });
   await page.evaluate(() => window.benchTime(() => undefined, () => true));
 
-  const keystroke = await page.evaluate(() => {
+  // A person taps the field first; the keystroke comes after the focus has been drawn.
+  await page.evaluate(() => {
     const host = [...document.querySelectorAll('ion-input')].find((i) => i.getAttribute('label') === 'Order Number' && (i as unknown as HTMLElement).offsetParent !== null)!;
-    const input = host.querySelector('input')!;
-    input.focus();
+    host.querySelector('input')!.focus();
+    return window.benchTime(() => undefined, () => true);
+  });
+  await page.waitForTimeout(300);
+  const keystroke = await traced(page, size, 'keystroke', () => page.evaluate(() => {
+    const input = [...document.querySelectorAll('ion-input')].find((i) => i.getAttribute('label') === 'Order Number' && (i as unknown as HTMLElement).offsetParent !== null)!.querySelector('input')!;
     return window.benchTime(
       () => {
         input.value += '7';
@@ -94,7 +126,7 @@ async function round(page: Page, size: number): Promise<{ open: number; keystrok
       },
       () => true,
     );
-  });
+  }));
 
   // The floor: nothing done, the same waits; what any change costs at least to reach the screen.
   const floor = await page.evaluate(() => window.benchTime(() => undefined, () => true));
@@ -103,14 +135,14 @@ async function round(page: Page, size: number): Promise<{ open: number; keystrok
   await page.locator('.line-item-card').locator('visible=true').first().click();
   const qty = page.getByRole('textbox', { name: 'Quantity', exact: true }).locator('visible=true');
   await qty.fill(String(10 + Math.floor(Math.random() * 80)));
-  const handBack = await page.evaluate(
+  const handBack = await traced(page, size, 'handback', () => page.evaluate(
     ({ before }) => {
       const update = [...document.querySelectorAll('ion-button')].find((b) => b.textContent?.trim() === 'Update' && (b as HTMLElement).offsetParent !== null) as HTMLElement;
       const total = () => [...document.querySelectorAll<HTMLElement>('[aria-label="Total"] strong')].find((e) => e.offsetParent !== null)?.textContent ?? '';
       return window.benchTime(() => update.click(), () => total() !== '' && total() !== before);
     },
     { before },
-  );
+  ));
   await closeEditor(page);
   return { open, keystroke, handBack, floor };
 }
@@ -128,7 +160,7 @@ async function main(): Promise<void> {
   const browser = await chromium.launch({ executablePath: CHROMIUM, headless: true, args: ['--disable-gpu', '--no-first-run'] });
   try {
     console.log('Building the test build...');
-    await build({ root: ROOT, mode: 'e2e', logLevel: 'error', build: { outDir: out, emptyOutDir: true } });
+    await build({ root: ROOT, mode: 'e2e', logLevel: 'error', build: { outDir: out, emptyOutDir: true, minify: !process.env.BENCH_PROFILE } });
     const standIn = await startStandIn({ port: 0, testMode: false, staticDir: out });
     closeServer = () => standIn.close();
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });

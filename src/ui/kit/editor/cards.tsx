@@ -9,7 +9,7 @@ import type { Items } from '../../../models/Items';
 import type { BusinessUsers } from '../../../models/BusinessUsers';
 import { formatPrice } from '../../../utils/money';
 import { session } from '../../../utils/global';
-import { releaseFocus } from '../redraw';
+import { releaseFocus, useRedraw } from '../redraw';
 import { LineItemCard } from '../../widgets/LineItemCard';
 import { AttachmentItems } from '../../widgets/AttachmentItems';
 import { DateTimePicker, type PickerRequest } from '../form/DateTimePicker';
@@ -300,6 +300,8 @@ export const ItemsWidget = memo(function ItemsWidget(props: { form: Form; versio
 /** `showTotal` false: the kind sends its total but never shows it (the delivery note). */
 export function LineItemsCard(props: { form: Form; emptyText: string | null; showTotal?: boolean }) {
   const { form } = props;
+  const redrawItems = useRedraw();
+  useEffect(() => form.drawItemsWith(redrawItems), [form, redrawItems]);
   return (
     <EditorCard title="Line Items" action={
       <IonButton size="small" onClick={() => void form.addItem()}><IonIcon slot="start" icon={add} aria-hidden="true" /> Add Item</IonButton>

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Businesses } from '../../../models/Businesses';
 import { BusinessUsers } from '../../../models/BusinessUsers';
 import { ClientsMy } from '../../../models/ClientsMy';
@@ -198,6 +198,21 @@ describe('line items', () => {
     ports.editedLineItem = () => stale;
     await f.editItem(mine);
     expect(f.lineItems[0]).toBe(mine);
+  });
+
+  it('an edit or a delete redraws the drawn line-items card alone, and the screen when no card is drawn', async () => {
+    const kind = invoiceEditorKind(PAGE, async (r) => r);
+    const screen = vi.fn();
+    const f = new DocumentForm(kind, invoiceWith({ items: [item({}), item({ amount: '50' })] }), false, false, ports, screen);
+    screen.mockClear();
+    const card = vi.fn();
+    const stop = f.drawItemsWith(card);
+    await f.editItem(f.lineItems[0]!);
+    await f.askDelete(f.lineItems[1]!);
+    expect([card.mock.calls.length, screen.mock.calls.length, f.documentTotal]).toEqual([2, 0, 100]);
+    stop();
+    await f.editItem(f.lineItems[0]!);
+    expect([card.mock.calls.length, screen.mock.calls.length]).toEqual([2, 1]);
   });
 });
 

@@ -184,6 +184,7 @@ export class DocumentForm<R extends EditorDocument> {
   /** Bumped whenever the line items or their totals change, so their cards redraw only then. */
   itemsVersion = 0;
   private readonly itemRevisions = new WeakMap<Items, number>();
+  private readonly itemsDrawers = new Set<() => void>();
 
   constructor(
     readonly kind: DocumentEditorKind<R>,
@@ -282,7 +283,16 @@ export class DocumentForm<R extends EditorDocument> {
     this.documentTotal =
       this.kind.total === 'delivery' ? calculateDeliveryItemsTotal(this.lineItems, vat) : calculateLineItemsTotal(this.lineItems, vat);
     this.itemsVersion++;
-    this.redraw();
+    // The line items and their total show in the line-items card only: with the card drawn, a
+    // line's change redraws that card alone, not the whole screen (300 lines stay quick).
+    if (this.itemsDrawers.size > 0) this.itemsDrawers.forEach((draw) => draw());
+    else this.redraw();
+  }
+
+  /** The line-items card redraws itself after changes of the items; answers the unsubscribe. */
+  drawItemsWith(draw: () => void): () => void {
+    this.itemsDrawers.add(draw);
+    return () => void this.itemsDrawers.delete(draw);
   }
 
   /** Changes with the item's own edits, so only that card redraws after one. */

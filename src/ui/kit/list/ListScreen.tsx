@@ -120,6 +120,53 @@ const CardRow = memo(
   (a, b) => a.record === b.record && a.version === b.version,
 );
 
+interface VirtualRowsProps<R> {
+  scroller: HTMLElement | null;
+  records: readonly R[];
+  /** The records' count: the list object is the session's own, appended in place. */
+  count: number;
+  version: number;
+  keyOf: (record: R, index: number) => string;
+  card: (record: R) => ReactNode;
+  loadingMore: boolean;
+  overscan: number;
+}
+
+/**
+ * The rows near the viewport and the progress row. Scrolling redraws this part only, never the
+ * search bar or the content around it.
+ */
+function VirtualRowsOf<R>(props: VirtualRowsProps<R>) {
+  const { records } = props;
+  // One row per record plus the progress row.
+  const count = props.count + 1;
+  const virtualizer = useVirtualizer({
+    count,
+    getScrollElement: () => props.scroller,
+    estimateSize: (i) => (i === count - 1 ? 56 : ROW_ESTIMATE_PX),
+    overscan: props.overscan,
+    getItemKey: (i) => (i < records.length ? props.keyOf(records[i]!, i) : '__progress'),
+  });
+  return (
+    <div className="list-rows" role="list" style={{ height: virtualizer.getTotalSize() }}>
+      {virtualizer.getVirtualItems().map((row) => (
+        <div key={row.key} role="listitem" data-index={row.index} ref={virtualizer.measureElement} className="list-row" style={{ transform: `translateY(${row.start}px)` }}>
+          {row.index < records.length ? (
+            <CardRow record={records[row.index]} version={props.version} draw={() => props.card(records[row.index]!)} />
+          ) : (
+            <ProgressIndicator isLoading={props.loadingMore} />
+          )}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+const VirtualRows = memo(VirtualRowsOf) as typeof VirtualRowsOf;
+
+/** A card row's usual height (a card of two lines and its gap), so few rows move once measured. */
+const ROW_ESTIMATE_PX = 116;
+
 export interface ListScreenProps<R> {
   /** Changes whenever the records may have changed in place (the session's change count). */
   version?: number;
@@ -157,20 +204,11 @@ export function ListScreen<R>(props: ListScreenProps<R>) {
   useEffect(() => {
     if (!scroller) return;
     const watch = endOfScrollWatcher(() => endReached.current());
+    // Read in the event itself: a quick move up and back down within one frame is still an arrival.
     const onScroll = () => watch(scroller);
     scroller.addEventListener('scroll', onScroll, { passive: true });
     return () => scroller.removeEventListener('scroll', onScroll);
   }, [scroller]);
-
-  // One row per record plus the progress row.
-  const count = props.records.length + 1;
-  const virtualizer = useVirtualizer({
-    count,
-    getScrollElement: () => scroller,
-    estimateSize: (i) => (i === count - 1 ? 56 : 116),
-    overscan: props.overscan ?? 6,
-    getItemKey: (i) => (i < props.records.length ? props.keyOf(props.records[i]!, i) : '__progress'),
-  });
 
   return (
     <div className="list-screen">
@@ -190,17 +228,8 @@ export function ListScreen<R>(props: ListScreenProps<R>) {
             <ProgressIndicator isLoading={props.loadingMore} />
           </IonList>
         ) : (
-          <div className="list-rows" role="list" style={{ height: virtualizer.getTotalSize() }}>
-            {virtualizer.getVirtualItems().map((row) => (
-              <div key={row.key} role="listitem" data-index={row.index} ref={virtualizer.measureElement} className="list-row" style={{ transform: `translateY(${row.start}px)` }}>
-                {row.index < props.records.length ? (
-                  <CardRow record={props.records[row.index]} version={props.version ?? 0} draw={() => props.card(props.records[row.index]!)} />
-                ) : (
-                  <ProgressIndicator isLoading={props.loadingMore} />
-                )}
-              </div>
-            ))}
-          </div>
+          <VirtualRows scroller={scroller} records={props.records} count={props.records.length} version={props.version ?? 0}
+            keyOf={props.keyOf} card={props.card} loadingMore={props.loadingMore} overscan={props.overscan ?? 6} />
         )}
         {props.fab && <div className="list-fab-space" />}
       </IonContent>
