@@ -2,6 +2,7 @@
 // open them, over the fixture job card of the job-parts test page.
 import { test, expect, type Page } from './fixtures';
 import { button, choose, dropdown, dropdownChoices, tap, text, textbox as field, toast } from './helpers';
+import { expectNoSeriousA11yViolations } from './axe';
 
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==', 'base64');
 
@@ -46,6 +47,7 @@ test.describe('booked-in items', () => {
     await tap(page, 'Add Item');
     await expect(text(page, 'Add Goods Booked In')).toBeVisible();
     await expect(text(page, 'No images added yet')).toBeVisible();
+    await expectNoSeriousA11yViolations(page, 'the booked-in item editor');
     for (const code of ['A', 'B']) {
       await fillItem(page, code);
       await addPicture(page, `${code}.png`);
@@ -147,6 +149,7 @@ test.describe('booking', () => {
     await tap(page, 'Schedule');
     await expect(field(page, 'Title')).toHaveValue('Geyser fitting');
     await expect(field(page, 'From Date')).toHaveValue('2025-03-10');
+    await expectNoSeriousA11yViolations(page, 'the booking editor');
     await field(page, 'Title').fill('');
     await tap(page, 'Update');
     await expect(toast(page)).toHaveText('Please specify the title');

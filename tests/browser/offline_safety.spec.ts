@@ -4,6 +4,7 @@ import { test, expect, type Page } from './fixtures';
 import { button, queueStoreValue, setQueueStoreValue, signInAndEnter, text } from './helpers';
 import { Invoices } from '../../src/models/Invoices';
 import { encodeJson } from '../../src/json/json';
+import { expectNoSeriousA11yViolations } from './axe';
 
 /** A record the server refused earlier, held back for this account under the first demo business. */
 function heldBack(name: string): string {
@@ -36,6 +37,7 @@ test('a held-back record is listed with its message, and can be sent again', asy
   await expect(text(page, 'Held Co · 2026-12-20')).toBeVisible();
   await expect(text(page, 'Refused by the server')).toBeVisible();
   await expect(text(page, 'Client is required.')).toBeVisible();
+  await expectNoSeriousA11yViolations(page, 'the offline records screen');
 
   await page.getByRole('button', { name: 'Send again' }).click();
   await expect(text(page, 'Every record saved offline has been sent.')).toBeVisible();

@@ -3,6 +3,7 @@
 import { test, expect, type Page } from './fixtures';
 import { button, choose, dialog, dropdownChoices, endpoints, field, fill, lastRequest, requests, signInAndEnter, tabs, tap, text, textbox, toast } from './helpers';
 import type { TestControl } from '../../server/test_control';
+import { expectNoSeriousA11yViolations } from './axe';
 
 const PURCHASING_ENDPOINT = /^(suppliers|purchase_orders|supplier_invoices|debit_notes|remittances)\.php$|^(supplier|purchase_order|supplier_invoice|debit_note|remittance)_(new|edit)\.php$/;
 
@@ -331,4 +332,20 @@ test.describe('remittance', () => {
     await expect(field(page, 'Supplier *')).toHaveValue('Karoo Steel');
     expect(endpoints(server).filter((e) => PURCHASING_ENDPOINT.test(e))).toEqual(['remittance_new.php']);
   });
+});
+
+test('axe finds nothing serious on the five editors', async ({ app, page, server }) => {
+  await openTestPage(page, app, server);
+  for (const [road, title] of [
+    ['New purchase order', 'New Purchase Order'],
+    ['Edit invoice CPS-22817', 'Invoice # CPS-22817'],
+    ['Debit note from CPS-22817', 'New Debit Note'],
+    ['New supplier', 'New Supplier'],
+    ['New remittance', 'New Remittance'],
+  ] as const) {
+    await openEditor(page, road, title);
+    await expectNoSeriousA11yViolations(page, `the ${title} editor`);
+    await button(page, 'Back').click();
+    await expect(text(page, 'Ready')).toBeVisible();
+  }
 });

@@ -3,6 +3,7 @@
 // opens the listed record in the editor.
 import { test, expect, type Page } from './fixtures';
 import { button, cards, dialog, field, listAsks, openTab, requests, signInAndEnter, tap, text } from './helpers';
+import { expectNoSeriousA11yViolations } from './axe';
 
 const title = (page: Page, t: string) => page.locator('ion-title').locator('visible=true').getByText(t, { exact: true });
 
@@ -46,6 +47,26 @@ test('"Edit Invoice" and "Edit Quote" open the listed record in its editor', asy
     await tap(dialog(page, actions), edit);
     await expect(title(page, heading)).toBeVisible();
     await expect(field(page, clientField)).not.toHaveValue('');
+    await button(page, 'Back').click();
+    await expect(title(page, heading)).toHaveCount(0);
+  }
+});
+
+test('axe finds nothing serious on the invoice and quote lists, their actions dialogs and editors', async ({ app, page, server }) => {
+  await signInAndEnter(page, app, server);
+  for (const [tab, actions, edit, heading] of [
+    ['Invoices', 'Invoice Actions', 'Edit Invoice', 'Edit Invoice'],
+    ['Quotes', 'Quote Actions', 'Edit Quote', 'Edit Quote'],
+  ] as const) {
+    await openTab(page, tab);
+    await expect(cards(page).first()).toBeVisible();
+    await expectNoSeriousA11yViolations(page, `the ${tab} list`);
+    await cards(page).first().click();
+    await expect(dialog(page, actions)).toBeVisible();
+    await expectNoSeriousA11yViolations(page, `the ${actions} dialog`);
+    await tap(dialog(page, actions), edit);
+    await expect(title(page, heading)).toBeVisible();
+    await expectNoSeriousA11yViolations(page, `the ${heading} editor`);
     await button(page, 'Back').click();
     await expect(title(page, heading)).toHaveCount(0);
   }

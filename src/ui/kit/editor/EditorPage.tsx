@@ -1,6 +1,6 @@
 // The page of a document editor: the title bar with back, the scrolling cards and the bottom
 // button, which stays disabled from its tap until the save has answered.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { popPage, type PageHandle } from '../../../utils/navigator';
@@ -9,6 +9,7 @@ import { releaseFocus, useRedraw } from '../redraw';
 import { DocumentForm, type DocumentEditorKind, type EditorDocument } from './document_form';
 import { sessionEditorPorts } from './session_ports';
 import './editor.css';
+import { useFocusableScroller } from '../focusable_scroller';
 
 /**
  * The screen's form, made once over the live session; `redraw` draws its in-place changes.
@@ -45,11 +46,7 @@ export function EditorPage(props: {
   children: ReactNode;
 }) {
   const { form } = props;
-  const content = useRef<HTMLIonContentElement>(null);
-  // A long form scrolls: its scroller takes the keyboard's focus, so it can be scrolled without a finger.
-  useEffect(() => {
-    void content.current?.getScrollElement().then((el) => void (el.tabIndex = 0));
-  }, []);
+  const content = useFocusableScroller();
   return (
     <IonPage>
       <IonHeader>

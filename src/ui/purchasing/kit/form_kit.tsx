@@ -7,6 +7,7 @@ import { add, arrowBack, create, trash } from 'ionicons/icons';
 import { choicesWith } from './form_logic';
 import './purchasing.css';
 import { ModernDropdown, TextArea, TextField } from '../../kit/form';
+import { useFocusableScroller } from '../../kit/focusable_scroller';
 
 /** The flat title bar: back arrow, the icon in a tinted square, the centred title. */
 export function ModernAppBar(props: { icon: string; title: string; onBack: () => void }) {
@@ -15,7 +16,7 @@ export function ModernAppBar(props: { icon: string; title: string; onBack: () =>
       <IonToolbar>
         <IonButtons slot="start">
           <IonButton aria-label="Back" onClick={props.onBack}>
-            <IonIcon slot="icon-only" icon={arrowBack} />
+            <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
           </IonButton>
         </IonButtons>
         <IonTitle>
@@ -31,8 +32,9 @@ export function ModernAppBar(props: { icon: string; title: string; onBack: () =>
 
 /** The scrolling body over the gradient; room at the end so the last field clears the bottom button. */
 export function ModernFormBody(props: { children: ReactNode }) {
+  const content = useFocusableScroller();
   return (
-    <IonContent className="pk-body">
+    <IonContent ref={content} className="pk-body">
       <div className="pk-body-inner">
         {props.children}
         <div className="pk-body-end" />
@@ -123,11 +125,11 @@ export function ModernLineItemTile(props: { title: string; subtitle: string; edi
         <>
           <IonButton fill="clear" size="small" className="pk-line-edit" aria-label="Edit item"
             onClick={(e) => { e.stopPropagation(); props.onEdit(); }}>
-            <IonIcon slot="icon-only" icon={create} />
+            <IonIcon slot="icon-only" icon={create} aria-hidden="true" />
           </IonButton>
           <IonButton fill="clear" size="small" className="pk-line-delete" aria-label="Delete item"
             onClick={(e) => { e.stopPropagation(); props.onDelete(); }}>
-            <IonIcon slot="icon-only" icon={trash} />
+            <IonIcon slot="icon-only" icon={trash} aria-hidden="true" />
           </IonButton>
         </>
       )}
@@ -138,7 +140,7 @@ export function ModernLineItemTile(props: { title: string; subtitle: string; edi
 export function ModernAddItemButton(props: { onPress: () => void; disabled?: boolean }) {
   return (
     <IonButton className="pk-add-item" size="small" disabled={props.disabled} onClick={props.onPress}>
-      <IonIcon slot="start" icon={add} />
+      <IonIcon slot="start" icon={add} aria-hidden="true" />
       Add Item
     </IonButton>
   );
