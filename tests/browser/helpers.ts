@@ -240,6 +240,37 @@ export async function enterEditorsPage(page: Page, app: { open(hash?: string): P
   await expect(page.getByText(/^Entered /)).toBeVisible();
 }
 
+/** Taps an editor's road on the editors' test page and waits for its title. */
+export async function openEditor(page: Page, road: string, title: string): Promise<void> {
+  await tap(page, road);
+  await expect(page.locator('ion-title').locator('visible=true').getByText(title, { exact: true })).toBeVisible();
+}
+
+/**
+ * The delivery-note editor a conversion opened: its order number is `orderNumber`, and removing
+ * every item there leaves the source record's own items alone (`sourceItems` counts them).
+ */
+export async function expectDeliveryNoteCopy(page: Page, orderNumber: string, sourceItems: () => Promise<number>): Promise<void> {
+  await expect(text(page, 'Create Delivery Note').first()).toBeVisible();
+  await expect(page.getByRole('textbox', { name: 'Delivery Number', exact: true })).toHaveValue(orderNumber);
+  const before = await sourceItems();
+  expect(before).toBeGreaterThan(0);
+  while ((await page.getByRole('button', { name: 'Delete', exact: true }).locator('visible=true').count()) > 0) {
+    await button(page, 'Delete').click();
+    await tap(page, 'Yes');
+  }
+  await expect(text(page, 'No items added yet')).toBeVisible();
+  expect(await sourceItems()).toBe(before);
+}
+
+/** How many items the record of session list `list` whose `key` is `value` holds. */
+export function sessionRecordItemCount(page: Page, list: string, key: string, value: string): Promise<number> {
+  return page.evaluate(
+    ([l, k, v]) => ((window as unknown as { appSession: Record<string, Record<string, unknown>[]> }).appSession[l]!.find((r) => r[k] === v)!.items as unknown[]).length,
+    [list, key, value] as const,
+  );
+}
+
 /** Draws one stroke over the visible signature pad. */
 export async function drawSignature(page: Page): Promise<void> {
   const pad = page.locator('canvas').locator('visible=true').first();

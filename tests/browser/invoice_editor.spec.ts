@@ -3,7 +3,7 @@
 // refused and offline.
 import { test, expect } from './fixtures';
 import type { Page } from './fixtures';
-import { button, dialog, drawSignature, enterEditorsPage, field, lastRequest, queueStoreValue, requests, setOnline, tap, text, toast } from './helpers';
+import { button, dialog, drawSignature, enterEditorsPage, openEditor as open, field, lastRequest, queueStoreValue, requests, setOnline, tap, text, toast } from './helpers';
 
 test.use({ scenario: 'editors' });
 
@@ -12,10 +12,6 @@ const HARBOUR = '1002';
 
 type Sent = Record<string, unknown> & { items?: Record<string, unknown>[] };
 
-async function open(page: Page, road: string, title: string) {
-  await tap(page, road);
-  await expect(page.locator('ion-title').locator('visible=true').getByText(title, { exact: true })).toBeVisible();
-}
 
 async function addItem(page: Page, code: string, price: string, qty: string, discount: string) {
   await tap(page, 'Add Item');

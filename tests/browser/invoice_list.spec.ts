@@ -1,7 +1,7 @@
 // The invoice list as a person uses it: paging, search, refresh, the actions and convert
 // dialogs, and what each action opens or sends.
 import { test, expect, type Page } from './fixtures';
-import { button, cards, dialog, dialogRows, field, listAsks, openTab, pullToRefresh, requests, scrollToEnd, search, setOnline, setPermissions, signInAndEnter, tap, text, toast } from './helpers';
+import { button, cards, dialog, dialogRows, expectDeliveryNoteCopy, field, listAsks, openTab, pullToRefresh, requests, scrollToEnd, search, sessionRecordItemCount, setOnline, setPermissions, signInAndEnter, tap, text, toast } from './helpers';
 import type { TestControl } from '../../server/test_control';
 
 test.use({ scenario: 'paging' });
@@ -87,18 +87,8 @@ test('converting invoice 77 to a delivery note passes its id as order number and
   await cards(page).filter({ hasText: 'Seventy Seven' }).click();
   await tap(dialog(page, 'Invoice Actions'), 'Edit To...');
   await tap(dialog(page, 'Convert Invoice To'), 'Delivery Note');
-  await expect(text(page, 'Create Delivery Note').first()).toBeVisible();
-  await expect(page.getByRole('textbox', { name: 'Delivery Number', exact: true })).toHaveValue('77');
   // Removing the item in the delivery note's editor leaves the invoice's own items alone.
-  const sourceItems = () => page.evaluate(() => (window as unknown as { appSession: { myInvoicesList: { id: string; items: object[] }[] } }).appSession.myInvoicesList.find((i) => i.id === '77')!.items.length);
-  const before = await sourceItems();
-  expect(before).toBeGreaterThan(0);
-  while ((await page.getByRole('button', { name: 'Delete', exact: true }).locator('visible=true').count()) > 0) {
-    await button(page, 'Delete').click();
-    await tap(page, 'Yes');
-  }
-  await expect(text(page, 'No items added yet')).toBeVisible();
-  expect(await sourceItems()).toBe(before);
+  await expectDeliveryNoteCopy(page, '77', () => sessionRecordItemCount(page, 'myInvoicesList', 'id', '77'));
   server.clearLog();
   await button(page, 'Back').locator('visible=true').click();
   await expect.poll(() => requests(server, 'jobcards.php').map((r) => [r.p, r.status_id])).toEqual([[1, 'null']]);

@@ -5,7 +5,7 @@
 import { test, expect } from './fixtures';
 import type { Page } from './fixtures';
 import { expectNoSeriousA11yViolations } from './axe';
-import { button, choose, dialog, drawSignature, enterEditorsPage, field, lastRequest, queueStoreValue, requests, setOnline, tap, text, toast } from './helpers';
+import { button, choose, dialog, drawSignature, enterEditorsPage, openEditor as open, field, lastRequest, queueStoreValue, requests, setOnline, tap, text, toast } from './helpers';
 
 test.use({ scenario: 'jobcard-editor' });
 
@@ -23,10 +23,6 @@ function today(): string {
   return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
 }
 
-async function open(page: Page, road: string, title: string) {
-  await tap(page, road);
-  await expect(page.locator('ion-title').locator('visible=true').getByText(title, { exact: true })).toBeVisible();
-}
 
 async function closeWithOk(page: Page, message?: string) {
   const done = dialog(page, 'Success');

@@ -1,7 +1,7 @@
 // The job-card list as a person uses it: its filters, reloads and paging, the card, the actions
 // with their gates, conversions, "New From This", the status dialog, and the attachments screen.
 import { test, expect, type Page } from './fixtures';
-import { button, cards, choose, dialog, dialogRows, drawSignature, dropdown, openTab, pullToRefresh, queueStoreValue, requests, scrollToEnd, search, sessionListLength, setOnline, setPermissions, signInAndEnter, tap, text, toast } from './helpers';
+import { button, cards, choose, dialog, dialogRows, expectDeliveryNoteCopy, drawSignature, dropdown, openTab, pullToRefresh, queueStoreValue, requests, scrollToEnd, search, sessionRecordItemCount, sessionListLength, setOnline, setPermissions, signInAndEnter, tap, text, toast } from './helpers';
 import { expectNoSeriousA11yViolations } from './axe';
 import type { TestControl } from '../../server/test_control';
 
@@ -109,18 +109,8 @@ test('converting to a delivery note passes the job-card number as order number a
   await card(page, '3064').click();
   await tap(dialog(page, 'Jobcard Actions'), 'Edit To');
   await tap(dialog(page, 'Edit To:'), 'Delivery Note');
-  await expect(text(page, 'Create Delivery Note').first()).toBeVisible();
-  await expect(page.getByRole('textbox', { name: 'Delivery Number', exact: true })).toHaveValue('3064');
   // Removing the lines in the delivery note's editor leaves the job card's own lines alone.
-  const sourceItems = () => page.evaluate(() => (window as unknown as { appSession: { myJobcardsList: { jobcard_nr: string; items: object[] }[] } }).appSession.myJobcardsList.find((j) => j.jobcard_nr === '3064')!.items.length);
-  const before = await sourceItems();
-  expect(before).toBeGreaterThan(0);
-  while ((await page.getByRole('button', { name: 'Delete', exact: true }).locator('visible=true').count()) > 0) {
-    await button(page, 'Delete').click();
-    await tap(page, 'Yes');
-  }
-  await expect(text(page, 'No items added yet')).toBeVisible();
-  expect(await sourceItems()).toBe(before);
+  await expectDeliveryNoteCopy(page, '3064', () => sessionRecordItemCount(page, 'myJobcardsList', 'jobcard_nr', '3064'));
   await tap(page, 'Back');
   await expect(card(page, '3064')).toBeVisible();
   expect(asks(server)).toEqual([]);

@@ -1,7 +1,6 @@
 // The quote editor's differences from the invoice editor, as a person meets them.
 import { test, expect } from './fixtures';
-import type { Page } from './fixtures';
-import { button, dialog, enterEditorsPage, field, lastRequest, requests, tap, text, toast } from './helpers';
+import { button, dialog, enterEditorsPage, openEditor as open, field, lastRequest, requests, tap, text, toast } from './helpers';
 
 test.use({ scenario: 'editors' });
 
@@ -10,10 +9,6 @@ const HARBOUR = '1002';
 
 type Sent = Record<string, unknown> & { items?: Record<string, unknown>[] };
 
-async function open(page: Page, road: string, title: string) {
-  await tap(page, road);
-  await expect(page.locator('ion-title').locator('visible=true').getByText(title, { exact: true })).toBeVisible();
-}
 
 const today = () => {
   const d = new Date();

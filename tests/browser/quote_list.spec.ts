@@ -1,7 +1,7 @@
 // The quote list: where it differs from the invoice list (a failed fetch keeps the rows, the
 // clear button's order, the reversed e-mail gate, its conversions and status badge).
 import { test, expect, type Page } from './fixtures';
-import { button, cards, dialog, dialogRows, listAsks, requests, scrollToEnd, search, setPermissions, signInAndEnter, tap, text, openTab } from './helpers';
+import { cards, dialog, dialogRows, expectDeliveryNoteCopy, listAsks, requests, scrollToEnd, search, sessionRecordItemCount, setPermissions, signInAndEnter, tap, text, openTab } from './helpers';
 import type { TestControl } from '../../server/test_control';
 
 test.use({ scenario: 'paging' });
@@ -72,18 +72,8 @@ test('a quote converts to a delivery note with its number as order number and it
   await cards(page).filter({ hasText: '# 2003' }).click();
   await tap(dialog(page, 'Quote Actions'), 'Edit To...');
   await tap(dialog(page, 'Convert Quote To'), 'Delivery Note');
-  await expect(text(page, 'Create Delivery Note').first()).toBeVisible();
-  await expect(page.getByRole('textbox', { name: 'Delivery Number', exact: true })).toHaveValue('2003');
   // Removing the item in the delivery note's editor leaves the quote's own items alone.
-  const sourceItems = () => page.evaluate(() => (window as unknown as { appSession: { myQuotesList: { quote_nr: string; items: object[] }[] } }).appSession.myQuotesList.find((q) => q.quote_nr === '2003')!.items.length);
-  const before = await sourceItems();
-  expect(before).toBeGreaterThan(0);
-  while ((await page.getByRole('button', { name: 'Delete', exact: true }).locator('visible=true').count()) > 0) {
-    await button(page, 'Delete').click();
-    await tap(page, 'Yes');
-  }
-  await expect(text(page, 'No items added yet')).toBeVisible();
-  expect(await sourceItems()).toBe(before);
+  await expectDeliveryNoteCopy(page, '2003', () => sessionRecordItemCount(page, 'myQuotesList', 'quote_nr', '2003'));
 });
 
 test('after the job-card editor of a conversion closes, the job cards reload with status_id "0"', async ({ app, page, server }) => {

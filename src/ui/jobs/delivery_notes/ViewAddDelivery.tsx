@@ -1,45 +1,28 @@
 // The delivery-note editor: the document editor's cards with the delivery details, the address
 // lines and the delivery items, in the note's order and with its texts.
-import { bus, document as documentIcon, location, person, pricetag, receipt } from 'ionicons/icons';
+import { bus, document as documentIcon, location, receipt } from 'ionicons/icons';
 import type { DeliveryNotes } from '../../../models/DeliveryNotes';
-import { EditorPage, useDocumentForm } from '../../kit/editor/EditorPage';
+import { DocumentEditorPage, useDocumentEditor } from '../../kit/editor/DocumentEditorPage';
 import {
-  AssignToDropdown, AttachmentsCard, ClientFields, CustomFieldsCard, DateTimePicker, DocumentDateField, EditorCard, LabelledDropdown,
-  LineItemsCard, NotesCard, OrderNumberField, SignatureCard, Tick, usePicker, type ClientTexts,
+  AssignToDropdown, AttachmentsCard, ClientFields, CustomFieldsCard, DocumentDateField, EditorCard, FlagTick, LineItemsCard,
+  NotesCard, OrderNumberField, SELECT_CLIENT_TEXTS, SignatureCard, StatusDropdown,
 } from '../../kit/editor/cards';
-import type { DocumentForm, EditorDocument } from '../../kit/editor/document_form';
 import { TextField } from '../../kit/form';
 import { ADDRESS_KEYS, deliveryEditorKind } from './ViewAddDelivery.logic';
 
-const CLIENT_TEXTS: ClientTexts = {
-  fieldLabel: 'Select Client',
-  fieldIcon: person,
-  emptyText: 'No clients found',
-  row: (c) => (
-    <>
-      <h3>{c.client_invoice_name ?? ''}</h3>
-      <p className="editor-client-id">ID: {c.client_id}</p>
-    </>
-  ),
-};
-
 export function ViewAddDelivery(props: { deliveryNote: DeliveryNotes | null; isNew: boolean; isCopy: boolean }) {
-  const { form: deliveryForm, redraw, page } = useDocumentForm(deliveryEditorKind, props.deliveryNote, props.isNew, props.isCopy);
-  const form = deliveryForm as unknown as DocumentForm<EditorDocument>;
-  const [picker, pick] = usePicker();
-  const create = form.isCreate;
+  const editor = useDocumentEditor(deliveryEditorKind, props.deliveryNote, props.isNew, props.isCopy);
+  const { form, redraw, pick } = editor;
   return (
-    <EditorPage page={page} form={form} icon={bus} title={create ? 'Create Delivery Note' : 'Edit Delivery Note'}
-      buttonLabel={create ? 'Create Delivery Note' : 'Update Delivery Note'}>
+    <DocumentEditorPage editor={editor} noun="Delivery Note" icon={bus}>
       <EditorCard title="Client Information">
-        <ClientFields form={form} texts={CLIENT_TEXTS} />
+        <ClientFields form={form} texts={SELECT_CLIENT_TEXTS} />
       </EditorCard>
       <EditorCard title="Delivery Details">
         <DocumentDateField form={form} label="Delivery Date" pick={(start) => pick('date', start)} />
         <OrderNumberField form={form} icon={receipt} label="Delivery Number" />
-        <LabelledDropdown<string> label="Status" items={form.statusChoices.map((s) => ({ value: s, label: s }))} value={form.selectedStatus}
-          onChanged={(s) => form.chooseStatus(s)} hint="Select Status" icon={pricetag} />
-        <Tick label="Email to Client" checked={form.emailToClient} onChange={(v) => (form.emailToClient = v)} redraw={redraw} />
+        <StatusDropdown statuses={form.statusChoices} value={form.selectedStatus} onChanged={(s) => form.chooseStatus(s)} />
+        <FlagTick form={form} flag="emailToClient" label="Email to Client" redraw={redraw} />
       </EditorCard>
       <EditorCard title="Delivery Address">
         {ADDRESS_KEYS.map((key, i) => (
@@ -49,16 +32,13 @@ export function ViewAddDelivery(props: { deliveryNote: DeliveryNotes | null; isN
       </EditorCard>
       <EditorCard title="Assignment">
         <AssignToDropdown form={form} />
-        {form.assignedToOther && (
-          <Tick label="Email to User" checked={form.emailToUser} onChange={(v) => (form.emailToUser = v)} redraw={redraw} />
-        )}
+        {form.assignedToOther && <FlagTick form={form} flag="emailToUser" label="Email to User" redraw={redraw} />}
       </EditorCard>
       <CustomFieldsCard form={form} setLabel="Select Template" pick={pick} />
       <LineItemsCard form={form} emptyText="No items added yet" showTotal={false} />
       <NotesCard form={form} title="Additional Notes" label="Notes (Click to add)" rows={5} icon={documentIcon} />
       <AttachmentsCard form={form} title="Attachments" />
       <SignatureCard form={form} emptyText="Tap to add signature" />
-      <DateTimePicker request={picker} />
-    </EditorPage>
+    </DocumentEditorPage>
   );
 }

@@ -8,14 +8,8 @@ import { resetSessionForTests, session } from '../../../utils/global';
 import { shownLabels } from '../../kit/list/actions';
 import { DeliveryNotesListLogic, addressLines, deliveryStatus } from './ViewDeliveryNotesList.logic';
 import { deliveryNoteTemplate } from './delivery_note_template';
+import { PAGE, grant, noop } from '../../kit/list/testing';
 
-const PAGE = { id: 1 };
-const noop = () => undefined;
-
-function grant(keys: PermissionKey[]): void {
-  const p = session.currentBusiness.permissions as unknown as Record<string, bigint>;
-  for (const k of keys) p[k] = 1n;
-}
 
 beforeEach(() => resetSessionForTests());
 

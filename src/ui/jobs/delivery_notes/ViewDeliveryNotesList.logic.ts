@@ -1,18 +1,18 @@
 // The delivery-note list: its fetch with the status filter, texts, card rules, gates, action rows
 // and status change over the list kit.
-import { addCircleOutline, brushOutline, createOutline, cubeOutline, documentOutline, mailOutline, swapVerticalOutline } from 'ionicons/icons';
+import { cubeOutline, swapVerticalOutline } from 'ionicons/icons';
 import { DeliveryNotes } from '../../../models/DeliveryNotes';
 import { session } from '../../../utils/global';
 import type { PageHandle } from '../../../utils/navigator';
 import { fetchDeliveryNotesPage, updateDeliveryStatus } from '../../../utils/post_app_data';
-import { granted, type ActionRow } from '../../kit/list/actions';
+import { closingFirst, granted, type ActionRow } from '../../kit/list/actions';
 import { askStatus } from '../../kit/list/dialogs';
 import { ListController } from '../../kit/list/list_controller';
 import { sharedPageCounter } from '../../kit/list/pager';
 import type { StatusChange } from '../../kit/list/status_change';
 import { gotoAddDeliveryScreen } from '../../screen_navigation';
-import { addClientSignature, openPdf, sendEmail } from '../../sales/documents/document_actions';
 import { COLOURS, type EmptyTexts } from '../../sales/documents/list_texts';
+import { editRow, emailRow, newFromThisRow, pdfRow, signatureRow } from '../../sales/documents/document_rows';
 import { ADDRESS_KEYS } from './ViewAddDelivery.logic';
 import { deliveryNoteTemplate } from './delivery_note_template';
 
@@ -93,40 +93,19 @@ export class DeliveryNotesListLogic extends ListController<DeliveryNotes> {
   actionRows(note: DeliveryNotes): ActionRow[] {
     const page = this.page;
     return [
-      { label: 'Generate PDF', icon: documentOutline, colour: COLOURS.pdf, permission: null, action: (close) => openPdf(page, note.link, `Delivery_Note_${note.delivery_note_nr}`, close) },
-      { label: 'Send Email', icon: mailOutline, colour: COLOURS.email, permission: 'edit_delivery_notes', action: (close) => sendEmail(page, note.email_link, close) },
-      {
-        label: 'Edit Delivery Note',
-        icon: createOutline,
-        colour: COLOURS.edit,
-        permission: null,
-        action: (close) => {
-          close();
-          return this.openEditorThenReload((c) => gotoAddDeliveryScreen(c, note, false, false));
-        },
-      },
-      {
-        label: 'New From This',
-        icon: addCircleOutline,
-        colour: COLOURS.green,
-        permission: 'new_delivery_note_from_existing',
-        action: (close) => {
-          close();
-          return this.openEditorThenReload((c) => gotoAddDeliveryScreen(c, deliveryNoteTemplate(note), false, true));
-        },
-      },
+      pdfRow(page, note.link, `Delivery_Note_${note.delivery_note_nr}`),
+      emailRow(page, note.email_link, 'edit_delivery_notes'),
+      editRow('Edit Delivery Note', null, () => this.openEditorThenReload((c) => gotoAddDeliveryScreen(c, note, false, false))),
+      newFromThisRow('new_delivery_note_from_existing', () => this.openEditorThenReload((c) => gotoAddDeliveryScreen(c, deliveryNoteTemplate(note), false, true))),
       {
         label: 'Change Status',
         icon: swapVerticalOutline,
         colour: COLOURS.primary,
         permission: null,
-        action: (close) => {
-          close();
-          return askStatus(page, DELIVERY_STATUS_CHANGE(), note);
-        },
+        action: closingFirst(() => askStatus(page, DELIVERY_STATUS_CHANGE(), note)),
       },
-      { label: 'Add Client Signature', icon: brushOutline, colour: COLOURS.email, permission: null, action: (close) => addClientSignature(page, note, 'delivery_note', close) },
-      { label: 'Process Collection', icon: cubeOutline, colour: COLOURS.green, permission: null, action: (close) => addClientSignature(page, note, 'delivery_note_collection', close) },
+      signatureRow(page, note, 'delivery_note'),
+      signatureRow(page, note, 'delivery_note_collection', 'Process Collection', cubeOutline, COLOURS.green),
     ];
   }
 }

@@ -3,13 +3,13 @@
 import { busOutline, checkmarkCircle, location, receiptOutline, timeOutline } from 'ionicons/icons';
 import { IonIcon } from '@ionic/react';
 import type { DeliveryNotes } from '../../../models/DeliveryNotes';
-import { ModernDropdown } from '../../kit/form';
 import { askActions } from '../../kit/list/dialogs';
 import { ControlledList } from '../../kit/list/ControlledList';
 import { Badge, RecordCard } from '../../kit/list/ListScreen';
 import { useListController } from '../../kit/list/useListController';
 import { DeliveryNotesListLogic, addressLines, deliveryStatus } from './ViewDeliveryNotesList.logic';
 import './delivery_notes.css';
+import { StatusFilter } from '../../kit/list/StatusFilter';
 
 function deliveryCard(note: DeliveryNotes, onTap: () => void) {
   const status = deliveryStatus(note);
@@ -53,8 +53,7 @@ export function ViewDeliveryNotesList() {
       emptyIcon={busOutline}
       empty={logic.emptyTexts()}
       filters={
-        <ModernDropdown<string> hint="Filter by Status" items={logic.statuses.map((s) => ({ value: s, label: s }))} value={logic.statusFilter}
-          onChanged={(s) => void logic.filterByStatus(s)} />
+        <StatusFilter list={logic} hint="Filter by Status" />
       }
       card={(r) => deliveryCard(r, () => void askActions('Delivery Note Actions', logic.actionRows(r)))}
       fab={logic.canAdd ? { label: 'New Delivery Note', onClick: () => void logic.newDeliveryNote() } : null}

@@ -12,17 +12,11 @@ import { shownLabels } from '../../kit/list/actions';
 import { jobcardTemplate } from '../../sales/documents/conversions';
 import { gotoPdfView } from '../../screen_navigation';
 import { JobcardsListLogic, userLabel } from './ViewJobcardsList.logic';
+import { PAGE, grant, noop } from '../../kit/list/testing';
 
 vi.mock('../../screen_navigation', async (original) => ({ ...(await original<object>()), gotoPdfView: vi.fn() }));
 
-const PAGE = { id: 1 };
-const noop = () => undefined;
 const obj = (v: unknown) => parseJson(JSON.stringify(v)) as JsonObject;
-
-function grant(keys: PermissionKey[]): void {
-  const p = session.currentBusiness.permissions as unknown as Record<string, bigint>;
-  for (const k of keys) p[k] = 1n;
-}
 
 beforeEach(() => {
   resetSessionForTests();

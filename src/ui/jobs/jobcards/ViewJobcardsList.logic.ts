@@ -1,24 +1,21 @@
 // The job-card list: its fetch with the status and user filters, texts, gates, action rows,
 // conversions and status change over the list kit. Paging runs on the session's `isLoading`.
-import {
-  attachOutline, brushOutline, copyOutline, createOutline, documentOutline, documentTextOutline, mailOutline, mapOutline,
-  swapHorizontalOutline, swapVerticalOutline,
-} from 'ionicons/icons';
+import { attachOutline, copyOutline, documentTextOutline, mapOutline, swapVerticalOutline } from 'ionicons/icons';
 import type { BusinessUsers } from '../../../models/BusinessUsers';
 import { Jobcards } from '../../../models/Jobcards';
 import { isBlockedJobcard, session } from '../../../utils/global';
 import type { PageHandle } from '../../../utils/navigator';
 import { launchGoogleMaps } from '../../../utils/device_helpers';
 import { fetchJobcardsPage, updateJobcardStatus } from '../../../utils/post_app_data';
-import { granted, type ActionRow, type ConvertRow } from '../../kit/list/actions';
-import { askEditTo, askStatus } from '../../kit/list/dialogs';
+import { closingFirst, granted, type ActionRow, type ConvertRow } from '../../kit/list/actions';
+import { askStatus } from '../../kit/list/dialogs';
 import { ListController } from '../../kit/list/list_controller';
 import { sessionBusyFlag, sharedPageCounter } from '../../kit/list/pager';
 import type { StatusChange } from '../../kit/list/status_change';
 import { gotoAddDeliveryScreen, gotoAddInvoiceScreen, gotoAddJobcardAttachments, gotoAddJobcardScreen, gotoAddQuoteScreen } from '../../screen_navigation';
 import { jobcardTemplate, jobcardToDeliveryNote, jobcardToInvoice, jobcardToQuote } from '../../sales/documents/conversions';
-import { addClientSignature, openPdf, sendEmail } from '../../sales/documents/document_actions';
 import { COLOURS, type EmptyTexts } from '../../sales/documents/list_texts';
+import { editRow, editToRow, emailRow, newFromThisRow, pdfRow, signatureRow } from '../../sales/documents/document_rows';
 
 /** "email (id)", as the User filter lists a business user. */
 export const userLabel = (u: BusinessUsers): string => `${u.email ?? ''} (${u.id ?? ''})`;
@@ -116,48 +113,30 @@ export class JobcardsListLogic extends ListController<Jobcards> {
 
   actionRows(j: Jobcards): ActionRow[] {
     const page = this.page;
-    const thenReload = (open: (c: PageHandle) => Promise<void>) => (close: () => void) => {
-      close();
-      return this.openEditorThenReload(open);
-    };
+    const thenReload = (open: (c: PageHandle) => Promise<void>) => () => this.openEditorThenReload(open);
     return [
-      { label: 'Generate PDF', icon: documentOutline, colour: COLOURS.pdf, permission: null, action: (close) => openPdf(page, j.link, `Jobcard_${j.jobcard_nr}`, close) },
-      { label: "Generate with X's", icon: documentTextOutline, colour: COLOURS.pdf, permission: null, action: (close) => openPdf(page, j.generate_with_x_link, `JobcardX_${j.id}`, close) },
-      { label: 'Send Email', icon: mailOutline, colour: COLOURS.email, permission: null, action: (close) => sendEmail(page, j.email_link, close) },
-      { label: 'Edit Jobcard', icon: createOutline, colour: COLOURS.edit, permission: () => canEditJobcard(j), action: thenReload((c) => gotoAddJobcardScreen(c, j, false, false)) },
-      { label: 'New From This', icon: copyOutline, colour: COLOURS.green, permission: 'new_jobcard_from_existing', action: thenReload((c) => gotoAddJobcardScreen(c, jobcardTemplate(j), true, false)) },
-      {
-        label: 'Edit To',
-        icon: swapHorizontalOutline,
-        colour: COLOURS.primary,
-        permission: canConvertJobcard,
-        action: (close) => {
-          close();
-          return askEditTo('Edit To:', this.convertRows(j));
-        },
-      },
+      pdfRow(page, j.link, `Jobcard_${j.jobcard_nr}`),
+      pdfRow(page, j.generate_with_x_link, `JobcardX_${j.id}`, "Generate with X's", documentTextOutline),
+      emailRow(page, j.email_link, null),
+      editRow('Edit Jobcard', () => canEditJobcard(j), thenReload((c) => gotoAddJobcardScreen(c, j, false, false))),
+      newFromThisRow('new_jobcard_from_existing', thenReload((c) => gotoAddJobcardScreen(c, jobcardTemplate(j), true, false)), copyOutline),
+      editToRow('Edit To', 'Edit To:', () => this.convertRows(j), canConvertJobcard),
       {
         label: 'Update Status',
         icon: swapVerticalOutline,
         colour: COLOURS.primary,
         permission: canUpdateStatus,
-        action: (close) => {
-          close();
-          return askStatus(page, JOBCARD_STATUS_CHANGE(), j);
-        },
+        action: closingFirst(() => askStatus(page, JOBCARD_STATUS_CHANGE(), j)),
       },
-      { label: 'Add Client Signature', icon: brushOutline, colour: COLOURS.email, permission: null, action: (close) => addClientSignature(page, j, 'jobcard', close) },
+      signatureRow(page, j, 'jobcard'),
       {
         label: 'Navigate',
         icon: mapOutline,
         colour: COLOURS.green,
         permission: null,
-        action: (close) => {
-          close();
-          return launchGoogleMaps(j.client_address1, j.client_address2, j.client_address3, j.client_address4);
-        },
+        action: closingFirst(() => launchGoogleMaps(j.client_address1, j.client_address2, j.client_address3, j.client_address4)),
       },
-      { label: 'Attachments', icon: attachOutline, colour: COLOURS.edit, permission: 'add_jobcards_attachments', action: thenReload((c) => gotoAddJobcardAttachments(c, j)) },
+      { label: 'Attachments', icon: attachOutline, colour: COLOURS.edit, permission: 'add_jobcards_attachments', action: closingFirst(thenReload((c) => gotoAddJobcardAttachments(c, j))) },
     ];
   }
 

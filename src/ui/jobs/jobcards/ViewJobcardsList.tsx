@@ -12,6 +12,7 @@ import { useListController } from '../../kit/list/useListController';
 import { cssColour, dateLine, locationLine, scheduleChip } from './jobcard_card';
 import { JobcardsListLogic, userLabel } from './ViewJobcardsList.logic';
 import './jobcards.css';
+import { StatusFilter } from '../../kit/list/StatusFilter';
 
 const STATUS_BLUE = '#1F5FA8';
 const GREY = '#4A5568';
@@ -69,8 +70,7 @@ export function ViewJobcardsList() {
       empty={logic.emptyTexts()}
       filters={
         <div className="jobcard-filters">
-          <ModernDropdown<string> hint="Status" items={logic.statuses.map((s) => ({ value: s, label: s }))} value={logic.statusFilter}
-            onChanged={(s) => void logic.filterByStatus(s)} />
+          <StatusFilter list={logic} hint="Status" />
           {users && (
             <ModernDropdown<BusinessUsers> hint="User" items={users.map((u) => ({ value: u, label: userLabel(u) }))} value={logic.userFilter}
               onChanged={(u) => void logic.filterByUser(u)} />

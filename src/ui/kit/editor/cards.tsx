@@ -2,7 +2,7 @@
 // it shows, in its order, with its own texts.
 import { memo, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { IonButton, IonIcon, IonItem, IonLabel, IonList, IonSpinner } from '@ionic/react';
-import { add, calendar, chevronDown, chevronUp, create, document as documentIcon, time as timeIcon, pencil } from 'ionicons/icons';
+import { add, calendar, chevronDown, chevronUp, create, document as documentIcon, time as timeIcon, pencil, person, pricetag } from 'ionicons/icons';
 import type { ClientsMy } from '../../../models/ClientsMy';
 import type { CustomField } from '../../../models/CustomField';
 import type { Items } from '../../../models/Items';
@@ -44,6 +44,19 @@ export interface ClientTexts {
   /** The spinner shows over the empty text while a search runs (the payment editor's order). */
   spinnerFirst?: boolean;
 }
+
+/** The client field's texts where a match shows its name over its id (invoice, delivery note). */
+export const SELECT_CLIENT_TEXTS: ClientTexts = {
+  fieldLabel: 'Select Client',
+  fieldIcon: person,
+  emptyText: 'No clients found',
+  row: (c) => (
+    <>
+      <h3>{c.client_invoice_name ?? ''}</h3>
+      <p className="editor-client-id">ID: {c.client_id}</p>
+    </>
+  ),
+};
 
 /** What the client field draws and calls: a document form, or the payment editor's form. */
 export interface ClientFieldForm extends ClientFieldState {
@@ -142,6 +155,12 @@ export function Tick(props: { label: string; checked: boolean; onChange: (checke
   return <CheckField tile label={props.label} checked={props.checked} onChange={(v) => { props.onChange(v); props.redraw(); }} />;
 }
 
+/** A `Tick` over one of the form's own flags. */
+export function FlagTick(props: { form: Form; flag: 'emailToClient' | 'emailToUser' | 'smsToUser'; label: string; redraw: () => void }) {
+  const { form, flag } = props;
+  return <Tick label={props.label} checked={form[flag]} onChange={(v) => (form[flag] = v)} redraw={props.redraw} />;
+}
+
 // ---- custom fields
 
 function CustomValueField(props: { form: Form; slot: CustomFieldSlot; pick: (p: 'date' | 'time', start: Date) => Promise<Date | null> }) {
@@ -197,6 +216,14 @@ export function LabelledDropdown<T>(props: {
         <ModernDropdown hint={props.hint ?? props.label} items={props.items} value={props.value} onChanged={props.onChanged} />
       </div>
     </div>
+  );
+}
+
+/** "Status" over the given statuses. */
+export function StatusDropdown(props: { statuses: readonly string[]; value: string | null; onChanged: (s: string) => void }) {
+  return (
+    <LabelledDropdown<string> label="Status" items={props.statuses.map((s) => ({ value: s, label: s }))} value={props.value}
+      onChanged={props.onChanged} hint="Select Status" icon={pricetag} />
   );
 }
 

@@ -12,6 +12,22 @@ export interface ClientSearchPorts {
   isLoading(): boolean;
 }
 
+/** What an editor's ports give its client search: the fetch, the busy flag and the business. */
+export type EditorSearchPorts = Omit<ClientSearchPorts, 'businessClients'> & { business(): { clients: ClientsMy[] } };
+
+/** The client search of an editor, showing the current business's clients while the field is empty. */
+export function editorClientSearch(ports: EditorSearchPorts, redraw: () => void): ClientSearch {
+  return new ClientSearch(
+    {
+      getClientList: ports.getClientList,
+      businessClients: () => ports.business().clients,
+      isLoading: ports.isLoading,
+      setLoading: ports.setLoading,
+    },
+    redraw,
+  );
+}
+
 export class ClientSearch {
   clientResults: ClientsMy[];
   private latest = 0;

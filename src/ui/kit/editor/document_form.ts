@@ -16,7 +16,8 @@ import { calculateDeliveryItemsTotal, calculateLineItemsTotal } from '../../../u
 import { basicDisplayDate, basicDisplayTime, tryParseIsoDate } from '../../../utils/dates';
 import type { LocalFile } from '../../../utils/local_file';
 import { attachmentsFromFiles } from './attachments_upload';
-import { ClientSearch, toggleClientPanel, typeClientText } from './client_search';
+import { ClientSearch, editorClientSearch, toggleClientPanel, typeClientText } from './client_search';
+import { whileSaving } from './saving';
 import { CUSTOM_FIELD_COUNT, VALUE_KEYS, customFieldSlots, customFieldsCardShown, valuesOfSet, type CustomFieldRules, type CustomFieldSlot, type CustomLabel, type CustomValueKey } from './custom_fields';
 
 export type EditorMode = 'new' | 'copy' | 'edit';
@@ -196,15 +197,7 @@ export class DocumentForm<R extends EditorDocument> {
   ) {
     this.mode = editorMode(isNew, isCopy);
     const business = ports.business();
-    this.search = new ClientSearch(
-      {
-        getClientList: ports.getClientList,
-        businessClients: () => ports.business().clients,
-        isLoading: ports.isLoading,
-        setLoading: ports.setLoading,
-      },
-      redraw,
-    );
+    this.search = editorClientSearch(ports, redraw);
     const now = ports.now();
     this.documentDate = now;
     this.dateController = basicDisplayDate(now);
@@ -499,14 +492,7 @@ export class DocumentForm<R extends EditorDocument> {
       this.ports.showToast(message);
       return;
     }
-    this.saving = true;
-    this.redraw();
-    try {
-      await this.addOrUpdate();
-    } finally {
-      this.saving = false;
-      this.redraw();
-    }
+    await whileSaving(this, this.redraw, () => this.addOrUpdate());
   }
 
   /** Copies the form into the record and saves it; the save function shows the outcome. */

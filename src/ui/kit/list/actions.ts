@@ -37,3 +37,9 @@ export function shownRows<T extends { permission: Gate }>(rows: readonly T[]): T
 
 /** The labels a user would see; for tests and for the screens' own checks. */
 export const shownLabels = (rows: readonly { label: string; permission: Gate }[]): string[] => shownRows(rows).map((r) => r.label);
+
+/** A row action that closes its dialog first and then does `then` (the row answers its promise). */
+export const closingFirst = (then: () => void | Promise<void>): RowAction => (close) => {
+  close();
+  return then();
+};

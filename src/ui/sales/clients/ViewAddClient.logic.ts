@@ -6,6 +6,7 @@ import type { PageHandle } from '../../../utils/navigator';
 import { updateClient } from '../../../utils/post_app_data';
 import { formatEmail } from '../../../utils/text';
 import { insertFirstOnce } from '../../kit/editor/document_form';
+import { whileSaving } from '../../kit/editor/saving';
 
 /** The client's texts the form edits, in the order of the cards. */
 export const CLIENT_FORM_KEYS = [
@@ -83,14 +84,7 @@ export class ClientForm {
       else this.ports.showToast(problem.text);
       return;
     }
-    this.saving = true;
-    this.redraw();
-    try {
-      await this.addOrUpdate();
-    } finally {
-      this.saving = false;
-      this.redraw();
-    }
+    await whileSaving(this, this.redraw, () => this.addOrUpdate());
   }
 
   /** Create: a new record every time, first in the business's clients once saved. Edit: the given record itself. */

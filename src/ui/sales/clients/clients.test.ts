@@ -8,17 +8,12 @@ import type { ListOutcome } from '../../../utils/post_app_data';
 import { shownLabels } from '../../kit/list/actions';
 import { balanceView, ClientsListLogic, type ClientsListPorts } from './ViewClientsList.logic';
 import { ClientForm, nameProblem, type ClientFormPorts } from './ViewAddClient.logic';
+import { PAGE, grant } from '../../kit/list/testing';
 
-const PAGE = { id: 1 };
 const client = (id: string, name = `Client ${id}`) => Object.assign(new ClientsMy(id, name), { id });
 const page = (...ids: string[]): ListOutcome<ClientsMy> => ({ kind: 'page', records: ids.map((i) => client(i)) });
 const FAILED: ListOutcome<ClientsMy> = { kind: 'failed', records: [] };
 const settle = () => new Promise((r) => setTimeout(r, 0));
-
-function grant(keys: PermissionKey[]): void {
-  const p = session.currentBusiness.permissions as unknown as Record<string, bigint>;
-  for (const k of keys) p[k] = 1n;
-}
 
 beforeEach(() => resetSessionForTests());
 

@@ -33,112 +33,114 @@ function base<T extends Source>(target: T, source: Source): T {
   return target;
 }
 
+/** Where a converted record came from, as its `source_…` fields. */
+interface SourceRef {
+  source_type: string;
+  source_id: string;
+  source_nr: string;
+}
+
+const fromInvoice = (i: Invoices): SourceRef => ({ source_type: 'invoice', source_id: i.id, source_nr: i.invoice_nr });
+const fromQuote = (q: Quotes): SourceRef => ({ source_type: 'quote', source_id: q.id, source_nr: q.quote_nr });
+const fromJobcard = (j: Jobcards): SourceRef => ({ source_type: 'jobcard', source_id: j.id, source_nr: j.jobcard_nr });
+
+/** `base`, naming its source and, when `pairs`, carrying its custom fields. */
+function converted<T extends Source & { source_type: string | null; source_id: string | null; source_nr: string | null }>(target: T, source: Source, ref: SourceRef, pairs: boolean): T {
+  base(target, source);
+  target.source_type = ref.source_type;
+  target.source_id = ref.source_id;
+  target.source_nr = ref.source_nr;
+  if (pairs) copyCustomPairs(source, target);
+  return target;
+}
+
+/** A delivery note with `orderNr` as its order number and the source's custom fields; it names no source. */
+function deliveryNoteFrom(source: Source, orderNr: string): DeliveryNotes {
+  const d = base(new DeliveryNotes(), source);
+  d.order_nr = orderNr;
+  copyCustomPairs(source, d);
+  return d;
+}
+
 // ---- from an invoice: its custom fields go only into a delivery note
 
 export function invoiceToQuote(invoice: Invoices): Quotes {
-  const q = base(new Quotes(), invoice);
-  q.source_type = 'invoice';
-  q.source_id = invoice.id;
-  q.source_nr = invoice.invoice_nr;
-  return q;
+  return converted(new Quotes(), invoice, fromInvoice(invoice), false);
 }
 
 export function invoiceToJobcard(invoice: Invoices): Jobcards {
-  const j = base(new Jobcards(), invoice);
-  j.source_type = 'invoice';
-  j.source_id = invoice.id;
-  j.source_nr = invoice.invoice_nr;
+  const j = converted(new Jobcards(), invoice, fromInvoice(invoice), false);
   j.checklists = [];
   return j;
 }
 
 /** The delivery note's order number is the invoice's record id, not its number. */
 export function invoiceToDeliveryNote(invoice: Invoices): DeliveryNotes {
-  const d = base(new DeliveryNotes(), invoice);
-  d.order_nr = invoice.id;
-  copyCustomPairs(invoice, d);
-  return d;
+  return deliveryNoteFrom(invoice, invoice.id);
 }
 
 // ---- from a quote: its custom fields go into every target
 
 export function quoteToJobcard(quote: Quotes): Jobcards {
-  const j = base(new Jobcards(), quote);
-  j.source_type = 'quote';
-  j.source_id = quote.id;
-  j.source_nr = quote.quote_nr;
+  const j = converted(new Jobcards(), quote, fromQuote(quote), true);
   j.checklists = [];
-  copyCustomPairs(quote, j);
   return j;
 }
 
 export function quoteToInvoice(quote: Quotes): Invoices {
-  const i = base(new Invoices(), quote);
-  i.source_type = 'quote';
-  i.source_id = quote.id;
-  i.source_nr = quote.quote_nr;
-  copyCustomPairs(quote, i);
-  return i;
+  return converted(new Invoices(), quote, fromQuote(quote), true);
 }
 
 /** The delivery note's order number is the quote's number. */
 export function quoteToDeliveryNote(quote: Quotes): DeliveryNotes {
-  const d = base(new DeliveryNotes(), quote);
-  d.order_nr = quote.quote_nr;
-  copyCustomPairs(quote, d);
-  return d;
+  return deliveryNoteFrom(quote, quote.quote_nr);
 }
 
 // ---- from a job card: its custom fields go into every target
 
 export function jobcardToInvoice(jobcard: Jobcards): Invoices {
-  const i = base(new Invoices(), jobcard);
-  i.source_type = 'jobcard';
-  i.source_id = jobcard.id;
-  i.source_nr = jobcard.jobcard_nr;
-  copyCustomPairs(jobcard, i);
-  return i;
+  return converted(new Invoices(), jobcard, fromJobcard(jobcard), true);
 }
 
 export function jobcardToQuote(jobcard: Jobcards): Quotes {
-  const q = base(new Quotes(), jobcard);
-  q.source_type = 'jobcard';
-  q.source_id = jobcard.id;
-  q.source_nr = jobcard.jobcard_nr;
-  copyCustomPairs(jobcard, q);
-  return q;
+  return converted(new Quotes(), jobcard, fromJobcard(jobcard), true);
 }
 
 /** The delivery note's order number is the job card's number; it names no source. */
 export function jobcardToDeliveryNote(jobcard: Jobcards): DeliveryNotes {
-  const d = base(new DeliveryNotes(), jobcard);
-  d.order_nr = jobcard.jobcard_nr;
-  copyCustomPairs(jobcard, d);
-  return d;
+  return deliveryNoteFrom(jobcard, jobcard.jobcard_nr);
 }
 
 // ---- "New From This": a copy of the listed record, which itself stays as it is
 
-/** The invoice's JSON read back, without date, signature and stored attachments. */
-export function invoiceTemplate(invoice: Invoices): Invoices {
-  const copy = Invoices.fromJson(invoice.toJson());
-  copy.items = copyItems(invoice.items);
+interface Templated {
+  items: Items[];
+  attachments: unknown[];
+  attachments_base64: unknown[];
+  signature_base64: string;
+  signature_name: string;
+}
+
+/** A copy read back from the JSON gets its own items and leaves the files and the signature behind. */
+export function withoutFilesOrSignature<T extends Templated>(copy: T, source: { items: readonly Items[] }): T {
+  copy.items = copyItems(source.items);
   copy.attachments = [];
   copy.attachments_base64 = [];
   copy.signature_base64 = '';
   copy.signature_name = '';
+  return copy;
+}
+
+/** The invoice's JSON read back, without date, signature and stored attachments. */
+export function invoiceTemplate(invoice: Invoices): Invoices {
+  const copy = withoutFilesOrSignature(Invoices.fromJson(invoice.toJson()), invoice);
   copy.invoice_date = '';
   return copy;
 }
 
 export function quoteTemplate(quote: Quotes): Quotes {
-  const copy = Quotes.fromJson(quote.toJson());
-  copy.items = copyItems(quote.items);
-  copy.attachments = [];
-  copy.attachments_base64 = [];
+  const copy = withoutFilesOrSignature(Quotes.fromJson(quote.toJson()), quote);
   copy.signature = '';
-  copy.signature_base64 = '';
-  copy.signature_name = '';
   copy.quote_date = '';
   return copy;
 }

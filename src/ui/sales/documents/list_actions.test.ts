@@ -8,14 +8,8 @@ import type { PermissionKey } from '../../../models/Permissions';
 import { shownLabels } from '../../kit/list/actions';
 import { InvoicesListLogic, quickPayment } from '../invoices/ViewInvoicesList.logic';
 import { QuotesListLogic, quoteStatus } from '../quotes/ViewQuotesList.logic';
+import { PAGE, grant, noop } from '../../kit/list/testing';
 
-const PAGE = { id: 1 };
-const noop = () => undefined;
-
-function grant(keys: PermissionKey[]): void {
-  const p = session.currentBusiness.permissions as unknown as Record<string, bigint>;
-  for (const k of keys) p[k] = 1n;
-}
 
 beforeEach(() => resetSessionForTests());
 

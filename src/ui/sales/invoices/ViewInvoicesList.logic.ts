@@ -1,18 +1,18 @@
 // The invoice list: its fetch, texts, gates and action rows over the list kit.
-import { brushOutline, cashOutline, createOutline, documentOutline, mailOutline, swapHorizontalOutline, addCircleOutline } from 'ionicons/icons';
+import { cashOutline } from 'ionicons/icons';
 import { session } from '../../../utils/global';
 import type { PageHandle } from '../../../utils/navigator';
 import { fetchInvoicePage } from '../../../utils/post_app_data';
 import { Invoices } from '../../../models/Invoices';
 import { Payments } from '../../../models/Payments';
-import { granted, type ActionRow, type ConvertRow } from '../../kit/list/actions';
-import { askEditTo } from '../../kit/list/dialogs';
+import { closingFirst, granted, type ActionRow, type ConvertRow } from '../../kit/list/actions';
 import { ListController } from '../../kit/list/list_controller';
 import { sharedPageCounter } from '../../kit/list/pager';
 import { gotoAddDeliveryScreen, gotoAddInvoiceScreen, gotoAddJobcardScreen, gotoAddPaymentScreen, gotoAddQuoteScreen } from '../../screen_navigation';
 import { invoiceTemplate, invoiceToDeliveryNote, invoiceToJobcard, invoiceToQuote } from '../documents/conversions';
-import { addClientSignature, openPdf, reloadJobcards, sendEmail } from '../documents/document_actions';
+import { reloadJobcards } from '../documents/document_actions';
 import { COLOURS, type EmptyTexts } from '../documents/list_texts';
+import { editRow, editToRow, emailRow, newFromThisRow, pdfRow, signatureRow } from '../documents/document_rows';
 
 export class InvoicesListLogic extends ListController<Invoices> {
   constructor(page: PageHandle, redraw: () => void) {
@@ -51,48 +51,18 @@ export class InvoicesListLogic extends ListController<Invoices> {
   actionRows(invoice: Invoices): ActionRow[] {
     const page = this.page;
     return [
-      { label: 'Generate PDF', icon: documentOutline, colour: COLOURS.pdf, permission: null, action: (close) => openPdf(page, invoice.link, `Invoice_${invoice.invoice_nr}`, close) },
-      { label: 'Send Email', icon: mailOutline, colour: COLOURS.email, permission: null, action: (close) => sendEmail(page, invoice.email_link, close) },
-      {
-        label: 'Edit Invoice',
-        icon: createOutline,
-        colour: COLOURS.edit,
-        permission: 'edit_invoices',
-        action: (close) => {
-          close();
-          return this.openEditorThenReload((c) => gotoAddInvoiceScreen(c, invoice, false, false));
-        },
-      },
-      {
-        label: 'New From This',
-        icon: addCircleOutline,
-        colour: COLOURS.green,
-        permission: 'new_invoice_from_existing',
-        action: (close) => {
-          close();
-          return this.openEditorThenReload((c) => gotoAddInvoiceScreen(c, invoiceTemplate(invoice), false, true));
-        },
-      },
-      {
-        label: 'Edit To...',
-        icon: swapHorizontalOutline,
-        colour: COLOURS.primary,
-        permission: null,
-        action: (close) => {
-          close();
-          return askEditTo('Convert Invoice To', this.convertRows(invoice));
-        },
-      },
-      { label: 'Add Client Signature', icon: brushOutline, colour: COLOURS.email, permission: null, action: (close) => addClientSignature(page, invoice, 'invoice', close) },
+      pdfRow(page, invoice.link, `Invoice_${invoice.invoice_nr}`),
+      emailRow(page, invoice.email_link, null),
+      editRow('Edit Invoice', 'edit_invoices', () => this.openEditorThenReload((c) => gotoAddInvoiceScreen(c, invoice, false, false))),
+      newFromThisRow('new_invoice_from_existing', () => this.openEditorThenReload((c) => gotoAddInvoiceScreen(c, invoiceTemplate(invoice), false, true))),
+      editToRow('Edit To...', 'Convert Invoice To', () => this.convertRows(invoice)),
+      signatureRow(page, invoice, 'invoice'),
       {
         label: 'Quick Payment',
         icon: cashOutline,
         colour: COLOURS.green,
         permission: 'add_payments',
-        action: (close) => {
-          close();
-          void gotoAddPaymentScreen(page, quickPayment(invoice), false, true);
-        },
+        action: closingFirst(() => void gotoAddPaymentScreen(page, quickPayment(invoice), false, true)),
       },
     ];
   }

@@ -8,7 +8,8 @@ import { ClientsMy } from '../../../models/ClientsMy';
 import { Payments } from '../../../models/Payments';
 import type { PaymentsInvoices } from '../../../models/PaymentsInvoices';
 import { basicDisplayDate, tryParseIsoDate } from '../../../utils/dates';
-import { ClientSearch, toggleClientPanel, typeClientText } from '../../kit/editor/client_search';
+import { ClientSearch, editorClientSearch, toggleClientPanel, typeClientText } from '../../kit/editor/client_search';
+import { whileSaving } from '../../kit/editor/saving';
 import { editorMode, insertFirstOnce, type EditorMode } from '../../kit/editor/document_form';
 import { nameAndId } from '../documents/sales_document';
 
@@ -75,15 +76,7 @@ export class PaymentForm {
   ) {
     this.mode = editorMode(isNew, isCopy);
     this.paymentCopy = payment === null ? null : copyPayment(payment);
-    this.search = new ClientSearch(
-      {
-        getClientList: ports.getClientList,
-        businessClients: () => ports.business().clients,
-        isLoading: ports.isLoading,
-        setLoading: ports.setLoading,
-      },
-      redraw,
-    );
+    this.search = editorClientSearch(ports, redraw);
     this.paymentDate = ports.now();
     this.paymentDateController = basicDisplayDate(this.paymentDate);
     if (payment !== null) this.load(payment);
@@ -219,9 +212,7 @@ export class PaymentForm {
   /** The bottom button: one save at a time, after the newest pick's invoices have come. */
   async submit(): Promise<void> {
     if (this.saving) return;
-    this.saving = true;
-    this.redraw();
-    try {
+    await whileSaving(this, this.redraw, async () => {
       // Saving before they came would send the payment without (or with another client's) invoices.
       while (this.pendingPick !== null) {
         const pick = this.pendingPick;
@@ -231,10 +222,7 @@ export class PaymentForm {
       const message = this.checkFields();
       if (message !== null) this.ports.showToast(message);
       else await this.addOrUpdate();
-    } finally {
-      this.saving = false;
-      this.redraw();
-    }
+    });
   }
 
   /** Copies the form into the record and saves it; the save function shows the outcome. */

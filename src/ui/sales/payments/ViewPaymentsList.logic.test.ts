@@ -6,18 +6,12 @@ import type { PermissionKey } from '../../../models/Permissions';
 import type { ListOutcome } from '../../../utils/post_app_data';
 import { shownLabels } from '../../kit/list/actions';
 import { PaymentsListLogic, paymentsList, paymentsPageNr } from './ViewPaymentsList.logic';
+import { PAGE, grant, noop } from '../../kit/list/testing';
 
 const fetchPaymentsPage = vi.hoisted(() => vi.fn<(search: string, page: number) => Promise<ListOutcome<Payments>>>());
 vi.mock('../../../utils/post_app_data', async (real) => ({ ...(await real<object>()), fetchPaymentsPage }));
 
-const PAGE = { id: 1 };
-const noop = () => undefined;
 const payment = (id: string) => Object.assign(new Payments(), { id, payment_nr: id });
-
-function grant(keys: PermissionKey[]): void {
-  const p = session.currentBusiness.permissions as unknown as Record<string, bigint>;
-  for (const k of keys) p[k] = 1n;
-}
 
 beforeEach(() => {
   resetSessionForTests();

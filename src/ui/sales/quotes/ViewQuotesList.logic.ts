@@ -1,17 +1,16 @@
 // The quote list: its fetch, texts, gates and action rows over the list kit.
-import { addCircleOutline, brushOutline, createOutline, documentOutline, mailOutline, swapHorizontalOutline } from 'ionicons/icons';
 import { session } from '../../../utils/global';
 import type { PageHandle } from '../../../utils/navigator';
 import { fetchQuotePage } from '../../../utils/post_app_data';
 import { Quotes } from '../../../models/Quotes';
 import { granted, type ActionRow, type ConvertRow } from '../../kit/list/actions';
-import { askEditTo } from '../../kit/list/dialogs';
 import { ListController } from '../../kit/list/list_controller';
 import { sharedPageCounter } from '../../kit/list/pager';
 import { gotoAddDeliveryScreen, gotoAddInvoiceScreen, gotoAddJobcardScreen, gotoAddQuoteScreen } from '../../screen_navigation';
 import { quoteTemplate, quoteToDeliveryNote, quoteToInvoice, quoteToJobcard } from '../documents/conversions';
-import { addClientSignature, openPdf, reloadJobcards, sendEmail } from '../documents/document_actions';
-import { COLOURS, type EmptyTexts } from '../documents/list_texts';
+import { reloadJobcards } from '../documents/document_actions';
+import type { EmptyTexts } from '../documents/list_texts';
+import { editRow, editToRow, emailRow, newFromThisRow, pdfRow, signatureRow } from '../documents/document_rows';
 
 /** The status badge: green for "accepted" in any case, orange otherwise; "Pending" when empty. */
 export function quoteStatus(quote: Quotes): { text: string; accepted: boolean } {
@@ -57,40 +56,13 @@ export class QuotesListLogic extends ListController<Quotes> {
   actionRows(quote: Quotes): ActionRow[] {
     const page = this.page;
     return [
-      { label: 'Generate PDF', icon: documentOutline, colour: COLOURS.pdf, permission: null, action: (close) => openPdf(page, quote.link, `Quote_${quote.quote_nr}`, close) },
+      pdfRow(page, quote.link, `Quote_${quote.quote_nr}`),
       // The reverse of the invoice list's gates: editing decides the e-mail, every user may edit.
-      { label: 'Send Email', icon: mailOutline, colour: COLOURS.email, permission: 'edit_quotes', action: (close) => sendEmail(page, quote.email_link, close) },
-      {
-        label: 'Edit Quote',
-        icon: createOutline,
-        colour: COLOURS.edit,
-        permission: null,
-        action: (close) => {
-          close();
-          return this.openEditorThenReload((c) => gotoAddQuoteScreen(c, quote, false, false));
-        },
-      },
-      {
-        label: 'New From This',
-        icon: addCircleOutline,
-        colour: COLOURS.green,
-        permission: 'new_quote_from_existing',
-        action: (close) => {
-          close();
-          return this.openEditorThenReload((c) => gotoAddQuoteScreen(c, quoteTemplate(quote), false, true));
-        },
-      },
-      {
-        label: 'Edit To...',
-        icon: swapHorizontalOutline,
-        colour: COLOURS.primary,
-        permission: null,
-        action: (close) => {
-          close();
-          return askEditTo('Convert Quote To', this.convertRows(quote));
-        },
-      },
-      { label: 'Add Client Signature', icon: brushOutline, colour: COLOURS.email, permission: null, action: (close) => addClientSignature(page, quote, 'quote', close) },
+      emailRow(page, quote.email_link, 'edit_quotes'),
+      editRow('Edit Quote', null, () => this.openEditorThenReload((c) => gotoAddQuoteScreen(c, quote, false, false))),
+      newFromThisRow('new_quote_from_existing', () => this.openEditorThenReload((c) => gotoAddQuoteScreen(c, quoteTemplate(quote), false, true))),
+      editToRow('Edit To...', 'Convert Quote To', () => this.convertRows(quote)),
+      signatureRow(page, quote, 'quote'),
     ];
   }
 

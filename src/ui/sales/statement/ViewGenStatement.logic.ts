@@ -10,6 +10,7 @@ import type { PageHandle } from '../../../utils/navigator';
 import { genClientStatement } from '../../../utils/post_app_data';
 import { messageOf, replyObject } from '../../../utils/post_app_data/replies';
 import { gotoPdfView } from '../../screen_navigation';
+import { whileSaving } from '../../kit/editor/saving';
 
 export const STATEMENT_TYPES = [
   { value: 0, label: 'Date Range', type: 'date_range' },
@@ -140,17 +141,14 @@ export class StatementForm {
   /** "Generate Statement": one request at a time; the document opens over this screen. */
   async submit(): Promise<void> {
     if (this.saving) return;
-    this.saving = true;
-    this.redraw();
-    let reply: JsonValue | null = null;
-    const dismiss = this.ports.progressShow('Loading...');
-    try {
-      reply = await this.ports.genClientStatement(this.request());
-    } finally {
-      dismiss();
-      this.saving = false;
-      this.redraw();
-    }
+    const reply: JsonValue | null = await whileSaving(this, this.redraw, async () => {
+      const dismiss = this.ports.progressShow('Loading...');
+      try {
+        return await this.ports.genClientStatement(this.request());
+      } finally {
+        dismiss();
+      }
+    });
     const doc = statementDocument(reply);
     if (doc === null) {
       const message = messageOf(replyObject(reply ?? undefined) ?? undefined);
