@@ -165,6 +165,11 @@ export async function scrollToEnd(page: Page): Promise<void> {
     if (!content) throw new Error('no visible ion-content');
     const el = await content.getScrollElement();
     const frame = () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    // A list that has just grown is still measuring its new rows: wait until its height holds.
+    for (let i = 0, last = -1; i < 30 && el.scrollHeight !== last; i++) {
+      last = el.scrollHeight;
+      await frame();
+    }
     if (Math.abs(el.scrollHeight - el.clientHeight - el.scrollTop) < 1) {
       el.scrollTop = Math.max(0, el.scrollTop - 40);
       await frame();
