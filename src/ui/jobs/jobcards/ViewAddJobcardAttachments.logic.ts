@@ -6,16 +6,14 @@ import type { Jobcards } from '../../../models/Jobcards';
 import { attachmentEntries } from '../../../utils/attachment_files';
 import { localFileName, type LocalFile } from '../../../utils/local_file';
 import { appendMissingTemplates } from '../checklists/checklists.logic';
-
-const NO_DISCOUNT = (d: string) => d === '' || d === '0.00' || d === '0';
+import { applyDocumentDiscount } from '../../kit/editor/document_form';
 
 /**
  * The opening steps of a loaded job card: its own discount, when it has one, on every line, and
  * a copy of each business template it lacks appended to its own checklists.
  */
 export function prepareJobcard(jobcard: Jobcards, templates: readonly JobcardChecklists[]): void {
-  const discount = jobcard.discount_percentage;
-  if (!NO_DISCOUNT(discount)) for (const item of jobcard.items) item.discount_percentage = discount;
+  applyDocumentDiscount(jobcard.items, jobcard.discount_percentage, 'all');
   appendMissingTemplates(jobcard.checklists, templates);
 }
 

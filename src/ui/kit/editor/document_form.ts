@@ -145,6 +145,17 @@ export interface DocumentEditorPorts {
 
 const NO_DISCOUNT = (d: string) => d === '' || d === '0.00' || d === '0';
 
+/**
+ * A document's own discount on its lines when it has one: `all` writes it over every line,
+ * `fillEmpty` only over lines without a discount of their own.
+ */
+export function applyDocumentDiscount(items: readonly Items[], discount: string, rule: 'fillEmpty' | 'all' | 'none'): void {
+  if (rule === 'none' || NO_DISCOUNT(discount)) return;
+  for (const item of items) {
+    if (rule === 'all' || NO_DISCOUNT(item.discount_percentage)) item.discount_percentage = discount;
+  }
+}
+
 /** Puts the saved record first in the list, once: an offline save may already have put it there. */
 export function insertFirstOnce<R>(list: R[], record: R): void {
   for (let i = list.indexOf(record); i >= 0; i = list.indexOf(record)) list.splice(i, 1);
@@ -247,10 +258,7 @@ export class DocumentForm<R extends EditorDocument> {
   }
 
   private applyDocumentDiscount(discount: string): void {
-    if (this.kind.discount === 'none' || NO_DISCOUNT(discount)) return;
-    for (const item of this.lineItems) {
-      if (this.kind.discount === 'all' || NO_DISCOUNT(item.discount_percentage)) item.discount_percentage = discount;
-    }
+    applyDocumentDiscount(this.lineItems, discount, this.kind.discount);
   }
 
   get isEdit(): boolean {
