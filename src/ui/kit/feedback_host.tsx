@@ -7,6 +7,7 @@ import {
   dismissOverlay,
   feedbackState,
   openOverlayLink,
+  reportBlockedTap,
   subscribeFeedback,
   type CustomOverlay,
   type MessageOverlay,
@@ -104,7 +105,9 @@ function CustomDialog({ overlay }: { overlay: CustomOverlay }) {
 function OverlayLayer({ overlay, top }: { overlay: Overlay; top: boolean }) {
   // Only a tap on the backdrop itself counts as a tap outside.
   const onBackdrop = (e: MouseEvent<HTMLDivElement>) => {
-    if (e.target === e.currentTarget) dismissOverlay(overlay.id);
+    if (e.target !== e.currentTarget) return;
+    if (overlay.kind === 'progress') reportBlockedTap(e.clientX, e.clientY);
+    else dismissOverlay(overlay.id);
   };
   return (
     <div className="feedback-layer" data-overlay-kind={overlay.kind} inert={!top} aria-hidden={top ? undefined : true} onClick={onBackdrop}>

@@ -1,12 +1,14 @@
 // The main screen: the title bar, the page of the selected position and the bottom bar of six
 // sales (or five purchasing) positions; the side menu; the connectivity listener.
-import { lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState, useSyncExternalStore, type ComponentType } from 'react';
 import { useRedraw } from '../kit/redraw';
 import { IonButtons, IonFooter, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { menu, removeCircleOutline } from 'ionicons/icons';
 import { usePage } from '../kit/page_stack';
 import { useSessionSignal } from '../kit/useSession';
 import { session } from '../../utils/global';
+import { feedbackState, onBlockedTap, subscribeFeedback } from '../../utils/feedback';
+import { topPage } from '../../utils/navigator';
 import { MainContainerLogic, type PurchasingPage, type SalesPage } from './MainContainer.logic';
 import { NavMenu, openNavMenu } from './nav_menu';
 import Clients from '../../../images/Clients.svg';
@@ -61,6 +63,27 @@ export function MainContainer(props: { documentType: string }) {
     };
   }, [logic]);
 
+  // A tap on the bar under a progress dialog (the first list loading as the business is entered)
+  // is kept and takes effect once the dialogs have closed.
+  const bar = useRef<HTMLElement>(null);
+  useEffect(
+    () =>
+      onBlockedTap((x, y) => {
+        if (topPage()?.id !== page.id) return;
+        const tabs = [...(bar.current?.querySelectorAll<HTMLElement>('[role="tab"]') ?? [])];
+        const at = tabs.findIndex((tab) => {
+          const r = tab.getBoundingClientRect();
+          return x >= r.left && x < r.right && y >= r.top && y < r.bottom;
+        });
+        if (at >= 0) logic.tapWhileBlocked(at);
+      }),
+    [logic, page],
+  );
+  const dialogsOpen = useSyncExternalStore(subscribeFeedback, () => feedbackState().overlays.length > 0);
+  useEffect(() => {
+    if (!dialogsOpen) logic.dialogsClosed();
+  }, [dialogsOpen, logic]);
+
   const positions = logic.positions;
   const shown = positions[logic.shownIndex];
   const Page = shown && logic.usable(logic.shownIndex) ? TAB_PAGES[shown.page] : null;
@@ -90,10 +113,10 @@ export function MainContainer(props: { documentType: string }) {
           </div>
         </div>
         <IonFooter>
-          <nav role="tablist" aria-label="Main" className={`main-tab-bar ion-color-${barColor}`}>
+          <nav ref={bar} role="tablist" aria-label="Main" className={`main-tab-bar ion-color-${barColor}`}>
             {positions.map((position, i) => {
               const usable = logic.usable(i);
-              const selected = i === session.currentTabIndex;
+              const selected = i === logic.highlightedIndex;
               return (
                 <button
                   key={position.page}
