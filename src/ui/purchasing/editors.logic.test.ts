@@ -160,6 +160,18 @@ describe('remittance editor', () => {
     expect(toasts).toEqual(['Please select a supplier', 'Amount is required']);
   });
 
+  it.each([
+    ['a word', 'ten'],
+    ['an exponent', '1e309'],
+    ['a number beyond the range of a double', '9'.repeat(400)],
+  ])('an amount that is %s is refused and nothing is sent', async (_case, amount) => {
+    const { ports, toasts, saves } = fakePorts<Remittance>();
+    const form = new RemittanceForm(null, true, ports);
+    Object.assign(form, { supplierText: 'Cape', amountText: amount });
+    await form.save(caller);
+    expect([toasts, saves.length]).toEqual([['Amount must be a number'], 0]);
+  });
+
   it('a new one without a method sends null and "ZAR"; an opened one keeps its own currency and method as last choices', async () => {
     const { ports, saves } = fakePorts<Remittance>();
     const form = new RemittanceForm(null, true, ports);

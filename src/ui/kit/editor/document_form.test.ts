@@ -234,9 +234,16 @@ describe('checks', () => {
     expect(f.checkFields()).toBe(message);
   });
 
-  it('a line that is not a number keeps the form from saving', () => {
-    const f = invoiceForm(invoiceWith({ items: [item({ qty: 'x' })], client_invoice_name: 'A' }), false, false);
-    expect(f.checkFields()).not.toBeNull();
+  it.each([
+    ['a quantity that is not a number', { qty: 'x' }],
+    ['an amount beyond the range of a double', { amount: '1e309' }],
+    ['an amount and quantity whose product is beyond it', { amount: '1e200', qty: '1e200' }],
+    ['a discount beyond it', { discount_percentage: '1e309' }],
+  ])('a stored line with %s keeps the form from saving: nothing is sent', async (_case, line) => {
+    const f = invoiceForm(invoiceWith({ items: [item(line)], client_invoice_name: 'A' }), false, false);
+    expect(f.checkFields()).toBe('A line item has an amount, quantity or discount that is not a number.');
+    await f.submit();
+    expect(saved).toHaveLength(0);
   });
 });
 

@@ -1,11 +1,12 @@
 // The remittance editor's form: supplier, date, amount, currency, method, reference and description.
 import { Remittance } from '../../../models/Remittance';
 import { SupplierDocumentForm, type EditorPorts } from '../kit/editor_form';
-import { choicesWith } from '../kit/form_logic';
+import { choicesWith, readsAsNumber } from '../kit/form_logic';
 
 export const REMITTANCE_METHODS = ['EFT', 'Cash', 'Credit Card', 'Debit Card', 'Cheque', 'Bank Transfer', 'Other'] as const;
 export const REMITTANCE_CURRENCIES = ['ZAR', 'USD', 'EUR', 'GBP', 'AUD'] as const;
 export const AMOUNT_REQUIRED = 'Amount is required';
+export const AMOUNT_NOT_A_NUMBER = 'Amount must be a number';
 
 export class RemittanceForm extends SupplierDocumentForm<Remittance> {
   amountText = '';
@@ -43,7 +44,8 @@ export class RemittanceForm extends SupplierDocumentForm<Remittance> {
   }
 
   protected override refusal(): string | null {
-    return super.refusal() ?? (this.amountText.trim() === '' ? AMOUNT_REQUIRED : null);
+    const amount = this.amountText.trim();
+    return super.refusal() ?? (amount === '' ? AMOUNT_REQUIRED : readsAsNumber(amount) ? null : AMOUNT_NOT_A_NUMBER);
   }
 
   protected fill(): Remittance {

@@ -117,6 +117,10 @@ describe('checks', () => {
     expect(paymentCheck({ clientController: text, selectedClient: picked ? business.clients[0]! : null, amountController: amount })).toBe(message);
   });
 
+  it('an amount of so many digits that it is beyond the range of a double is no valid amount', () => {
+    expect(paymentCheck({ clientController: 'Typed name', selectedClient: null, amountController: '9'.repeat(400) })).toBe('Please enter a valid amount');
+  });
+
   it('a failing check is told and nothing is sent', async () => {
     const f = form(null, true, false);
     f.typeClient('Someone');

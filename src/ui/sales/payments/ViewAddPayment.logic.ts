@@ -31,11 +31,14 @@ export interface PaymentEditorPorts {
 /** A decimal number as the payments list reads it back: digits, an optional point and decimals. */
 const DECIMAL = /^-?\d+(\.\d+)?$/;
 
+/** So many digits that the amount is beyond a double's range would reach the server as "Infinity". */
+const isAmount = (text: string): boolean => DECIMAL.test(text) && Number.isFinite(Number(text));
+
 /** The first failing check's toast, or null. */
 export function paymentCheck(f: { clientController: string; selectedClient: ClientsMy | null; amountController: string }): string | null {
   if (f.clientController === '' && f.selectedClient === null) return 'Please select a Client';
   if (f.amountController === '') return 'Please specify an Amount';
-  if (!DECIMAL.test(f.amountController.trim())) return 'Please enter a valid amount';
+  if (!isAmount(f.amountController.trim())) return 'Please enter a valid amount';
   return null;
 }
 
