@@ -101,6 +101,13 @@ export async function enterBusiness(page: Page, server: TestControl, business: s
   await expect.poll(() => endpoints(server)).toEqual(expect.arrayContaining(['business.php', 'inventory_items.php', 'booked_in_items.php']));
 }
 
+/** Opens the side menu and taps one of its entries. */
+export async function openMenuEntry(page: Page, label: string): Promise<void> {
+  await button(page, 'Open menu').locator('visible=true').click();
+  await expect(text(page, 'Welcome')).toBeVisible();
+  await page.getByRole('button', { name: label, exact: true }).locator('visible=true').click();
+}
+
 /** Selects a main-screen position by its label. */
 export async function openTab(page: Page, label: string): Promise<void> {
   await tabs(page).filter({ hasText: label }).click();

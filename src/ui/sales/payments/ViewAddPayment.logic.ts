@@ -8,6 +8,7 @@ import { ClientsMy } from '../../../models/ClientsMy';
 import { Payments } from '../../../models/Payments';
 import type { PaymentsInvoices } from '../../../models/PaymentsInvoices';
 import { basicDisplayDate, tryParseIsoDate } from '../../../utils/dates';
+import { shareQueuedEntry } from '../../../utils/offline_sync';
 import { ClientSearch, editorClientSearch, toggleClientPanel, typeClientText } from '../../kit/editor/client_search';
 import { whileSaving } from '../../kit/editor/saving';
 import { editorMode, insertFirstOnce, type EditorMode } from '../../kit/editor/document_form';
@@ -42,9 +43,11 @@ export function paymentCheck(f: { clientController: string; selectedClient: Clie
   return null;
 }
 
-/** A deep copy through the record's JSON form. */
+/** A deep copy through the record's JSON form; an edit of it still reaches the payment's entry in the offline queue. */
 export function copyPayment(p: Payments): Payments {
-  return Payments.fromJson(p.toJson());
+  const copy = Payments.fromJson(p.toJson());
+  shareQueuedEntry(p, copy);
+  return copy;
 }
 
 export class PaymentForm {
