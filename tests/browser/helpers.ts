@@ -48,6 +48,14 @@ export const toast = (page: Page, t?: string): Locator =>
 /** The open dialog with this title (the message, error and actions dialogs). */
 export const dialog = (page: Page, title: string): Locator => page.getByRole('dialog', { name: title }).locator('visible=true');
 
+/** Answers back's question before it throws an editor's changes away, once it shows. */
+export async function answerDiscard(page: Page, answer: 'Discard' | 'Keep editing'): Promise<void> {
+  const question = dialog(page, 'Discard changes?');
+  await expect(question).toBeVisible();
+  await tap(question, answer);
+  await expect(question).toHaveCount(0);
+}
+
 /** The main screen's bottom tabs. */
 export const tabs = (page: Page): Locator => page.getByRole('tablist', { name: 'Main' }).getByRole('tab');
 

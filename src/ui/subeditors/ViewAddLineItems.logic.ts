@@ -57,10 +57,17 @@ export class LineItemForm extends ItemFormBase {
   async loadDefaultMarkup(): Promise<boolean> {
     const saved = await this.session.loadDefaultMarkup();
     if (saved && this.markup === '') {
+      // Part of the opening, not a change of the user's.
+      const untouched = !this.changes.changed;
       this.markup = saved;
+      if (untouched) this.changes.mark();
       return true;
     }
     return false;
+  }
+
+  protected ownTexts(): string[] {
+    return [this.quantity, this.unitPrice, this.costPrice, this.markup];
   }
 
   protected quantityText(): string {

@@ -48,8 +48,11 @@ export class RemittanceForm extends SupplierDocumentForm<Remittance> {
     return super.refusal() ?? (amount === '' ? AMOUNT_REQUIRED : readsAsNumber(amount) ? null : AMOUNT_NOT_A_NUMBER);
   }
 
-  protected fill(): Remittance {
-    const r = this.isNew || !this.record ? new Remittance() : this.record;
+  protected blank(): Remittance {
+    return new Remittance();
+  }
+
+  protected write(r: Remittance): void {
     r.supplier_id = this.supplierIdOr(r.supplier_id);
     r.supplier_name = this.supplierText.trim();
     r.remittance_date = this.date.text;
@@ -59,6 +62,5 @@ export class RemittanceForm extends SupplierDocumentForm<Remittance> {
     r.remittance_method = this.selectedMethod;
     r.currency = this.selectedCurrency === '' ? 'ZAR' : this.selectedCurrency;
     r.business_id = this.ports.businessId();
-    return r;
   }
 }

@@ -13,6 +13,7 @@ import { ClientSearch, editorClientSearch, toggleClientPanel, typeClientText } f
 import { whileSaving } from '../../kit/editor/saving';
 import { editorMode, insertFirstOnce, type EditorMode } from '../../kit/editor/document_form';
 import { nameAndId } from '../documents/sales_document';
+import { ChangeTracker } from '../../kit/change_tracker';
 
 /** What the form reads from the session and opens; the screen passes the real ones, tests fakes. */
 export interface PaymentEditorPorts {
@@ -69,6 +70,18 @@ export class PaymentForm {
   emailToClient = false;
   /** True from the button's tap until the save has answered. */
   saving = false;
+  /** Everything a save writes from the form, the invoices' ticks included. */
+  readonly changes = new ChangeTracker(() => [
+    this.selectedClient?.client_id ?? null,
+    this.selectedClient?.client_invoice_name ?? null,
+    this.amountController,
+    this.descriptionController,
+    this.paymentDateController,
+    this.selectedPaymentMethod,
+    this.referenceController,
+    this.emailToClient,
+    (this.paymentInfo?.payments_invoices ?? []).map((r) => r.isAssociated),
+  ]);
   /** Bumped by every pick and by typing: a reply for an earlier pick is dropped. */
   private pickTicket = 0;
   private pendingPick: Promise<void> | null = null;
@@ -248,6 +261,7 @@ export class PaymentForm {
     r.email_to_client = this.emailToClient ? 'true' : 'false';
     const business = this.business;
     const saved = await this.ports.updatePayment(r, !this.isCreate, business.BusinessID);
+    if (saved !== null) this.changes.mark();
     if (this.isCreate && saved !== null) {
       insertFirstOnce(business.payments, saved);
       this.ports.notifySessionChanged();
