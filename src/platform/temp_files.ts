@@ -1,6 +1,7 @@
 import { adapterSlot, lazyModule } from './slot';
 import { bytesToBase64 } from './base64';
 import { mimeTypeForName } from './mime_types';
+import { cutToBytes, MAX_NAME_BYTES, shortened, utf8Length } from './file_names';
 
 export interface TempFile {
   /** The plain file name inside the temporary folder. */
@@ -29,31 +30,6 @@ export interface ViewerTab {
 }
 
 const MAX_NAME_LENGTH = 200;
-/** File systems take at most 255 bytes of a name. */
-const MAX_NAME_BYTES = 255;
-
-const utf8Length = (text: string): number => new TextEncoder().encode(text).length;
-
-/** The longest start of `text` within `max` bytes of UTF-8, never splitting a character. */
-function cutToBytes(text: string, max: number): string {
-  let out = '';
-  let used = 0;
-  for (const ch of text) {
-    const size = utf8Length(ch);
-    if (used + size > max) break;
-    out += ch;
-    used += size;
-  }
-  return out;
-}
-
-/** Cuts the name's stem so the whole fits `fits`, keeping a short extension. */
-function shortened(safe: string, tooLong: (s: string) => boolean, cut: (stem: string, room: string) => string): string {
-  if (!tooLong(safe)) return safe;
-  const dot = safe.lastIndexOf('.');
-  const extension = dot > 0 && safe.length - dot <= 16 ? safe.slice(dot) : '';
-  return cut(extension === '' ? safe : safe.slice(0, dot), extension) + extension;
-}
 
 /**
  * A file name that stays inside the temporary folder whatever the server sent: every

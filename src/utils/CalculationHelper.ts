@@ -21,7 +21,8 @@ const HUNDRED = fromInt(100);
 const errorText = (e: unknown): string => (e instanceof Error ? e.message : String(e));
 
 // An amount or quantity that is not a number has no value to add: the total becomes NaN, which
-// the editors can tell from a real total, instead of the line silently counting as 0. An empty
+// the editors can tell from a real total, instead of the line silently counting as 0. A total
+// beyond the range of a double comes out as ±Infinity; the editors refuse both. An empty
 // discount counts as none: the item editors store "0" for one left empty.
 function readBase(item: DeliveryTotalsLine, kind: string): Exact | null {
   try {

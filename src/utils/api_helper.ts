@@ -9,6 +9,7 @@ import { isJsonArray, isJsonObject, jsonObject, type JsonObject, type JsonValue 
 import { textForm } from '../models/reading';
 import { sendRequest, TransportError, activeTransport, type HttpMethod, type HttpTransport } from './http_transport';
 import { session, showMessage, showToast, showToastLong } from './global';
+import { redactSecrets, startReplyBudget } from './console_guard';
 import type { PageHandle } from './navigator';
 
 export const API_VERSION = '2';
@@ -81,6 +82,8 @@ async function send(
 ): Promise<ApiResponse> {
   createLEClient();
   const reply = await sendRequest({ method, url, headers: JSON_HEADERS, body, timeoutMs, ...more });
+  // What reading this reply writes to the console is held to one budget.
+  startReplyBudget();
   const bodyBytes = typeof reply.body === 'string' ? new TextEncoder().encode(reply.body) : reply.body;
   const text = typeof reply.body === 'string' ? reply.body : decodeBody(reply.body, reply.headers.get('content-type') ?? null);
   return {
@@ -273,22 +276,6 @@ export function replyJson(reply: ApiResponse): JsonValue | undefined {
     console.log('api_helper.replyJson: reply is not JSON: ' + errorText(err));
     return undefined;
   }
-}
-
-/** Every form a secret takes in text bound for the console: as is, JSON-escaped, with "/" escaped, URL-encoded. */
-function secretForms(secret: string): string[] {
-  const json = encodeJson(secret).slice(1, -1);
-  return [secret, json, json.replace(/\//g, '\\/'), encodeURIComponent(secret)];
-}
-
-/** Masks the session keys (and any other given secrets) in text bound for the console, in each of their written forms. */
-export function redactSecrets(text: string, extra: readonly string[] = []): string {
-  const secrets = [session.currentAppData.session, session.currentAppData.session_id, ...extra].filter((s) => s !== '');
-  // Longest first, so a secret inside another is not left half shown.
-  const forms = [...new Set(secrets.flatMap(secretForms))].sort((a, b) => b.length - a.length);
-  let out = text;
-  for (const form of forms) out = out.split(form).join('***');
-  return out;
 }
 
 // ---- reply bodies -------------------------------------------------------------------------

@@ -135,7 +135,12 @@ class SessionState {
   loggedInEmail = '';
   packageInfo: PackageInfo | null = null;
   editedLineItem: Items | null = null;
+  /** The lists to fetch again from page 1, now if shown, else when next shown (`markListsStale`). */
+  staleLists = new Set<StaleList>();
 }
+
+/** The sales lists, by the name of their session cache. */
+export type StaleList = 'myInvoicesList' | 'myQuotesList' | 'myJobcardsList' | 'myDeliveryNotesList' | 'myPaymentsList' | 'myClientsList';
 
 export type Session = Omit<SessionState, 'months'> & { readonly months: Months[] };
 
@@ -250,6 +255,20 @@ export function getUserForId(id: string): BusinessUsers | null {
 
 export function isBlockedJobcard(jobcard: Jobcards): boolean {
   return session.currentBusiness.jobcard_blocked_statusses.includes(jobcard.status);
+}
+
+/**
+ * Marks lists whose first page the server has changed behind them (records sent from the offline
+ * queue): each is fetched again from page 1 once, by the screen showing it now or the next one.
+ */
+export function markListsStale(lists: Iterable<StaleList>): void {
+  for (const list of lists) session.staleLists.add(list);
+  notifySessionChanged();
+}
+
+/** Whether the list was marked stale; the mark is taken, so one screen fetches it once. */
+export function takeStaleMark(list: StaleList): boolean {
+  return session.staleLists.delete(list);
 }
 
 /** The bounds of every date picker: set at each sign-in attempt to 7000 days before and 365 after. */

@@ -13,6 +13,10 @@ describe('formatPrice', () => {
     [1.005, 'R 1.00'],
     [-0.001, 'R 0.00'],
     [-0, 'R 0.00'],
+    // No amount is ever shown as "NaN" or "Infinity".
+    [Number.NaN, 'R —'],
+    [Infinity, 'R —'],
+    [-Infinity, 'R —'],
   ])('%d gives %j', (amount, want) => {
     expect(formatPrice(amount)).toBe(want);
   });

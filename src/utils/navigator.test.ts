@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { isPageOpen, pageEntries, popPage, popTopPage, pushPage, replacePage, setRootPage, subscribePages, topPage, type PageHandle } from './navigator';
+import { backTarget, guardLeave, hasUnsavedChanges, isPageOpen, pageEntries, popPage, pushPage, replacePage, setRootPage, subscribePages, topPage, type PageHandle } from './navigator';
 
 const blank = () => null;
 
@@ -24,13 +24,11 @@ describe('page stack', () => {
     expect(topPage()).toBe(a.page);
   });
 
-  it('closes the top page with no value on back and never closes the root page', async () => {
+  it('names the top page as the one back closes, never the root page', () => {
     const root = setRootPage(blank);
+    expect(backTarget()).toBeNull();
     const a = push(root);
-    expect(popTopPage()).toBe(true);
-    await expect(a.result).resolves.toBeUndefined();
-    expect(popTopPage()).toBe(false);
-    expect(ids()).toEqual([root.id]);
+    expect(backTarget()).toBe(a.page);
   });
 
   it('replaces the caller in its place: its awaiter gets undefined, pages below stay', async () => {
@@ -91,7 +89,38 @@ describe('page stack', () => {
     expect(listener).toHaveBeenCalledTimes(1);
     expect(pageEntries()).not.toBe(before);
     stop();
-    popTopPage();
+    popPage(topPage()!);
     expect(listener).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('leave checks', () => {
+  it('answers a page\'s own check while it is open, and nothing once it has closed or unregistered', () => {
+    const root = setRootPage(blank);
+    const a = push(root);
+    const b = push(a.page);
+    let changed = true;
+    guardLeave(a.page, () => changed);
+    const stopB = guardLeave(b.page, () => true);
+    expect([hasUnsavedChanges(root), hasUnsavedChanges(a.page), hasUnsavedChanges(b.page)]).toEqual([false, true, true]);
+    changed = false;
+    expect(hasUnsavedChanges(a.page)).toBe(false);
+    stopB();
+    expect(hasUnsavedChanges(b.page)).toBe(false);
+    changed = true;
+    popPage(a.page);
+    expect(hasUnsavedChanges(a.page)).toBe(false);
+    // A late unregister of a closed page, or a check on one, changes nothing.
+    expect(() => guardLeave(a.page, () => true)()).not.toThrow();
+    expect(hasUnsavedChanges(a.page)).toBe(false);
+  });
+
+  it('keeps a newer check when an older one of the same page unregisters', () => {
+    const root = setRootPage(blank);
+    const a = push(root);
+    const stopOld = guardLeave(a.page, () => false);
+    guardLeave(a.page, () => true);
+    stopOld();
+    expect(hasUnsavedChanges(a.page)).toBe(true);
   });
 });

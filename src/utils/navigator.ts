@@ -21,6 +21,8 @@ let nextId = 1;
 let stack: OpenPage[] = [];
 let snapshot: readonly PageEntry[] = [];
 const listeners = new Set<() => void>();
+/** Per open page: whether leaving it now would throw away work (see `guardLeave`). */
+const leaveChecks = new Map<number, () => boolean>();
 
 function changed(): void {
   snapshot = stack.slice();
@@ -40,6 +42,7 @@ export function setRootPage(render: PageRender): PageHandle {
   const closing = stack;
   const root = openPage(render, () => undefined);
   stack = [root];
+  leaveChecks.clear();
   changed();
   for (const p of closing) p.settle(undefined);
   return root.handle;
@@ -70,6 +73,7 @@ export function replacePage<T = unknown>(caller: PageHandle, render: PageRender)
   }
   return new Promise<T | undefined>((resolve) => {
     const [replaced] = stack.splice(at, 1, openPage(render, (v) => resolve(v as T | undefined)));
+    leaveChecks.delete(replaced.handle.id);
     changed();
     replaced.settle(undefined);
   });
@@ -87,8 +91,27 @@ export function popPage(page: PageHandle, value?: unknown): void {
     return;
   }
   const [closed] = stack.splice(at, 1);
+  leaveChecks.delete(closed.handle.id);
   changed();
   closed.settle(value);
+}
+
+/**
+ * Lets an open page say whether leaving it now would throw away work: back (the title bar's
+ * arrow, the system back, Escape) asks before closing a page whose check answers true, while
+ * `popPage` (a save that closes its page) never asks. One check per page; returns the unregister.
+ */
+export function guardLeave(page: PageHandle, hasChanges: () => boolean): () => void {
+  if (indexOf(page) < 0) return () => undefined;
+  leaveChecks.set(page.id, hasChanges);
+  return () => {
+    if (leaveChecks.get(page.id) === hasChanges) leaveChecks.delete(page.id);
+  };
+}
+
+/** True when the page's own check says that leaving it would throw away work. */
+export function hasUnsavedChanges(page: PageHandle): boolean {
+  return leaveChecks.get(page.id)?.() ?? false;
 }
 
 export function isPageOpen(page: PageHandle): boolean {
@@ -111,9 +134,7 @@ export function subscribePages(listener: () => void): () => void {
   };
 }
 
-/** Back with no overlay or drawer open: closes the top page with no value, never the root page. */
-export function popTopPage(): boolean {
-  if (stack.length < 2) return false;
-  popPage(stack[stack.length - 1].handle, undefined);
-  return true;
+/** The page back closes: the top one, or none when only the root page is open. */
+export function backTarget(): PageHandle | null {
+  return stack.length < 2 ? null : stack[stack.length - 1].handle;
 }

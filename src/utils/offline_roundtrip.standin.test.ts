@@ -1,7 +1,7 @@
 // Saved offline through the app's own save functions, replayed when the connection returns: every
 // save's offline branch queues under the key the replay reads, and the stand-in takes what the
 // replay sends, for all twelve keys.
-import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('./feedback', async (importOriginal) => (await import('./post_app_data/feedback_spies')).spied(await importOriginal<typeof import('./feedback')>()));
 
@@ -27,6 +27,7 @@ import {
   updatePayment,
   updateQuote,
 } from './post_app_data';
+import { NOT_LISTED_YET } from './post_app_data/saves';
 import { PAGE, signInToStandIn, standInForFile, userSaw } from './post_app_data/test_support';
 import { ClientsMy } from '../models/ClientsMy';
 import { DeliveryNotes } from '../models/DeliveryNotes';
@@ -72,7 +73,12 @@ interface Kind<R> {
   /** Writes a marker into a field the record's JSON carries and the stand-in keeps. */
   mark: (r: R, marker: string) => void;
   marked: (stored: JsonRecord) => string;
-  save: (r: R, isEdit: boolean) => Promise<R | null>;
+  /** Documents go under `business` when given; clients always under the current one. */
+  save: (r: R, isEdit: boolean, business?: string) => Promise<R | null>;
+  /** The key of the number the server gives a new record (for a client it is also its id). */
+  numberKey: string;
+  /** Page 1 of the kind's list, from the current business. */
+  page1: () => Promise<R[]>;
   offlineText: string;
   /** Documents go under the business given to the save; clients under the current one. */
   savedFor: (isEdit: boolean) => string;
@@ -95,7 +101,9 @@ const KINDS = {
     fresh: () => new Invoices(),
     mark: (r, m) => void (r.order_nr = m),
     marked: (s) => String(s.order_nr),
-    save: (r, isEdit) => updateInvoice(r, isEdit, PAGE, docBusiness(isEdit)),
+    save: (r, isEdit, business = docBusiness(isEdit)) => updateInvoice(r, isEdit, PAGE, business),
+    numberKey: 'invoice_nr',
+    page1: () => getInvoiceList('', 1),
     offlineText: 'Invoice temporarily saved offline.',
     savedFor: docBusiness,
   } satisfies Kind<Invoices>,
@@ -106,7 +114,9 @@ const KINDS = {
     fresh: () => new Jobcards(),
     mark: (r, m) => void (r.order_nr = m),
     marked: (s) => String(s.order_nr),
-    save: (r, isEdit) => updateJobcard(r, isEdit, PAGE, docBusiness(isEdit)),
+    save: (r, isEdit, business = docBusiness(isEdit)) => updateJobcard(r, isEdit, PAGE, business),
+    numberKey: 'jobcard_nr',
+    page1: () => getJobcardsList('', 1),
     offlineText: 'Jobcard temporarily saved offline.',
     savedFor: docBusiness,
   } satisfies Kind<Jobcards>,
@@ -117,7 +127,9 @@ const KINDS = {
     fresh: () => new Quotes(),
     mark: (r, m) => void (r.order_nr = m),
     marked: (s) => String(s.order_nr),
-    save: (r, isEdit) => updateQuote(r, isEdit, PAGE, docBusiness(isEdit)),
+    save: (r, isEdit, business = docBusiness(isEdit)) => updateQuote(r, isEdit, PAGE, business),
+    numberKey: 'quote_nr',
+    page1: () => getQuoteList('', 1),
     offlineText: 'Quote temporarily saved offline.',
     savedFor: docBusiness,
   } satisfies Kind<Quotes>,
@@ -130,7 +142,9 @@ const KINDS = {
     // A payment's JSON carries few keys; the amount is one the stand-in keeps as sent.
     mark: (r, m) => void (r.amount = m),
     marked: (s) => String(s.amount),
-    save: (r, isEdit) => updatePayment(r, isEdit, PAGE, docBusiness(isEdit)),
+    save: (r, isEdit, business = docBusiness(isEdit)) => updatePayment(r, isEdit, PAGE, business),
+    numberKey: 'payment_nr',
+    page1: () => getPaymentsList('', 1),
     offlineText: 'Payment temporarily saved offline.',
     savedFor: docBusiness,
   } satisfies Kind<Payments>,
@@ -141,7 +155,9 @@ const KINDS = {
     fresh: () => new DeliveryNotes(),
     mark: (r, m) => void (r.order_nr = m),
     marked: (s) => String(s.order_nr),
-    save: (r, isEdit) => updateDelivery(r, isEdit, PAGE, docBusiness(isEdit)),
+    save: (r, isEdit, business = docBusiness(isEdit)) => updateDelivery(r, isEdit, PAGE, business),
+    numberKey: 'delivery_note_nr',
+    page1: () => getDeliveryNotesList('', 1, '0'),
     offlineText: 'Delivery note temporarily saved offline.',
     savedFor: docBusiness,
   } satisfies Kind<DeliveryNotes>,
@@ -153,6 +169,8 @@ const KINDS = {
     mark: (r, m) => void (r.client_invoice_name = m),
     marked: (s) => String(s.client_invoice_name),
     save: (r, isEdit) => updateClient(r, isEdit, PAGE),
+    numberKey: 'client_id',
+    page1: () => getClientList('', 1),
     offlineText: 'Client temporarily saved offline.',
     savedFor: () => CURRENT,
   } satisfies Kind<ClientsMy>,
@@ -198,4 +216,57 @@ it('every save queued offline reaches the stand-in once, in the order of kinds, 
   }
   // The replay shows nothing.
   expect(userSaw()).toEqual([]);
+});
+
+describe('a record saved as new offline, then edited once the connection is back', () => {
+  const field = (r: unknown, key: string) => String((r as Record<string, unknown>)[key] ?? '');
+  const listOf = (k: AnyKind) => offline.OFFLINE_QUEUE.find((q) => q.key === `${k.stem}_new.php`)!.list;
+  const marker = (k: AnyKind, step: number) => (k.stem === 'payment' ? `${step}00.00` : `${k.stem} step ${step}`);
+
+  it.each(kinds.map((k) => [k.stem, k] as const))('%s: every edit lands on it, none on another record, and it is stored once', async (_stem, k) => {
+    // All in one business, so its list shows what the replay sent.
+    await signInToStandIn(OTHER);
+    control().clearLog();
+    const stored = () => control().store.business(OTHER)!.lists[k.list]!.filter((r) => [1, 2, 3, 4].some((step) => k.marked(r) === marker(k, step)));
+    const made = k.fresh();
+    k.mark(made, marker(k, 1));
+    session.isOnline = false;
+    expect(await k.save(made, false, OTHER)).toBe(made);
+
+    // Back online, the first replay gets no confirmation: the record stays queued.
+    control().script({ endpoint: `${k.stem}_new.php`, status: 500, reason: 'Internal Server Error', body: 'down', contentType: 'text/plain' });
+    expect(await offline.onConnectivityReport(true)).toMatchObject({ sent: 0, failed: 1 });
+    expect(stored()).toEqual([]);
+
+    // An edit while it is still queued goes into its entry and is sent at once, as new.
+    vi.clearAllMocks();
+    k.mark(made, marker(k, 2));
+    expect(await k.save(made, true, OTHER)).toBe(made);
+    expect(userSaw()).toEqual([`success dialog Success: ${k.offlineText}`]);
+    await offline.replayOfflineQueue();
+    expect(stored().map((r) => k.marked(r))).toEqual([marker(k, 2)]);
+    expect(control().log().filter((e) => e.endpoint === `${k.stem}_edit.php`)).toEqual([]);
+    // The listed record takes the server's number, as a live save stores it, and its list is fetched again.
+    const number = String(stored()[0]![k.numberKey]);
+    expect(field(made, k.numberKey)).toBe(number);
+    expect(session.staleLists.has(listOf(k))).toBe(true);
+
+    vi.clearAllMocks();
+    control().clearLog();
+    k.mark(made, marker(k, 3));
+    if (k.numberKey === 'client_id') {
+      // A client's number is its id: the listed client is edited as it is.
+      expect(await k.save(made, true, OTHER)).toBe(made);
+    } else {
+      // Without the server's id the edit is not sent; the list's page 1 carries the id.
+      expect(await k.save(made, true, OTHER)).toBeNull();
+      expect(userSaw()).toEqual([`error dialog Error: ${NOT_LISTED_YET}`]);
+      expect(control().log()).toEqual([]);
+      const listed = (await k.page1()).find((r) => field(r, k.numberKey) === number)!;
+      expect(field(listed, 'id')).not.toBe('');
+      k.mark(listed, marker(k, 3));
+      expect(await k.save(listed, true, OTHER)).toBe(listed);
+    }
+    expect(stored().map((r) => [k.marked(r), String(r[k.numberKey])])).toEqual([[marker(k, 3), number]]);
+  });
 });

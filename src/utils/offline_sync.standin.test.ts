@@ -388,13 +388,14 @@ describe('replaying the offline queue against the stand-in', () => {
     for (const secret of [session.currentAppData.session, session.currentAppData.session_id, 'appverskey']) expect(texts).not.toContain(secret);
   });
 
-  it('the page reloaded in the middle: sent records stay sent, the rest goes once', async () => {
+  it('the page reloaded in the middle: sent records stay sent, the one on its way waits for the user, the rest goes once', async () => {
     const records = fixture();
     await queueAll(records);
     control().script({ endpoint: 'jobcard_new.php', delayMs: 300 });
     const first = await openPage();
     void first.sync.replayOfflineQueue();
     await vi.waitFor(() => expect(sentMarkers()).toContain('J1'));
+    expect(disk.values.get(offline.sendingKey('jobcard_new.php'))).toMatch(/\S/);
 
     // The old page stops touching storage; the new one starts from what the disk holds.
     first.storage.unload();
@@ -403,10 +404,44 @@ describe('replaying the offline queue against the stand-in', () => {
     control().clearLog();
     await second.sync.replayOfflineQueue();
 
-    // The old page's delayed request reaches the server as well; its reply went with the page.
-    await vi.waitFor(() => expect(control().store.business('1002')!.lists.jobcards.filter((j) => j.client_invoice_name === 'J1')).toHaveLength(2));
-    expect(sentMarkers()).toEqual(['J1', 'Q1', 'P1', 'D1', 'C1']);
-    expect(await whereabouts(records)).toEqual({ ...expected(records, {}), J1: { stored: ['1002', '1002'], queued: 0, heldBack: 0 } });
+    // The old page's delayed request reaches the server; its reply went with the page, and J1 is
+    // not sent again by itself: it waits for the user's choice, as maybe received.
+    await vi.waitFor(() => expect(control().store.business('1002')!.lists.jobcards.filter((j) => j.client_invoice_name === 'J1')).toHaveLength(1));
+    expect(sentMarkers()).toEqual(['Q1', 'P1', 'D1', 'C1']);
+    expect(await whereabouts(records)).toEqual({ ...expected(records, {}), J1: { stored: ['1002'], queued: 0, heldBack: 0 } });
+    expect(disk.values.has(offline.sendingKey('jobcard_new.php'))).toBe(false);
+    const [waiting, ...others] = await second.sync.offlineRecords();
+    expect(others).toEqual([]);
+    expect(waiting).toMatchObject({ storeKey: 'jobcard_new.php.unanswered', unanswered: true, heldBack: false, client: 'J1' });
+
+    // Sent again by the user's choice, it goes once more.
+    control().clearLog();
+    expect(await second.sync.sendAgain(waiting!)).toMatchObject({ sent: 1 });
+    expect(sentMarkers()).toEqual(['J1']);
+    expect(await second.sync.offlineRecords()).toEqual([]);
+  });
+
+  it('a record on its way when the app closed is shown as maybe received, also before any replay, and can be discarded', async () => {
+    const records = fixture().filter((r) => r.marker === 'N1' || r.marker === 'N2');
+    await queueAll(records);
+    control().script({ endpoint: 'invoice_new.php', delayMs: 300 });
+    const first = await openPage();
+    void first.sync.replayOfflineQueue();
+    await vi.waitFor(() => expect(sentMarkers()).toEqual(['N1']));
+    first.storage.unload();
+
+    const second = await openPage();
+    const shown = await second.sync.offlineRecords();
+    expect(shown.map((r) => [r.client, r.unanswered])).toEqual([
+      ['N2', false],
+      ['N1', true],
+    ]);
+    expect(await second.sync.unsentCount()).toBe(2);
+    await second.sync.discardRecord(shown[1]!);
+    control().clearLog();
+    await second.sync.replayOfflineQueue();
+    expect(sentMarkers()).toEqual(['N2']);
+    expect(await second.sync.offlineRecords()).toEqual([]);
   });
 
   it('unreadable entries are set aside and block nothing', async () => {

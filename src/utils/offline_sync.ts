@@ -9,8 +9,14 @@
 // everything kept, for the next sign-in. Records are sent as they were stored; rebuilding them
 // through their record class would drop what `fromJson` does not read back (newly picked
 // attachments, client e-mails and the like).
+//
+// The server cannot tell a record sent twice from two records, so an entry is marked as on its
+// way (its reference under `<key>.sending`) before its request goes, and the mark is cleared once
+// the answer is handled. A mark found when no replay runs was left by a run that ended with the
+// request out (the app was closed): that entry may be on the server already and is set aside
+// under `<key>.unanswered` for the user to send again or discard, never sent by itself.
 import { postData, type ApiResponse } from './api_helper';
-import { session, showToastLong } from './global';
+import { markListsStale, notifySessionChanged, session, showToastLong, type StaleList } from './global';
 import { encodeJson, parseJson } from '../json/json';
 import { isJsonArray, isJsonObject, type JsonObject, type JsonValue } from '../json/json_value';
 import { preferences } from '../platform/preferences';
@@ -29,23 +35,25 @@ export interface QueueKind {
   /** "Invoice", "Client", … for the queue screen. */
   label: string;
   isEdit: boolean;
+  /** The list that shows the kind, fetched again once the replay has sent some of it. */
+  list: StaleList;
 }
 
-function kinds(stem: string, label: string, reply: SaveReplyForm, document = true): QueueKind[] {
+function kinds(stem: string, label: string, reply: SaveReplyForm, list: StaleList, document = true): QueueKind[] {
   return [
-    { key: `${stem}_edit.php`, document, reply, label, isEdit: true },
-    { key: `${stem}_new.php`, document, reply, label, isEdit: false },
+    { key: `${stem}_edit.php`, document, reply, label, isEdit: true, list },
+    { key: `${stem}_new.php`, document, reply, label, isEdit: false, list },
   ];
 }
 
 /** In replay order. */
 export const OFFLINE_QUEUE: readonly QueueKind[] = [
-  ...kinds('invoice', 'Invoice', SAVE_REPLIES.invoice),
-  ...kinds('jobcard', 'Job card', SAVE_REPLIES.jobcard),
-  ...kinds('quote', 'Quote', SAVE_REPLIES.quote),
-  ...kinds('payment', 'Payment', SAVE_REPLIES.payment),
-  ...kinds('delivery_note', 'Delivery note', SAVE_REPLIES.deliveryNote),
-  ...kinds('client', 'Client', SAVE_REPLIES.client, false),
+  ...kinds('invoice', 'Invoice', SAVE_REPLIES.invoice, 'myInvoicesList'),
+  ...kinds('jobcard', 'Job card', SAVE_REPLIES.jobcard, 'myJobcardsList'),
+  ...kinds('quote', 'Quote', SAVE_REPLIES.quote, 'myQuotesList'),
+  ...kinds('payment', 'Payment', SAVE_REPLIES.payment, 'myPaymentsList'),
+  ...kinds('delivery_note', 'Delivery note', SAVE_REPLIES.deliveryNote, 'myDeliveryNotesList'),
+  ...kinds('client', 'Client', SAVE_REPLIES.client, 'myClientsList', false),
 ];
 
 export const OFFLINE_QUEUE_KEYS: readonly string[] = OFFLINE_QUEUE.map((k) => k.key);
@@ -58,6 +66,16 @@ export function heldBackKey(key: string): string {
 /** Queue text or entries that could not be read, kept as they were. */
 export function unreadableKey(key: string): string {
   return `${key}.unreadable`;
+}
+
+/** The reference of the entry whose request is out; empty or absent when none is. */
+export function sendingKey(key: string): string {
+  return `${key}.sending`;
+}
+
+/** Entries whose request was out when the app closed: maybe on the server, never replayed by themselves. */
+export function unansweredKey(key: string): string {
+  return `${key}.unanswered`;
 }
 
 /** The keys an entry carries for the queue itself; removed from the copy that is sent. */
@@ -243,11 +261,21 @@ export async function enqueueOffline(key: string, record: JsonObject, businessId
   throw new Error(`The queue under "${key}" cannot be written`);
 }
 
+// Bumped by every change of an entry already queued (an edit put in, a discard), so a replay that
+// read the key before goes on from what is stored now.
+const changes = new Map<string, number>();
+
+function changed(key: string): void {
+  changes.set(key, (changes.get(key) ?? 0) + 1);
+}
+
 /**
  * Puts `record` in place of the queued entry with that reference, keeping the entry's own keys;
  * answers false when no such entry is queued under the key (it was sent meanwhile).
  */
 export async function replaceQueued(key: string, ref: string, record: JsonObject): Promise<boolean> {
+  // The entry on its way now stays as sent: its answer decides whether it is still queued.
+  await sent(key, ref);
   let found = false;
   await (await store()).update(key, (current) => {
     const list = readList(current);
@@ -260,6 +288,7 @@ export async function replaceQueued(key: string, ref: string, record: JsonObject
     found = true;
     return encodeJson(list);
   });
+  if (found) changed(key);
   return found;
 }
 
@@ -274,20 +303,51 @@ export async function saveJson(record: JsonObject, key: string): Promise<boolean
   }
 }
 
-// Records saved as new offline in this run, by the reference of their queued entry.
+/** What a save does with the server's confirmation of a record it queued as new: stores its number. */
+export type OnConfirmed = (answer: JsonObject) => void;
+
+// Records saved as new offline in this run: the queued entry of each, and by the entry's reference
+// the record to number once the replay has the server's confirmation.
 const queuedAsNew = new WeakMap<object, { key: string; ref: string }>();
+const awaitingNumber = new Map<string, { record: object; confirmed: OnConfirmed }>();
 
 /**
  * The offline branch of a save: answers once the store has written the entry (and rejects when
- * it could not). An edit of a record still queued as new replaces that queued entry, as the
- * server has no id for it yet and would refuse the edit.
+ * it could not). A record queued as new is numbered by `confirmed` when the replay has sent it.
  */
-export async function queueSave(record: object, endpoints: { newKey: string; editKey: string }, isEdit: boolean, json: JsonObject, businessId: string): Promise<void> {
-  const queued = queuedAsNew.get(record);
-  if (isEdit && queued && (await replaceQueued(queued.key, queued.ref, json))) return;
+export async function queueSave(
+  record: object,
+  endpoints: { newKey: string; editKey: string },
+  isEdit: boolean,
+  json: JsonObject,
+  businessId: string,
+  confirmed: OnConfirmed = () => undefined,
+): Promise<void> {
   const key = isEdit ? endpoints.editKey : endpoints.newKey;
   const ref = await enqueueOffline(key, json, businessId);
-  if (!isEdit) queuedAsNew.set(record, { key, ref });
+  if (isEdit) return;
+  queuedAsNew.set(record, { key, ref });
+  awaitingNumber.set(ref, { record, confirmed });
+}
+
+/**
+ * An edit of a record still queued as new goes into its queued entry, as the server has no id for
+ * it yet and would refuse the edit. Answers false when the record has no entry queued (any more).
+ */
+export async function replaceQueuedRecord(record: object, json: JsonObject): Promise<boolean> {
+  const queued = queuedAsNew.get(record);
+  return queued !== undefined && replaceQueued(queued.key, queued.ref, json);
+}
+
+/** Whether the record was saved as new on this phone and the server has not confirmed it yet. */
+export function isQueuedAsNew(record: object): boolean {
+  return queuedAsNew.has(record);
+}
+
+/** A copy an editor works on (the payment editor's) stands for the record's queued entry too. */
+export function shareQueuedEntry(original: object, copy: object): void {
+  const queued = queuedAsNew.get(original);
+  if (queued) queuedAsNew.set(copy, queued);
 }
 
 /** The entries stored under a key (queue or side key); an unreadable text comes back as null. */
@@ -329,7 +389,7 @@ function emptyOutcome(): ReplayOutcome {
   return { sent: 0, failed: 0, heldBack: 0, refusals: [], setAside: 0, stopped: false, signInNeeded: false };
 }
 
-type Verdict = { kind: 'accepted' } | { kind: 'refused'; message: string; envelope: boolean } | { kind: 'failed'; why: string };
+type Verdict = { kind: 'accepted'; answer: JsonObject } | { kind: 'refused'; message: string; envelope: boolean } | { kind: 'failed'; why: string };
 
 /** The live save's reading of the reply (see readSaveReply), so both agree on what was saved. */
 function judge(reply: ApiResponse | null, kind: QueueKind): Verdict {
@@ -338,7 +398,7 @@ function judge(reply: ApiResponse | null, kind: QueueKind): Verdict {
   const verdict = readSaveReply(kind.reply, decoded(reply, `replay ${kind.key}`));
   switch (verdict.kind) {
     case 'accepted':
-      return { kind: 'accepted' };
+      return { kind: 'accepted', answer: verdict.answer };
     case 'refused':
       return { kind: 'refused', message: verdict.message, envelope: verdict.envelope };
     case 'unconfirmed':
@@ -386,16 +446,77 @@ async function connectionGone(reply: ApiResponse | null): Promise<boolean> {
   return reply === null && !(await checkOnline());
 }
 
-async function replayKey(target: KeyValueStore, kind: QueueKind, outcome: ReplayOutcome): Promise<boolean> {
-  let list = readList(await target.get(kind.key));
-  if (list === null) {
-    await setAsideUnreadableText(target, kind.key);
-    outcome.setAside++;
-    list = readList(await target.get(kind.key)) ?? [];
+/** Names an entry across reads and rewrites: its reference, or its text for an entry of an earlier version. */
+function entryMark(entry: JsonObject, text = encodeJson(entry)): string {
+  return typeof entry.get(QUEUE_REF) === 'string' && entry.get(QUEUE_REF) !== '' ? (entry.get(QUEUE_REF) as string) : text;
+}
+
+// The entry whose request is out now, and when its answer has been handled.
+let inFlight: { key: string; mark: string; done: Promise<void> } | null = null;
+
+/** Waits while the entry with that mark is on its way. */
+async function sent(key: string, mark: string): Promise<void> {
+  while (inFlight !== null && inFlight.key === key && inFlight.mark === mark) await inFlight.done;
+}
+
+/**
+ * Sends one entry with its mark written first, so a run cut short leaves the mark; the mark is
+ * cleared once the answer has been handled, whatever it was.
+ */
+async function sendMarked<T>(target: KeyValueStore, key: string, mark: string, send: () => Promise<T>): Promise<T> {
+  let handled!: () => void;
+  inFlight = { key, mark, done: new Promise<void>((resolve) => (handled = resolve)) };
+  try {
+    await target.set(sendingKey(key), mark);
+    return await send();
+  } finally {
+    inFlight = null;
+    handled();
+    try {
+      await target.remove(sendingKey(key));
+    } catch (err) {
+      // Left behind, the mark sets the entry aside at the next replay: kept, never sent twice.
+      console.log(`${LOG}: ${sendingKey(key)} could not be cleared: ${errorText(err)}`);
+    }
   }
-  for (const entry of list) {
+}
+
+/** The replay's confirmation reaches the record saved as new in this run: it takes its number. */
+function numberSavedRecord(mark: string, answer: JsonObject): void {
+  const waiting = awaitingNumber.get(mark);
+  if (!waiting) return;
+  awaitingNumber.delete(mark);
+  queuedAsNew.delete(waiting.record);
+  waiting.confirmed(answer);
+  notifySessionChanged();
+}
+
+async function readQueue(target: KeyValueStore, kind: QueueKind, outcome: ReplayOutcome): Promise<JsonValue[]> {
+  const list = readList(await target.get(kind.key));
+  if (list !== null) return list;
+  await setAsideUnreadableText(target, kind.key);
+  outcome.setAside++;
+  return readList(await target.get(kind.key)) ?? [];
+}
+
+async function replayKey(target: KeyValueStore, kind: QueueKind, outcome: ReplayOutcome, sentLists: Set<StaleList>): Promise<boolean> {
+  let seen = changes.get(kind.key);
+  let list = await readQueue(target, kind, outcome);
+  const handled = new Set<string>();
+  for (let i = 0; i < list.length; i++) {
     if (!session.isOnline) return false;
+    if (changes.get(kind.key) !== seen) {
+      // An entry was edited or discarded meanwhile: go on over what is stored now.
+      seen = changes.get(kind.key);
+      list = await readQueue(target, kind, outcome);
+      i = -1;
+      continue;
+    }
+    const entry = list[i]!;
     const text = encodeJson(entry);
+    const mark = isJsonObject(entry) ? entryMark(entry, text) : text;
+    if (handled.has(mark)) continue;
+    handled.add(mark);
     const businessId = isJsonObject(entry) ? businessOf(kind, entry) : null;
     if (!isJsonObject(entry) || businessId === null) {
       console.log(`${LOG}: an entry of ${kind.key} cannot be read; set aside under ${unreadableKey(kind.key)}`);
@@ -405,39 +526,71 @@ async function replayKey(target: KeyValueStore, kind: QueueKind, outcome: Replay
     }
     // Another account's records wait for that account.
     if (!ownedBySignedIn(entry, kind.document)) continue;
-    // The envelope goes onto a copy, so session keys never reach the stored queue.
-    const reply = await postData(sendable(entry), kind.key, { businessID: businessId });
-    const verdict = judge(reply, kind);
-    switch (verdict.kind) {
-      case 'accepted':
-        await removeEntry(target, kind.key, text);
-        outcome.sent++;
-        break;
-      case 'refused': {
-        if (verdict.envelope) {
-          console.log(`${LOG}: ${kind.key}: the server refused the session (${verdict.message}); everything stays queued until the next sign-in`);
-          outcome.signInNeeded = true;
-          return false;
+    const goOn = await sendMarked(target, kind.key, mark, async () => {
+      // The envelope goes onto a copy, so session keys never reach the stored queue.
+      const reply = await postData(sendable(entry), kind.key, { businessID: businessId });
+      const verdict = judge(reply, kind);
+      switch (verdict.kind) {
+        case 'accepted':
+          await removeEntry(target, kind.key, text);
+          outcome.sent++;
+          sentLists.add(kind.list);
+          numberSavedRecord(mark, verdict.answer);
+          return true;
+        case 'refused': {
+          if (verdict.envelope) {
+            console.log(`${LOG}: ${kind.key}: the server refused the session (${verdict.message}); everything stays queued until the next sign-in`);
+            outcome.signInNeeded = true;
+            return false;
+          }
+          console.log(`${LOG}: ${kind.key} refused a queued record: ${verdict.message}`);
+          const held = new Map(entry).set(QUEUE_MESSAGE, verdict.message);
+          await moveEntry(target, kind.key, heldBackKey(kind.key), held, text);
+          outcome.heldBack++;
+          outcome.refusals.push(verdict.message);
+          return true;
         }
-        console.log(`${LOG}: ${kind.key} refused a queued record: ${verdict.message}`);
-        const held = new Map(entry).set(QUEUE_MESSAGE, verdict.message);
-        await moveEntry(target, kind.key, heldBackKey(kind.key), held, text);
-        outcome.heldBack++;
-        outcome.refusals.push(verdict.message);
-        break;
+        case 'failed':
+          console.log(`${LOG}: ${kind.key}: ${verdict.why}; the record stays queued`);
+          outcome.failed++;
+          return !(await connectionGone(reply));
+        default: {
+          const unhandled: never = verdict;
+          return unhandled;
+        }
       }
-      case 'failed':
-        console.log(`${LOG}: ${kind.key}: ${verdict.why}; the record stays queued`);
-        outcome.failed++;
-        if (await connectionGone(reply)) return false;
-        break;
-      default: {
-        const unhandled: never = verdict;
-        return unhandled;
-      }
-    }
+    });
+    if (!goOn) return false;
   }
   return true;
+}
+
+// One setting-aside of interrupted sends at a time (the replay's and the queue screen's).
+let recovering: Promise<unknown> = Promise.resolve();
+
+/**
+ * Moves each entry whose request was out when an earlier run ended to its unanswered key (side key
+ * first, and only once), then clears the mark. Only while no replay runs: then every mark is old.
+ */
+function setAsideInterrupted(target: KeyValueStore): Promise<void> {
+  const run = recovering.then(async () => {
+    for (const kind of OFFLINE_QUEUE) {
+      const mark = await target.get(sendingKey(kind.key));
+      if (mark === null || mark === '') continue;
+      const entry = (readList(await target.get(kind.key)) ?? []).find((e) => isJsonObject(e) && entryMark(e) === mark);
+      if (entry !== undefined) {
+        const side = unansweredKey(kind.key);
+        const already = (readList(await target.get(side)) ?? []).some((e) => isJsonObject(e) && entryMark(e) === mark);
+        if (!already) await appendToSideKey(target, side, [entry]);
+        await removeEntry(target, kind.key, encodeJson(entry));
+        changed(kind.key);
+        console.log(`${LOG}: a record of ${kind.key} was on its way when the app closed; set aside under ${side}`);
+      }
+      await target.remove(sendingKey(kind.key));
+    }
+  });
+  recovering = run.catch(() => undefined);
+  return run;
 }
 
 /** "2 records saved offline were refused by the server: …" */
@@ -450,11 +603,19 @@ export function refusalNotice(outcome: ReplayOutcome): string {
 async function runReplay(): Promise<ReplayOutcome> {
   const outcome = emptyOutcome();
   const target = await store();
-  for (const kind of OFFLINE_QUEUE) {
-    if (!session.isOnline || !(await replayKey(target, kind, outcome))) {
-      outcome.stopped = true;
-      break;
+  // Before anything is sent: what an interrupted run left on its way is never sent by itself.
+  await setAsideInterrupted(target);
+  const sentLists = new Set<StaleList>();
+  try {
+    for (const kind of OFFLINE_QUEUE) {
+      if (!session.isOnline || !(await replayKey(target, kind, outcome, sentLists))) {
+        outcome.stopped = true;
+        break;
+      }
     }
+  } finally {
+    // The lists of what reached the server show it, with its id, from their next page 1.
+    if (sentLists.size > 0) markListsStale(sentLists);
   }
   if (outcome.sent + outcome.failed + outcome.heldBack + outcome.setAside > 0 || outcome.stopped) {
     const how = outcome.signInNeeded ? 'stopped until the next sign-in' : outcome.stopped ? 'stopped offline' : 'done';
@@ -511,13 +672,16 @@ export function onConnectivityReport(online: boolean): Promise<ReplayOutcome> | 
 // ---- the queue screen ---------------------------------------------------------------------------
 
 export interface OfflineRecord {
-  /** The store key it sits under (a queue key, or its held-back key). */
+  /** The store key it sits under (a queue key, its held-back or its unanswered key). */
   storeKey: string;
   kind: QueueKind;
+  /** Refused by the server. */
   heldBack: boolean;
+  /** On its way when the app closed: the server may have it. */
+  unanswered: boolean;
   client: string;
   date: string;
-  /** The server's message for a held-back record; "" for a queued one. */
+  /** The server's message for a held-back record; "" for the others. */
   message: string;
   /** The entry's stored text, which names it for sending again or discarding. */
   text: string;
@@ -534,19 +698,27 @@ function firstText(entry: JsonObject, keys: readonly string[]): string {
   return '';
 }
 
-/** The signed-in account's queued and held-back records, queued first, each in replay order. */
+const SHELVES = [
+  { heldBack: false, unanswered: false, keyOf: (key: string) => key },
+  { heldBack: true, unanswered: false, keyOf: heldBackKey },
+  { heldBack: false, unanswered: true, keyOf: unansweredKey },
+] as const;
+
+/** The signed-in account's queued, held-back and unanswered records, in that order, each in replay order. */
 export async function offlineRecords(): Promise<OfflineRecord[]> {
   const target = await store();
+  if (running === null) await setAsideInterrupted(target);
   const out: OfflineRecord[] = [];
-  for (const heldBack of [false, true]) {
+  for (const { heldBack, unanswered, keyOf } of SHELVES) {
     for (const kind of OFFLINE_QUEUE) {
-      const storeKey = heldBack ? heldBackKey(kind.key) : kind.key;
+      const storeKey = keyOf(kind.key);
       for (const entry of readList(await target.get(storeKey)) ?? []) {
         if (!isJsonObject(entry) || !ownedBySignedIn(entry, kind.document)) continue;
         out.push({
           storeKey,
           kind,
           heldBack,
+          unanswered,
           client: firstText(entry, CLIENT_KEYS),
           date: firstText(entry, DATE_KEYS),
           message: heldBack ? text(entry, QUEUE_MESSAGE) : '',
@@ -558,7 +730,7 @@ export async function offlineRecords(): Promise<OfflineRecord[]> {
   return out;
 }
 
-/** How many of the signed-in account's records saved offline are not on the server yet. */
+/** How many of the signed-in account's records saved offline are not (known to be) on the server yet. */
 export async function unsentCount(): Promise<number> {
   try {
     return (await offlineRecords()).length;
@@ -568,7 +740,7 @@ export async function unsentCount(): Promise<number> {
   }
 }
 
-/** Puts a held-back record back into its queue (queue first, so nothing is lost between) and replays. */
+/** Puts a held-back or unanswered record back into its queue (queue first, so nothing is lost between) and replays. */
 export async function sendAgain(record: OfflineRecord): Promise<ReplayOutcome> {
   const target = await store();
   const entry = parseJson(record.text) as JsonObject;
@@ -582,7 +754,8 @@ export async function sendAgain(record: OfflineRecord): Promise<ReplayOutcome> {
   return replayOfflineQueue();
 }
 
-/** Removes a held-back (or queued) record for good. */
+/** Removes a held-back, unanswered (or queued) record for good. */
 export async function discardRecord(record: OfflineRecord): Promise<void> {
   await removeEntry(await store(), record.storeKey, record.text);
+  changed(record.storeKey);
 }

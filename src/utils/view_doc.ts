@@ -1,6 +1,7 @@
 // Downloading a stored attachment or a rendered document into the temporary folder and opening
 // it in the platform's viewer (on the web a new tab with the document, on Android the file opener).
-import { getURL, redactSecrets } from './api_helper';
+import { getURL } from './api_helper';
+import { redactSecrets } from './console_guard';
 import { progressDialogDismiss, progressDialogShow, showToastLong } from './feedback';
 import type { PageHandle } from './navigator';
 import { isWebLink } from './web_link';

@@ -1,7 +1,7 @@
 // The job-card form's booked-in items and booking: the two pushed editors and the cards that
 // open them, over the fixture job card of the job-parts test page.
 import { test, expect, type Page } from './fixtures';
-import { button, choose, dropdown, dropdownChoices, tap, text, textbox as field, toast } from './helpers';
+import { answerDiscard, button, choose, dropdown, dropdownChoices, tap, text, textbox as field, toast } from './helpers';
 import { expectNoSeriousA11yViolations } from './axe';
 
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==', 'base64');
@@ -83,6 +83,7 @@ test.describe('booked-in items', () => {
     await tap(page, 'Remove Image 1');
     await expect(page.getByRole('img', { name: /^Image / })).toHaveCount(1);
     await button(page, 'Back').click();
+    await answerDiscard(page, 'Discard');
     await expect(itemCards(page).first()).toContainText('2 images attached');
 
     await itemCards(page).first().click();
@@ -186,6 +187,7 @@ test.describe('booking', () => {
     await tap(page, 'Schedule');
     await field(page, 'Title').fill('Not kept');
     await button(page, 'Back').click();
+    await answerDiscard(page, 'Discard');
     expect((await sent(page)).calendar_event.title).toBe('Whole day');
 
     await tap(page, 'Unreadable booking');

@@ -68,14 +68,16 @@ test('answers given on one job card do not reach the next one', async ({ page })
   expect((await sentChecklists(page))[0].items.map((q) => q.value)).toEqual(['', '', '', '']);
 });
 
-test('the picker is named and clean for axe, closes by back with focus on "Add", and says so when nothing is left', async ({ page }) => {
+test('the picker is named and clean for axe, closes by Escape and back with focus on "Add", and says so when nothing is left', async ({ page }) => {
   const picker = dialog(page, 'Select item to add');
-  await tap(page, 'Add');
-  await expect(picker).toBeVisible();
-  await expectNoSeriousA11yViolations(page, 'the checklist picker', { within: '.feedback-layer', every: true });
-  await page.goBack();
-  await expect(picker).toHaveCount(0);
-  await expect(button(page, 'Add')).toBeFocused();
+  for (const close of [() => page.keyboard.press('Escape'), () => page.goBack()]) {
+    await tap(page, 'Add');
+    await expect(picker).toBeVisible();
+    await expectNoSeriousA11yViolations(page, 'the checklist picker', { within: '.feedback-layer', every: true });
+    await close();
+    await expect(picker).toHaveCount(0);
+    await expect(button(page, 'Add')).toBeFocused();
+  }
 
   for (const name of ['Handover', 'Empty list']) {
     await tap(page, 'Add');

@@ -48,6 +48,14 @@ export const toast = (page: Page, t?: string): Locator =>
 /** The open dialog with this title (the message, error and actions dialogs). */
 export const dialog = (page: Page, title: string): Locator => page.getByRole('dialog', { name: title }).locator('visible=true');
 
+/** Answers back's question before it throws an editor's changes away, once it shows. */
+export async function answerDiscard(page: Page, answer: 'Discard' | 'Keep editing'): Promise<void> {
+  const question = dialog(page, 'Discard changes?');
+  await expect(question).toBeVisible();
+  await tap(question, answer);
+  await expect(question).toHaveCount(0);
+}
+
 /** The main screen's bottom tabs. */
 export const tabs = (page: Page): Locator => page.getByRole('tablist', { name: 'Main' }).getByRole('tab');
 
@@ -99,6 +107,13 @@ export async function enterBusiness(page: Page, server: TestControl, business: s
   }
   await expect(page.getByRole('tablist', { name: 'Main' })).toBeVisible();
   await expect.poll(() => endpoints(server)).toEqual(expect.arrayContaining(['business.php', 'inventory_items.php', 'booked_in_items.php']));
+}
+
+/** Opens the side menu and taps one of its entries. */
+export async function openMenuEntry(page: Page, label: string): Promise<void> {
+  await button(page, 'Open menu').locator('visible=true').click();
+  await expect(text(page, 'Welcome')).toBeVisible();
+  await page.getByRole('button', { name: label, exact: true }).locator('visible=true').click();
 }
 
 /** Selects a main-screen position by its label. */

@@ -3,7 +3,11 @@
 // refused and offline.
 import { test, expect } from './fixtures';
 import type { Page } from './fixtures';
-import { button, dialog, drawSignature, enterEditorsPage, openEditor as open, field, lastRequest, queueStoreValue, requests, setOnline, tap, text, toast } from './helpers';
+import {
+  answerDiscard, button, cards, dialog, drawSignature, enterEditorsPage, openEditor as open, field, lastRequest, openTab, queueStoreValue, requests,
+  setOnline, signInAndEnter, tap, text, toast,
+} from './helpers';
+import { expectNoSeriousA11yViolations } from './axe';
 
 test.use({ scenario: 'editors' });
 
@@ -163,4 +167,74 @@ test('offline: the invoice is queued once under invoice_new.php with its busines
   expect(queued).toHaveLength(1);
   expect(queued[0]).toMatchObject({ businessId: KAROO, client_id: '3105' });
   expect(requests(server, 'invoice_new.php')).toHaveLength(0);
+});
+
+test.describe('back with unsaved changes', () => {
+  const title = (page: Page, t: string) => page.locator('ion-title').locator('visible=true').getByText(t, { exact: true });
+  const question = (page: Page) => dialog(page, 'Discard changes?');
+
+  async function editFromList(page: Page) {
+    await cards(page).filter({ hasText: '1005' }).first().click();
+    await tap(dialog(page, 'Invoice Actions'), 'Edit Invoice');
+    await expect(title(page, 'Edit Invoice')).toBeVisible();
+  }
+
+  test('from the list: an untouched invoice closes at once; a typed and signed one asks by every back, keeps all on "Keep editing" and sends nothing on "Discard"', async ({ app, page, server }) => {
+    await signInAndEnter(page, app, server);
+    await openTab(page, 'Invoices');
+    await editFromList(page);
+    await tap(page, 'Back');
+    await expect(title(page, 'Edit Invoice')).toHaveCount(0);
+    await expect(question(page)).toHaveCount(0);
+
+    await editFromList(page);
+    await field(page, 'Order Number').fill('PO-77');
+    await button(page, 'Signature').click();
+    await drawSignature(page);
+    await tap(page, 'Save');
+    await expect(page.getByRole('img', { name: 'Signature' })).toBeVisible();
+
+    // The title bar's arrow: the question, named, with its two answers.
+    await tap(page, 'Back');
+    await expect(question(page)).toBeVisible();
+    for (const answer of ['Keep editing', 'Discard']) await expect(button(question(page), answer)).toBeVisible();
+    await expectNoSeriousA11yViolations(page, 'the discard question');
+    await answerDiscard(page, 'Keep editing');
+    await expect(button(page, 'Back')).toBeFocused();
+    await expect(field(page, 'Order Number')).toHaveValue('PO-77');
+    await expect(page.getByRole('img', { name: 'Signature' })).toBeVisible();
+
+    // Escape asks as back does, and closes the question as "Keep editing".
+    await page.keyboard.press('Escape');
+    await expect(question(page)).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(question(page)).toHaveCount(0);
+    await expect(title(page, 'Edit Invoice')).toBeVisible();
+
+    // The system back asks too; "Discard" closes the editor and the list reloads what the server holds.
+    await page.goBack();
+    await answerDiscard(page, 'Discard');
+    await expect(title(page, 'Edit Invoice')).toHaveCount(0);
+    expect(requests(server, 'invoice_edit.php')).toHaveLength(0);
+    await editFromList(page);
+    await expect(field(page, 'Order Number')).not.toHaveValue('PO-77');
+    await expect(text(page, 'Tap to add signature')).toBeVisible();
+  });
+
+  test('nothing is asked once a save has answered, also when its dialog was closed by the cross; a refused save still asks', async ({ app, page, server }) => {
+    await enterEditorsPage(page, app, KAROO);
+    await open(page, 'Edit invoice 1005', 'Edit Invoice');
+    await field(page, 'Order Number').fill('PO-78');
+    server.script({ endpoint: 'invoice_edit.php', body: '{"type":"error","message":"Invoice is locked"}', times: 1 });
+    await tap(page, 'Update Invoice');
+    await tap(dialog(page, 'Error'), 'OK');
+    await tap(page, 'Back');
+    await answerDiscard(page, 'Keep editing');
+
+    await tap(page, 'Update Invoice');
+    await dialog(page, 'Success').getByRole('button', { name: 'Close' }).click();
+    await tap(page, 'Back');
+    await expect(text(page, 'Editor closed: 1')).toBeVisible();
+    await expect(question(page)).toHaveCount(0);
+  });
 });

@@ -1,7 +1,7 @@
 // The invoice list as a person uses it: paging, search, refresh, the actions and convert
 // dialogs, and what each action opens or sends.
 import { test, expect, type Page } from './fixtures';
-import { button, cards, dialog, dialogRows, expectDeliveryNoteCopy, field, listAsks, openTab, pullToRefresh, requests, scrollToEnd, search, sessionRecordItemCount, setOnline, setPermissions, signInAndEnter, tap, text, toast } from './helpers';
+import { answerDiscard, button, cards, dialog, dialogRows, expectDeliveryNoteCopy, field, listAsks, openTab, pullToRefresh, requests, scrollToEnd, search, sessionRecordItemCount, setOnline, setPermissions, signInAndEnter, tap, text, toast } from './helpers';
 import type { TestControl } from '../../server/test_control';
 
 test.use({ scenario: 'paging' });
@@ -91,6 +91,7 @@ test('converting invoice 77 to a delivery note passes its id as order number and
   await expectDeliveryNoteCopy(page, '77', () => sessionRecordItemCount(page, 'myInvoicesList', 'id', '77'));
   server.clearLog();
   await button(page, 'Back').locator('visible=true').click();
+  await answerDiscard(page, 'Discard');
   await expect.poll(() => requests(server, 'jobcards.php').map((r) => [r.p, r.status_id])).toEqual([[1, 'null']]);
   expect(asks(server)).toEqual([]);
 });

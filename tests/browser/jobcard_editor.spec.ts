@@ -5,7 +5,10 @@
 import { test, expect } from './fixtures';
 import type { Page } from './fixtures';
 import { expectNoSeriousA11yViolations } from './axe';
-import { button, choose, dialog, drawSignature, enterEditorsPage, openEditor as open, field, lastRequest, queueStoreValue, requests, setOnline, tap, text, toast } from './helpers';
+import {
+  answerDiscard, button, choose, dialog, drawSignature, enterEditorsPage, openEditor as open, field, lastRequest, queueStoreValue, requests, setOnline,
+  tap, text, toast,
+} from './helpers';
 
 test.use({ scenario: 'jobcard-editor' });
 
@@ -197,4 +200,31 @@ test('offline: the card is queued once under jobcard_new.php, listed once, and O
   expect(queued).toHaveLength(1);
   expect(queued[0]).toMatchObject({ businessId: KAROO, status: 'New', user_id: '503' });
   expect(requests(server, 'jobcard_new.php')).toHaveLength(0);
+});
+
+test('back asks before throwing away a checklist answer or a booked-in item changed on the card; opening alone changes nothing', async ({ app, page, server }) => {
+  await enterEditorsPage(page, app, KAROO);
+  // Opening puts the card's discount on its lines and adds the missing templates: no change of the user's.
+  await open(page, 'Edit jobcard 3001', 'Edit Jobcard');
+  await tap(page, 'Back');
+  await expect(text(page, 'Editor closed: 1')).toBeVisible();
+
+  await open(page, 'Edit jobcard 3001', 'Edit Jobcard');
+  await chip(page, 'Client shown the work?', 'Yes').click();
+  await tap(page, 'Back');
+  await answerDiscard(page, 'Keep editing');
+  await expect(chip(page, 'Client shown the work?', 'Yes')).toHaveAttribute('aria-checked', 'true');
+
+  // The booked-in item editor asks for its own changes; discarding them leaves the card's item as it was.
+  const booked = region(page, 'Booked In Items');
+  await booked.getByRole('button', { name: 'Booked-in item PMP-01' }).click();
+  await page.getByRole('textbox', { name: 'Serial Number', exact: true }).fill('DAB-NEW');
+  await page.keyboard.press('Escape');
+  await answerDiscard(page, 'Discard');
+  await expect(booked.getByText('S/N: DAB-5521-07', { exact: true })).toBeVisible();
+
+  await page.goBack();
+  await answerDiscard(page, 'Discard');
+  await expect(text(page, 'Editor closed: 2')).toBeVisible();
+  expect(requests(server, 'jobcard_edit.php')).toHaveLength(0);
 });

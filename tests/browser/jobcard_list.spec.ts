@@ -1,7 +1,7 @@
 // The job-card list as a person uses it: its filters, reloads and paging, the card, the actions
 // with their gates, conversions, "New From This", the status dialog, and the attachments screen.
 import { test, expect, type Page } from './fixtures';
-import { button, cards, choose, dialog, dialogRows, expectDeliveryNoteCopy, drawSignature, dropdown, openTab, pullToRefresh, queueStoreValue, requests, scrollToEnd, search, sessionRecordItemCount, sessionListLength, setOnline, setPermissions, signInAndEnter, tap, text, toast } from './helpers';
+import { answerDiscard, button, cards, choose, dialog, dialogRows, expectDeliveryNoteCopy, drawSignature, dropdown, openTab, pullToRefresh, queueStoreValue, requests, scrollToEnd, search, sessionRecordItemCount, sessionListLength, setOnline, setPermissions, signInAndEnter, tap, text, toast } from './helpers';
 import { expectNoSeriousA11yViolations } from './axe';
 import type { TestControl } from '../../server/test_control';
 
@@ -112,6 +112,7 @@ test('converting to a delivery note passes the job-card number as order number a
   // Removing the lines in the delivery note's editor leaves the job card's own lines alone.
   await expectDeliveryNoteCopy(page, '3064', () => sessionRecordItemCount(page, 'myJobcardsList', 'jobcard_nr', '3064'));
   await tap(page, 'Back');
+  await answerDiscard(page, 'Discard');
   await expect(card(page, '3064')).toBeVisible();
   expect(asks(server)).toEqual([]);
 });
@@ -140,6 +141,7 @@ test('"New From This" opens the editor on a copy for a new job card; the listed 
   });
   expect(listedNow).toEqual(['13060', '3064', true, 'Pat', ['done', 'done', 'done']]);
   await tap(page, 'Back');
+  await answerDiscard(page, 'Discard');
   await expect.poll(() => asks(server).at(-1)).toEqual({ p: 1, s: '', status_id: '0', user_id: '' });
   await expect(card(page, '3064')).toHaveText(before);
 });

@@ -1,7 +1,7 @@
 // Records saved offline stay visible and in the user's hands, and the app runs under its
 // Content-Security-Policy.
 import { test, expect, type Page } from './fixtures';
-import { button, queueStoreValue, setQueueStoreValue, signInAndEnter, text } from './helpers';
+import { openMenuEntry, queueStoreValue, setQueueStoreValue, signInAndEnter, text } from './helpers';
 import { Invoices } from '../../src/models/Invoices';
 import { encodeJson } from '../../src/json/json';
 import { expectNoSeriousA11yViolations } from './axe';
@@ -22,12 +22,6 @@ function heldBack(name: string): string {
 }
 
 const confirmBox = (page: Page, title: string) => page.getByRole('alertdialog', { name: title });
-
-async function openMenuEntry(page: Page, label: string): Promise<void> {
-  await button(page, 'Open menu').locator('visible=true').click();
-  await expect(text(page, 'Welcome')).toBeVisible();
-  await page.getByRole('button', { name: label, exact: true }).locator('visible=true').click();
-}
 
 test('a held-back record is listed with its message, and can be sent again', async ({ app, page, server }) => {
   await app.open();

@@ -5,7 +5,7 @@ import { test, expect, type Page } from './fixtures';
 import type { TestControl } from '../../server/test_control';
 import { expectNoSeriousA11yViolations } from './axe';
 import {
-  button, cards, choose, dialog, dialogRows, field, lastRequest, listAsks, openTab, requests, scrollToEnd, setOnline,
+  answerDiscard, button, cards, choose, dialog, dialogRows, field, lastRequest, listAsks, openTab, requests, scrollToEnd, setOnline,
   setPermissions, signInAndEnter, tap, text, toast,
 } from './helpers';
 
@@ -149,6 +149,7 @@ test.describe('the payment editor', () => {
     await field(page, 'Reference Number').fill('CHANGED');
     await choose(page, 'Payment Method', 'Cheque');
     await button(page, 'Back').click();
+    await answerDiscard(page, 'Discard');
     await expect(title(page, 'Edit Payment')).toHaveCount(0);
     expect(await listed()).toEqual(before);
     expect(requests(server, 'payment_edit.php')).toHaveLength(0);

@@ -1,7 +1,10 @@
 // The purchasing editors in the purchasing build, opened from the test page as the lists will
 // open them: what they show, what they refuse and what they send.
 import { test, expect, type Page } from './fixtures';
-import { button, choose, dialog, dropdownChoices, endpoints, field, fill, lastRequest, requests, signInAndEnter, tabs, tap, text, textbox, toast } from './helpers';
+import {
+  answerDiscard, button, cards, choose, dialog, dropdownChoices, endpoints, field, fill, lastRequest, openTab, requests, signInAndEnter, tabs, tap, text,
+  textbox, toast,
+} from './helpers';
 import type { TestControl } from '../../server/test_control';
 import { expectNoSeriousA11yViolations } from './axe';
 
@@ -348,4 +351,50 @@ test('axe finds nothing serious on the five editors', async ({ app, page, server
     await button(page, 'Back').click();
     await expect(text(page, 'Ready')).toBeVisible();
   }
+});
+
+test('from the purchase-order list: back asks before throwing away a line changed in its dialog; Escape closes the dialog first; a save closes without asking', async ({ app, page, server }) => {
+  const title = (t: string) => page.locator('ion-title').locator('visible=true').getByText(t, { exact: true });
+  const question = dialog(page, 'Discard changes?');
+  const editOrder = async () => {
+    await cards(page).filter({ hasText: 'PO # 6003' }).click();
+    await tap(dialog(page, 'PO # 6003'), 'Edit Purchase Order');
+    await expect(title('PO # 6003')).toBeVisible();
+  };
+  await signInAndEnter(page, app, server);
+  await openTab(page, 'Purchase Orders');
+  await editOrder();
+  const before = await lines(page).allTextContents();
+
+  // The status list opened and closed by Escape is Ionic's own: it changes nothing and asks nothing.
+  await dropdownChoices(page, 'Status');
+  await tap(page, 'Back');
+  await expect(title('PO # 6003')).toHaveCount(0);
+  await expect(question).toHaveCount(0);
+
+  await editOrder();
+  await lines(page).first().getByRole('button', { name: 'Edit item' }).click();
+  const edit = lineDialog(page, 'Edit Item');
+  await fill(edit, 'Quantity', '9');
+  await tap(edit, 'Save');
+  await expect(lines(page).first()).toContainText('Qty: 9');
+  await lines(page).first().getByRole('button', { name: 'Edit item' }).click();
+  await page.keyboard.press('Escape');
+  await expect(edit).toHaveCount(0);
+  await expect(question).toHaveCount(0);
+
+  await page.keyboard.press('Escape');
+  await answerDiscard(page, 'Keep editing');
+  await tap(page, 'Back');
+  await answerDiscard(page, 'Discard');
+  await expect(title('PO # 6003')).toHaveCount(0);
+  expect(requests(server, 'purchase_order_edit.php')).toHaveLength(0);
+  await editOrder();
+  await expect(lines(page)).toHaveText(before);
+
+  await textbox(page, 'Additional Notes').fill('Deliver on Monday');
+  await tap(page, 'Save Changes');
+  await tap(dialog(page, 'Success'), 'OK');
+  await expect(title('PO # 6003')).toHaveCount(0);
+  await expect(question).toHaveCount(0);
 });

@@ -1,5 +1,5 @@
 import { test, expect, type Page } from './fixtures';
-import { tap, textbox, textInDom } from './helpers';
+import { answerDiscard, button, dialog, tap, textbox, textInDom } from './helpers';
 
 const text = textInDom;
 
@@ -107,6 +107,33 @@ test.describe('line-item editor', () => {
     await openEditor(page, 'Add line items', 'Add Line Item');
     await tap(page, 'Back');
     await expect(text(page, 'Returned: none')).toBeVisible();
+  });
+
+  test('back asks before throwing away a typed line; a line already added counts as kept, and the catalogue opened and closed changes nothing', async ({ page }) => {
+    await openEditor(page, 'Add line items', 'Add Line Item');
+    await tap(page, 'Inventory items');
+    await expect(page.getByRole('list', { name: 'Inventory items' })).toBeVisible();
+    await tap(page, 'Inventory items');
+    await tap(page, 'Back');
+    await expect(text(page, 'Returned: none')).toBeVisible();
+    await expect(dialog(page, 'Discard changes?')).toHaveCount(0);
+
+    await openEditor(page, 'Add line items', 'Add Line Item');
+    await textbox(page, 'Quantity').fill('1');
+    await textbox(page, 'Description').fill('Kept');
+    await textbox(page, 'Unit Price').fill('10');
+    await tap(page, 'Add Item');
+    await expect(textbox(page, 'Description')).toHaveValue('');
+    await textbox(page, 'Description').fill('Half typed');
+    await tap(page, 'Back');
+    await answerDiscard(page, 'Keep editing');
+    await expect(button(page, 'Back')).toBeFocused();
+    await expect(textbox(page, 'Description')).toHaveValue('Half typed');
+    await page.keyboard.press('Escape');
+    await answerDiscard(page, 'Discard');
+    await expect(text(page, 'Returned: none')).toBeVisible();
+    await expect(text(page, 'Handed back: 1')).toBeVisible();
+    await expect(handedBack(page).first()).toContainText('description=Kept;');
   });
 
   test('the markup calculator is offered only with inventory management and remembers the last markup', async ({ page }) => {

@@ -1,7 +1,9 @@
-// The one back handler: Android's back button or gesture and, on the web, the browser's back.
+// The one back handler: Android's back button or gesture, on the web the browser's back, and
+// Escape; the title bar's arrows close their page through `goBack` as well.
 import { closeTopOverlay } from '../../utils/feedback';
-import { popTopPage } from '../../utils/navigator';
+import { backTarget, hasUnsavedChanges, isPageOpen, popPage, type PageHandle } from '../../utils/navigator';
 import { leaveApp, onBackButton } from '../../platform/app_events';
+import { askDiscardChanges } from './discard_changes';
 
 type BackInterceptor = () => boolean;
 
@@ -38,14 +40,27 @@ function closeIonicOverlay(): boolean {
 }
 
 /**
- * Back: the open overlay first, then the drawer, then the top page with no value; the root page
- * is never closed, and back on it leaves the app as Android's back does everywhere else.
+ * Back from a page: it closes with no value, unless its content changed since it opened and
+ * the discard question is answered "Keep editing". A save that closes its page uses `popPage`.
  */
-export function handleBack(): void {
+export async function goBack(page: PageHandle): Promise<void> {
+  if (!isPageOpen(page)) return;
+  if (hasUnsavedChanges(page) && !(await askDiscardChanges())) return;
+  popPage(page);
+}
+
+/**
+ * Back: the open overlay first, then the drawer, then the top page (`goBack`); the root page is
+ * never closed, and back on it leaves the app as Android's back does everywhere else (Escape
+ * there does nothing).
+ */
+export function handleBack({ leaveAtRoot = true }: { leaveAtRoot?: boolean } = {}): void {
   if (closeIonicOverlay()) return;
   if (closeTopOverlay()) return;
   for (let i = interceptors.length - 1; i >= 0; i--) if (interceptors[i]()) return;
-  if (!popTopPage()) leaveApp();
+  const page = backTarget();
+  if (page !== null) void goBack(page);
+  else if (leaveAtRoot) leaveApp();
 }
 
 const SENTINEL = 'pageStackSentinel';
@@ -56,19 +71,27 @@ function isSentinel(state: unknown): boolean {
 
 /**
  * Starts listening for back. On the web one history entry is kept above the app's own: the
- * browser's back lands below it, is handled here, and the entry is put back.
+ * browser's back lands below it, is handled here, and the entry is put back. Escape is back too,
+ * unless something took it already (Ionic's overlays close themselves on it).
  */
 export function installBackHandling(): () => void {
-  const stopNative = onBackButton(handleBack);
+  const stopNative = onBackButton(() => handleBack());
   if (!isSentinel(history.state)) history.pushState({ [SENTINEL]: true }, '');
   const onPopState = (e: PopStateEvent) => {
     if (isSentinel(e.state)) return;
     history.pushState({ [SENTINEL]: true }, '');
     handleBack();
   };
+  const onKeyDown = (e: KeyboardEvent) => {
+    if (e.key !== 'Escape' || e.defaultPrevented || e.isComposing) return;
+    e.preventDefault();
+    handleBack({ leaveAtRoot: false });
+  };
   window.addEventListener('popstate', onPopState);
+  window.addEventListener('keydown', onKeyDown);
   return () => {
     stopNative();
     window.removeEventListener('popstate', onPopState);
+    window.removeEventListener('keydown', onKeyDown);
   };
 }

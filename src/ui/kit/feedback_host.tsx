@@ -1,4 +1,4 @@
-import { useEffect, useId, useRef, useSyncExternalStore, type MouseEvent } from 'react';
+import { useEffect, useId, useRef, useState, useSyncExternalStore, type MouseEvent } from 'react';
 import { IonIcon } from '@ionic/react';
 import { Spinner } from './controls';
 import { alertCircle, checkmarkCircle, close, openOutline } from 'ionicons/icons';
@@ -102,7 +102,32 @@ function CustomDialog({ overlay }: { overlay: CustomOverlay }) {
   );
 }
 
+/**
+ * Gives the focus back to the control that had it when the dialog opened (the button that opened
+ * it), once the dialog has closed, when that control is still on the screen.
+ */
+function useFocusReturn(id: number) {
+  const [opener] = useState(focusedControl);
+  useEffect(
+    () => () => {
+      if (!opener || feedbackState().overlays.some((o) => o.id === id)) return;
+      if (opener.host.isConnected && !opener.host.closest('[inert]')) opener.control.focus();
+    },
+    [id, opener],
+  );
+}
+
+/** The focused control, inside the shadow tree of an Ionic button too, and the page element holding it. */
+function focusedControl(): { control: HTMLElement; host: HTMLElement } | null {
+  const host = document.activeElement;
+  if (!(host instanceof HTMLElement) || host === document.body) return null;
+  let control: Element = host;
+  while (control.shadowRoot?.activeElement) control = control.shadowRoot.activeElement;
+  return control instanceof HTMLElement ? { control, host } : null;
+}
+
 function OverlayLayer({ overlay, top }: { overlay: Overlay; top: boolean }) {
+  useFocusReturn(overlay.id);
   // Only a tap on the backdrop itself counts as a tap outside.
   const onBackdrop = (e: MouseEvent<HTMLDivElement>) => {
     if (e.target !== e.currentTarget) return;

@@ -1,6 +1,8 @@
-// The list of records saved offline that are not on the server yet: the queued ones, waiting for
-// the connection, and the held-back ones, which the server refused. A held-back record can be
-// sent again or, after a confirmation, discarded.
+// The list of records saved offline that are not (known to be) on the server yet: the queued ones,
+// waiting for the connection; the held-back ones, which the server refused; and the unanswered
+// ones, on their way when the app closed, which the server may have. A held-back or unanswered
+// record can be sent again or, after a confirmation, discarded; an unanswered one is sent again
+// only after a confirmation too, as the server cannot tell a second copy from a new record.
 import { discardRecord, offlineRecords, sendAgain, unsentCount, type OfflineRecord, type ReplayOutcome } from '../../utils/offline_sync';
 import { session, showToastLong } from '../../utils/global';
 
@@ -9,10 +11,15 @@ export const OFFLINE_TEXTS = {
   empty: 'Every record saved offline has been sent.',
   queued: 'Waiting to be sent',
   heldBack: 'Refused by the server',
+  unanswered: 'Maybe received by the server',
+  unansweredNote: 'It was being sent when the app closed, and no answer came. Check the list before sending it again.',
   sendAgain: 'Send again',
+  sendAgainTitle: 'Send this record again?',
+  sendAgainText: 'If the server received it before the app closed, sending it again saves it twice. Check the list first.',
   discard: 'Discard',
   discardTitle: 'Discard this record?',
   discardText: 'It was never saved on the server and will be gone for good.',
+  discardUnansweredText: 'If the server did not receive it before the app closed, it will be gone for good.',
   offline: 'The phone is offline; the record will be sent when the connection returns.',
   sent: 'The record has been sent.',
   notSent: 'The record was not sent; it stays in the list.',
@@ -43,11 +50,23 @@ export function defaultPorts(confirm: OfflineRecordsPorts['confirm']): OfflineRe
   };
 }
 
-/** One line of the list: its kind, client, date and, held back, the server's message. */
-export function recordLine(record: OfflineRecord): { title: string; detail: string; message: string } {
-  const what = `${record.kind.label}${record.kind.isEdit ? ' (edit)' : ''}`;
+export interface RecordLine {
+  title: string;
+  detail: string;
+  state: string;
+  /** Held back: the server's message; unanswered: what to check first; queued: "". */
+  message: string;
+  /** Whether "Send again" and "Discard" are offered. */
+  actions: boolean;
+}
+
+/** One line of the list: its kind, client, date, state and what the user should know of it. */
+export function recordLine(record: OfflineRecord): RecordLine {
+  const title = `${record.kind.label}${record.kind.isEdit ? ' (edit)' : ''}`;
   const detail = [record.client === '' ? 'No client' : record.client, record.date].filter((t) => t !== '').join(' · ');
-  return { title: what, detail, message: record.heldBack ? record.message || 'No reason given' : '' };
+  if (record.heldBack) return { title, detail, state: OFFLINE_TEXTS.heldBack, message: record.message || 'No reason given', actions: true };
+  if (record.unanswered) return { title, detail, state: OFFLINE_TEXTS.unanswered, message: OFFLINE_TEXTS.unansweredNote, actions: true };
+  return { title, detail, state: OFFLINE_TEXTS.queued, message: '', actions: false };
 }
 
 export class OfflineRecordsScreen {
@@ -86,8 +105,10 @@ export class OfflineRecordsScreen {
     }
   }
 
-  sendAgain(record: OfflineRecord): Promise<void> {
-    return this.run(async () => {
+  async sendAgain(record: OfflineRecord): Promise<void> {
+    if (this.busy) return;
+    if (record.unanswered && !(await this.ports.confirm(OFFLINE_TEXTS.sendAgainTitle, OFFLINE_TEXTS.sendAgainText, OFFLINE_TEXTS.sendAgain))) return;
+    await this.run(async () => {
       const outcome = await this.ports.sendAgain(record);
       // A refusal is told by the replay itself.
       if (outcome.heldBack > 0) return;
@@ -98,7 +119,8 @@ export class OfflineRecordsScreen {
 
   async discard(record: OfflineRecord): Promise<void> {
     if (this.busy) return;
-    if (!(await this.ports.confirm(OFFLINE_TEXTS.discardTitle, OFFLINE_TEXTS.discardText, OFFLINE_TEXTS.discard))) return;
+    const text = record.unanswered ? OFFLINE_TEXTS.discardUnansweredText : OFFLINE_TEXTS.discardText;
+    if (!(await this.ports.confirm(OFFLINE_TEXTS.discardTitle, text, OFFLINE_TEXTS.discard))) return;
     await this.run(() => this.ports.discard(record));
   }
 }

@@ -26,9 +26,9 @@ export function OfflineRecords() {
             <li key={record.storeKey + record.text} className="offline-record">
               <p className="offline-record-title">{line.title}</p>
               <p className="offline-record-detail">{line.detail}</p>
-              <p className="offline-record-state">{record.heldBack ? OFFLINE_TEXTS.heldBack : OFFLINE_TEXTS.queued}</p>
-              {record.heldBack && <p className="offline-record-message">{line.message}</p>}
-              {record.heldBack && (
+              <p className="offline-record-state">{line.state}</p>
+              {line.message !== '' && <p className="offline-record-message">{line.message}</p>}
+              {line.actions && (
                 <div className="offline-record-actions">
                   <IonButton size="small" disabled={screen.busy} onClick={() => void screen.sendAgain(record)}>
                     {OFFLINE_TEXTS.sendAgain}

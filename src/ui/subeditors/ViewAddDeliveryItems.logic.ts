@@ -48,6 +48,10 @@ export class DeliveryItemForm extends ItemFormBase {
     return this.isEdit ? 'Update & Return' : 'Add & Return';
   }
 
+  protected ownTexts(): string[] {
+    return [this.amount, this.deliveredQty, this.orderQty, this.backOrderQty];
+  }
+
   protected quantityText(): string {
     return this.orderQty;
   }

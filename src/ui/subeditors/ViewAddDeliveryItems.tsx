@@ -5,6 +5,8 @@ import { IonButton, IonIcon } from '@ionic/react';
 import { bus, cash, checkmark, cube, document as descIcon, pricetag, receipt, reader } from 'ionicons/icons';
 import { usePage } from '../kit/page_stack';
 import { useRedraw } from '../kit/redraw';
+import { goBack } from '../kit/back_button';
+import { useDiscardQuestion } from '../kit/discard_changes';
 import { popPage } from '../../utils/navigator';
 import { DeliveryItemForm, type DeliveryItemsArgs } from './ViewAddDeliveryItems.logic';
 import { CustomFieldInputs, ProductCodeSearch, SubEditorPage, VatFields } from './parts';
@@ -15,6 +17,7 @@ export function ViewAddDeliveryItems(props: DeliveryItemsArgs) {
   const page = usePage();
   const redraw = useRedraw();
   const [form] = useState(() => new DeliveryItemForm(props, sessionForSubEditors()));
+  useDiscardQuestion(page, form.changes);
   const set = (apply: (t: string) => void) => (t: string) => {
     apply(t);
     redraw();
@@ -24,7 +27,7 @@ export function ViewAddDeliveryItems(props: DeliveryItemsArgs) {
     <SubEditorPage
       title={form.title}
       icon={bus}
-      onBack={() => popPage(page, undefined)}
+      onBack={() => void goBack(page)}
       heading="Item Details"
       belowCard={
         <div className="subeditor-buttons">

@@ -187,7 +187,9 @@ describe('markup', () => {
     ['10', '12.5', '11.25'],
     ['10', '', '10'],
     ['x', '25', '0'],
-  ])('cost %s and markup %s give %s', (cost, markup, price) => {
+    // Beyond the range of a double: no price rather than "Infinity".
+    ['1e308', '100', ''],
+  ])('cost %s and markup %s give %j', (cost, markup, price) => {
     expect(unitPriceFromMarkup(cost, markup)).toBe(price);
   });
 
@@ -206,6 +208,8 @@ describe('markup', () => {
     ['30', '', '30'],
     ['30', '0', '30'],
     ['30', '80.00', '25'],
+    // A markup beyond the range of a double is left uncomputed.
+    [null, '1e-307', ''],
   ])('stored markup %j with cost %j opens with markup %j', async (stored, cost, markup) => {
     const session = fakeSession({ storedMarkup: stored });
     const item = makeItem({ cost_price: cost, amount: '100.0', qty: '1' });

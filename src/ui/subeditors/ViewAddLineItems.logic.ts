@@ -15,11 +15,17 @@ export interface LineItemsArgs {
   customLineItemFields: CustomLineItemField[];
 }
 
-/** cost × (1 + markup ÷ 100), two decimals without trailing zeros; a text that does not read counts 0. */
+/** Two decimals without trailing zeros; nothing for a value beyond a double's range, never "Infinity". */
+const twoDecimals = (n: number): string => (Number.isFinite(n) ? removeTrailingZeros(n.toFixed(2)) : '');
+
+/**
+ * cost × (1 + markup ÷ 100), two decimals without trailing zeros; a text that does not read
+ * counts 0. A price beyond a double's range gives the empty text, which the price check refuses.
+ */
 export function unitPriceFromMarkup(cost: string, markup: string): string {
   const c = readDecimal(cost) ?? 0;
   const m = readDecimal(markup) ?? 0;
-  return removeTrailingZeros((c * (1 + m / 100)).toFixed(2));
+  return twoDecimals(c * (1 + m / 100));
 }
 
 export class LineItemForm extends ItemFormBase {
@@ -51,10 +57,17 @@ export class LineItemForm extends ItemFormBase {
   async loadDefaultMarkup(): Promise<boolean> {
     const saved = await this.session.loadDefaultMarkup();
     if (saved && this.markup === '') {
+      // Part of the opening, not a change of the user's.
+      const untouched = !this.changes.changed;
       this.markup = saved;
+      if (untouched) this.changes.mark();
       return true;
     }
     return false;
+  }
+
+  protected ownTexts(): string[] {
+    return [this.quantity, this.unitPrice, this.costPrice, this.markup];
   }
 
   protected quantityText(): string {
@@ -86,7 +99,7 @@ export class LineItemForm extends ItemFormBase {
     this.costPrice = removeTrailingZeros(item.cost_price);
     const cost = readDecimal(item.cost_price) ?? 0;
     const amount = readDecimal(item.amount) ?? 0;
-    if (cost > 0 && amount > 0) this.markup = removeTrailingZeros(((amount / cost - 1) * 100).toFixed(2));
+    if (cost > 0 && amount > 0) this.markup = twoDecimals((amount / cost - 1) * 100);
     this.productCode = item.product_code;
     this.unitPrice = removeTrailingZeros(item.amount);
     this.vatApplies = item.vat_applies === '1';

@@ -4,6 +4,8 @@ import { IonButton, IonIcon } from '@ionic/react';
 import { add, calculator, cash, checkmark, receipt } from 'ionicons/icons';
 import { usePage } from '../kit/page_stack';
 import { useRedraw } from '../kit/redraw';
+import { goBack } from '../kit/back_button';
+import { useDiscardQuestion } from '../kit/discard_changes';
 import { popPage } from '../../utils/navigator';
 import { LineItemForm, type LineItemsArgs } from './ViewAddLineItems.logic';
 import { MarkupCalculator } from './MarkupCalculator';
@@ -16,6 +18,7 @@ export function ViewAddLineItems(props: LineItemsArgs) {
   const redraw = useRedraw();
   const [form] = useState(() => new LineItemForm(props, sessionForSubEditors()));
   const [calculatorOpen, setCalculatorOpen] = useState(false);
+  useDiscardQuestion(page, form.changes);
 
   useEffect(() => {
     let live = true;
@@ -25,14 +28,14 @@ export function ViewAddLineItems(props: LineItemsArgs) {
     };
   }, [form, redraw]);
 
-  const close = (value?: ReturnType<LineItemForm['saveAndClose']>) => popPage(page, value ?? undefined);
+  const close = (value: NonNullable<ReturnType<LineItemForm['saveAndClose']>>) => popPage(page, value);
   const calc = form.offersCalculator;
 
   return (
     <SubEditorPage
       title={form.title}
       icon={receipt}
-      onBack={() => close()}
+      onBack={() => void goBack(page)}
       heading="Item Details"
       belowCard={
         <>

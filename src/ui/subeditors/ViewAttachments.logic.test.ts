@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { TestFilePicker, type PickedFile } from '../../platform/file_picker';
 import { TestCamera } from '../../platform/camera';
 import type { LocalFile } from '../../utils/local_file';
-import { AttachmentPicker, FILE_TOO_LARGE, fileSizeText, MAX_ATTACHMENT_BYTES } from './ViewAttachments.logic';
+import { AttachmentPicker, FILE_EMPTY, FILE_TOO_LARGE, FILE_UNREAD, fileSizeText, MAX_ATTACHMENT_BYTES } from './ViewAttachments.logic';
 
 const picked = (name: string, size: number, dataBase64 = 'QUJD'): PickedFile => ({ name, size, mimeType: 'application/pdf', dataBase64 });
 
@@ -44,6 +44,33 @@ describe('AttachmentPicker', () => {
     await form.addFile();
     expect(list.map((f) => f.path)).toEqual(added ? ['big.pdf'] : []);
     expect(toasts).toEqual(added ? [] : [FILE_TOO_LARGE]);
+  });
+
+  it.each([
+    ['an empty file', picked('empty.pdf', 0, ''), FILE_EMPTY],
+    ['a file whose contents the picker could not read', picked('lost.pdf', 12, ''), FILE_UNREAD],
+  ])('%s is refused with a message, never sent as an empty data URI', async (_case, file, message) => {
+    const { list, toasts, form } = setUp([file]);
+    await form.addFile();
+    expect([list, toasts]).toEqual([[], [message]]);
+  });
+
+  it.each([
+    ['a path that climbs out', '../../x', 'x'],
+    ['a Windows path', 'C:\\Users\\a\\scan.pdf', 'scan.pdf'],
+    ['a right-to-left override that reads as "invoiceexe.pdf"', 'invoice\u202Efdp.exe', 'invoicefdp.exe'],
+    ['control characters and isolates', 'a\u0000b\u2066c\u0085d\u200F.pdf', 'abcd.pdf'],
+    ['nothing left but a folder reference', 'docs/..', 'file'],
+  ])('a picked name with %s is shown and kept by its safe base name', async (_case, name, safe) => {
+    const { list, form } = setUp([picked(name, 3)]);
+    await form.addFile();
+    expect([list.map((f) => f.path), form.rows().map((r) => r.name)]).toEqual([[safe], [safe]]);
+  });
+
+  it('a photograph\'s name is made safe the same way', async () => {
+    const { list, form } = setUp([], [{ dataBase64: 'QUJD', mimeType: 'image/jpeg', name: 'cam/\u202Egpj.exe' }]);
+    await form.takePhoto();
+    expect(list.map((f) => f.path)).toEqual(['gpj.exe']);
   });
 
   it('a cancelled picker adds nothing and says nothing', async () => {

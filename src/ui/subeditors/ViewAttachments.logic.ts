@@ -8,6 +8,9 @@ import { fileKind, type FileKind } from '../widgets/file_icons';
 /** A decimal limit, not 10 × 1,048,576. */
 export const MAX_ATTACHMENT_BYTES = 10_000_000;
 export const FILE_TOO_LARGE = 'File size cannot exceed 10MB';
+// A file without contents would be uploaded as an empty data URI.
+export const FILE_EMPTY = 'File cannot be empty';
+export const FILE_UNREAD = 'File could not be read';
 
 export function fileSizeText(length: number | null): string {
   if (length === null) return 'Unknown size';
@@ -54,6 +57,10 @@ export class AttachmentPicker {
     if (!file) return;
     if (file.size > MAX_ATTACHMENT_BYTES) {
       this.deps.toastLong(FILE_TOO_LARGE);
+      return;
+    }
+    if (file.size === 0 || file.dataBase64 === '') {
+      this.deps.toastLong(file.size === 0 ? FILE_EMPTY : FILE_UNREAD);
       return;
     }
     this.filesToAdd.push(localFileFromPicked(file));

@@ -7,6 +7,7 @@ import { basicDisplayDate, tryParseIsoDate } from '../../utils/formatting';
 import { doubleText } from '../../json/json_value';
 import { readDecimal } from './decimal_text';
 import type { SubEditorSession } from './subeditor_session';
+import { ChangeTracker } from '../kit/change_tracker';
 
 /** Every catalogue entry whose code or description contains the text, ignoring case, in catalogue order. */
 export function searchCatalogue(catalogue: readonly Items[], text: string): Items[] {
@@ -67,6 +68,11 @@ export class CustomTexts {
     for (const f of this.fields) this.texts.set(f.slot, '');
   }
 
+  /** Every field's text, in the fields' order. */
+  values(): string[] {
+    return this.fields.map((f) => this.get(f.slot));
+  }
+
   writeInto(item: Items): void {
     for (const f of this.fields) item.setCustomBySlot(f.slot, this.get(f.slot));
   }
@@ -92,6 +98,18 @@ export abstract class ItemFormBase {
   discountPercentage = '';
   vatPercentage: string;
   readonly custom: CustomTexts;
+  /** What a save would write, against the form as it opened or as the last save that stayed left it. */
+  readonly changes = new ChangeTracker(() => [
+    this.selectedInventoryItem?.id ?? null,
+    this.productCode,
+    this.description,
+    this.discountPercentage,
+    this.vatApplies,
+    this.vatIncluded,
+    this.vatPercentage,
+    this.custom.values(),
+    this.ownTexts(),
+  ]);
 
   protected constructor(
     args: { vatEnabled: boolean; customLineItemFields: CustomLineItemField[] },
@@ -108,6 +126,8 @@ export abstract class ItemFormBase {
     session.resetReturnedLineItems();
   }
 
+  /** The form's own texts (quantities, prices), for `changes`. */
+  protected abstract ownTexts(): string[];
   /** The text the quantity check reads. */
   protected abstract quantityText(): string;
   /** The text the price check reads and `amount` is stored from. */
@@ -181,7 +201,7 @@ export abstract class ItemFormBase {
     item.amount = doubleText(readDecimal(this.priceText()) ?? 0);
   }
 
-  /** Empties the form after a save that stays on the screen; VAT and the list state are kept. */
+  /** Empties the form after a save that stays on the screen (VAT and the list state are kept); its changes count from here. */
   protected clearAfterSave(): void {
     this.selectedInventoryItem = null;
     this.description = '';
@@ -189,6 +209,7 @@ export abstract class ItemFormBase {
     this.productCode = '';
     this.clearOwnTexts();
     this.custom.clearAll();
+    this.changes.mark();
   }
 }
 

@@ -21,6 +21,7 @@ describe('line-item card', () => {
     ['fractional discount', { discount_percentage: '2.5' }, false, 'Total: R 195.00', null, 'Discount: 2.50%'],
     ['price that does not read', { amount: '-' }, false, 'Total: —', null, 'Discount: 10.00%'],
     ['quantity that does not read', { qty: '' }, false, 'Total: —', null, 'Discount: 10.00%'],
+    ['a total beyond the range of a double', { amount: '1e200', qty: '1e200' }, false, 'Total: —', null, 'Discount: 10.00%'],
     ['unit price of 114.99', { amount: '114.99', qty: '1', discount_percentage: '0' }, false, 'Total: R 114.99', null, null],
   ])('%s', (_name, change, vatEnabled, total, vatBadge, discount) => {
     const view = lineItemCardView(makeItem({ ...base, ...change }), vatEnabled);

@@ -22,7 +22,7 @@ export interface LineItemCardView {
 /**
  * (amount − amount × discount ÷ 100) × qty, plus VAT only when the document charges it and
  * the price excludes it; null when the amount, quantity or discount does not read (an empty
- * discount counts as none, as in the document totals).
+ * discount counts as none, as in the document totals) or the total is beyond a double's range.
  */
 export function lineTotal(item: Items, vatEnabled: boolean): number | null {
   const amount = readDecimal(item.amount);
@@ -34,7 +34,7 @@ export function lineTotal(item: Items, vatEnabled: boolean): number | null {
     const vat = readDecimal(item.vat_percentage);
     if (vat !== null) total = total + (total * vat) / 100;
   }
-  return total;
+  return Number.isFinite(total) ? total : null;
 }
 
 // A total that cannot be computed is not shown as a number.

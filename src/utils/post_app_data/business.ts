@@ -1,7 +1,8 @@
 // Operations around the business and the account: the business record, the business header,
 // the two catalogues, the web version, account deletion, the forgotten-password mail and the
 // deletion of a document's attachment. None of them has an offline branch.
-import { deleteData, postData, redactSecrets } from '../api_helper';
+import { deleteData, postData } from '../api_helper';
+import { redactSecrets } from '../console_guard';
 import { progressDialogDismiss, progressDialogShow, session, showMessage, showToast } from '../global';
 import { isJsonArray, isJsonObject, jsonObject, type JsonObject, type JsonValue } from '../../json/json_value';
 import type { PageHandle } from '../navigator';

@@ -11,14 +11,15 @@ import { COMMON, CURRENT_BUSINESS, ok, PAGE, progressClosed, queued, sent, SAVE_
 beforeEach(setUp);
 afterEach(tearDown);
 
-const makeClient = () => new ClientsMy('', 'Acme Plumbing');
+/** A new client, or with `id` one the server has, as every edited client is. */
+const makeClient = (id = '') => new ClientsMy(id, 'Acme Plumbing');
 
 describe('updateClient', () => {
   it.each([
     [true, 'client_edit.php'],
     [false, 'client_new.php'],
   ])('is-edit %s sends the client to %s under the current business', async (isEdit, endpoint) => {
-    const client = makeClient();
+    const client = makeClient(isEdit ? '41' : '');
     const json = encodeJson(client.toJson());
     transport.answer(ok('[{"message":"Client saved","client_id":"88"}]'));
     await updateClient(client, isEdit, PAGE);
@@ -44,16 +45,16 @@ describe('updateClient', () => {
     // Never a blank dialog.
     ['an empty array', '[]', 'The server did not confirm the save. Please try again.'],
   ])('answered with %s shows the error dialog and answers none', async (_shape, json, message) => {
-    const client = makeClient();
+    const client = makeClient('41');
     transport.answer(ok(json));
     expect(await updateClient(client, true, PAGE)).toBeNull();
-    expect(client.client_id).toBe('');
+    expect(client.client_id).toBe('41');
     expect(userSaw()).toEqual(['progress Loading...', `error dialog Error: ${message}`]);
   });
 
   it.each(Object.entries(SAVE_SAW_ON_COMMON) as [CommonOutcome, string[]][])('%s: answers none', async (outcome, saw) => {
     transport.answer(COMMON[outcome]);
-    expect(await updateClient(makeClient(), true, PAGE)).toBeNull();
+    expect(await updateClient(makeClient('41'), true, PAGE)).toBeNull();
     expect(userSaw()).toEqual(saw);
     expect(progressClosed()).toBe(true);
   });
@@ -81,7 +82,7 @@ describe('updateClient', () => {
 
   it('offline, an edited client is queued under client_edit.php and the list is not touched', async () => {
     session.isOnline = false;
-    await updateClient(makeClient(), true, PAGE);
+    await updateClient(makeClient('41'), true, PAGE);
     expect(session.myClientsList).toEqual([]);
     expect(await queued('client_edit.php')).toHaveLength(1);
   });

@@ -5,7 +5,7 @@ import type { JsonObject } from '../../json/json_value';
 import type { PageHandle } from '../navigator';
 import { ClientsMy } from '../../models/ClientsMy';
 import { fetchList, fetchListOutcome, type ListKind, type ListOutcome, listRequest } from './lists';
-import { saveOffline, type SaveOptions, storeFirst } from './saves';
+import { saveOffline, saveUnsentEdit, type QueuedKind, type SaveOptions, storeFirst } from './saves';
 import { decoded, messageOf, readSaveReply, SAVE_REPLIES, UNCONFIRMED_SAVE } from './replies';
 
 export const clientListKind: ListKind<ClientsMy> = {
@@ -36,7 +36,13 @@ export function clientSaveEndpoint(isEdit: boolean): string {
   return isEdit ? 'client_edit.php' : 'client_new.php';
 }
 
-const clientSave = { editEndpoint: clientSaveEndpoint(true), newEndpoint: clientSaveEndpoint(false), tag: 'updateClient' };
+const clientSave: QueuedKind<ClientsMy> = {
+  editEndpoint: clientSaveEndpoint(true),
+  newEndpoint: clientSaveEndpoint(false),
+  tag: 'updateClient',
+  // The client's id is its `client_id`, which the reply carries.
+  storeReply: (client, answer) => storeFirst(answer, SAVE_REPLIES.client.confirmKeys, (id) => void (client.client_id = id)),
+};
 const clientOffline = { text: 'Client temporarily saved offline.', cache: () => session.myClientsList };
 
 /**
@@ -47,6 +53,10 @@ const clientOffline = { text: 'Client temporarily saved offline.', cache: () => 
 export async function updateClient(client: ClientsMy, isEdit: boolean, caller: PageHandle, { showFeedback = true }: SaveOptions = {}): Promise<ClientsMy | null> {
   const json = client.toJson();
   const endpoint = clientSaveEndpoint(isEdit);
+  if (isEdit) {
+    const unsent = await saveUnsentEdit(clientSave, clientOffline, client, json, (client.client_id ?? '') !== '', caller, showFeedback);
+    if (unsent !== null) return unsent.saved;
+  }
   if (!session.isOnline) {
     return saveOffline(clientSave, clientOffline, client, json, isEdit, session.currentBusiness.BusinessID, caller, showFeedback);
   }
@@ -72,7 +82,7 @@ export async function updateClient(client: ClientsMy, isEdit: boolean, caller: P
     if (showFeedback) showMessage('Error', message === null || message === '' ? fallback : message, caller, false);
     return null;
   }
-  storeFirst(verdict.answer, SAVE_REPLIES.client.confirmKeys, (id) => void (client.client_id = id));
+  clientSave.storeReply(client, verdict.answer);
   if (showFeedback) showMessage('Success', messageOf(verdict.answer) ?? '', caller, true);
   return client;
 }

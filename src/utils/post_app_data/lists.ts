@@ -1,6 +1,7 @@
 // The list fetch that every list shares: offline answers, status handling, reading, and the
 // three outcomes a list screen must tell apart (a page, the cache, a failure).
-import { postData, redactSecrets, type ApiResponse } from '../api_helper';
+import { postData, type ApiResponse } from '../api_helper';
+import { redactSecrets } from '../console_guard';
 import { session, showToast } from '../global';
 import { parseJson } from '../../json/json';
 import { isJsonArray, isJsonObject, jsonObject, type JsonObject, type JsonValue } from '../../json/json_value';

@@ -202,14 +202,19 @@ describe.each(SAVES)('%s', (_name, row) => {
   });
 });
 
-it('an offline save the store cannot write keeps the editor open and says why', async () => {
+it.each([
+  ['The quota has been exceeded.', 'The record could not be stored on this phone, so it is not saved yet (The quota has been exceeded.). Free some space, or save again once online.'],
+  // No reason given: no empty parentheses.
+  ['', 'The record could not be stored on this phone, so it is not saved yet. Free some space, or save again once online.'],
+])('an offline save the store cannot write ("%s") keeps the editor open and says why', async (reason, told) => {
   session.isOnline = false;
   const refusing = new MemoryBackend();
-  refusing.set = () => Promise.reject(new Error('The quota has been exceeded.'));
+  refusing.set = () => Promise.reject(new Error(reason));
   setPreferencesForTests(new OrderedStore(refusing));
   const invoice = new Invoices();
   expect(await updateInvoice(invoice, false, PAGE, SAVED_IN)).toBeNull();
-  expect(userSaw()).toEqual([`error dialog Error: ${offlineStoreFailed(new Error('The quota has been exceeded.'))}`]);
+  expect(userSaw()).toEqual([`error dialog Error: ${told}`]);
+  expect(offlineStoreFailed(new Error(reason))).toBe(told);
   expect(session.myInvoicesList).not.toContain(invoice);
 });
 

@@ -14,7 +14,7 @@ import {
 } from '../global';
 import { jsonObject, type JsonObject, type JsonValue } from '../../json/json_value';
 import type { PageHandle } from '../navigator';
-import { queueSave } from '../offline_sync';
+import { isQueuedAsNew, queueSave, replaceQueuedRecord, replayOfflineQueue } from '../offline_sync';
 import { confirmedText, decoded, errorText, messageOf, readSaveReply, UNCONFIRMED_SAVE, type SaveReplyForm } from './replies';
 
 export interface SaveOptions {
@@ -27,8 +27,12 @@ export const UNREADABLE_REPLY = "The server's reply could not be read.";
 
 /** What an offline save tells when the phone could not store the record. */
 export function offlineStoreFailed(err: unknown): string {
-  return `The record could not be stored on this phone, so it is not saved yet (${errorText(err)}). Free some space, or save again once online.`;
+  const why = errorText(err).trim();
+  return `The record could not be stored on this phone, so it is not saved yet${why === '' ? '' : ` (${why})`}. Free some space, or save again once online.`;
 }
+
+/** Told instead of sending an edit without the record's id, which the server could not place. */
+export const NOT_LISTED_YET = "This list's copy of the record does not carry its id from the server yet. Refresh the list, then open the record again to save your changes.";
 
 /** How a kind without an offline queue answers: logged, never queued. */
 export interface OnlineOnly {
@@ -59,7 +63,18 @@ export interface DocumentKind<R> {
 
 interface SavedDocument {
   businessId?: string;
+  /** The server's id of the record; empty until the server has it and a list has fetched it. */
+  id?: string;
   toJson(): JsonObject;
+}
+
+/** The endpoints and reply handling an offline save needs of its kind. */
+export interface QueuedKind<R> {
+  editEndpoint: string;
+  newEndpoint: string;
+  tag: string;
+  /** Writes the confirmed reply's number (and id) into the record; the replay calls it too. */
+  storeReply(record: R, answer: JsonObject): void;
 }
 
 export function saveEndpoint<R>(kind: DocumentKind<R>, isEdit: boolean): string {
@@ -78,7 +93,7 @@ export function storeFirst(answer: JsonObject, keys: readonly string[], write: (
  * stays open.
  */
 export async function saveOffline<R extends object>(
-  kind: { editEndpoint: string; newEndpoint: string; tag: string },
+  kind: QueuedKind<R>,
   offline: QueuedOffline<R>,
   record: R,
   json: JsonObject,
@@ -88,7 +103,7 @@ export async function saveOffline<R extends object>(
   showFeedback: boolean,
 ): Promise<R | null> {
   try {
-    await queueSave(record, { newKey: kind.newEndpoint, editKey: kind.editEndpoint }, isEdit, json, businessId);
+    await queueSave(record, { newKey: kind.newEndpoint, editKey: kind.editEndpoint }, isEdit, json, businessId, (answer) => kind.storeReply(record, answer));
   } catch (err) {
     console.log(`post_app_data.${kind.tag}: cannot queue the record: ${errorText(err)}`);
     if (showFeedback) showMessage('Error', offlineStoreFailed(err), caller, false);
@@ -101,6 +116,41 @@ export async function saveOffline<R extends object>(
   // The replay runs without dialogs; this one's OK would close the page beneath it.
   if (showFeedback) showMessage('Success', offline.text, caller, true);
   return record;
+}
+
+/**
+ * An edit of a record saved as new on this phone, or of one without the server's id. While its
+ * entry is still queued the edit goes into that entry (online too, with a replay started), as the
+ * server has no id for it yet. Otherwise, without an id, nothing is sent: the server would not
+ * find the record, and the list's fresh copy carries the id. Answers null for the ordinary road.
+ */
+export async function saveUnsentEdit<R extends object>(
+  kind: QueuedKind<R>,
+  offline: QueuedOffline<R>,
+  record: R,
+  json: JsonObject,
+  hasId: boolean,
+  caller: PageHandle,
+  showFeedback: boolean,
+): Promise<{ saved: R | null } | null> {
+  if (hasId && !isQueuedAsNew(record)) return null;
+  let replaced: boolean;
+  try {
+    replaced = await replaceQueuedRecord(record, json);
+  } catch (err) {
+    console.log(`post_app_data.${kind.tag}: cannot queue the edit: ${errorText(err)}`);
+    if (showFeedback) showMessage('Error', offlineStoreFailed(err), caller, false);
+    return { saved: null };
+  }
+  if (replaced) {
+    if (session.isOnline) void replayOfflineQueue();
+    if (showFeedback) showMessage('Success', offline.text, caller, true);
+    return { saved: record };
+  }
+  if (hasId) return null;
+  console.log(`post_app_data.${kind.tag}: an edit of a record without its id is not sent`);
+  if (showFeedback) showMessage('Error', NOT_LISTED_YET, caller, false);
+  return { saved: null };
 }
 
 function errorObject(message: string): JsonObject {
@@ -127,6 +177,10 @@ export async function saveDocument<R extends SavedDocument>(
   const endpoint = saveEndpoint(kind, isEdit);
   const offline = 'offline' in kind.mode ? kind.mode.offline : null;
   const logTag = 'onlineOnly' in kind.mode ? kind.mode.onlineOnly.logTag(isEdit) : null;
+  if (offline !== null && isEdit) {
+    const unsent = await saveUnsentEdit(kind, offline, record, json, (record.id ?? '') !== '', caller, showFeedback);
+    if (unsent !== null) return unsent.saved;
+  }
   if (offline !== null && !session.isOnline) {
     return saveOffline(kind, offline, record, json, isEdit, businessId ?? session.currentBusiness.BusinessID, caller, showFeedback);
   }

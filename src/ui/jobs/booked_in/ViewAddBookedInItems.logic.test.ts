@@ -157,3 +157,37 @@ describe('booked-in items card', () => {
     expect(holder.booked_in_items).toEqual([]);
   });
 });
+
+describe('changes since the booked-in item editor opened', () => {
+  const opened = () => {
+    const form = new BookedInItemForm(booked({ qty: '1', description: 'Geyser', serial: 'KW1', images: [`data:image/png;base64,${PNG}`] }), true, fakeSession(catalogue));
+    form.changes.markOpened();
+    return form;
+  };
+
+  it.each<[string, (f: BookedInItemForm) => void, boolean]>([
+    ['a serial typed', (f) => (f.serial = 'KW2'), true],
+    ['a catalogue entry picked', (f) => f.pick(catalogue[1]), true],
+    ['a kept image removed', (f) => f.removeExistingImage(0), true],
+    ['an image picked', (f) => f.filesToAdd.push(file('tap.png')), true],
+    ['the catalogue opened and closed', (f) => {
+      f.toggleDropdown();
+      f.toggleDropdown();
+    }, false],
+  ])('%s counts %s', (_name, edit, counts) => {
+    const f = opened();
+    edit(f);
+    expect(f.changes.changed).toBe(counts);
+  });
+
+  it('counts from the last item "Add Item" handed back', () => {
+    const f = new BookedInItemForm(null, false, fakeSession());
+    f.changes.markOpened();
+    f.description = 'Pump';
+    f.filesToAdd.push(file('pump.png'));
+    f.addItem();
+    expect(f.changes.changed).toBe(false);
+    f.serial = 'X';
+    expect(f.changes.changed).toBe(true);
+  });
+});

@@ -7,6 +7,7 @@ import { getBytesFromBase64 } from '../../../utils/formatting';
 import { localFileDataUri } from '../../../utils/attachment_files';
 import { fileSizeText } from '../../subeditors/ViewAttachments.logic';
 import { fileKind, type FileKind } from '../../widgets/file_icons';
+import { ChangeTracker, filesState } from '../../kit/change_tracker';
 
 export interface BookedInSession {
   catalogue(): BookedInItems[];
@@ -72,6 +73,16 @@ export class BookedInItemForm {
   filesToAdd: LocalFile[] = [];
   private item: BookedInItems | null;
   private closed = false;
+  /** What a save would write, against the form as it opened or as the last "Add Item" left it. */
+  readonly changes = new ChangeTracker(() => [
+    this.productCode,
+    this.description,
+    this.problem,
+    this.quantity,
+    this.serial,
+    this.existingImages,
+    filesState(this.filesToAdd),
+  ]);
 
   constructor(
     item: BookedInItems | null,
@@ -159,6 +170,7 @@ export class BookedInItemForm {
     this.serial = '';
     this.filesToAdd = [];
     this.existingImages = [];
+    this.changes.mark();
   }
 
   /** "Add & Return" and "Update": saves once; a second tap while the screen closes saves nothing. */

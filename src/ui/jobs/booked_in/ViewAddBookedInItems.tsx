@@ -5,6 +5,8 @@ import { add, camera, checkmark, close, cube, document as descriptionIcon, qrCod
 import type { BookedInItems } from '../../../models/BookedInItems';
 import { usePage } from '../../kit/page_stack';
 import { useRedraw } from '../../kit/redraw';
+import { goBack } from '../../kit/back_button';
+import { useDiscardQuestion } from '../../kit/discard_changes';
 import { SubEditorPage } from '../../subeditors/parts';
 import { gotoAttachments } from '../../screen_navigation';
 import { FILE_ICONS } from '../../widgets/file_icons';
@@ -89,6 +91,7 @@ export function ViewAddBookedInItems(props: { item: BookedInItems | null; isEdit
   const page = usePage();
   const redraw = useRedraw();
   const [form] = useState(() => new BookedInItemForm(props.item, props.isEdit, sessionForBookedIn()));
+  useDiscardQuestion(page, form.changes);
   const closeWith = () => {
     const result = form.saveAndClose();
     if (result) popPage(page, result);
@@ -98,7 +101,7 @@ export function ViewAddBookedInItems(props: { item: BookedInItems | null; isEdit
     <SubEditorPage
       title={form.title}
       icon={cube}
-      onBack={() => popPage(page, undefined)}
+      onBack={() => void goBack(page)}
       heading="Item Details"
       belowCard={
         <>

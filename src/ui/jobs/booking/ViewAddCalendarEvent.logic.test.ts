@@ -131,6 +131,23 @@ describe('booking form', () => {
     expect(given.title).toBe('Old');
   });
 
+  it.each<[string, (f: BookingForm) => void, boolean]>([
+    ['a title typed', (f) => (f.title = 'Service'), true],
+    ['another calendar', (f) => (f.selectedCalendar = calendar('8', 'Road')), true],
+    ['another start slot', (f) => f.start.pickSlot(f.start.slots[3]), true],
+    ['"All Day?" ticked', (f) => f.setAllDay(true), true],
+    ['the day it showed picked again', (f) => f.start.pickDay(at(2025, 3, 12)), false],
+    ['"All Day?" ticked and unticked', (f) => {
+      f.setAllDay(true);
+      f.setAllDay(false);
+    }, false],
+  ])('changes since opening: %s counts %s', (_name, edit, counts) => {
+    const f = new BookingForm(event({ id: '3', title: 'Visit', start_date: '2025-03-12 10:00:00.000', end_date: '2025-03-12 11:00:00.000', resource_id: '7' }), ports());
+    f.changes.markOpened();
+    edit(f);
+    expect(f.changes.changed).toBe(counts);
+  });
+
   it('"Schedule" replaces the held booking with the one handed back; back keeps it', async () => {
     const holder = { calendar_event: event({ title: 'Kept' }) };
     expect(await scheduleBooking(holder, async () => undefined)).toBe(false);

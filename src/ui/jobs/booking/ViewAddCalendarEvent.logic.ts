@@ -4,6 +4,7 @@ import type { JsonObject } from '../../../json/json_value';
 import { CalendarEvent } from '../../../models/CalendarEvent';
 import type { Calendars } from '../../../models/Calendars';
 import { basicDisplayDate, basicDisplayTime, tryParseIsoDate } from '../../../utils/formatting';
+import { ChangeTracker } from '../../kit/change_tracker';
 
 const SLOT_MINUTES: Readonly<Record<string, number>> = {
   '00:15:00': 15,
@@ -95,6 +96,8 @@ export class BookingForm {
   readonly start: BookingSide;
   readonly end: BookingSide;
   isAllDay: boolean;
+  /** The booking it would hand back, against the one it opened with. */
+  readonly changes = new ChangeTracker(() => this.result());
 
   constructor(
     private readonly event: CalendarEvent,

@@ -6,6 +6,8 @@ import { calendar, checkmark } from 'ionicons/icons';
 import type { CalendarEvent } from '../../../models/CalendarEvent';
 import { usePage } from '../../kit/page_stack';
 import { releaseFocus, useRedraw } from '../../kit/redraw';
+import { goBack } from '../../kit/back_button';
+import { useDiscardQuestion } from '../../kit/discard_changes';
 import { SubEditorPage } from '../../subeditors/parts';
 import { isPageOpen, popPage } from '../../../utils/navigator';
 import { session, showToast } from '../../../utils/global';
@@ -48,6 +50,7 @@ export function ViewAddCalendarEvent(props: { event: CalendarEvent }) {
     return new BookingForm(props.event, { calendars: config.calendars, slotDuration: config.slotDuration, toast: showToast, now: () => new Date() });
   });
   const [picking, setPicking] = useState<BookingSide | null>(null);
+  useDiscardQuestion(page, form.changes);
   const calendars = session.currentBusiness.calendar_config.calendars;
   const min = session.dateMin;
   const max = session.dateMax;
@@ -64,7 +67,7 @@ export function ViewAddCalendarEvent(props: { event: CalendarEvent }) {
     <SubEditorPage
       title="Calendar Event"
       icon={calendar}
-      onBack={() => popPage(page, undefined)}
+      onBack={() => void goBack(page)}
       heading="Please specify the following details:"
       footer={
         <IonButton expand="block" onClick={update}>

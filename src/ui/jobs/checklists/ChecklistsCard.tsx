@@ -6,7 +6,6 @@ import type { JobcardChecklists } from '../../../models/JobcardChecklists';
 import type { JobcardItems } from '../../../models/JobcardItems';
 import { openDialog, showToast } from '../../../utils/feedback';
 import { ALL_CHECKLISTS_SHOWN, chooseAnswer, isChosen, isShown, offeredChecklists, questionControl, showChecklist, typeAnswer } from './checklists.logic';
-import { rememberFocus } from '../../kit/focus_return';
 import '../jobs.css';
 import { SectionCard, TextField } from '../../kit/form';
 
@@ -61,7 +60,7 @@ const PICKER_TITLE = 'Select item to add';
 
 /**
  * "Select item to add": tapping an offered checklist shows it. With nothing left to offer the
- * user is told so instead. Back, Escape and a tap outside close it; focus goes back to "Add".
+ * user is told so instead. Back, Escape and a tap outside close it.
  */
 function askAddCheckList(list: JobcardChecklists[], onChanged: () => void): void {
   const offered = offeredChecklists(list);
@@ -69,7 +68,6 @@ function askAddCheckList(list: JobcardChecklists[], onChanged: () => void): void
     showToast(ALL_CHECKLISTS_SHOWN);
     return;
   }
-  const giveFocusBack = rememberFocus();
   void openDialog<JobcardChecklists>((close) => (
     <div className="jobs-dialog">
       <h2 className="jobs-dialog-title">{PICKER_TITLE}</h2>
@@ -86,7 +84,6 @@ function askAddCheckList(list: JobcardChecklists[], onChanged: () => void): void
       showChecklist(picked);
       onChanged();
     }
-    giveFocusBack();
   });
 }
 

@@ -47,6 +47,7 @@ export class DeliveryNotesListLogic extends ListController<DeliveryNotes> {
         list: { get: () => session.myDeliveryNotesList, set: (v) => void (session.myDeliveryNotesList = v) },
         counter: sharedPageCounter,
         emptyPageAdvances: true,
+        staleMark: 'myDeliveryNotesList',
         clearProgressText: 'Loading..',
         clearAfterFetch: true,
       },

@@ -6,11 +6,6 @@ import { withoutFilesOrSignature } from '../../sales/documents/conversions';
 
 export function deliveryNoteTemplate(note: DeliveryNotes): DeliveryNotes {
   const copy = withoutFilesOrSignature(DeliveryNotes.fromJson(note.toJson()), note);
-  copy.id = '';
-  copy.doc_id = '';
-  copy.delivery_note_nr = '';
-  copy.link = '';
-  copy.email_link = '';
   copy.signature = '';
   copy.signature_type = '';
   copy.delivery_note_date = '';

@@ -60,6 +60,8 @@ export function jobcardEditorKind(page: PageHandle, save: JobcardSave = updateJo
     writeExtra: (_form, r) => {
       r.calendar_event = booking.calendar_event;
     },
+    // The booked-in items and the checklists' answers are changed on the card itself.
+    extraState: (form) => [booking.calendar_event, form.record.booked_in_items, form.record.checklists],
     save: (r, isEdit, businessId) => save(r, isEdit, page, businessId),
     businessList: (b) => b.jobcards,
   };

@@ -7,6 +7,7 @@ import { attachmentEntries } from '../../../utils/attachment_files';
 import { localFileName, type LocalFile } from '../../../utils/local_file';
 import { appendMissingTemplates } from '../checklists/checklists.logic';
 import { applyDocumentDiscount } from '../../kit/editor/document_form';
+import { ChangeTracker, filesState } from '../../kit/change_tracker';
 
 /**
  * The opening steps of a loaded job card: its own discount, when it has one, on every line, and
@@ -38,6 +39,8 @@ export class JobcardAttachmentsForm {
   readonly existingAttachments: Attachments[];
   readonly filesToAdd: LocalFile[] = [];
   saving = false;
+  /** Files picked and not yet sent; a stored attachment's deletion is sent at once. */
+  readonly changes = new ChangeTracker(() => filesState(this.filesToAdd));
 
   constructor(
     readonly jobcard: Jobcards,

@@ -5,6 +5,8 @@ import { arrowBack, attach, save } from 'ionicons/icons';
 import type { Jobcards } from '../../../models/Jobcards';
 import { usePage } from '../../kit/page_stack';
 import { releaseFocus, useRedraw } from '../../kit/redraw';
+import { goBack } from '../../kit/back_button';
+import { useDiscardQuestion } from '../../kit/discard_changes';
 import { IconButton, SectionCard } from '../../kit/form';
 import { AttachmentItems } from '../../widgets/AttachmentItems';
 import { popPage } from '../../../utils/navigator';
@@ -29,13 +31,14 @@ export function ViewAddJobcardAttachments(props: { jobcard: Jobcards }) {
         redraw,
       }),
   );
+  useDiscardQuestion(page, form.changes);
 
   return (
     <IonPage>
       <IonHeader>
         <IonToolbar color="primary">
           <IonButtons slot="start">
-            <IconButton label="Back" icon={arrowBack} onTap={() => popPage(page)} />
+            <IconButton label="Back" icon={arrowBack} onTap={() => void goBack(page)} />
           </IonButtons>
           <IonTitle>Jobcard Attachments</IonTitle>
         </IonToolbar>

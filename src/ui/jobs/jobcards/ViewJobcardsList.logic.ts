@@ -57,6 +57,7 @@ export class JobcardsListLogic extends ListController<Jobcards> {
         counter: sharedPageCounter,
         busy: sessionBusyFlag,
         emptyPageAdvances: true,
+        staleMark: 'myJobcardsList',
       },
       redraw,
     );

@@ -1,9 +1,13 @@
 // The page of a document editor: the title bar with back, the scrolling cards and the bottom
-// button, which stays disabled from its tap until the save has answered.
+// button, which stays disabled from its tap until the save has answered. Back asks before it
+// throws away changes the form has made since it opened.
 import { useState, type ReactNode } from 'react';
 import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
-import { popPage, type PageHandle } from '../../../utils/navigator';
+import type { PageHandle } from '../../../utils/navigator';
+import { goBack } from '../back_button';
+import type { ChangeTracker } from '../change_tracker';
+import { useDiscardQuestion } from '../discard_changes';
 import { usePage } from '../page_stack';
 import { releaseFocus, useRedraw } from '../redraw';
 import { DocumentForm, type DocumentEditorKind, type EditorDocument } from './document_form';
@@ -34,6 +38,8 @@ export function useDocumentForm<R extends EditorDocument, K extends DocumentEdit
 export interface SubmittingForm {
   saving: boolean;
   submit(): Promise<void>;
+  /** Back asks while these say changed; a form that keeps nothing (the statement's choices) has none. */
+  readonly changes?: ChangeTracker;
 }
 
 export function EditorPage(props: {
@@ -47,12 +53,13 @@ export function EditorPage(props: {
 }) {
   const { form } = props;
   const content = useFocusableScroller();
+  useDiscardQuestion(props.page, form.changes);
   return (
     <IonPage>
       <IonHeader>
         <IonToolbar color="primary">
           <IonButtons slot="start">
-            <IonButton aria-label="Back" onClick={() => popPage(props.page)}>
+            <IonButton aria-label="Back" onClick={() => void goBack(props.page)}>
               <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
             </IonButton>
           </IonButtons>

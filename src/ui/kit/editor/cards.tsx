@@ -343,7 +343,7 @@ export function LineItemsCard(props: { form: Form; emptyText: string | null; sho
       {props.showTotal !== false && (
         <div className="editor-total" aria-label="Total">
           <span>Total Amount:</span>
-          <strong>{Number.isNaN(form.documentTotal) ? 'R —' : formatPrice(form.documentTotal)}</strong>
+          <strong>{formatPrice(form.documentTotal)}</strong>
         </div>
       )}
     </EditorCard>

@@ -10,6 +10,9 @@ export const lineItemsCheck: EditorCheck = (f) => (f.lineItems.length === 0 ? 'P
 
 export const statusCheck: EditorCheck = (f) => (f.selectedStatus === null || f.selectedStatus === '' ? 'Please specify the status' : null);
 
-/** A line whose amount, quantity or discount is not a number has no total to save. */
+/**
+ * A line whose amount, quantity or discount is not a number has no total to save; nor has one
+ * so large that the total is beyond the range of a double ("1e309" would be sent as "Infinity").
+ */
 export const totalCheck: EditorCheck = (f) =>
-  Number.isNaN(f.documentTotal) ? 'A line item has an amount, quantity or discount that is not a number.' : null;
+  !Number.isFinite(f.documentTotal) ? 'A line item has an amount, quantity or discount that is not a number.' : null;

@@ -13,6 +13,12 @@ import { invoiceEditorKind } from '../../sales/invoices/ViewAddInvoice.logic';
 import { quoteEditorKind } from '../../sales/quotes/ViewAddQuote.logic';
 import { DocumentForm, editorMode, insertFirstOnce, type DocumentEditorKind, type DocumentEditorPorts, type EditorDocument } from './document_form';
 import { fakeEditorPorts } from './test_ports';
+import { jobcardEditorKind } from '../../jobs/jobcards/ViewAddJobcard.logic';
+import { Jobcards } from '../../../models/Jobcards';
+import { JobcardChecklists } from '../../../models/JobcardChecklists';
+import { JobcardItems } from '../../../models/JobcardItems';
+import { BookedInItems } from '../../../models/BookedInItems';
+import { CalendarEvent } from '../../../models/CalendarEvent';
 
 const PAGE = { id: 1 } as unknown as PageHandle;
 const NOW = new Date(2025, 5, 15, 9, 30);
@@ -234,9 +240,16 @@ describe('checks', () => {
     expect(f.checkFields()).toBe(message);
   });
 
-  it('a line that is not a number keeps the form from saving', () => {
-    const f = invoiceForm(invoiceWith({ items: [item({ qty: 'x' })], client_invoice_name: 'A' }), false, false);
-    expect(f.checkFields()).not.toBeNull();
+  it.each([
+    ['a quantity that is not a number', { qty: 'x' }],
+    ['an amount beyond the range of a double', { amount: '1e309' }],
+    ['an amount and quantity whose product is beyond it', { amount: '1e200', qty: '1e200' }],
+    ['a discount beyond it', { discount_percentage: '1e309' }],
+  ])('a stored line with %s keeps the form from saving: nothing is sent', async (_case, line) => {
+    const f = invoiceForm(invoiceWith({ items: [item(line)], client_invoice_name: 'A' }), false, false);
+    expect(f.checkFields()).toBe('A line item has an amount, quantity or discount that is not a number.');
+    await f.submit();
+    expect(saved).toHaveLength(0);
   });
 });
 
@@ -294,6 +307,108 @@ describe('saving', () => {
     expect(f.hasSignature).toBe(true);
     await f.openSignature();
     expect([f.signatureBase64, f.signatureName, f.hasSignature]).toEqual(['', '', false]);
+  });
+});
+
+describe('changes since the editor opened', () => {
+  type Invoice = DocumentForm<Invoices>;
+  /** An opened invoice with a client, one line and no signature, as the page has drawn it. */
+  function opened(): Invoice {
+    const f = invoiceForm(invoiceWith({ client_id: 'C1', client_invoice_name: 'Acme', invoice_date: '2025-06-01', items: [item({ description: 'A' })] }), false, false);
+    f.changes.markOpened();
+    return f;
+  }
+
+  it.each<[string, (f: Invoice) => unknown]>([
+    ['a custom value typed', (f) => f.setCustomValue(0, 'X')],
+    ['another client picked', (f) => f.pickClient(business.clients[1])],
+    ['the picked client dropped by typing', (f) => f.typeClient('Ac')],
+    ['another date chosen', (f) => f.confirmDocumentDate(new Date(2025, 0, 2))],
+    ['the order number typed', (f) => (f.orderNumberController = 'PO-9')],
+    ['a tick', (f) => (f.emailToClient = true)],
+    ['the assignee', (f) => f.assign(business.business_users[1])],
+    ['a line changed in place by its editor', (f) => {
+      ports.gotoAddLineItems = async (_vat, line) => void (line!.qty = '7');
+      return f.editItem(f.lineItems[0]);
+    }],
+    ['a line added', (f) => {
+      ports.returnedLineItems = () => [item({ description: 'B' })];
+      return f.addItem();
+    }],
+    ['a line removed', (f) => f.askDelete(f.lineItems[0])],
+    ['a note picked', (f) => f.openNotes()],
+    ['a file to attach', (f) => f.filesToAdd.push({ path: 'plan.pdf', mimeType: 'application/pdf', dataBase64: 'AAAA' })],
+    ['a signature drawn', (f) => {
+      ports.gotoSignature = async () => ({ success: 'iVBORw0KGgo', name: 'Ann' });
+      return f.openSignature();
+    }],
+  ])('count: %s', async (_name, edit) => {
+    const f = opened();
+    await edit(f);
+    expect(f.changes.changed).toBe(true);
+  });
+
+  it.each<[string, (f: Invoice) => unknown]>([
+    ['the client list opened and closed', (f) => {
+      f.toggleClientList();
+      f.toggleClientList();
+    }],
+    ['the date picker confirmed on the day it opened on', (f) => f.confirmDocumentDate(f.datePickerStart)],
+    ['the date picker dismissed', (f) => f.dismissDocumentDate()],
+    ['the line-item editor left by back', async (f) => {
+      await f.addItem();
+      await f.editItem(f.lineItems[0]);
+    }],
+    ['the remove question answered "No"', (f) => {
+      ports.confirmRemove = async () => false;
+      return f.askDelete(f.lineItems[0]);
+    }],
+    ['the note picker left by back', (f) => {
+      ports.gotoAddNotes = async () => false;
+      return f.openNotes();
+    }],
+    ['the signature screen left by back with no signature there', (f) => f.openSignature()],
+  ])('do not count: %s', async (_name, edit) => {
+    const f = opened();
+    await edit(f);
+    expect(f.changes.changed).toBe(false);
+  });
+
+  it('a new document with only a search typed is unchanged', () => {
+    const f = invoiceForm(null, true, false);
+    f.changes.markOpened();
+    f.typeClient('Walk-in');
+    expect(f.changes.changed).toBe(false);
+  });
+
+  it('count from a save that succeeded; a refused save keeps them', async () => {
+    const f = opened();
+    f.orderNumberController = 'PO-2';
+    saveResult = async () => null;
+    await f.submit();
+    expect(f.changes.changed).toBe(true);
+    saveResult = async (r) => r;
+    await f.submit();
+    expect(f.changes.changed).toBe(false);
+    f.lineItems[0].qty = '4';
+    expect(f.changes.changed).toBe(true);
+  });
+
+  it('a job card counts its booked-in items, checklist answers and booking', () => {
+    const kind = jobcardEditorKind(PAGE, async (r) => r);
+    const question = Object.assign(new JobcardItems(), { text: 'Safe?', type: 'yes_no' });
+    const card = Object.assign(new Jobcards(), { client_id: 'C1', checklists: [Object.assign(new JobcardChecklists(), { id: 'T1', required: '1', items: [question] })] });
+    const f = new DocumentForm(kind, card, false, false, ports, () => undefined);
+    f.changes.markOpened();
+    question.value = 'yes';
+    expect(f.changes.changed).toBe(true);
+    question.value = '';
+    expect(f.changes.changed).toBe(false);
+    card.booked_in_items.push(new BookedInItems());
+    expect(f.changes.changed).toBe(true);
+    card.booked_in_items.pop();
+    kind.booking.calendar_event = Object.assign(new CalendarEvent(), { title: 'Visit' });
+    expect(f.changes.changed).toBe(true);
   });
 });
 

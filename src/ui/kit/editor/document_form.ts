@@ -15,6 +15,8 @@ import { Note } from '../../../models/Note';
 import { calculateDeliveryItemsTotal, calculateLineItemsTotal } from '../../../utils/CalculationHelper';
 import { basicDisplayDate, basicDisplayTime, tryParseIsoDate } from '../../../utils/dates';
 import type { LocalFile } from '../../../utils/local_file';
+import type { JsonValue } from '../../../json/json_value';
+import { ChangeTracker, filesState } from '../change_tracker';
 import { attachmentsFromFiles } from './attachments_upload';
 import { ClientSearch, editorClientSearch, toggleClientPanel, typeClientText } from './client_search';
 import { whileSaving } from './saving';
@@ -113,6 +115,8 @@ export interface DocumentEditorKind<R extends EditorDocument> {
   dismissedDateWrites: boolean;
   /** Kind-only fields written at save (amount, exchange rate, …). */
   writeExtra?(form: DocumentForm<R>, record: R): void;
+  /** Kind-only content that back's discard question compares (the job card's own lists, …). */
+  extraState?(form: DocumentForm<R>): JsonValue;
   save(record: R, isEdit: boolean, businessId: string): Promise<R | null>;
   /** The business's list that a document saved as new joins at the front. */
   businessList(business: Businesses): R[];
@@ -193,6 +197,8 @@ export class DocumentForm<R extends EditorDocument> {
   readonly search: ClientSearch;
   /** True from the button's tap until the save has answered. */
   saving = false;
+  /** Whether the content changed since the editor opened (or since a save that kept it open). */
+  readonly changes = new ChangeTracker(() => this.contentState());
   /** Bumped whenever the line items or their totals change, so their cards redraw only then. */
   itemsVersion = 0;
   private readonly itemRevisions = new WeakMap<Items, number>();
@@ -255,6 +261,33 @@ export class DocumentForm<R extends EditorDocument> {
     this.customValueControllers = VALUE_KEYS.map((k) => r[k] ?? '');
     for (const [name, text] of Object.entries(kind.extraTexts ?? {})) this.extraTexts[name] = text.get(r);
     this.calculateTotal();
+  }
+
+  /**
+   * Everything a save writes from the form, the lines as their JSON. Not the client search text
+   * (only a picked client is saved) nor stored attachments (deleting one is sent at once).
+   */
+  private contentState(): JsonValue {
+    return [
+      this.selectedClient?.client_id ?? null,
+      this.selectedClient?.client_invoice_name ?? null,
+      this.dateController,
+      this.orderNumberController,
+      this.assignedUser?.id ?? null,
+      this.emailToUser,
+      this.smsToUser,
+      this.smsMessageController,
+      this.emailToClient,
+      this.selectedStatus,
+      this.customValueControllers,
+      Object.entries(this.extraTexts).map(([name, text]) => `${name}=${text}`),
+      this.lineItems,
+      filesState(this.filesToAdd),
+      this.currentNote.additional_note,
+      this.signatureBase64,
+      this.signatureName,
+      this.kind.extraState?.(this) ?? null,
+    ];
   }
 
   private applyDocumentDiscount(discount: string): void {
@@ -512,7 +545,9 @@ export class DocumentForm<R extends EditorDocument> {
     this.writeForm(r);
     const business = this.business;
     const saved = await kind.save(r, this.isEdit, business.BusinessID);
-    if (this.isCreate && saved !== null) {
+    if (saved === null) return;
+    this.changes.mark();
+    if (this.isCreate) {
       insertFirstOnce(kind.businessList(business), saved);
       this.ports.notifySessionChanged();
     }

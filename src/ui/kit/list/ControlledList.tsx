@@ -1,6 +1,6 @@
 // A list screen drawn from its controller: the search bar, the list, the empty state with its
 // button and the floating create button are wired once here; the screen gives its card and texts.
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { add, refresh } from 'ionicons/icons';
 import type { ListController } from './list_controller';
 import { EmptyState, ListScreen } from './ListScreen';
@@ -39,6 +39,7 @@ const plainBaseline = import.meta.env.MODE === 'e2e' && globalThis.localStorage?
 export function ControlledList<R>(props: ControlledListProps<R>) {
   const c = props.controller;
   const version = useSessionSignal();
+  useEffect(() => c.watchStaleMark(), [c]);
   const { button } = props.empty;
   return (
     <ListScreen

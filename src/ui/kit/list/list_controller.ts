@@ -1,5 +1,6 @@
 // What a list screen does with its pager: the search text, the page-1 reloads of each trigger
 // and the reload after an editor the list opened has closed. No React: the view calls these.
+import { subscribeSession, takeStaleMark, type StaleList } from '../../../utils/global';
 import type { PageHandle } from '../../../utils/navigator';
 import { releaseFocus } from '../redraw';
 import { ListPager, type PagerConfig } from './pager';
@@ -11,6 +12,8 @@ export interface ListControllerConfig<R> extends PagerConfig<R> {
   clearAfterFetch?: boolean;
   /** What pull-to-refresh and "Refresh" send: page 1 unfiltered (the default) or with the field's text. */
   refreshText?: 'empty' | 'search';
+  /** The session's stale mark this list answers (`markListsStale`): page 1 again, now if shown, else when next shown. */
+  staleMark?: StaleList;
 }
 
 export class ListController<R> {
@@ -69,6 +72,25 @@ export class ListController<R> {
   refresh = async (): Promise<void> => {
     await this.pager.reload(this.config.refreshText === 'search' ? this.searchText : '');
   };
+
+  /**
+   * While the screen is shown (from its first draw until the returned stop): the list's stale
+   * mark, found now or set later, is taken and page 1 fetched again.
+   */
+  watchStaleMark(): () => void {
+    const mark = this.config.staleMark;
+    if (mark === undefined) return () => undefined;
+    const check = () => {
+      if (takeStaleMark(mark)) void this.reloadStale();
+    };
+    check();
+    return subscribeSession(check);
+  }
+
+  /** The page-1 fetch of a stale mark: quietly, with the search text the list shows. */
+  protected async reloadStale(): Promise<void> {
+    await this.pager.reload(this.searchText);
+  }
 
   /** Opens an editor, waits until it closes, then reloads page 1 with the search text under the progress dialog. */
   async openEditorThenReload(open: (caller: PageHandle) => Promise<void>): Promise<void> {

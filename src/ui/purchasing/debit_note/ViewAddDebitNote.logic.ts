@@ -54,9 +54,12 @@ export class DebitNoteForm extends LineDocumentForm<DebitNote> {
     return this.isNew ? 'Create Debit Note' : 'Save Changes';
   }
 
-  protected fill(): DebitNote {
+  protected blank(): DebitNote {
+    return new DebitNote();
+  }
+
+  protected write(r: DebitNote): void {
     const given = this.record;
-    const r = this.isNew || !given ? new DebitNote() : given;
     if (this.isNew && given) {
       r.source_type = given.source_type;
       r.source_id = given.source_id;
@@ -69,6 +72,5 @@ export class DebitNoteForm extends LineDocumentForm<DebitNote> {
     r.additional_notes = this.notesText.trim();
     r.business_id = this.ports.businessId();
     r.items = this.items;
-    return r;
   }
 }

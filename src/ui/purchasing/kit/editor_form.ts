@@ -2,6 +2,8 @@
 // under way, and (for the three with lines) the line list. Each editor's form extends these
 // with its own fields and the record it sends.
 import { Items } from '../../../models/Items';
+import type { JsonRecordEntry } from '../../../json/json_value';
+import { ChangeTracker } from '../../kit/change_tracker';
 import type { Supplier } from '../../../models/Supplier';
 import type { PageHandle } from '../../../utils/navigator';
 import { pickerDayText, pickerStart } from './form_logic';
@@ -17,16 +19,36 @@ export interface EditorPorts<R> {
   dateBounds(): { min: Date; max: Date };
 }
 
-/** A form whose bottom button saves once at a time: the button is off until the save has answered. */
-export abstract class SavingForm<R> {
+/**
+ * A form whose bottom button saves once at a time: the button is off until the save has answered.
+ * Back asks first while what a save would send differs from what it would have sent on opening.
+ */
+export abstract class SavingForm<R extends JsonRecordEntry> {
   saving = false;
+  /** The record the editor was opened with; none for a new one. */
+  abstract readonly record: R | null;
+  /** Compares what a save would send, written into a blank record so the given one stays as it is. */
+  readonly changes = new ChangeTracker(() => {
+    const draft = this.blank();
+    this.write(draft);
+    return draft;
+  });
 
   constructor(protected readonly ports: EditorPorts<R>, readonly isNew: boolean) {}
 
   /** The first failed check's toast, or null. */
   protected abstract refusal(): string | null;
-  /** The record to send, filled from the form. */
-  protected abstract fill(): R;
+  /** A new record of the kind. */
+  protected abstract blank(): R;
+  /** Writes the form into the record to send. */
+  protected abstract write(r: R): void;
+
+  /** The record to send: a new one, or the given record itself when editing. */
+  private fill(): R {
+    const r = this.isNew || !this.record ? this.blank() : this.record;
+    this.write(r);
+    return r;
+  }
 
   /** Checks, fills and sends; answers at once when a save is already under way or a check fails. */
   async save(caller: PageHandle): Promise<void> {
@@ -39,7 +61,7 @@ export abstract class SavingForm<R> {
     const record = this.fill();
     this.saving = true;
     try {
-      await this.ports.save(record, !this.isNew, caller);
+      if ((await this.ports.save(record, !this.isNew, caller)) !== null) this.changes.mark();
     } finally {
       this.saving = false;
     }
@@ -65,7 +87,7 @@ export class DateField {
 }
 
 /** A form with the supplier picker and a document date. */
-export abstract class SupplierDocumentForm<R> extends SavingForm<R> {
+export abstract class SupplierDocumentForm<R extends JsonRecordEntry> extends SavingForm<R> {
   supplierText = '';
   selectedSupplier: Supplier | null = null;
   readonly date: DateField;
@@ -98,7 +120,7 @@ export abstract class SupplierDocumentForm<R> extends SavingForm<R> {
 }
 
 /** The three editors with lines: a new list over the record's own lines, edited in place. */
-export abstract class LineDocumentForm<R> extends SupplierDocumentForm<R> {
+export abstract class LineDocumentForm<R extends JsonRecordEntry> extends SupplierDocumentForm<R> {
   notesText = '';
   items: Items[] = [];
 

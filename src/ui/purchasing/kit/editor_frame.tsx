@@ -1,9 +1,9 @@
-// The frame and the lines card every purchasing editor shares: title bar, scrolling cards, the
-// bottom button that stays off until its save has answered; the lines with their dialog.
+// The frame and the lines card every purchasing editor shares: title bar (whose back asks before
+// throwing changes away), scrolling cards, the bottom button that stays off until its save has
+// answered; the lines with their dialog.
 import type { ReactNode } from 'react';
 import { usePage } from '../../kit/page_stack';
 import { releaseFocus, useRedraw } from '../../kit/redraw';
-import { popPage } from '../../../utils/navigator';
 import {
   ModernAddItemButton, ModernAppBar, ModernBottomButton, ModernCard, ModernFormBody, ModernLineItemTile, ModernSectionHeader, ModernTextField,
 } from './form_kit';
@@ -13,11 +13,15 @@ import { pickDay } from './date_picker';
 import { showLineItemDialog } from './line_dialog';
 import { lineSubtitle } from './form_logic';
 import { IonPage } from '@ionic/react';
+import type { JsonRecordEntry } from '../../../json/json_value';
+import { goBack } from '../../kit/back_button';
+import { useDiscardQuestion } from '../../kit/discard_changes';
 
-export function EditorFrame<R>(props: { form: SavingForm<R>; icon: string; title: string; buttonLabel: string | null; children: ReactNode }) {
+export function EditorFrame<R extends JsonRecordEntry>(props: { form: SavingForm<R>; icon: string; title: string; buttonLabel: string | null; children: ReactNode }) {
   const page = usePage();
   const redraw = useRedraw();
   const { form } = props;
+  useDiscardQuestion(page, form.changes);
   const save = async () => {
     releaseFocus();
     const done = form.save(page);
@@ -27,7 +31,7 @@ export function EditorFrame<R>(props: { form: SavingForm<R>; icon: string; title
   };
   return (
     <IonPage className="pk-page">
-      <ModernAppBar icon={props.icon} title={props.title} onBack={() => popPage(page)} />
+      <ModernAppBar icon={props.icon} title={props.title} onBack={() => void goBack(page)} />
       <ModernFormBody>{props.children}</ModernFormBody>
       {props.buttonLabel !== null && <ModernBottomButton label={props.buttonLabel} busy={form.saving} onPress={() => void save()} />}
     </IonPage>
@@ -35,7 +39,7 @@ export function EditorFrame<R>(props: { form: SavingForm<R>; icon: string; title
 }
 
 /** The lines card: header with "Add Item", one row per line or "No items added yet". */
-export function LineItemsCard<R>(props: { form: LineDocumentForm<R>; heading: string; withCode: boolean }) {
+export function LineItemsCard<R extends JsonRecordEntry>(props: { form: LineDocumentForm<R>; heading: string; withCode: boolean }) {
   const redraw = useRedraw();
   const { form } = props;
   const addLine = async () => {
@@ -70,7 +74,7 @@ export function LineItemsCard<R>(props: { form: LineDocumentForm<R>; heading: st
 }
 
 /** A read-only date field whose tap opens the wheel picker; a confirmed day is written as "yyyy-MM-dd". */
-export function PickedDateField<R>(props: { form: SupplierDocumentForm<R>; field: DateField; label: string; icon: string }) {
+export function PickedDateField<R extends JsonRecordEntry>(props: { form: SupplierDocumentForm<R>; field: DateField; label: string; icon: string }) {
   const redraw = useRedraw();
   const open = async () => {
     releaseFocus();
@@ -84,7 +88,7 @@ export function PickedDateField<R>(props: { form: SupplierDocumentForm<R>; field
 }
 
 /** The supplier picker over the form's supplier text; a choice is remembered as the form's supplier. */
-export function FormSupplierField<R>(props: { form: SupplierDocumentForm<R> }) {
+export function FormSupplierField<R extends JsonRecordEntry>(props: { form: SupplierDocumentForm<R> }) {
   const redraw = useRedraw();
   const { form } = props;
   return (

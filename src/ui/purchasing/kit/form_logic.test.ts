@@ -35,6 +35,12 @@ describe('purchasing form kit rules', () => {
     expect(lineRefusal({ productCode: '', ...t })).toBe(refusal);
   });
 
+  it('a quantity or price beyond the range of a double is no number', () => {
+    const huge = '9'.repeat(400);
+    expect(lineRefusal({ productCode: '', description: 'Bolt', qty: huge, amount: '2' })).toBe('Quantity must be a number');
+    expect(lineRefusal({ productCode: '', description: 'Bolt', qty: '1', amount: huge })).toBe('Unit Price must be a number');
+  });
+
   it('a subtitle shows the code only when asked and present', () => {
     const line = Object.assign(new Items(), { qty: '2', amount: '5.00', product_code: 'B-1' });
     expect(lineSubtitle(line, true)).toBe('Qty: 2  |  Code: B-1  |  Unit: 5.00');

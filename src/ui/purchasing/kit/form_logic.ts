@@ -25,10 +25,13 @@ export function pickerStart(picked: Date | null, today: Date, min: Date, max: Da
 
 export const pickerDayText = basicDisplayDate;
 
-/** A plain decimal number ("12", "-3", "0.5", ".5"); an empty text counts too, as the server reads it as nothing. */
+/**
+ * A plain decimal number ("12", "-3", "0.5", ".5") within a double's range; an empty text counts
+ * too, as the server reads it as nothing.
+ */
 export function readsAsNumber(text: string): boolean {
   const t = text.trim();
-  return t === '' || /^[+-]?(\d+(\.\d*)?|\.\d+)$/.test(t);
+  return t === '' || (/^[+-]?(\d+(\.\d*)?|\.\d+)$/.test(t) && Number.isFinite(Number(t)));
 }
 
 export interface LineTexts {

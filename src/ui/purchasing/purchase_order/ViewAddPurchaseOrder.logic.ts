@@ -30,8 +30,11 @@ export class PurchaseOrderForm extends LineDocumentForm<PurchaseOrder> {
     return choicesWith(PURCHASE_ORDER_STATUSES, this.selectedStatus);
   }
 
-  protected fill(): PurchaseOrder {
-    const r = this.isNew || !this.record ? new PurchaseOrder() : this.record;
+  protected blank(): PurchaseOrder {
+    return new PurchaseOrder();
+  }
+
+  protected write(r: PurchaseOrder): void {
     r.supplier_id = this.supplierIdOr(r.supplier_id);
     r.supplier_name = this.supplierText.trim();
     r.purchase_order_date = this.date.text;
@@ -39,6 +42,5 @@ export class PurchaseOrderForm extends LineDocumentForm<PurchaseOrder> {
     r.status = this.selectedStatus;
     r.business_id = this.ports.businessId();
     r.items = this.items;
-    return r;
   }
 }

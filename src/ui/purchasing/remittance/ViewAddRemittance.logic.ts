@@ -1,11 +1,12 @@
 // The remittance editor's form: supplier, date, amount, currency, method, reference and description.
 import { Remittance } from '../../../models/Remittance';
 import { SupplierDocumentForm, type EditorPorts } from '../kit/editor_form';
-import { choicesWith } from '../kit/form_logic';
+import { choicesWith, readsAsNumber } from '../kit/form_logic';
 
 export const REMITTANCE_METHODS = ['EFT', 'Cash', 'Credit Card', 'Debit Card', 'Cheque', 'Bank Transfer', 'Other'] as const;
 export const REMITTANCE_CURRENCIES = ['ZAR', 'USD', 'EUR', 'GBP', 'AUD'] as const;
 export const AMOUNT_REQUIRED = 'Amount is required';
+export const AMOUNT_NOT_A_NUMBER = 'Amount must be a number';
 
 export class RemittanceForm extends SupplierDocumentForm<Remittance> {
   amountText = '';
@@ -43,11 +44,15 @@ export class RemittanceForm extends SupplierDocumentForm<Remittance> {
   }
 
   protected override refusal(): string | null {
-    return super.refusal() ?? (this.amountText.trim() === '' ? AMOUNT_REQUIRED : null);
+    const amount = this.amountText.trim();
+    return super.refusal() ?? (amount === '' ? AMOUNT_REQUIRED : readsAsNumber(amount) ? null : AMOUNT_NOT_A_NUMBER);
   }
 
-  protected fill(): Remittance {
-    const r = this.isNew || !this.record ? new Remittance() : this.record;
+  protected blank(): Remittance {
+    return new Remittance();
+  }
+
+  protected write(r: Remittance): void {
     r.supplier_id = this.supplierIdOr(r.supplier_id);
     r.supplier_name = this.supplierText.trim();
     r.remittance_date = this.date.text;
@@ -57,6 +62,5 @@ export class RemittanceForm extends SupplierDocumentForm<Remittance> {
     r.remittance_method = this.selectedMethod;
     r.currency = this.selectedCurrency === '' ? 'ZAR' : this.selectedCurrency;
     r.business_id = this.ports.businessId();
-    return r;
   }
 }

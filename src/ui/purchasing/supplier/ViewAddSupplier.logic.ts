@@ -62,10 +62,12 @@ export class SupplierForm extends SavingForm<Supplier> {
     return this.texts.supplier_name.trim() === '' ? SUPPLIER_NAME_REQUIRED : null;
   }
 
-  protected fill(): Supplier {
-    // A new supplier starts with balance "0" and active "1", the record's defaults.
-    const s = this.isNew || !this.record ? new Supplier() : this.record;
+  /** A new supplier starts with balance "0" and active "1", the record's defaults. */
+  protected blank(): Supplier {
+    return new Supplier();
+  }
+
+  protected write(s: Supplier): void {
     for (const k of KEYS) s[k] = this.texts[k].trim();
-    return s;
   }
 }

@@ -25,8 +25,11 @@ export class SupplierInvoiceForm extends LineDocumentForm<SupplierInvoice> {
     return this.isNew ? 'Create Supplier Invoice' : 'Save Changes';
   }
 
-  protected fill(): SupplierInvoice {
-    const r = this.isNew || !this.record ? new SupplierInvoice() : this.record;
+  protected blank(): SupplierInvoice {
+    return new SupplierInvoice();
+  }
+
+  protected write(r: SupplierInvoice): void {
     r.supplier_id = this.supplierIdOr(r.supplier_id);
     r.supplier_name = this.supplierText.trim();
     r.invoice_date = this.date.text;
@@ -35,6 +38,5 @@ export class SupplierInvoiceForm extends LineDocumentForm<SupplierInvoice> {
     r.paid = this.paid;
     r.business_id = this.ports.businessId();
     r.items = this.items;
-    return r;
   }
 }

@@ -7,6 +7,7 @@ import { updateClient } from '../../../utils/post_app_data';
 import { formatEmail } from '../../../utils/text';
 import { insertFirstOnce } from '../../kit/editor/document_form';
 import { whileSaving } from '../../kit/editor/saving';
+import { ChangeTracker } from '../../kit/change_tracker';
 
 /** The client's texts the form edits, in the order of the cards. */
 export const CLIENT_FORM_KEYS = [
@@ -58,6 +59,7 @@ export class ClientForm {
   readonly values = Object.fromEntries(CLIENT_FORM_KEYS.map((k) => [k, ''])) as Record<ClientFormKey, string>;
   /** True from the button's tap until the save has answered. */
   saving = false;
+  readonly changes = new ChangeTracker(() => CLIENT_FORM_KEYS.map((k) => this.values[k]));
 
   constructor(
     private readonly given: ClientsMy | null,
@@ -95,13 +97,14 @@ export class ClientForm {
       this.writeInto(client);
       const saved = await this.ports.updateClient(client, false);
       if (saved !== null) {
+        this.changes.mark();
         insertFirstOnce(this.ports.businessClients(), saved);
         this.ports.notifySessionChanged();
       }
       return;
     }
     this.writeInto(this.given);
-    await this.ports.updateClient(this.given, true);
+    if ((await this.ports.updateClient(this.given, true)) !== null) this.changes.mark();
   }
 
   private writeInto(client: ClientsMy): void {

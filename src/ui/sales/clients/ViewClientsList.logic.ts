@@ -64,6 +64,7 @@ export class ClientsListLogic extends ListController<ClientsMy> {
         list: whileShown({ get: () => session.myClientsList, set: (v) => void (session.myClientsList = v) }),
         counter: whileShown(sharedPageCounter),
         emptyPageAdvances: false,
+        staleMark: 'myClientsList',
         reloadFailure: 'keep',
         // A client saved offline has no number yet and is always kept.
         idOf: (c) => (c.client_id === null || c.client_id === '' ? null : c.client_id),
@@ -134,6 +135,11 @@ export class ClientsListLogic extends ListController<ClientsMy> {
 
   /** Pull-to-refresh and the empty view's button. */
   override refresh = (): Promise<void> => this.refreshClients();
+
+  /** A stale mark: the quiet refresh, unless the tab is only opening (its loads are to come). */
+  protected override async reloadStale(): Promise<void> {
+    if (this.shown) await this.refreshClients();
+  }
 
   newClient = () => this.openEditorThenReload((c) => this.ports.gotoAddClientScreen(c, null, true));
 

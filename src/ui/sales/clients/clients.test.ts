@@ -181,4 +181,18 @@ describe('client editor', () => {
     expect(ports.updateClient).toHaveBeenCalledWith(listed, true);
     expect([listed.client_invoice_name, listed.client_id, form.saving]).toEqual(['New Name', '7', false]);
   });
+
+  it('back asks after a typed change and not once a save has answered; a refused save keeps the question', async () => {
+    let accept = false;
+    const listed = client('7', 'Old Name');
+    const { form } = editor(listed, false, (c) => (accept ? c : null));
+    form.changes.markOpened();
+    expect(form.changes.changed).toBe(false);
+    form.set('contact_name', 'Lindiwe');
+    await form.submit();
+    expect(form.changes.changed).toBe(true);
+    accept = true;
+    await form.submit();
+    expect(form.changes.changed).toBe(false);
+  });
 });

@@ -3,9 +3,10 @@ import { Invoices } from '../../../models/Invoices';
 import { Items } from '../../../models/Items';
 import { Jobcards } from '../../../models/Jobcards';
 import { Quotes } from '../../../models/Quotes';
+import { quickPayment } from '../invoices/ViewInvoicesList.logic';
 import {
   invoiceTemplate, invoiceToDeliveryNote, invoiceToJobcard, invoiceToQuote, jobcardToDeliveryNote, jobcardToInvoice, jobcardToQuote, quoteTemplate, quoteToDeliveryNote,
-  quoteToInvoice, quoteToJobcard,
+  quoteToInvoice, quoteToJobcard, jobcardTemplate, withoutServerIdentity,
 } from './conversions';
 
 // The records log what they read; these tests do not read it.
@@ -17,6 +18,8 @@ function invoice(): Invoices {
   return Object.assign(new Invoices(), {
     id: '77',
     invoice_nr: 'INV-9',
+    link: '/app/docs/invoice/77.pdf',
+    email_link: '/app/email/invoice/77',
     client_id: 'C1',
     client_invoice_name: 'Acme',
     invoice_date: '2025-01-02',
@@ -31,7 +34,10 @@ function invoice(): Invoices {
 function quote(): Quotes {
   return Object.assign(new Quotes(), {
     id: '55',
+    doc_id: 'D55',
     quote_nr: 'Q-3',
+    link: '/app/docs/quote/55.pdf',
+    email_link: '/app/email/quote/55',
     client_id: 'C2',
     client_invoice_name: 'Beta',
     quote_date: '2025-02-03',
@@ -46,7 +52,11 @@ function quote(): Quotes {
 function jobcard(): Jobcards {
   return Object.assign(new Jobcards(), {
     id: '13060',
+    doc_id: 'D13060',
     jobcard_nr: '3064',
+    link: '/app/docs/jobcard/13060.pdf',
+    email_link: '/app/email/jobcard/13060',
+    generate_with_x_link: '/app/docs/jobcard/13060-x.pdf',
     client_id: 'C3',
     client_invoice_name: 'Gamma',
     additional_label_1: 'Gate',
@@ -101,4 +111,26 @@ it.each([
   expect(copy.items).toEqual(listed.items);
   expect(copy.items[0]).not.toBe(listed.items[0]);
   expect(JSON.stringify({ ...listed, items: undefined })).toBe(before);
+});
+
+// What names a record on the server; a new record made from another must carry none of it.
+const IDENTITY = ['id', 'doc_id', 'invoice_nr', 'quote_nr', 'jobcard_nr', 'delivery_note_nr', 'payment_nr', 'link', 'email_link', 'generate_with_x_link'];
+const identityOf = (r: object) => Object.fromEntries(Object.entries(r).filter(([k]) => IDENTITY.includes(k)));
+
+it.each<[string, () => object]>([
+  ...CASES.map(([name, make]): [string, () => object] => [name, () => make().target]),
+  ['"New From This" on an invoice', () => invoiceTemplate(invoice())],
+  ['"New From This" on a quote', () => quoteTemplate(quote())],
+  ['"New From This" on a job card', () => jobcardTemplate(jobcard())],
+  ['a quick payment from an invoice', () => quickPayment(invoice())],
+])('%s carries no server identity of its source', (_name, make) => {
+  const made = identityOf(make());
+  expect(Object.keys(made).length).toBeGreaterThan(0);
+  expect(made).toEqual(Object.fromEntries(Object.keys(made).map((k) => [k, ''])));
+});
+
+it('clearing the identity leaves every other field and adds none', () => {
+  const copy = withoutServerIdentity(invoice());
+  expect(copy).toMatchObject({ id: '', invoice_nr: '', link: '', email_link: '', client_id: 'C1', invoice_date: '2025-01-02', additional_value_1: 'North' });
+  expect('doc_id' in copy).toBe(false);
 });

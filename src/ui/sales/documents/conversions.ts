@@ -113,6 +113,21 @@ export function jobcardToDeliveryNote(jobcard: Jobcards): DeliveryNotes {
 
 // ---- "New From This": a copy of the listed record, which itself stays as it is
 
+/** What names a record on the server: its id, number, document id and the links the server made for it. */
+const SERVER_IDENTITY = ['id', 'doc_id', 'invoice_nr', 'quote_nr', 'jobcard_nr', 'delivery_note_nr', 'payment_nr', 'link', 'email_link', 'generate_with_x_link'] as const;
+
+type Identified = Partial<Record<(typeof SERVER_IDENTITY)[number], string | null>>;
+
+/**
+ * Empties every field of the record that names its source on the server, so the copy is saved as
+ * a record of its own: it is never listed, queued or edited as the source.
+ */
+export function withoutServerIdentity<T extends object>(copy: T): T {
+  const fields = copy as Identified;
+  for (const key of SERVER_IDENTITY) if (key in fields) fields[key] = '';
+  return copy;
+}
+
 interface Templated {
   items: Items[];
   attachments: unknown[];
@@ -121,8 +136,12 @@ interface Templated {
   signature_name: string;
 }
 
-/** A copy read back from the JSON gets its own items and leaves the files and the signature behind. */
+/**
+ * A copy read back from the JSON gets its own items, carries no server identity of its source
+ * and leaves the files and the signature behind.
+ */
 export function withoutFilesOrSignature<T extends Templated>(copy: T, source: { items: readonly Items[] }): T {
+  withoutServerIdentity(copy);
   copy.items = copyItems(source.items);
   copy.attachments = [];
   copy.attachments_base64 = [];
@@ -131,7 +150,7 @@ export function withoutFilesOrSignature<T extends Templated>(copy: T, source: { 
   return copy;
 }
 
-/** The invoice's JSON read back, without date, signature and stored attachments. */
+/** The invoice's JSON read back, without its identity, date, signature and stored attachments. */
 export function invoiceTemplate(invoice: Invoices): Invoices {
   const copy = withoutFilesOrSignature(Invoices.fromJson(invoice.toJson()), invoice);
   copy.invoice_date = '';
@@ -147,15 +166,10 @@ export function quoteTemplate(quote: Quotes): Quotes {
 
 /**
  * The job card's JSON read back (its lines, booked-in items and checklists with their questions
- * as new records; stored attachments do not travel), without id, number, links or signature.
+ * as new records; stored attachments do not travel), without its identity or signature.
  */
 export function jobcardTemplate(jobcard: Jobcards): Jobcards {
-  const copy = Jobcards.fromJson(jobcard.toJson());
-  copy.id = '';
-  copy.jobcard_nr = '';
-  copy.link = '';
-  copy.email_link = '';
-  copy.generate_with_x_link = '';
+  const copy = withoutServerIdentity(Jobcards.fromJson(jobcard.toJson()));
   copy.signature_base64 = '';
   copy.signature_name = '';
   return copy;

@@ -23,6 +23,7 @@ export class InvoicesListLogic extends ListController<Invoices> {
         list: { get: () => session.myInvoicesList, set: (v) => void (session.myInvoicesList = v) },
         counter: sharedPageCounter,
         emptyPageAdvances: true,
+        staleMark: 'myInvoicesList',
       },
       redraw,
     );

@@ -117,6 +117,10 @@ describe('checks', () => {
     expect(paymentCheck({ clientController: text, selectedClient: picked ? business.clients[0]! : null, amountController: amount })).toBe(message);
   });
 
+  it('an amount of so many digits that it is beyond the range of a double is no valid amount', () => {
+    expect(paymentCheck({ clientController: 'Typed name', selectedClient: null, amountController: '9'.repeat(400) })).toBe('Please enter a valid amount');
+  });
+
   it('a failing check is told and nothing is sent', async () => {
     const f = form(null, true, false);
     f.typeClient('Someone');
@@ -264,5 +268,29 @@ describe('saving', () => {
     saveAnswer = () => Promise.reject(new Error('boom'));
     await expect(f.submit()).rejects.toThrow('boom');
     expect(f.saving).toBe(false);
+  });
+});
+
+describe('changes since opening', () => {
+  it('an edited payment counts its texts and method, not a method chosen as it was', () => {
+    const f = form(payment({ payment_method: 'Cash', client_id: 'C-100' }), false, false);
+    f.changes.markOpened();
+    f.chooseMethod('Cash');
+    expect(f.changes.changed).toBe(false);
+    f.setText('referenceController', 'R-2');
+    expect(f.changes.changed).toBe(true);
+  });
+
+  it('a new payment counts a picked client and each invoice tick', async () => {
+    infoFor = async () => info([['INV-1', '100.00', false]]);
+    const f = form(null, true, false);
+    f.changes.markOpened();
+    await f.pickClient(business.clients[0]!);
+    expect(f.changes.changed).toBe(true);
+    f.changes.mark();
+    f.assign(f.unpaidRows[0]!, true);
+    expect(f.changes.changed).toBe(true);
+    f.assign(f.unpaidRows[0]!, false);
+    expect(f.changes.changed).toBe(false);
   });
 });

@@ -8,10 +8,12 @@ import { ClientsMy } from '../../../models/ClientsMy';
 import { Payments } from '../../../models/Payments';
 import type { PaymentsInvoices } from '../../../models/PaymentsInvoices';
 import { basicDisplayDate, tryParseIsoDate } from '../../../utils/dates';
+import { shareQueuedEntry } from '../../../utils/offline_sync';
 import { ClientSearch, editorClientSearch, toggleClientPanel, typeClientText } from '../../kit/editor/client_search';
 import { whileSaving } from '../../kit/editor/saving';
 import { editorMode, insertFirstOnce, type EditorMode } from '../../kit/editor/document_form';
 import { nameAndId } from '../documents/sales_document';
+import { ChangeTracker } from '../../kit/change_tracker';
 
 /** What the form reads from the session and opens; the screen passes the real ones, tests fakes. */
 export interface PaymentEditorPorts {
@@ -31,17 +33,22 @@ export interface PaymentEditorPorts {
 /** A decimal number as the payments list reads it back: digits, an optional point and decimals. */
 const DECIMAL = /^-?\d+(\.\d+)?$/;
 
+/** So many digits that the amount is beyond a double's range would reach the server as "Infinity". */
+const isAmount = (text: string): boolean => DECIMAL.test(text) && Number.isFinite(Number(text));
+
 /** The first failing check's toast, or null. */
 export function paymentCheck(f: { clientController: string; selectedClient: ClientsMy | null; amountController: string }): string | null {
   if (f.clientController === '' && f.selectedClient === null) return 'Please select a Client';
   if (f.amountController === '') return 'Please specify an Amount';
-  if (!DECIMAL.test(f.amountController.trim())) return 'Please enter a valid amount';
+  if (!isAmount(f.amountController.trim())) return 'Please enter a valid amount';
   return null;
 }
 
-/** A deep copy through the record's JSON form. */
+/** A deep copy through the record's JSON form; an edit of it still reaches the payment's entry in the offline queue. */
 export function copyPayment(p: Payments): Payments {
-  return Payments.fromJson(p.toJson());
+  const copy = Payments.fromJson(p.toJson());
+  shareQueuedEntry(p, copy);
+  return copy;
 }
 
 export class PaymentForm {
@@ -63,6 +70,18 @@ export class PaymentForm {
   emailToClient = false;
   /** True from the button's tap until the save has answered. */
   saving = false;
+  /** Everything a save writes from the form, the invoices' ticks included. */
+  readonly changes = new ChangeTracker(() => [
+    this.selectedClient?.client_id ?? null,
+    this.selectedClient?.client_invoice_name ?? null,
+    this.amountController,
+    this.descriptionController,
+    this.paymentDateController,
+    this.selectedPaymentMethod,
+    this.referenceController,
+    this.emailToClient,
+    (this.paymentInfo?.payments_invoices ?? []).map((r) => r.isAssociated),
+  ]);
   /** Bumped by every pick and by typing: a reply for an earlier pick is dropped. */
   private pickTicket = 0;
   private pendingPick: Promise<void> | null = null;
@@ -242,6 +261,7 @@ export class PaymentForm {
     r.email_to_client = this.emailToClient ? 'true' : 'false';
     const business = this.business;
     const saved = await this.ports.updatePayment(r, !this.isCreate, business.BusinessID);
+    if (saved !== null) this.changes.mark();
     if (this.isCreate && saved !== null) {
       insertFirstOnce(business.payments, saved);
       this.ports.notifySessionChanged();

@@ -34,7 +34,7 @@ export const paymentsList: Slot<Payments[]> = {
 
 export class PaymentsListLogic extends ListController<Payments> {
   constructor(page: PageHandle, redraw: () => void) {
-    super(page, { fetch: fetchPaymentsPage, list: paymentsList, counter: paymentsPageNr, emptyPageAdvances: true }, redraw);
+    super(page, { fetch: fetchPaymentsPage, list: paymentsList, counter: paymentsPageNr, emptyPageAdvances: true, staleMark: 'myPaymentsList' }, redraw);
     // The tab shows what the business record carried, as that very list; nothing is fetched.
     shown = session.currentBusiness.payments;
   }

@@ -27,6 +27,7 @@ export class QuotesListLogic extends ListController<Quotes> {
         list: { get: () => session.myQuotesList, set: (v) => void (session.myQuotesList = v) },
         counter: sharedPageCounter,
         emptyPageAdvances: true,
+        staleMark: 'myQuotesList',
         clearProgressText: 'Loading..',
         clearAfterFetch: true,
       },
