@@ -90,11 +90,11 @@ for (const [road, title, shown] of [
 test('backing out of the signature screen removes the signature', async ({ app, page, server }) => {
   await enterEditorsPage(page, app, KAROO);
   await open(page, 'Edit invoice 1005', 'Edit Invoice');
-  await button(page, 'Signature').click();
+  await open(page, 'Signature', 'Signature');
   await drawSignature(page);
   await tap(page, 'Save');
   await expect(page.getByRole('img', { name: 'Signature' })).toBeVisible();
-  await button(page, 'Signature').click();
+  await open(page, 'Signature', 'Signature');
   await tap(page, 'Back');
   await expect(text(page, 'Tap to add signature')).toBeVisible();
   await tap(page, 'Update Invoice');
