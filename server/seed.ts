@@ -19,6 +19,7 @@ import { addJobcardEditorRecords } from './seed_jobcards';
 import { addPurchasingCards } from './seed_purchasing_lists';
 import { withSalesPages } from './seed_sales_lists';
 import { openAccounts } from './ledger';
+import { withHostileTexts } from './seed_hostile';
 import { Store, type Account, type BusinessData, type Json, type JsonRecord, type StoreData } from './store';
 
 // ---- money ---------------------------------------------------------------------------------
@@ -938,6 +939,8 @@ export const SCENARIOS: Record<string, () => StoreData> = {
   'purchasing-cards': () => store(['1001', '1002'], [addPurchasingCards(karoo()), harbour(), solo()]),
   /** The long lists, with the clients, invoices and payment methods the payments tests use. */
   payments: () => addPaymentRecords(SCENARIOS.lists!()),
+  /** The default data with markup after every shown text, for the walk that proves it stays text. */
+  hostile: () => withHostileTexts(SCENARIOS.default!()),
   /** The first business has 5,000 more invoices, for the list benchmark. */
   'invoices-5000': () => ({ ...store(['1001', '1002'], [addManyInvoices(karoo(), listKit(KAROO), 5000), harbour(), solo()]), nextId: FIRST_FREE_ID }),
 };

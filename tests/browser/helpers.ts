@@ -4,6 +4,8 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { DEMO_EMAIL, DEMO_PASSWORD, SOLO_EMAIL } from '../../server/config';
 import type { LoggedRequest, TestControl } from '../../server/test_control';
+import { Invoices } from '../../src/models/Invoices';
+import { encodeJson } from '../../src/json/json';
 
 export { DEMO_EMAIL, DEMO_PASSWORD };
 
@@ -335,6 +337,24 @@ export function queueStoreValue(page: Page, key: string): Promise<string | null>
       }),
     key,
   );
+}
+
+/**
+ * The queue store's text of an invoice saved offline for `name` that the server refused earlier
+ * with `message`, held back for the demo account under the first demo business.
+ */
+export function heldBack(name: string, message = 'Client is required.'): string {
+  const invoice = new Invoices();
+  invoice.client_invoice_name = name;
+  invoice.invoice_date = '2026-12-20';
+  invoice.businessId = '1001';
+  const entry = invoice.toJson();
+  entry.set('queue_user_id', '501');
+  entry.set('queue_email', DEMO_EMAIL);
+  entry.set('queue_business_id', '1001');
+  entry.set('queue_ref', `ref-${name}`);
+  entry.set('queue_message', message);
+  return encodeJson([entry]);
 }
 
 /** Writes a key of the offline queue's store, as an earlier session of the app would have left it. */
