@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import importX, { createNodeResolver } from 'eslint-plugin-import-x';
+import { ionicTextRule } from './lint/ionic_text.js';
 
 // The layers of src/, lowest first, and what each may import from src/ besides itself. Type-only
 // imports count here too: a type that runs back up still ties a lower layer to a higher one.
@@ -49,7 +50,7 @@ const importRules = {
 };
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-e2e', 'dist-e2e-purchasing', 'android', 'node_modules', 'coverage', 'test-results', 'playwright-report'] },
+  { ignores: ['dist', 'dist-e2e', 'dist-e2e-purchasing', 'dist-demo', 'dist-demo-purchasing', 'android', 'node_modules', 'coverage', 'test-results', 'playwright-report'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -79,6 +80,28 @@ export default tseslint.config(
     },
   },
   { files: ['server/**', 'tests/**', 'scripts/**'], rules: { 'no-restricted-properties': 'off' } },
+  // A text alone inside some Ionic elements is parsed as HTML (lint/ionic_text.js), and the app
+  // never writes markup itself.
+  {
+    files: ['**/*.tsx'],
+    plugins: { local: { rules: { 'ionic-text': ionicTextRule } } },
+    rules: { 'local/ionic-text': 'error' },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: TEST_FILES,
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...[
+          "JSXAttribute[name.name='dangerouslySetInnerHTML']",
+          'AssignmentExpression > MemberExpression.left[property.name=/^(innerHTML|outerHTML)$/]',
+          'CallExpression > MemberExpression.callee[property.name=/^(insertAdjacentHTML|createContextualFragment)$/]',
+          "CallExpression > MemberExpression.callee[object.name='document'][property.name=/^write(ln)?$/]",
+        ].map((selector) => ({ selector, message: 'Text reaches the screen as text, never as markup.' })),
+      ],
+    },
+  },
   // Playwright fixtures receive a `use` callback that is not a React hook.
   { files: ['tests/browser/**'], rules: { 'react-hooks/rules-of-hooks': 'off' } },
 );

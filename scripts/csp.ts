@@ -1,5 +1,5 @@
 // Fills the Content-Security-Policy of index.html with the configured server's origin, so the
-// app may reach that server and no other.
+// app may reach that server, and load images from it, and no other.
 import type { Plugin } from 'vite';
 
 export const SERVER_ORIGIN_TOKEN = '%APP_SERVER_ORIGIN%';
@@ -16,6 +16,11 @@ export function serverOrigin(base: string | undefined): string {
   }
 }
 
+/** The page with every place of the token in its policy filled with `origin` (none left blank before a ";"). */
+export function fillServerOrigin(html: string, origin: string): string {
+  return html.replaceAll(` ${SERVER_ORIGIN_TOKEN}`, origin === '' ? '' : ` ${origin}`);
+}
+
 export function cspServerOrigin(): Plugin {
   let origin = '';
   return {
@@ -24,7 +29,7 @@ export function cspServerOrigin(): Plugin {
       origin = serverOrigin((config.env as Record<string, string | undefined>).VITE_SERVER_BASE_URL);
     },
     transformIndexHtml(html) {
-      return html.replace(SERVER_ORIGIN_TOKEN, origin).replace(/connect-src 'self' data: blob: ;/, "connect-src 'self' data: blob:;");
+      return fillServerOrigin(html, origin);
     },
   };
 }

@@ -1,13 +1,15 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { StandIn } from './app';
 import { EMAILED_LIST } from './endpoints/account_links';
 import { PAYMENT_MESSAGES } from './endpoints/payments';
 import type { JsonRecord } from './store';
-import { apiBase, parseErrorLines, send, sendRecord, signedInEachTest, type Envelope } from './test_helpers';
+import { apiBase, parseErrorLines, send, sendRecord, signedInEachTest, signIn, type Envelope } from './test_helpers';
 import { parseJson } from '../src/json/json';
 import type { JsonObject, JsonValue } from '../src/json/json_value';
 import { ClientPaymentInfo } from '../src/models/ClientPaymentInfo';
+import { ClientsMy } from '../src/models/ClientsMy';
 import { GenStatement } from '../src/models/GenStatement';
+import { Invoices } from '../src/models/Invoices';
 import { Payments } from '../src/models/Payments';
 
 let s: StandIn;
@@ -20,6 +22,9 @@ signedInEachTest((server, signedIn) => {
 const put = async (endpoint: string, body: Record<string, unknown>) => (await send(apiBase(s), endpoint, { ...body, ...env })).json();
 const listOf = (name: string) => s.control!.store.list(s.control!.store.business('1001')!, name);
 const invoice = (nr: string) => listOf('invoices').find((i) => i.invoice_nr === nr)!;
+const client = (clientId: string) => listOf('clients').find((c) => c.client_id === clientId)!;
+/** A stored record as the app holds it after reading it. */
+const asRead = <T>(read: (j: JsonObject) => T, record: JsonRecord): T => read(parseJson(JSON.stringify(record)) as JsonObject);
 
 async function paymentInfo(clientId: string): Promise<ClientPaymentInfo> {
   const reply = parseJson((await send(apiBase(s), 'client_payment_info.php', { ClientID: clientId, ...env })).text) as JsonObject;
@@ -51,10 +56,11 @@ describe('payments.php', () => {
 });
 
 describe('client_payment_info.php', () => {
-  it('lists the client\'s unpaid invoices, unassigned, with its last payment', async () => {
+  it('lists the client\'s unpaid invoices with what they still owe, unassigned, and its last payment', async () => {
     const info = await paymentInfo('3101');
     expect(info.last_payment).toBe('R 1,000.00 on 2025-03-12 (EFT)');
-    expect(info.payments_invoices.map((i) => [i.invoice_nr, i.paid, i.isAssociated])).toEqual([['1003', false, false]]);
+    // 2,316.68 less the payment of 1,000.00 assigned to it.
+    expect(info.payments_invoices.map((i) => [i.invoice_nr, i.amount, i.paid, i.isAssociated])).toEqual([['1003', '1316.68', false, false]]);
   });
 
   it("names the client by its record id, not its client_id; settled invoices come flagged paid", async () => {
@@ -122,6 +128,71 @@ describe('payment saves', () => {
     const body = { ...Object.fromEntries((await newPayment('100')).toJson()), ...change };
     expect(await put('payment_new.php', body)).toEqual([{ type: 'error', message }]);
     expect(listOf('payments').length).toBe(3);
+  });
+});
+
+describe('what a client owes', () => {
+  // Crane Holdings (record id c7, client C-100) owes INV-9 (300.00) and the older INV-7 (100.00);
+  // INV-8 (200.00) was settled before the listed payments. Heron Traders (C-200) owes INV-10 (50.00).
+  beforeEach(async () => {
+    s.control!.reset('payments');
+    env = await signIn(s);
+  });
+  const ALL = ['INV-9', 'INV-8', 'INV-7'];
+
+  async function pay(amount: string, assigned: string[]): Promise<void> {
+    const p = new Payments();
+    p.client_id = 'C-100';
+    p.amount = amount;
+    p.payments_invoices = (await paymentInfo('c7')).payments_invoices;
+    for (const pi of p.payments_invoices) pi.isAssociated = assigned.includes(pi.invoice_nr);
+    expect((await sendRecord(s, 'payment_new.php', p.toJson(), env)).json()).toMatchObject({ type: 'success' });
+  }
+  const owed = async (clientId = 'c7') => (await paymentInfo(clientId)).payments_invoices.map((pi) => [pi.invoice_nr, pi.amount, pi.paid]);
+
+  it.each<[string, [string, string[]][], (string | boolean)[][], string]>([
+    ['part of the oldest invoice', [['50', ALL]], [['INV-9', '300.00', false], ['INV-8', '0.00', true], ['INV-7', '50.00', false]], '350.00'],
+    ['the oldest in full, the rest on the next', [['150', ALL]], [['INV-9', '250.00', false], ['INV-8', '0.00', true], ['INV-7', '0.00', true]], '250.00'],
+    ['only the ticked invoice', [['100', ['INV-9']]], [['INV-9', '200.00', false], ['INV-8', '0.00', true], ['INV-7', '100.00', false]], '300.00'],
+    ['two payments, the second taking what the first left', [['60', ALL], ['60', ALL]], [['INV-9', '280.00', false], ['INV-8', '0.00', true], ['INV-7', '0.00', true]], '280.00'],
+    ['more than is owed: the rest is credit', [['450', ALL]], [['INV-9', '0.00', true], ['INV-8', '0.00', true], ['INV-7', '0.00', true]], '-50.00'],
+    ['nothing ticked: all of it credit', [['70', []]], [['INV-9', '300.00', false], ['INV-8', '0.00', true], ['INV-7', '100.00', false]], '330.00'],
+  ])('%s: the invoices still owe what it left, the balance follows', async (_name, payments, rows, balance) => {
+    expect(client('C-100').balance).toBe('400.00');
+    for (const [amount, assigned] of payments) await pay(amount, assigned);
+    expect(await owed()).toEqual(rows);
+    expect(rows.map(([nr]) => invoice(String(nr)).paid)).toEqual(rows.map(([, , paid]) => paid));
+    expect(client('C-100').balance).toBe(balance);
+  });
+
+  it('a payment moved to another client reopens the first client\'s invoices and is credit with the other', async () => {
+    await pay('400', ALL);
+    expect(await owed()).toEqual([['INV-9', '0.00', true], ['INV-8', '0.00', true], ['INV-7', '0.00', true]]);
+    const moved = asRead(Payments.fromJson, listOf('payments')[0]);
+    moved.client_id = 'C-200';
+    await sendRecord(s, 'payment_edit.php', moved.toJson(), env);
+    expect(await owed()).toEqual([['INV-9', '300.00', false], ['INV-8', '0.00', true], ['INV-7', '100.00', false]]);
+    expect([client('C-100').balance, client('C-200').balance]).toEqual(['400.00', '-350.00']);
+  });
+
+  it('invoices: a new one raises the balance; one cut below what was paid on it is settled and the excess is credit', async () => {
+    await pay('300', ['INV-9']);
+    const added = asRead(Invoices.fromJson, invoice('INV-7'));
+    Object.assign(added, { id: '', invoice_nr: '', amount: '40.00', items: [] });
+    await sendRecord(s, 'invoice_new.php', added.toJson(), env);
+    expect(client('C-100').balance).toBe('140.00');
+    const cut = asRead(Invoices.fromJson, invoice('INV-9'));
+    cut.amount = '250.00';
+    cut.paid = false;
+    await sendRecord(s, 'invoice_edit.php', cut.toJson(), env);
+    expect([invoice('INV-9').paid, client('C-100').balance]).toEqual([true, '90.00']);
+  });
+
+  it('a client save keeps the balance the records make, whatever the app sends', async () => {
+    const edited = asRead(ClientsMy.fromJson, client('C-100'));
+    edited.balance = '999.00';
+    await sendRecord(s, 'client_edit.php', edited.toJson(), env);
+    expect(client('C-100').balance).toBe('400.00');
   });
 });
 

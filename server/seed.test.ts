@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { businessSummary } from './endpoints/account';
 import { businessReply } from './endpoints/business';
 import { PERMISSION_KEYS } from '../src/models/Permissions';
+import { openAccounts } from './ledger';
 import { buildScenario, SCENARIOS } from './seed';
 import { Store, type Json, type JsonRecord } from './store';
 
@@ -101,6 +102,25 @@ describe('the default scenario', () => {
 
   it('builds the same data every time', () => {
     expect(JSON.stringify(buildScenario())).toBe(JSON.stringify(data));
+  });
+});
+
+describe('the accounts of the seeded records', () => {
+  const karoo = (data: ReturnType<typeof buildScenario>) => data.businesses.find((b) => b.id === '1001')!;
+
+  it('balances follow the invoices and payments; an invoice seeded as paid without a payment keeps what it was paid', () => {
+    const data = buildScenario('payments');
+    const b = karoo(data);
+    const client = (id: string) => b.lists.clients.find((c) => c.client_id === id)!.balance;
+    // Vermeulen owes invoice 1003 (2,316.68) less its payment of 1,000.00; Crane owes INV-9 and INV-7.
+    expect([client('3101'), client('C-100')]).toEqual(['1316.68', '400.00']);
+    expect(b.paidBefore).toEqual({ '97008': 20000 });
+  });
+
+  it('an invoice its payments cover but not marked paid is a seeding mistake', () => {
+    const data = SCENARIOS.default!();
+    karoo(data).lists.invoices.find((i) => i.invoice_nr === '1002')!.paid = false;
+    expect(() => openAccounts(new Store(data), karoo(data))).toThrow('Business 1001: invoice 1002 is covered by its payments but not marked paid');
   });
 });
 

@@ -18,7 +18,9 @@ import { addEditorRecords } from './seed_editors';
 import { addJobcardEditorRecords } from './seed_jobcards';
 import { addPurchasingCards } from './seed_purchasing_lists';
 import { withSalesPages } from './seed_sales_lists';
-import type { Account, BusinessData, Json, JsonRecord, StoreData } from './store';
+import { openAccounts } from './ledger';
+import { withHostileTexts } from './seed_hostile';
+import { Store, type Account, type BusinessData, type Json, type JsonRecord, type StoreData } from './store';
 
 // ---- money ---------------------------------------------------------------------------------
 
@@ -149,7 +151,6 @@ export interface ClientSpec {
   email: string;
   phone: string;
   address: [string, string, string, string];
-  balance: string;
   vat?: string;
   account?: string;
   sets?: { set_id: string; set_name: string; values: string[] }[];
@@ -191,7 +192,8 @@ export function client(bizId: string, c: ClientSpec): JsonRecord {
     ...four('client_business_address', c.address),
     client_notes: '',
     active: '1',
-    balance: c.balance,
+    // Worked out from the client's invoices and payments once the scenario is built.
+    balance: '0.00',
     opening_balance: '0.00',
     opening_balance_date: '2024-03-01',
     email_preference_default: '1',
@@ -713,24 +715,24 @@ const purchaseLine =
   };
 
 const KAROO_CLIENTS: ClientSpec[] = [
-  { id: '3101', name: 'Vermeulen Properties', contact: ['Anke', 'Vermeulen'], email: 'anke@vermeulenprop.example', phone: '021 555 0101', address: ['12 Kloof Street', 'Gardens', 'Cape Town', '8001'], balance: '2317.50', vat: '4120233445', sets: [{ set_id: '0', set_name: 'Head office', values: ['VP-HQ', '2025-04-30'] }] },
-  { id: '3102', name: 'Mthembu Family Trust', contact: ['Thabo', 'Mthembu'], email: 'thabo.mthembu@example.com', phone: '082 555 0102', address: ['7 Acacia Road', 'Durbanville', 'Cape Town', '7550'], balance: '0.00' },
-  { id: '3103', name: 'Blue Crane Guesthouse', contact: ['Marietjie', 'Botha'], email: 'bookings@bluecrane.example', phone: '023 555 0103', address: ['3 Church Street', 'Prince Albert', 'Western Cape', '6930'], balance: '1725.00' },
-  { id: '3104', name: 'Ndlovu Motors', contact: ['Sizwe', 'Ndlovu'], email: 'accounts@ndlovumotors.example', phone: '021 555 0104', address: ['88 Voortrekker Road', 'Bellville', 'Cape Town', '7530'], balance: '0.00', vat: '4390011223' },
-  { id: '3105', name: 'Oceanview Body Corporate', contact: ['Priya', 'Naidoo'], email: 'priya@oceanviewbc.example', phone: '021 555 0105', address: ['1 Beach Road', 'Muizenberg', 'Cape Town', '7945'], balance: '4468.10' },
-  { id: '3106', name: 'Karoo Kombuis Restaurant', contact: ['Johan', 'le Roux'], email: 'johan@karookombuis.example', phone: '023 555 0106', address: ['22 Main Road', 'Matjiesfontein', 'Western Cape', '6901'], balance: '0.00' },
+  { id: '3101', name: 'Vermeulen Properties', contact: ['Anke', 'Vermeulen'], email: 'anke@vermeulenprop.example', phone: '021 555 0101', address: ['12 Kloof Street', 'Gardens', 'Cape Town', '8001'], vat: '4120233445', sets: [{ set_id: '0', set_name: 'Head office', values: ['VP-HQ', '2025-04-30'] }] },
+  { id: '3102', name: 'Mthembu Family Trust', contact: ['Thabo', 'Mthembu'], email: 'thabo.mthembu@example.com', phone: '082 555 0102', address: ['7 Acacia Road', 'Durbanville', 'Cape Town', '7550'] },
+  { id: '3103', name: 'Blue Crane Guesthouse', contact: ['Marietjie', 'Botha'], email: 'bookings@bluecrane.example', phone: '023 555 0103', address: ['3 Church Street', 'Prince Albert', 'Western Cape', '6930'] },
+  { id: '3104', name: 'Ndlovu Motors', contact: ['Sizwe', 'Ndlovu'], email: 'accounts@ndlovumotors.example', phone: '021 555 0104', address: ['88 Voortrekker Road', 'Bellville', 'Cape Town', '7530'], vat: '4390011223' },
+  { id: '3105', name: 'Oceanview Body Corporate', contact: ['Priya', 'Naidoo'], email: 'priya@oceanviewbc.example', phone: '021 555 0105', address: ['1 Beach Road', 'Muizenberg', 'Cape Town', '7945'] },
+  { id: '3106', name: 'Karoo Kombuis Restaurant', contact: ['Johan', 'le Roux'], email: 'johan@karookombuis.example', phone: '023 555 0106', address: ['22 Main Road', 'Matjiesfontein', 'Western Cape', '6901'] },
 ];
 
 const HARBOUR_CLIENTS: ClientSpec[] = [
-  { id: '3201', name: 'Sea Point Yoga', contact: ['Lindiwe', 'Dube'], email: 'hello@seapointyoga.example', phone: '021 555 0201', address: ['45 Regent Road', 'Sea Point', 'Cape Town', '8005'], balance: '0.00' },
-  { id: '3202', name: 'Woodstock Coffee Roasters', contact: ['Ben', 'Adams'], email: 'ben@woodstockcoffee.example', phone: '021 555 0202', address: ['160 Albert Road', 'Woodstock', 'Cape Town', '7925'], balance: '1300.00' },
-  { id: '3203', name: 'Cape Dance Academy', contact: ['Fatima', 'Isaacs'], email: 'office@capedance.example', phone: '021 555 0203', address: ['9 Lower Main Road', 'Observatory', 'Cape Town', '7925'], balance: '0.00' },
-  { id: '3204', name: 'Harbour Market Traders', contact: ['Pieter', 'Smit'], email: 'pieter@harbourmarket.example', phone: '021 555 0204', address: ['Quay 4', 'V&A Waterfront', 'Cape Town', '8001'], balance: '780.00' },
+  { id: '3201', name: 'Sea Point Yoga', contact: ['Lindiwe', 'Dube'], email: 'hello@seapointyoga.example', phone: '021 555 0201', address: ['45 Regent Road', 'Sea Point', 'Cape Town', '8005'] },
+  { id: '3202', name: 'Woodstock Coffee Roasters', contact: ['Ben', 'Adams'], email: 'ben@woodstockcoffee.example', phone: '021 555 0202', address: ['160 Albert Road', 'Woodstock', 'Cape Town', '7925'] },
+  { id: '3203', name: 'Cape Dance Academy', contact: ['Fatima', 'Isaacs'], email: 'office@capedance.example', phone: '021 555 0203', address: ['9 Lower Main Road', 'Observatory', 'Cape Town', '7925'] },
+  { id: '3204', name: 'Harbour Market Traders', contact: ['Pieter', 'Smit'], email: 'pieter@harbourmarket.example', phone: '021 555 0204', address: ['Quay 4', 'V&A Waterfront', 'Cape Town', '8001'] },
 ];
 
 const SOLO_CLIENTS: ClientSpec[] = [
-  { id: '3301', name: 'Mrs G. Petersen', contact: ['Gail', 'Petersen'], email: 'gail.petersen@example.com', phone: '083 555 0301', address: ['5 Oak Lane', 'Rondebosch', 'Cape Town', '7700'], balance: '0.00' },
-  { id: '3302', name: 'Fish Hoek Library', contact: ['Neil', 'Jacobs'], email: 'library@fishhoek.example', phone: '021 555 0302', address: ['Central Circle', 'Fish Hoek', 'Cape Town', '7975'], balance: '970.00' },
+  { id: '3301', name: 'Mrs G. Petersen', contact: ['Gail', 'Petersen'], email: 'gail.petersen@example.com', phone: '083 555 0301', address: ['5 Oak Lane', 'Rondebosch', 'Cape Town', '7700'] },
+  { id: '3302', name: 'Fish Hoek Library', contact: ['Neil', 'Jacobs'], email: 'library@fishhoek.example', phone: '021 555 0302', address: ['Central Circle', 'Fish Hoek', 'Cape Town', '7975'] },
 ];
 
 function emptyBusiness(b: BusinessSpec): BusinessData {
@@ -887,7 +889,6 @@ function withMany(data: BusinessData, count: number): BusinessData {
     email: `client${i + 1}@paging.example`,
     phone: `021 555 ${String(1000 + i)}`,
     address: [`${i + 1} Long Street`, 'City Centre', 'Cape Town', '8001'],
-    balance: '0.00',
   }));
   const p = product(b, 'PLB-300');
   const extraInvoices = extraClients.map((c, i) =>
@@ -938,6 +939,8 @@ export const SCENARIOS: Record<string, () => StoreData> = {
   'purchasing-cards': () => store(['1001', '1002'], [addPurchasingCards(karoo()), harbour(), solo()]),
   /** The long lists, with the clients, invoices and payment methods the payments tests use. */
   payments: () => addPaymentRecords(SCENARIOS.lists!()),
+  /** The default data with markup after every shown text, for the walk that proves it stays text. */
+  hostile: () => withHostileTexts(SCENARIOS.default!()),
   /** The first business has 5,000 more invoices, for the list benchmark. */
   'invoices-5000': () => ({ ...store(['1001', '1002'], [addManyInvoices(karoo(), listKit(KAROO), 5000), harbour(), solo()]), nextId: FIRST_FREE_ID }),
 };
@@ -945,5 +948,9 @@ export const SCENARIOS: Record<string, () => StoreData> = {
 export function buildScenario(name = 'default'): StoreData {
   const make = SCENARIOS[name];
   if (!make) throw new Error(`Unknown scenario "${name}"; known: ${Object.keys(SCENARIOS).join(', ')}`);
-  return make();
+  const data = make();
+  // Balances and paid flags as the invoices and payments make them.
+  const store = new Store(data);
+  for (const b of data.businesses) openAccounts(store, b);
+  return data;
 }

@@ -3,6 +3,7 @@
 // made by the seed's own domain helpers (handed in as a kit, bound to the business), with fixed
 // ids, numbers and dates; the generated ones are newer than the hand-written demo records.
 import type * as Seed from './seed';
+import { cents, plainAmount } from './amounts';
 import { PAGE_SIZE } from './config';
 import { debitNote, purchaseOrder, remittance, supplier, supplierInvoice, type PurchaseLine, type SupplierSpec } from './seed_purchasing';
 import type { BusinessData, JsonRecord } from './store';
@@ -63,7 +64,6 @@ function listClients(base: number): Seed.ClientSpec[] {
     email: `accounts${k + 1}@${name(k).toLowerCase().replace(' ', '')}.example`,
     phone: `021 556 ${pad(k + 1, 4)}`,
     address: [`${k + 1} Main Road`, 'Observatory', 'Cape Town', '7925'],
-    balance: k % 3 === 0 ? `${100 + k}.00` : '0.00',
   }));
 }
 
@@ -83,7 +83,9 @@ export function addListPages(data: BusinessData, kit: ListKit): BusinessData {
   // Statuses and users step at different rates, so every pair of the two filters has rows.
   lists.jobcards.unshift(...rows(LIST_ROWS, nr('jobcard'), (n, k, date) => kit.jobcard({ id: String(13000 + k), nr: n, date, client: client(k), lines: lineFor(k), status: JOBCARD_STATUSES[k % 5], user: USERS[Math.floor(k / 5) % 3] })));
   lists.delivery_notes.unshift(...rows(LIST_ROWS, nr('delivery_note'), (n, k, date) => kit.deliveryNote({ id: String(14000 + k), nr: n, date, client: client(k), lines: lineFor(k), status: DELIVERY_STATUSES[k % 3], delivered: [[1 + (k % 4), k % 2]] })));
-  lists.payments.unshift(...rows(LIST_ROWS, nr('payment'), (n, k, date) => kit.payment({ id: String(15000 + k), nr: n, date, client: client(k), amount: String(byAge[k].amount), method: ['EFT', 'Card', 'Cash'][k % 3], reference: `REF-${pad(k + 1, 3)}`, invoices: [byAge[k]] })));
+  // Each invoice has its payment: the whole amount for a paid one, half of it for one still open.
+  const paidOn = (i: JsonRecord) => (i.paid === true ? String(i.amount) : plainAmount(Math.round(cents(i.amount) / 2)));
+  lists.payments.unshift(...rows(LIST_ROWS, nr('payment'), (n, k, date) => kit.payment({ id: String(15000 + k), nr: n, date, client: client(k), amount: paidOn(byAge[k]), method: ['EFT', 'Card', 'Cash'][k % 3], reference: `REF-${pad(k + 1, 3)}`, invoices: [byAge[k]] })));
 
   const suppliers = Array.from({ length: LIST_ROWS }, (_, k): SupplierSpec => ({
     id: String(16000 + k),

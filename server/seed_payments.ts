@@ -13,7 +13,7 @@ function karoo(data: StoreData): BusinessData {
 }
 
 function clientLike(template: JsonRecord, id: string, clientId: string, name: string): JsonRecord {
-  return { ...copy(template), id, client_id: clientId, client_invoice_name: name, balance: '0.00', custom_fields: [] };
+  return { ...copy(template), id, client_id: clientId, client_invoice_name: name, custom_fields: [] };
 }
 
 function invoiceLike(template: JsonRecord, id: string, nr: string, client: JsonRecord, amount: string, paid: boolean): JsonRecord {

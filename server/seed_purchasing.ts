@@ -38,7 +38,7 @@ export function linesTotal(items: readonly JsonRecord[]): number {
   return total;
 }
 
-function escapeHtml(text: string): string {
+export function escapeHtml(text: string): string {
   return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
 }
 

@@ -6,7 +6,7 @@ interface PagingDoc {
   id: string;
   nr: string;
   date: string;
-  client: { id: string; name: string; contact: [string, string]; email: string; phone: string; address: [string, string, string, string]; balance: string };
+  client: { id: string; name: string; contact: [string, string]; email: string; phone: string; address: [string, string, string, string] };
   lines: JsonRecord[];
   orderNr: string;
 }
@@ -28,7 +28,6 @@ function pagingClient(i: number): PagingDoc['client'] {
     email: `scroll${i}@paging.example`,
     phone: '021 555 0000',
     address: ['1 Long Street', 'City Centre', 'Cape Town', '8001'],
-    balance: '0.00',
   };
 }
 

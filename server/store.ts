@@ -40,6 +40,8 @@ export interface BusinessData {
   lists: Record<string, JsonRecord[]>;
   /** Last number given per document kind ("invoice", "quote", …). */
   numbers: Record<string, number>;
+  /** Cents paid on an invoice (by id) before the payments listed here; see `ledger.ts`. */
+  paidBefore?: Record<string, number>;
 }
 
 export interface StoreData {

@@ -2,7 +2,8 @@
 // strictly (every value a text or null), so a save is checked before anything is stored.
 import { enveloped, isRecord, listEndpoint, ok, refuseInArray, upsert, wrongElements, wrongKind, type EndpointTable, type EnvelopeRequest, type Handler, type Kind, withoutEnvelope } from '../http';
 import type { Json, JsonRecord } from '../store';
-import { textOf } from './sales';
+import { textOf } from '../amounts';
+import { settleClient } from '../ledger';
 
 export const CLIENT_MESSAGES = {
   name: "Please enter the client's name.",
@@ -54,6 +55,8 @@ function completeClient(req: EnvelopeRequest, c: JsonRecord, created: boolean): 
     s.client_id = String(c.client_id);
   });
   c.custom_fields = sets;
+  // The balance is the server's, worked out from the client's invoices and payments.
+  settleClient(req.store, req.business, textOf(c.client_id));
 }
 
 /** Client saves answer an array: its first element the outcome, with the client's id on success. */

@@ -14,7 +14,9 @@ import {
   type UpsertResult,
 } from '../http';
 import type { BusinessData, Json, JsonRecord, Store } from '../store';
-import { cents, formattedAmount, isAmount, pdfLink, plainAmount, recordEmail, textOf, today } from './sales';
+import { cents, formattedAmount, isAmount, plainAmount, textOf, today } from '../amounts';
+import { clientAccount, invoiceRows, settleClient } from '../ledger';
+import { pdfLink, recordEmail } from './sales';
 
 export const PAYMENT_MESSAGES = {
   client: 'Client not found',
@@ -29,43 +31,6 @@ const clientOf = (store: Store, b: BusinessData, id: Json | undefined) =>
   typeof id === 'string' && id !== '' ? store.list(b, 'clients').find((c) => c.client_id === id) : undefined;
 
 const flagOn = (v: Json | undefined) => v === true || (typeof v === 'string' && v.toLowerCase() === 'true') || (typeof v === 'number' && v !== 0);
-
-// ---- settling invoices ---------------------------------------------------------------------
-
-/**
- * Spreads each payment of the client, oldest first, over the invoices it is assigned to, then
- * marks the invoices that nothing is left owing on as paid (in the payments' invoice lists too)
- * and sets the client's balance.
- */
-export function settleClient(store: Store, b: BusinessData, clientId: string): void {
-  const invoices = store.list(b, 'invoices').filter((i) => i.client_id === clientId);
-  const owing = new Map(invoices.map((i) => [textOf(i.invoice_nr), cents(i.amount)]));
-  const payments = store.list(b, 'payments').filter((p) => p.client_id === clientId);
-  for (const p of [...payments].reverse()) {
-    let left = cents(p.amount);
-    for (const pi of (Array.isArray(p.payments_invoices) ? p.payments_invoices : []).filter(isRecord)) {
-      const nr = textOf(pi.invoice_nr);
-      if (!flagOn(pi.isAssociated) || !owing.has(nr) || left <= 0) continue;
-      const take = Math.min(left, owing.get(nr)!);
-      owing.set(nr, owing.get(nr)! - take);
-      left -= take;
-    }
-  }
-  let balance = 0;
-  for (const i of invoices) {
-    const still = owing.get(textOf(i.invoice_nr)) ?? 0;
-    i.paid = still <= 0;
-    balance += Math.max(still, 0);
-  }
-  const client = clientOf(store, b, clientId);
-  if (client) client.balance = plainAmount(balance);
-  const paid = new Map(invoices.map((i) => [textOf(i.invoice_nr), i.paid === true]));
-  for (const p of payments) {
-    for (const pi of (Array.isArray(p.payments_invoices) ? p.payments_invoices : []).filter(isRecord)) {
-      if (paid.has(textOf(pi.invoice_nr))) pi.paid = paid.get(textOf(pi.invoice_nr))!;
-    }
-  }
-}
 
 // ---- saves ---------------------------------------------------------------------------------
 
@@ -88,7 +53,7 @@ function completePayment({ record: p, created, previous }: UpsertResult, req: En
   p.client_invoice_name = client.client_invoice_name;
   p.amount = plainAmount(cents(p.amount));
   p.amount_formatted = formattedAmount(cents(p.amount), p.currency);
-  p.payments_invoices = (Array.isArray(p.payments_invoices) ? p.payments_invoices : []).filter(isRecord).map((pi) => ({
+  p.payments_invoices = invoiceRows(p).map((pi) => ({
     invoice_nr: textOf(pi.invoice_nr),
     invoice_date: textOf(pi.invoice_date),
     amount: textOf(pi.amount),
@@ -107,19 +72,27 @@ function completePayment({ record: p, created, previous }: UpsertResult, req: En
 
 /**
  * `ClientID` names the client by its record `id` (not its `client_id`). The rows are the client's
- * invoices, settled ones too, each with its `paid` flag: the editor lists the unpaid ones and
- * sends every row back with the payment.
+ * invoices, settled ones too, each with its `paid` flag and what it still owes: the editor lists
+ * the unpaid ones and sends every row back with the payment.
  */
 const clientPaymentInfo = enveloped((req) => {
   const id = req.body.ClientID;
   const client = typeof id === 'string' && id !== '' ? req.store.list(req.business, 'clients').find((c) => c.id === id) : undefined;
   if (!client) return refuse(PAYMENT_MESSAGES.client);
-  const last = req.store.list(req.business, 'payments').find((p) => p.client_id === client.client_id);
-  const invoices = req.store.list(req.business, 'invoices').filter((i) => i.client_id === client.client_id);
+  const clientId = textOf(client.client_id);
+  const last = req.store.list(req.business, 'payments').find((p) => p.client_id === clientId);
+  const { owing } = clientAccount(req.store, req.business, clientId);
+  const invoices = req.store.list(req.business, 'invoices').filter((i) => i.client_id === clientId);
   return ok({
     type: 'success',
     last_payment: last ? `${textOf(last.amount_formatted)} on ${textOf(last.payment_date)} (${textOf(last.payment_method)})` : 'No payments yet',
-    payments_invoices: invoices.map((i) => ({ invoice_nr: textOf(i.invoice_nr), invoice_date: textOf(i.invoice_date), amount: textOf(i.amount), paid: i.paid === true, isAssociated: false })),
+    payments_invoices: invoices.map((i) => ({
+      invoice_nr: textOf(i.invoice_nr),
+      invoice_date: textOf(i.invoice_date),
+      amount: plainAmount(Math.max(owing.get(i) ?? 0, 0)),
+      paid: i.paid === true,
+      isAssociated: false,
+    })),
   });
 });
 

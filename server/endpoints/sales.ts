@@ -22,33 +22,11 @@ import {
   type SaveKind,
   type UpsertResult,
 } from '../http';
+import { cents, formattedAmount, isAmount, plainAmount, textOf, today } from '../amounts';
+import { settleClient } from '../ledger';
 import { renderPdf } from '../pdf';
 import type { BusinessData, Json, JsonRecord, Store } from '../store';
 import { EMAILED_LIST } from './account_links';
-
-// ---- money and dates -----------------------------------------------------------------------
-
-const NUMBER = /^\s*-?\d+(\.\d+)?\s*$/;
-
-/** A decimal text or number in cents; anything unreadable counts as nothing. */
-export function cents(v: Json | undefined): number {
-  const t = typeof v === 'number' ? String(v) : typeof v === 'string' ? v : '';
-  return NUMBER.test(t) ? Math.round(Number(t) * 100) : 0;
-}
-
-export const isAmount = (v: Json | undefined): boolean => (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && NUMBER.test(v));
-
-export const plainAmount = (c: number): string => (c / 100).toFixed(2);
-
-export function formattedAmount(c: number, currency: Json | undefined): string {
-  const symbol = currency === 'ZAR' || currency === '' || currency == null ? 'R' : String(currency);
-  const [whole, frac] = plainAmount(Math.abs(c)).split('.');
-  return `${c < 0 ? '-' : ''}${symbol} ${whole.replace(/\B(?=(\d{3})+(?!\d))/g, ',')}.${frac}`;
-}
-
-export const today = (): string => new Date().toISOString().slice(0, 10);
-
-export const textOf = (v: Json | undefined): string => (v === null || v === undefined ? '' : typeof v === 'object' ? '' : String(v));
 
 /** The document total: each line's price times quantity less its discount, VAT added where it applies. */
 export function documentTotal(items: readonly JsonRecord[], vatVendor: boolean, discountPercentage: Json | undefined): number {
@@ -217,7 +195,6 @@ function completeDocument(k: Omit<SalesKind, 'check' | 'complete'>, saved: Upser
   if (saved.created) {
     if (textOf(r.prepend_nr) === '') r.prepend_nr = k.prefix;
     if (textOf(r[k.dateKey]) === '') r[k.dateKey] = today();
-    if (k.stem === 'invoice') r.paid = false;
   }
   // Stored attachments are the server's: an edit keeps them, uploads join them.
   r.attachments = saved.previous?.attachments ?? [];
@@ -247,6 +224,11 @@ function completeDocument(k: Omit<SalesKind, 'check' | 'complete'>, saved: Upser
   if ('EmailToClient' in r) {
     r.email_to_client_status = r.EmailToClient === true;
     delete r.EmailToClient;
+  }
+  if (k.stem === 'invoice') {
+    // What the invoice owes is the server's: its paid flag and the client's balance follow it.
+    settleClient(req.store, req.business, textOf(r.client_id));
+    if (saved.previous && saved.previous.client_id !== r.client_id) settleClient(req.store, req.business, textOf(saved.previous.client_id));
   }
   if (wantsEmail(r.email_to_client)) recordEmail(req, k.stem, id, 'save');
 }

@@ -1,6 +1,7 @@
 // Line items and ids that the purchasing records take out of server text: the document
 // link and the HTML table of its lines. Items.fromOrderInfoHtml turns the rows into line items;
 // this module knows nothing of records, so the records can import it freely.
+import { parseServerHtml } from './server_html';
 
 const ID_PARAM = /[?&]ID=(\d+)/i;
 
@@ -11,11 +12,7 @@ export function docIdFromLink(link: string): string {
   return m ? m[1] : '';
 }
 
-/**
- * The line items of the server's HTML table. The text is parsed with the platform DOMParser
- * into a detached document: standard HTML5 tree building, no script runs, nothing loads, and
- * only text content is taken out.
- */
+/** The line items of the server's HTML table, read as text only (see server_html.ts). */
 export interface OrderInfoRow {
   product_code: string;
   description: string;
@@ -27,7 +24,7 @@ export function orderInfoRows(html: string | null | undefined): OrderInfoRow[] {
   const out: OrderInfoRow[] = [];
   if (html == null || html.trim() === '') return out;
   try {
-    const doc = new DOMParser().parseFromString(html, 'text/html');
+    const doc = parseServerHtml(html);
     let rows = doc.querySelectorAll('tbody tr');
     if (rows.length === 0) rows = doc.querySelectorAll('tr');
     for (const row of rows) {

@@ -1,13 +1,12 @@
 // The only road from the app to its server: the request envelope, sign-in, registration,
 // attachment deletion and posting to a record's link. Nothing here throws to its caller; a
 // failed request tells the user where the protocol says so and yields null.
-import { Capacitor } from '@capacitor/core';
 import { isWebLink } from './web_link';
 import { appKey, serverBaseUrl } from '../config';
 import { encodeJson, parseJson } from '../json/json';
 import { isJsonArray, isJsonObject, jsonObject, type JsonObject, type JsonValue } from '../json/json_value';
 import { textForm } from '../models/reading';
-import { sendRequest, TransportError, activeTransport, type HttpMethod, type HttpTransport } from './http_transport';
+import { sendRequest, TransportError, type HttpMethod } from './http_transport';
 import { session, showMessage, showToast, showToastLong } from './global';
 import { redactSecrets, startReplyBudget } from './console_guard';
 import type { PageHandle } from './navigator';
@@ -23,7 +22,7 @@ export const REGISTER_TIMEOUT_MS = 13_000;
 export const STALL_TIMEOUT_MS = 30_000;
 
 /** The server's base URL; its path ends in "/app/" and endpoint names are appended as they are. */
-export let sInvoiceBase = serverBaseUrl();
+let sInvoiceBase = serverBaseUrl();
 
 /** Tests: point the client at another server (e.g. the in-process stand-in). */
 export function setServerBaseForTests(base: string | null): void {
@@ -45,30 +44,8 @@ export type LoginOutcome =
   | { result: 'success'; content: JsonObject }
   | { result: 'error'; content: string; url?: string; url_text?: string };
 
-export function UriBuilder(endpoint: string): URL {
+function UriBuilder(endpoint: string): URL {
   return new URL(sInvoiceBase + endpoint);
-}
-
-export async function checkInternet(): Promise<boolean> {
-  return true;
-}
-
-let clientAnnounced = false;
-
-/** The shared client. On Android the extra root comes from the network security configuration. */
-export function createLEClient(): HttpTransport {
-  if (!clientAnnounced) {
-    clientAnnounced = true;
-    if (Capacitor.isNativePlatform()) {
-      console.log('Running on mobile platform, using custom HTTP client with certificate');
-      console.log('createHttpClient() - cert added!');
-    }
-  }
-  return customHttpClient();
-}
-
-export function customHttpClient(): HttpTransport {
-  return activeTransport();
 }
 
 const JSON_HEADERS = { 'Content-Type': 'application/json' };
@@ -80,7 +57,6 @@ async function send(
   timeoutMs: number | null,
   more: { stallTimeoutMs?: number; cancel?: AbortSignal } = {},
 ): Promise<ApiResponse> {
-  createLEClient();
   const reply = await sendRequest({ method, url, headers: JSON_HEADERS, body, timeoutMs, ...more });
   // What reading this reply writes to the console is held to one budget.
   startReplyBudget();
@@ -108,7 +84,6 @@ function endpointTag(endpoint: string): string {
  * envelope's value) and sends it with PUT. Any status comes back; null after a failed request.
  */
 export async function postData(map: JsonObject, endpoint: string, opts: { businessID?: string } = {}): Promise<ApiResponse | null> {
-  await checkInternet();
   try {
     map.set('appverskey', appKey);
     map.set('session_id', session.currentAppData.session_id);
@@ -201,7 +176,6 @@ export async function loginUser(email: string, password: string, caller: PageHan
 
 /** Registration sends the credentials and the app key only. Any status comes back; null after a failure. */
 export async function registerUser(email: string, password: string): Promise<ApiResponse | null> {
-  await checkInternet();
   try {
     const body = jsonObject([
       ['email', email],
@@ -218,7 +192,6 @@ export async function registerUser(email: string, password: string): Promise<Api
 
 /** Attachment deletion: the envelope without the platform tag, always for the current business, by POST. */
 export async function deleteData(map: JsonObject): Promise<ApiResponse | null> {
-  await checkInternet();
   try {
     map.set('appverskey', appKey);
     map.set('session_id', session.currentAppData.session_id);
@@ -242,7 +215,6 @@ function linkUrl(link: string): URL {
 
 /** An empty POST to a link the server put into a record (a document's e-mail link); ended when the server stalls. */
 export async function postURL(link: string): Promise<ApiResponse | null> {
-  await checkInternet();
   try {
     return await send('POST', linkUrl(link).href, undefined, null, { stallTimeoutMs: STALL_TIMEOUT_MS });
   } catch (err) {

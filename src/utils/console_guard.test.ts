@@ -4,7 +4,8 @@ import { guardLine, installConsoleGuard, MAX_CONSOLE_LINE, MAX_REPLY_CONSOLE, re
 import { resetSessionForTests, session } from './global';
 import { loginUser } from './api_helper';
 import { setTransportForTests, type HttpTransport } from './http_transport';
-import { getInvoiceList } from './post_app_data';
+import { fetchInvoicePage } from './post_app_data';
+import { pageRecords } from './post_app_data/test_support';
 import type { PageHandle } from './navigator';
 import { encodeJson, parseJson } from '../json/json';
 import { Invoices } from '../models/Invoices';
@@ -86,7 +87,7 @@ describe('the console guard', () => {
     const invoices = Array.from({ length: 2000 }, (_, i) => ({ id: String(i), invoice_nr: String(1000 + i), client_invoice_name: 'c'.repeat(2400) }));
     setTransportForTests(answering(200, () => JSON.stringify(invoices)));
     session.isOnline = true;
-    expect(await getInvoiceList('', 1)).toHaveLength(2000);
+    expect(await pageRecords(fetchInvoicePage('', 1))).toHaveLength(2000);
     await new Promise((resolve) => setTimeout(resolve, 0));
     const first = written.join('\n').length;
     expect(first).toBeLessThanOrEqual(MAX_REPLY_CONSOLE + 2 * written.length);
@@ -94,7 +95,7 @@ describe('the console guard', () => {
     expect(written.at(-1)).toMatch(/^… \[\d+ more console lines \(\d+ characters\) of this reply left out\]$/);
 
     written = [];
-    expect(await getInvoiceList('', 2)).toHaveLength(2000);
+    expect(await pageRecords(fetchInvoicePage('', 2))).toHaveLength(2000);
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(written[0]).toMatch(/^Invoice\.fromJson: /);
     expect(written.join('\n').length).toBeGreaterThan(MAX_REPLY_CONSOLE * 0.9);
@@ -104,7 +105,7 @@ describe('the console guard', () => {
     const invoices = Array.from({ length: 2000 }, (_, i) => ({ id: String(i), client_invoice_name: 'c'.repeat(2400) }));
     setTransportForTests(answering(200, () => JSON.stringify(invoices)));
     session.isOnline = true;
-    await getInvoiceList('', 1);
+    await pageRecords(fetchInvoicePage('', 1));
     await new Promise((resolve) => setTimeout(resolve, 0));
     console.log('a later line');
     expect(written.at(-1)).toBe('a later line');

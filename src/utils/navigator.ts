@@ -21,8 +21,12 @@ let nextId = 1;
 let stack: OpenPage[] = [];
 let snapshot: readonly PageEntry[] = [];
 const listeners = new Set<() => void>();
-/** Per open page: whether leaving it now would throw away work (see `guardLeave`). */
-const leaveChecks = new Map<number, () => boolean>();
+/** Per open page: whether leaving it now would throw away work, and how to throw it away (see `guardLeave`). */
+interface LeaveCheck {
+  hasChanges(): boolean;
+  discard(): void;
+}
+const leaveChecks = new Map<number, LeaveCheck>();
 
 function changed(): void {
   snapshot = stack.slice();
@@ -101,17 +105,23 @@ export function popPage(page: PageHandle, value?: unknown): void {
  * arrow, the system back, Escape) asks before closing a page whose check answers true, while
  * `popPage` (a save that closes its page) never asks. One check per page; returns the unregister.
  */
-export function guardLeave(page: PageHandle, hasChanges: () => boolean): () => void {
+export function guardLeave(page: PageHandle, hasChanges: () => boolean, discard: () => void = () => undefined): () => void {
   if (indexOf(page) < 0) return () => undefined;
-  leaveChecks.set(page.id, hasChanges);
+  const check: LeaveCheck = { hasChanges, discard };
+  leaveChecks.set(page.id, check);
   return () => {
-    if (leaveChecks.get(page.id) === hasChanges) leaveChecks.delete(page.id);
+    if (leaveChecks.get(page.id) === check) leaveChecks.delete(page.id);
   };
 }
 
 /** True when the page's own check says that leaving it would throw away work. */
 export function hasUnsavedChanges(page: PageHandle): boolean {
-  return leaveChecks.get(page.id)?.() ?? false;
+  return leaveChecks.get(page.id)?.hasChanges() ?? false;
+}
+
+/** The user chose to throw the page's work away: what it changed in place goes back. */
+export function discardChanges(page: PageHandle): void {
+  leaveChecks.get(page.id)?.discard();
 }
 
 export function isPageOpen(page: PageHandle): boolean {

@@ -1,4 +1,5 @@
 import { validate as isValidEmail } from 'email-validator';
+import { parseServerHtml } from '../models/server_html';
 
 // Zeros, with the points before them, that no digit follows anywhere later in the text.
 const TRAILING_ZEROS = /([.]*0+)(?!.*\d)/g;
@@ -25,13 +26,12 @@ export function formatEmail(text: string): string {
 
 /**
  * The plain text of server HTML, character references decoded twice (the server escapes its
- * links twice). Parsed into inert documents and only their text is read: nothing of it is ever
- * put into the page as markup.
+ * links twice). Parsed into detached documents and only their text is read: nothing of it is
+ * ever put into the page as markup (see models/server_html.ts).
  */
 export function parseHtmlString(html: string): string {
-  const parser = new DOMParser();
-  const once = parser.parseFromString(html, 'text/html').body.textContent ?? '';
-  return parser.parseFromString(once, 'text/html').documentElement.textContent ?? '';
+  const once = parseServerHtml(html).body.textContent ?? '';
+  return parseServerHtml(once).documentElement.textContent ?? '';
 }
 
 /** The last component of a path: the text after the last "/". */

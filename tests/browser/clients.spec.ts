@@ -2,7 +2,7 @@
 // the refresh report, balances, the actions, and creating and editing clients online and offline.
 import { test, expect, type Page } from './fixtures';
 import {
-  button, cards, dialog, dialogRows, field, lastRequest, listAsks, openTab, pullToRefresh, requests, scrollToEnd, sessionValue, setOnline, setPermissions,
+  button, cards, dialog, dialogRows, field, lastRequest, listAsks, openEditor, openTab, pullToRefresh, requests, scrollToEnd, sessionValue, setOnline, setPermissions,
   signInAndEnter, tap, text, toast,
 } from './helpers';
 import { expectNoSeriousA11yViolations } from './axe';
@@ -216,7 +216,8 @@ test.describe('the client editor', () => {
 
   test('offline, the new client is listed first, once', async ({ app, page, server }) => {
     await openClients(page, app, server);
-    await tap(page, 'New Client');
+    // The editor's code is fetched while online; on the phone it is part of the app.
+    await openEditor(page, 'New Client', 'Add New Client');
     await setOnline(page, false);
     await field(page, 'Invoice Name').fill('Offline Works');
     await tap(page, 'Create Client');

@@ -17,12 +17,6 @@ interface Fixtures {
   /** Console lines seen so far in this test. */
   consoleLines: string[];
   scenario: string;
-  /**
-   * Console errors a test expects and allows, by pattern. Chrome reports every inline event
-   * handler attribute of server HTML parsed into an inert document as a blocked script (the
-   * policy forbids them), though nothing runs; a test feeding such HTML allows that line.
-   */
-  allowedConsoleErrors: RegExp[];
 }
 
 /** The built app a project's workers serve (set per project in playwright.config.ts). */
@@ -41,20 +35,19 @@ export const test = base.extend<Fixtures, { standIn: StandIn } & BuildOptions>({
     { scope: 'worker' },
   ],
   scenario: ['default', { option: true }],
-  allowedConsoleErrors: [[], { option: true }],
   server: async ({ standIn, scenario }, use) => {
     const control = standIn.control!;
     control.reset(scenario);
     control.clearLog();
     await use(control);
   },
-  consoleLines: async ({ page, allowedConsoleErrors }, use) => {
+  consoleLines: async ({ page }, use) => {
     const lines: string[] = [];
     const errors: string[] = [];
     page.on('console', (msg) => {
       lines.push(msg.text());
       // A failed request is also reported by the browser itself; that is not an app error.
-      if (msg.type() === 'error' && !msg.text().startsWith('Failed to load resource') && !allowedConsoleErrors.some((p) => p.test(msg.text()))) errors.push(msg.text());
+      if (msg.type() === 'error' && !msg.text().startsWith('Failed to load resource')) errors.push(msg.text());
     });
     page.on('pageerror', (err) => errors.push(String(err)));
     await use(lines);

@@ -4,6 +4,8 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { DEMO_EMAIL, DEMO_PASSWORD, SOLO_EMAIL } from '../../server/config';
 import type { LoggedRequest, TestControl } from '../../server/test_control';
+import { Invoices } from '../../src/models/Invoices';
+import { encodeJson } from '../../src/json/json';
 
 export { DEMO_EMAIL, DEMO_PASSWORD };
 
@@ -260,10 +262,17 @@ export async function enterEditorsPage(page: Page, app: { open(hash?: string): P
   await expect(page.getByText(/^Entered /)).toBeVisible();
 }
 
-/** Taps an editor's road on the editors' test page and waits for its title. */
-export async function openEditor(page: Page, road: string, title: string): Promise<void> {
-  await tap(page, road);
-  await expect(page.locator('ion-title').locator('visible=true').getByText(title, { exact: true })).toBeVisible();
+/** The title of the screen on top, in its app bar. */
+export const screenTitle = (page: Page, title: string): Locator => page.locator('ion-title').locator('visible=true').getByText(title, { exact: true });
+
+/**
+ * Taps what opens a screen (a road of a test page, a button by its name, or a located control)
+ * and waits for that screen's title. A screen arrives a moment after the tap, once its code has
+ * loaded: until then the screen below still takes taps, and its Back is the one a tap would find.
+ */
+export async function openEditor(page: Page, opener: string | Locator, title: string): Promise<void> {
+  await (typeof opener === 'string' ? button(page, opener) : opener).click();
+  await expect(screenTitle(page, title)).toBeVisible();
 }
 
 /**
@@ -291,13 +300,19 @@ export function sessionRecordItemCount(page: Page, list: string, key: string, va
   );
 }
 
-/** Draws one stroke over the visible signature pad. */
-export async function drawSignature(page: Page): Promise<void> {
-  const pad = page.locator('canvas').locator('visible=true').first();
+/**
+ * Draws one stroke through `points` (relative to the pad's top-left corner) over the visible
+ * signature pad, once the pad takes strokes: it claims the touch gestures when it is set up,
+ * a moment after its screen is drawn.
+ */
+export async function drawSignature(page: Page, points: [number, number][] = [[30, 30], [120, 70]]): Promise<void> {
+  const pad = page.getByRole('img', { name: 'Signature pad' }).locator('visible=true');
+  await expect(pad).toHaveCSS('touch-action', 'none');
   const box = (await pad.boundingBox())!;
-  await page.mouse.move(box.x + 30, box.y + 30);
+  const [first, ...rest] = points;
+  await page.mouse.move(box.x + first![0], box.y + first![1]);
   await page.mouse.down();
-  await page.mouse.move(box.x + 120, box.y + 70, { steps: 8 });
+  for (const [x, y] of rest) await page.mouse.move(box.x + x, box.y + y, { steps: 8 });
   await page.mouse.up();
 }
 
@@ -322,6 +337,24 @@ export function queueStoreValue(page: Page, key: string): Promise<string | null>
       }),
     key,
   );
+}
+
+/**
+ * The queue store's text of an invoice saved offline for `name` that the server refused earlier
+ * with `message`, held back for the demo account under the first demo business.
+ */
+export function heldBack(name: string, message = 'Client is required.'): string {
+  const invoice = new Invoices();
+  invoice.client_invoice_name = name;
+  invoice.invoice_date = '2026-12-20';
+  invoice.businessId = '1001';
+  const entry = invoice.toJson();
+  entry.set('queue_user_id', '501');
+  entry.set('queue_email', DEMO_EMAIL);
+  entry.set('queue_business_id', '1001');
+  entry.set('queue_ref', `ref-${name}`);
+  entry.set('queue_message', message);
+  return encodeJson([entry]);
 }
 
 /** Writes a key of the offline queue's store, as an earlier session of the app would have left it. */

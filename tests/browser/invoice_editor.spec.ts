@@ -90,11 +90,11 @@ for (const [road, title, shown] of [
 test('backing out of the signature screen removes the signature', async ({ app, page, server }) => {
   await enterEditorsPage(page, app, KAROO);
   await open(page, 'Edit invoice 1005', 'Edit Invoice');
-  await button(page, 'Signature').click();
+  await open(page, 'Signature', 'Signature');
   await drawSignature(page);
   await tap(page, 'Save');
   await expect(page.getByRole('img', { name: 'Signature' })).toBeVisible();
-  await button(page, 'Signature').click();
+  await open(page, 'Signature', 'Signature');
   await tap(page, 'Back');
   await expect(text(page, 'Tap to add signature')).toBeVisible();
   await tap(page, 'Update Invoice');
@@ -219,6 +219,33 @@ test.describe('back with unsaved changes', () => {
     await editFromList(page);
     await expect(field(page, 'Order Number')).not.toHaveValue('PO-77');
     await expect(text(page, 'Tap to add signature')).toBeVisible();
+  });
+
+  test('offline, "Discard" puts the listed invoice\'s lines back as they were: nothing of the thrown-away work goes out with its next save', async ({ app, page, server }) => {
+    await signInAndEnter(page, app, server);
+    await openTab(page, 'Invoices');
+    await editFromList(page);
+    await tap(page, 'Back');
+    await setOnline(page, false);
+    await editFromList(page);
+    const lines = page.getByRole('button', { name: 'Delete', exact: true }).locator('visible=true');
+    const before = await lines.count();
+    expect(before).toBeGreaterThan(0);
+    await lines.first().click();
+    await tap(page, 'Yes');
+    await expect(lines).toHaveCount(before - 1);
+    await tap(page, 'Back');
+    await answerDiscard(page, 'Discard');
+    await expect(title(page, 'Edit Invoice')).toHaveCount(0);
+
+    // No reload offline: the list still holds the same record, with every line it had.
+    await editFromList(page);
+    await expect(lines).toHaveCount(before);
+    await field(page, 'Order Number').fill('PO-79');
+    await tap(page, 'Update Invoice');
+    await tap(dialog(page, 'Success'), 'OK');
+    const queued = JSON.parse((await queueStoreValue(page, 'invoice_edit.php'))!) as { items: unknown[] }[];
+    expect(queued.at(-1)!.items).toHaveLength(before);
   });
 
   test('nothing is asked once a save has answered, also when its dialog was closed by the cross; a refused save still asks', async ({ app, page, server }) => {

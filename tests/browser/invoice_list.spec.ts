@@ -1,7 +1,7 @@
 // The invoice list as a person uses it: paging, search, refresh, the actions and convert
 // dialogs, and what each action opens or sends.
 import { test, expect, type Page } from './fixtures';
-import { answerDiscard, button, cards, dialog, dialogRows, expectDeliveryNoteCopy, field, listAsks, openTab, pullToRefresh, requests, scrollToEnd, search, sessionRecordItemCount, setOnline, setPermissions, signInAndEnter, tap, text, toast } from './helpers';
+import { answerDiscard, button, cards, dialog, dialogRows, drawSignature, expectDeliveryNoteCopy, field, listAsks, openTab, pullToRefresh, requests, scrollToEnd, search, sessionRecordItemCount, setOnline, setPermissions, signInAndEnter, tap, text, toast } from './helpers';
 import type { TestControl } from '../../server/test_control';
 
 test.use({ scenario: 'paging' });
@@ -178,13 +178,7 @@ test('a refused signature closes the actions dialog and leaves the "Error" dialo
   await openInvoices(page, app, server);
   await cards(page).first().click();
   await tap(dialog(page, 'Invoice Actions'), 'Add Client Signature');
-  const pad = page.locator('canvas').locator('visible=true');
-  await expect(pad).toBeVisible();
-  const box = (await pad.boundingBox())!;
-  await page.mouse.move(box.x + 20, box.y + 20);
-  await page.mouse.down();
-  await page.mouse.move(box.x + 120, box.y + 60, { steps: 5 });
-  await page.mouse.up();
+  await drawSignature(page);
   await page.getByLabel('Name & Surname').locator('visible=true').first().fill('Pat');
   await tap(page, 'Save');
   await expect(text(page, 'Signature refused')).toBeVisible();

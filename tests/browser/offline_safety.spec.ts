@@ -1,25 +1,8 @@
 // Records saved offline stay visible and in the user's hands, and the app runs under its
 // Content-Security-Policy.
 import { test, expect, type Page } from './fixtures';
-import { openMenuEntry, queueStoreValue, setQueueStoreValue, signInAndEnter, text } from './helpers';
-import { Invoices } from '../../src/models/Invoices';
-import { encodeJson } from '../../src/json/json';
+import { heldBack, openMenuEntry, queueStoreValue, setQueueStoreValue, signInAndEnter, text } from './helpers';
 import { expectNoSeriousA11yViolations } from './axe';
-
-/** A record the server refused earlier, held back for this account under the first demo business. */
-function heldBack(name: string): string {
-  const invoice = new Invoices();
-  invoice.client_invoice_name = name;
-  invoice.invoice_date = '2026-12-20';
-  invoice.businessId = '1001';
-  const entry = invoice.toJson();
-  entry.set('queue_user_id', '501');
-  entry.set('queue_email', 'demo@demo.test');
-  entry.set('queue_business_id', '1001');
-  entry.set('queue_ref', `ref-${name}`);
-  entry.set('queue_message', 'Client is required.');
-  return encodeJson([entry]);
-}
 
 const confirmBox = (page: Page, title: string) => page.getByRole('alertdialog', { name: title });
 

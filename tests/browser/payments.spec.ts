@@ -65,6 +65,27 @@ test.describe('the payment editor', () => {
     await expect.poll(() => asks(server).at(-1)).toEqual({ p: 1, s: '' });
   });
 
+  test("an invoice a payment settles is no longer offered to the client's next payment; one it pays in part shows what is left", async ({ app, page, server }) => {
+    const pickCrane = async () => {
+      await field(page, 'Client').fill('Crane');
+      await text(page, 'Crane Holdings (C-100)').click();
+      return page.getByRole('region', { name: 'Unpaid Invoices' });
+    };
+    await openPayments(page, app, server);
+    await newPayment(page);
+    const card = await pickCrane();
+    await card.getByRole('checkbox', { name: 'Assign Invoice INV-9' }).click();
+    await card.getByRole('checkbox', { name: 'Assign Invoice INV-7' }).click();
+    // The older invoice is settled first: INV-7 in full, then 50.00 of INV-9.
+    await field(page, 'Amount').fill('150');
+    await tap(page, 'Record Payment');
+    await confirmSaved(page, 'Payment');
+
+    await newPayment(page);
+    await expect((await pickCrane()).getByRole('row')).toHaveText([/^Invoice\s*Amount\s*Assign$/, /^Invoice INV-9\s*250\.00/]);
+    await expect(text(page, 'Invoice INV-7')).toHaveCount(0);
+  });
+
   test('"Add New Client": the saved client stands first in the results, not picked; picked, nothing is asked without its record id', async ({ app, page, server }) => {
     await openPayments(page, app, server);
     await newPayment(page);

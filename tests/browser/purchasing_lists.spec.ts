@@ -77,9 +77,6 @@ test.describe('cards', () => {
   });
 
   test.describe('server text carrying markup', () => {
-    // Chrome reports the handler attribute of the parsed lines as a blocked script; nothing runs.
-    test.use({ allowedConsoleErrors: [/^Executing inline event handler violates .*Content Security Policy/] });
-
     test('`amount_formatted` and `order_info` are shown and read as text only', async ({ app, page, server }) => {
       const MARKUP = '<img src=x onerror=window.__x=1>';
       const list = server.store.list(server.store.business('1001')!, 'purchase_orders');

@@ -1,5 +1,5 @@
 import { test, expect, type Page } from './fixtures';
-import { tap, text, textbox } from './helpers';
+import { drawSignature, tap, text, textbox } from './helpers';
 
 const nameField = (page: Page) => textbox(page, 'Name & Surname');
 const result = (page: Page) => page.getByLabel('Signature result');
@@ -7,16 +7,6 @@ const result = (page: Page) => page.getByLabel('Signature result');
 async function openPad(page: Page) {
   await tap(page, 'Sign');
   await expect(text(page, 'Digital Signature')).toBeVisible();
-}
-
-/** Drags a stroke through the given points, relative to the pad's top-left corner. */
-async function draw(page: Page, points: [number, number][]) {
-  const box = (await page.getByRole('img', { name: 'Signature pad' }).boundingBox())!;
-  const [first, ...rest] = points;
-  await page.mouse.move(box.x + first![0], box.y + first![1]);
-  await page.mouse.down();
-  for (const [x, y] of rest) await page.mouse.move(box.x + x, box.y + y, { steps: 8 });
-  await page.mouse.up();
 }
 
 interface Decoded {
@@ -91,7 +81,7 @@ const strokes: [string, [number, number][]][] = [
 for (const [where, points] of strokes) test(`a signature drawn ${where} comes back as a transparent PNG of the drawing's extent plus 2 px, with the name`, async ({ page }) => {
   await openPad(page);
   await nameField(page).fill('Thandi Nkosi');
-  await draw(page, points);
+  await drawSignature(page, points);
   const shown = await inkOnScreen(page);
   await tap(page, 'Save');
   await expect(result(page)).toHaveText(/^Thandi Nkosi\|[A-Za-z0-9+/]+={0,2}$/);
@@ -120,7 +110,7 @@ test('an empty pad hands nothing back and the screen stays open', async ({ page 
 
 test('Clear after drawing, then Save: nothing happens', async ({ page }) => {
   await openPad(page);
-  await draw(page, [[30, 30], [90, 70]]);
+  await drawSignature(page, [[30, 30], [90, 70]]);
   await tap(page, 'Clear');
   await tap(page, 'Save');
   await expect(text(page, 'Digital Signature')).toBeVisible();
@@ -131,7 +121,7 @@ test('Clear after drawing, then Save: nothing happens', async ({ page }) => {
 test('strokes left by back are still on the pad; after Save the pad is empty and the name stays', async ({ page }) => {
   await openPad(page);
   await nameField(page).fill('Sam Signer');
-  await draw(page, [[30, 30], [90, 70]]);
+  await drawSignature(page, [[30, 30], [90, 70]]);
   await tap(page, 'Back');
   await expect(result(page)).toHaveText('none');
 

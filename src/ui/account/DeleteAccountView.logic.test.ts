@@ -66,7 +66,7 @@ it.each([
   [true, [DEMO_PASSWORD]],
 ])('with records saved offline still unsent, asks first (answered %s); the records stay queued', async (answer, sent) => {
   await signedInWithRemembered();
-  const { enqueueOffline, storedEntries } = await import('../../utils/offline_sync');
+  const { enqueueOffline, storedEntries } = await import('../../utils/offline');
   const { jsonObject } = await import('../../json/json_value');
   const { session } = await import('../../utils/global');
   await enqueueOffline('invoice_new.php', jsonObject([['businessId', session.currentBusiness.BusinessID]]));

@@ -69,11 +69,11 @@ describe('back', () => {
 
 describe('back from a page whose content changed', () => {
   /** root ← editor, with the editor's leave check answering `changed()`. */
-  function editor(changed: () => boolean) {
+  function editor(changed: () => boolean, discard: () => void = () => undefined) {
     const root = setRootPage(blank);
     const closed = pushPage(root, blank);
     const page = topPage()!;
-    guardLeave(page, changed);
+    guardLeave(page, changed, discard);
     return { root, page, closed };
   }
 
@@ -85,14 +85,16 @@ describe('back from a page whose content changed', () => {
   });
 
   it.each([
-    ['"Keep editing" keeps it', false, true],
-    ['"Discard" closes it with no value', true, false],
+    ['"Keep editing" keeps it and its work', false, true],
+    ['"Discard" throws its work away and closes it with no value', true, false],
   ])('asks first: %s', async (_name, discard, stays) => {
-    const { page } = editor(() => true);
+    const thrownAway = vi.fn();
+    const { page } = editor(() => true, thrownAway);
     ask.mockResolvedValueOnce(discard);
     await goBack(page);
     expect(ask).toHaveBeenCalledTimes(1);
     expect(isPageOpen(page)).toBe(stays);
+    expect(thrownAway).toHaveBeenCalledTimes(discard ? 1 : 0);
   });
 
   it('a save that closes its page by popPage asks nothing', async () => {

@@ -1,7 +1,7 @@
 // The one back handler: Android's back button or gesture, on the web the browser's back, and
 // Escape; the title bar's arrows close their page through `goBack` as well.
 import { closeTopOverlay } from '../../utils/feedback';
-import { backTarget, hasUnsavedChanges, isPageOpen, popPage, type PageHandle } from '../../utils/navigator';
+import { backTarget, discardChanges, hasUnsavedChanges, isPageOpen, popPage, type PageHandle } from '../../utils/navigator';
 import { leaveApp, onBackButton } from '../../platform/app_events';
 import { askDiscardChanges } from './discard_changes';
 
@@ -45,7 +45,10 @@ function closeIonicOverlay(): boolean {
  */
 export async function goBack(page: PageHandle): Promise<void> {
   if (!isPageOpen(page)) return;
-  if (hasUnsavedChanges(page) && !(await askDiscardChanges())) return;
+  if (hasUnsavedChanges(page)) {
+    if (!(await askDiscardChanges())) return;
+    discardChanges(page);
+  }
   popPage(page);
 }
 

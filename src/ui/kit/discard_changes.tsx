@@ -22,6 +22,6 @@ export function useDiscardQuestion(page: PageHandle, changes: ChangeTracker | un
   useEffect(() => {
     if (!changes) return;
     changes.markOpened();
-    return guardLeave(page, () => changes.changed);
+    return guardLeave(page, () => changes.changed, () => changes.discard());
   }, [page, changes]);
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { OFFLINE_QUEUE, type OfflineRecord, type ReplayOutcome } from '../../utils/offline_sync';
+import { OFFLINE_QUEUE } from '../../utils/kinds';
+import type { OfflineRecord, ReplayOutcome } from '../../utils/offline';
 import { OFFLINE_TEXTS, OfflineRecordsScreen, recordLine, type OfflineRecordsPorts } from './OfflineRecords.logic';
 
 const invoiceNew = OFFLINE_QUEUE.find((k) => k.key === 'invoice_new.php')!;

@@ -3,7 +3,7 @@
 // ones, on their way when the app closed, which the server may have. A held-back or unanswered
 // record can be sent again or, after a confirmation, discarded; an unanswered one is sent again
 // only after a confirmation too, as the server cannot tell a second copy from a new record.
-import { discardRecord, offlineRecords, sendAgain, unsentCount, type OfflineRecord, type ReplayOutcome } from '../../utils/offline_sync';
+import { discardRecord, offlineRecords, sendAgain, unsentCount, type OfflineRecord, type ReplayOutcome } from '../../utils/offline';
 import { session, showToastLong } from '../../utils/global';
 
 export const OFFLINE_TEXTS = {

@@ -2,7 +2,7 @@
 // the user may open, the tap handler, the version information and the connectivity listener.
 import { session } from '../../utils/global';
 import { ConnectivityObserver } from '../../utils/connectivity_watcher';
-import { onConnectivityReport } from '../../utils/offline_sync';
+import { onConnectivityReport } from '../../utils/offline';
 import { appVersion } from '../../platform/app_events';
 import type { PermissionKey } from '../../models/Permissions';
 import type { Permissions } from '../../models/Permissions';

@@ -13,7 +13,7 @@ import {
 } from '../../utils/global';
 import type { ProgressHandle } from '../../utils/feedback';
 import { isPageOpen, type PageHandle } from '../../utils/navigator';
-import { checkOnline, replayOfflineQueue } from '../../utils/offline_sync';
+import { checkOnline, replayOfflineQueue } from '../../utils/offline';
 import { getBookedItemList, getBusinessContent, getInventoryItemList } from '../../utils/post_app_data';
 import { Businesses } from '../../models/Businesses';
 import { LoginResponse } from '../../models/LoginResponse';

@@ -10,7 +10,7 @@ import { loginUser } from '../../utils/api_helper';
 import { getBusiness } from '../../utils/post_app_data';
 import { session, setDatePickerBounds } from '../../utils/global';
 import { ConnectivityObserver } from '../../utils/connectivity_watcher';
-import { onConnectivityReport } from '../../utils/offline_sync';
+import { onConnectivityReport } from '../../utils/offline';
 import { LoginResponse } from '../../models/LoginResponse';
 import { Invoices } from '../../models/Invoices';
 import { Items } from '../../models/Items';

@@ -6,7 +6,7 @@ import { IonButton, IonCheckbox, IonContent, IonHeader, IonPage, IonTitle, IonTo
 import type { PageHandle } from '../../utils/navigator';
 import { session, setDatePickerBounds } from '../../utils/global';
 import { loginUser } from '../../utils/api_helper';
-import { getBusiness, getDebitNotesList, getPurchaseOrderList, getRemittanceList, getSupplierInvoiceList, getSupplierList } from '../../utils/post_app_data';
+import { fetchDebitNotesPage, fetchPurchaseOrderPage, fetchRemittancePage, fetchSupplierInvoicePage, getBusiness, getSupplierList, type ListOutcome } from '../../utils/post_app_data';
 import { LoginResponse } from '../../models/LoginResponse';
 import type { PurchaseOrder } from '../../models/PurchaseOrder';
 import type { SupplierInvoice } from '../../models/SupplierInvoice';
@@ -38,8 +38,9 @@ async function signInAndLoad(page: PageHandle): Promise<Records | string> {
   if (!business) return 'no business';
   session.currentBusiness = business;
   // Read into this page only: the supplier picker must find the session's list as the editors would.
+  const records = <R,>(page: Promise<ListOutcome<R>>) => page.then((outcome) => outcome.records);
   const [orders, invoices, notes, remittances, suppliers] = await Promise.all([
-    getPurchaseOrderList('', 1), getSupplierInvoiceList('', 1), getDebitNotesList('', 1), getRemittanceList('', 1), getSupplierList('', 1),
+    records(fetchPurchaseOrderPage('', 1)), records(fetchSupplierInvoicePage('', 1)), records(fetchDebitNotesPage('', 1)), records(fetchRemittancePage('', 1)), getSupplierList('', 1),
   ]);
   return { orders, invoices, notes, remittances, suppliers };
 }

@@ -7,6 +7,7 @@ import type { Items } from '../../models/Items';
 import { lineItemCardView } from './LineItemCard.logic';
 import { IconButton } from '../kit/form';
 import './LineItemCard.css';
+import { PlainText } from '../kit/plain_text';
 
 export interface LineItemCardProps {
   item: Items;
@@ -25,7 +26,7 @@ export function LineItemCard({ item, onTap, onDelete, vatEnabled }: LineItemCard
           <div className="line-item-top">
             <IonChip className="line-item-code" outline>
               <IonIcon icon={code} aria-hidden="true" />
-              <IonLabel>{view.code}</IonLabel>
+              <IonLabel><PlainText>{view.code}</PlainText></IonLabel>
             </IonChip>
           </div>
           {view.description !== null && (

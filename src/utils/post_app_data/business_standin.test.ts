@@ -24,14 +24,14 @@ import {
   getBusiness,
   getBusinessContent,
   getInventoryItemList,
-  getInvoiceList,
+  fetchInvoicePage,
   gotoOnline,
   updateBusiness,
   updateBusinessHead,
   updateInvoice,
 } from '.';
 import { Attachments } from '../../models/Attachments';
-import { loggedRequest, PAGE, progressClosed, STANDIN_FAULTS, standInForFile, userSaw, type CommonOutcome } from './test_support';
+import { loggedRequest, PAGE, pageRecords, progressClosed, STANDIN_FAULTS, standInForFile, userSaw, type CommonOutcome } from './test_support';
 import { UNREADABLE_REPLY } from './saves';
 
 const CURRENT = '1001';
@@ -152,7 +152,7 @@ describe('answers of the stand-in', () => {
     const invoice = new Invoices();
     invoice.attachments_base64.push(new Attachment('site photo.jpg', 'data:image/jpeg;base64,/9j/4AAQSkZJRg=='));
     expect(await updateInvoice(invoice, false, PAGE, CURRENT)).toBe(invoice);
-    const saved = (await getInvoiceList('', 1)).find((i) => i.invoice_nr === invoice.invoice_nr)!;
+    const saved = (await pageRecords(fetchInvoicePage('', 1))).find((i) => i.invoice_nr === invoice.invoice_nr)!;
     expect(saved.attachments.map((a) => a.filename)).toEqual(['site photo.jpg']);
     vi.clearAllMocks();
 

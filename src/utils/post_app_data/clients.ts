@@ -3,18 +3,11 @@ import { postData } from '../api_helper';
 import { progressDialogDismiss, progressDialogShow, session, showMessage, showToast } from '../global';
 import type { JsonObject } from '../../json/json_value';
 import type { PageHandle } from '../navigator';
-import { ClientsMy } from '../../models/ClientsMy';
-import { fetchList, fetchListOutcome, type ListKind, type ListOutcome, listRequest } from './lists';
-import { saveOffline, saveUnsentEdit, type QueuedKind, type SaveOptions, storeFirst } from './saves';
-import { decoded, messageOf, readSaveReply, SAVE_REPLIES, UNCONFIRMED_SAVE } from './replies';
-
-export const clientListKind: ListKind<ClientsMy> = {
-  endpoint: 'clients.php',
-  tag: 'getClientList',
-  read: ClientsMy.fromJson,
-  cache: () => session.myClientsList,
-  onFailure: 'toastStatus',
-};
+import type { ClientsMy } from '../../models/ClientsMy';
+import { clientList, clientOffline, clientSave } from '../kinds';
+import { fetchList, fetchListOutcome, type ListOutcome, listRequest } from './lists';
+import { saveEndpoint, saveOffline, saveUnsentEdit, type SaveOptions } from './saves';
+import { decoded, messageOf, readSaveReply, UNCONFIRMED_SAVE } from './replies';
 
 /** The envelope replaces `BusinessID` with the current business's in the same place. */
 export function buildClientListRequest(search: string, page: number): JsonObject {
@@ -23,27 +16,15 @@ export function buildClientListRequest(search: string, page: number): JsonObject
   return request;
 }
 
+/** The records alone, for the editors' client search. */
 export function getClientList(search: string, page: number): Promise<ClientsMy[]> {
-  return fetchList(clientListKind, buildClientListRequest(search, page), page);
+  return fetchList(clientList, buildClientListRequest(search, page), page);
 }
 
 /** The outcome-telling form; the clients list raises a failure (`pageOrThrow`) for its red bar. */
 export function fetchClientPage(search: string, page: number): Promise<ListOutcome<ClientsMy>> {
-  return fetchListOutcome(clientListKind, buildClientListRequest(search, page), page);
+  return fetchListOutcome(clientList, buildClientListRequest(search, page), page);
 }
-
-export function clientSaveEndpoint(isEdit: boolean): string {
-  return isEdit ? 'client_edit.php' : 'client_new.php';
-}
-
-const clientSave: QueuedKind<ClientsMy> = {
-  editEndpoint: clientSaveEndpoint(true),
-  newEndpoint: clientSaveEndpoint(false),
-  tag: 'updateClient',
-  // The client's id is its `client_id`, which the reply carries.
-  storeReply: (client, answer) => storeFirst(answer, SAVE_REPLIES.client.confirmKeys, (id) => void (client.client_id = id)),
-};
-const clientOffline = { text: 'Client temporarily saved offline.', cache: () => session.myClientsList };
 
 /**
  * Saves under the current business. Answers the client once the server confirmed it (also
@@ -52,7 +33,7 @@ const clientOffline = { text: 'Client temporarily saved offline.', cache: () => 
  */
 export async function updateClient(client: ClientsMy, isEdit: boolean, caller: PageHandle, { showFeedback = true }: SaveOptions = {}): Promise<ClientsMy | null> {
   const json = client.toJson();
-  const endpoint = clientSaveEndpoint(isEdit);
+  const endpoint = saveEndpoint(clientSave, isEdit);
   if (isEdit) {
     const unsent = await saveUnsentEdit(clientSave, clientOffline, client, json, (client.client_id ?? '') !== '', caller, showFeedback);
     if (unsent !== null) return unsent.saved;
@@ -73,7 +54,7 @@ export async function updateClient(client: ClientsMy, isEdit: boolean, caller: P
     return null;
   }
   const body = decoded(reply, 'updateClient');
-  const verdict = readSaveReply(SAVE_REPLIES.client, body);
+  const verdict = readSaveReply(clientSave.reply, body);
   if (body === undefined) return null;
   if (verdict.kind !== 'accepted') {
     if (verdict.kind === 'unconfirmed') console.log(`post_app_data.updateClient: ${verdict.why}`);

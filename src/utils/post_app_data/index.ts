@@ -12,10 +12,7 @@ export {
   deleteAttachment,
 } from './business';
 export {
-  getInvoiceList,
-  getQuoteList,
   getJobcardsList,
-  getDeliveryNotesList,
   updateInvoice,
   updateQuote,
   updateJobcard,
@@ -31,8 +28,8 @@ export {
   fetchDeliveryNotesPage,
 } from './sales';
 export { getClientList, fetchClientPage, updateClient } from './clients';
-export { getPaymentsList, fetchPaymentsPage, updatePayment, getClientPaymentInfo, genClientStatement } from './payments';
+export { fetchPaymentsPage, updatePayment, getClientPaymentInfo, genClientStatement } from './payments';
 export type { SaveOptions } from './saves';
-export { getSupplierList, getPurchaseOrderList, getSupplierInvoiceList, getDebitNotesList, getRemittanceList, updateSupplier, updatePurchaseOrder, updateSupplierInvoice, updateDebitNote, updateRemittance, processPurchaseOrderToGoodsReceived } from './purchasing';
+export { getSupplierList, updateSupplier, updatePurchaseOrder, updateSupplierInvoice, updateDebitNote, updateRemittance, processPurchaseOrderToGoodsReceived } from './purchasing';
 export { fetchSupplierPage, fetchPurchaseOrderPage, fetchSupplierInvoicePage, fetchDebitNotesPage, fetchRemittancePage } from './purchasing';
 export { pageOrThrow, ListFetchError, type ListOutcome } from './lists';

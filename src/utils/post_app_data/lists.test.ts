@@ -11,8 +11,8 @@ import { Invoices } from '../../models/Invoices';
 import { Jobcards } from '../../models/Jobcards';
 import { Payments } from '../../models/Payments';
 import { Quotes } from '../../models/Quotes';
-import { getClientList, getDeliveryNotesList, getInvoiceList, getJobcardsList, getPaymentsList, getQuoteList } from '.';
-import { COMMON, CURRENT_BUSINESS, ok, sent, setUp, tearDown, transport, userSaw, type CommonOutcome } from './test_support';
+import { fetchDeliveryNotesPage, fetchInvoicePage, fetchPaymentsPage, fetchQuotePage, getClientList, getJobcardsList } from '.';
+import { COMMON, CURRENT_BUSINESS, ok, pageRecords, sent, setUp, tearDown, transport, userSaw, type CommonOutcome } from './test_support';
 
 beforeEach(setUp);
 afterEach(tearDown);
@@ -31,18 +31,18 @@ interface ListRow {
 
 const LISTS: Record<string, ListRow> = {
   getClientList: { fetch: getClientList, endpoint: 'clients.php', cls: ClientsMy, cache: 'myClientsList', make: () => new ClientsMy(), onFailure: 'toastStatus' },
-  getInvoiceList: { fetch: getInvoiceList, endpoint: 'invoices.php', cls: Invoices, cache: 'myInvoicesList', make: () => new Invoices(), onFailure: 'empty' },
-  getQuoteList: { fetch: getQuoteList, endpoint: 'quotes.php', cls: Quotes, cache: 'myQuotesList', make: () => new Quotes(), onFailure: 'cache' },
+  fetchInvoicePage: { fetch: (s, p) => pageRecords(fetchInvoicePage(s, p)), endpoint: 'invoices.php', cls: Invoices, cache: 'myInvoicesList', make: () => new Invoices(), onFailure: 'empty' },
+  fetchQuotePage: { fetch: (s, p) => pageRecords(fetchQuotePage(s, p)), endpoint: 'quotes.php', cls: Quotes, cache: 'myQuotesList', make: () => new Quotes(), onFailure: 'cache' },
   getJobcardsList: { fetch: (s, p) => getJobcardsList(s, p), endpoint: 'jobcards.php', cls: Jobcards, cache: 'myJobcardsList', make: () => new Jobcards(), onFailure: 'empty' },
-  getDeliveryNotesList: {
-    fetch: (s, p) => getDeliveryNotesList(s, p, '2'),
+  fetchDeliveryNotesPage: {
+    fetch: (s, p) => pageRecords(fetchDeliveryNotesPage(s, p, '2')),
     endpoint: 'delivery_notes.php',
     cls: DeliveryNotes,
     cache: 'myDeliveryNotesList',
     make: () => new DeliveryNotes(),
     onFailure: 'empty',
   },
-  getPaymentsList: { fetch: getPaymentsList, endpoint: 'payments.php', cls: Payments, cache: 'myPaymentsList', make: () => new Payments(), onFailure: 'empty' },
+  fetchPaymentsPage: { fetch: (s, p) => pageRecords(fetchPaymentsPage(s, p)), endpoint: 'payments.php', cls: Payments, cache: 'myPaymentsList', make: () => new Payments(), onFailure: 'empty' },
 };
 const rows = Object.entries(LISTS);
 
@@ -58,9 +58,9 @@ function fillCache(row: ListRow): unknown[] {
 describe('list requests', () => {
   const paged: [string, () => Promise<unknown>, string, [string, JsonValue][]][] = [
     ['getClientList', () => getClientList('acme', 3), 'clients.php', [['p', 3n], ['s', 'acme'], ['son', ''], ['sby', ''], ['BusinessID', CURRENT_BUSINESS]]],
-    ['getInvoiceList', () => getInvoiceList('acme', 3), 'invoices.php', [['p', 3n], ['s', 'acme'], ['son', ''], ['sby', '']]],
-    ['getQuoteList', () => getQuoteList('', 1), 'quotes.php', [['p', 1n], ['s', ''], ['son', ''], ['sby', '']]],
-    ['getPaymentsList', () => getPaymentsList('R 100', 2), 'payments.php', [['p', 2n], ['s', 'R 100'], ['son', ''], ['sby', '']]],
+    ['fetchInvoicePage', () => pageRecords(fetchInvoicePage('acme', 3)), 'invoices.php', [['p', 3n], ['s', 'acme'], ['son', ''], ['sby', '']]],
+    ['fetchQuotePage', () => pageRecords(fetchQuotePage('', 1)), 'quotes.php', [['p', 1n], ['s', ''], ['son', ''], ['sby', '']]],
+    ['fetchPaymentsPage', () => pageRecords(fetchPaymentsPage('R 100', 2)), 'payments.php', [['p', 2n], ['s', 'R 100'], ['son', ''], ['sby', '']]],
     [
       'getJobcardsList without status or user',
       () => getJobcardsList('', 1),
@@ -73,7 +73,7 @@ describe('list requests', () => {
       'jobcards.php',
       [['p', 2n], ['s', 'pump'], ['status_id', '4'], ['user_id', '55'], ['son', ''], ['sby', '']],
     ],
-    ['getDeliveryNotesList', () => getDeliveryNotesList('', 1, '3'), 'delivery_notes.php', [['p', 1n], ['s', ''], ['status_id', '3'], ['son', ''], ['sby', '']]],
+    ['fetchDeliveryNotesPage', () => pageRecords(fetchDeliveryNotesPage('', 1, '3')), 'delivery_notes.php', [['p', 1n], ['s', ''], ['status_id', '3'], ['son', ''], ['sby', '']]],
   ];
 
   it.each(paged)('%s sends its keys in order, p as a JSON integer, with PUT', async (_name, call, endpoint, own) => {
@@ -141,9 +141,9 @@ describe.each(rows)('%s', (_name, row) => {
 });
 
 it('a quotes fetch of a later page answered with status 500 answers an empty list, not the cache', async () => {
-  fillCache(LISTS.getQuoteList!);
+  fillCache(LISTS.fetchQuotePage!);
   transport.answer(COMMON['status 500']);
-  expect(await getQuoteList('', 2)).toEqual([]);
+  expect(await pageRecords(fetchQuotePage('', 2))).toEqual([]);
 });
 
 it('a client that holds a value of the wrong kind fails the whole clients list', async () => {

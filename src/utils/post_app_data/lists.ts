@@ -6,21 +6,7 @@ import { session, showToast } from '../global';
 import { parseJson } from '../../json/json';
 import { isJsonArray, isJsonObject, jsonObject, type JsonObject, type JsonValue } from '../../json/json_value';
 import { decoded, errorText, messageOf } from './replies';
-
-export interface ListKind<R> {
-  endpoint: string;
-  /** The function's name (sales) or the console prefix such as "[API:suppliers]" (purchasing). */
-  tag: string;
-  read: (j: JsonObject) => R;
-  /** The session's cache of this list. */
-  cache: () => R[];
-  /**
-   * What a request that fails or a status other than 200 answers: nothing, nothing after the
-   * reason phrase as a toast, the cache; or, for the purchasing lists, nothing and never a word
-   * to the user (every reply and reading fault is logged under `tag`).
-   */
-  onFailure: 'empty' | 'toastStatus' | 'cache' | 'logged';
-}
+import type { ListKind } from '../kinds';
 
 /**
  * `page`: the server's records. `cache`: the cache answered without a page (offline, or a

@@ -1,49 +1,28 @@
 // Payments: the list fetch and the save (queued while offline), a client's unpaid invoices and
 // the client statement.
 import { postData } from '../api_helper';
-import { session, showToast } from '../global';
+import { showToast } from '../global';
 import { isJsonObject, jsonObject, type JsonObject, type JsonValue } from '../../json/json_value';
 import type { PageHandle } from '../navigator';
-import { Payments } from '../../models/Payments';
+import type { Payments } from '../../models/Payments';
 import { ClientPaymentInfo } from '../../models/ClientPaymentInfo';
 import type { GenStatement } from '../../models/GenStatement';
-import { fetchList, fetchListOutcome, type ListKind, type ListOutcome, listRequest } from './lists';
-import { type DocumentKind, saveDocument, type SaveOptions, storeFirst } from './saves';
-import { decoded, isRefusal, messageOf, replyObject, SAVE_REPLIES } from './replies';
-
-// Offline the list answers the payments saved as new while offline in this run.
-export const paymentListKind: ListKind<Payments> = {
-  endpoint: 'payments.php',
-  tag: 'getPaymentsList',
-  read: Payments.fromJson,
-  cache: () => session.myPaymentsList,
-  onFailure: 'empty',
-};
+import { paymentList, paymentSave } from '../kinds';
+import { fetchListOutcome, type ListOutcome, listRequest } from './lists';
+import { saveDocument, type SaveOptions } from './saves';
+import { decoded, isRefusal, messageOf, replyObject } from './replies';
 
 export function buildPaymentsListRequest(search: string, page: number): JsonObject {
   return listRequest(search, page);
 }
 
-export function getPaymentsList(search: string, page: number): Promise<Payments[]> {
-  return fetchList(paymentListKind, buildPaymentsListRequest(search, page), page);
-}
-
-/** The outcome-telling form; offline its cache answer is the payments saved offline. */
+/** Offline the cache answer is the payments saved offline. */
 export function fetchPaymentsPage(search: string, page: number): Promise<ListOutcome<Payments>> {
-  return fetchListOutcome(paymentListKind, buildPaymentsListRequest(search, page), page);
+  return fetchListOutcome(paymentList, buildPaymentsListRequest(search, page), page);
 }
-
-export const paymentKind: DocumentKind<Payments> = {
-  editEndpoint: 'payment_edit.php',
-  newEndpoint: 'payment_new.php',
-  tag: 'updatePayment',
-  reply: SAVE_REPLIES.payment,
-  storeReply: (r, answer) => storeFirst(answer, SAVE_REPLIES.payment.confirmKeys, (nr) => void (r.payment_nr = nr)),
-  mode: { offline: { text: 'Payment temporarily saved offline.', cache: () => session.myPaymentsList } },
-};
 
 export function updatePayment(payment: Payments, isEdit: boolean, caller: PageHandle, businessId: string, opts: SaveOptions = {}): Promise<Payments | null> {
-  return saveDocument(paymentKind, payment, isEdit, caller, businessId, opts);
+  return saveDocument(paymentSave, payment, isEdit, caller, businessId, opts);
 }
 
 export function buildClientPaymentInfoRequest(clientId: string): JsonObject {

@@ -17,10 +17,10 @@ import { Items } from '../../models/Items';
 import {
   buildProcessPurchaseOrderRequest,
   buildPurchasingListRequest,
-  getDebitNotesList,
-  getPurchaseOrderList,
-  getRemittanceList,
-  getSupplierInvoiceList,
+  fetchDebitNotesPage,
+  fetchPurchaseOrderPage,
+  fetchRemittancePage,
+  fetchSupplierInvoicePage,
   getSupplierList,
   GOODS_RECEIVED_DONE,
   processPurchaseOrderToGoodsReceived,
@@ -31,7 +31,7 @@ import {
   updateSupplier,
   updateSupplierInvoice,
 } from './purchasing';
-import { loggedRequest, PAGE, progressClosed, STANDIN_FAULTS, standInForFile, userSaw, type CommonOutcome } from './test_support';
+import { loggedRequest, PAGE, pageRecords, progressClosed, STANDIN_FAULTS, standInForFile, userSaw, type CommonOutcome } from './test_support';
 
 const ENVELOPE = ['appverskey', 'session_id', 'session', 'BusinessID', 'appapiversion', 'app_os'];
 
@@ -62,10 +62,10 @@ interface ListCase {
 
 const LISTS: [string, ListCase][] = [
   ['getSupplierList', { fn: getSupplierList, endpoint: 'suppliers.php', tag: '[API:suppliers]', cls: Supplier, cache: () => session.mySuppliersList, first: (r: Supplier) => r.supplier_name, firstValue: 'Cape Plumbing Supplies' }],
-  ['getPurchaseOrderList', { fn: getPurchaseOrderList, endpoint: 'purchase_orders.php', tag: '[API:purchase_orders]', cls: PurchaseOrder, cache: () => session.myPurchaseOrdersList, first: (r: PurchaseOrder) => r.purchase_order_nr, firstValue: '6003' }],
-  ['getSupplierInvoiceList', { fn: getSupplierInvoiceList, endpoint: 'supplier_invoices.php', tag: '[API:supplier_invoices]', cls: SupplierInvoice, cache: () => session.mySupplierInvoicesList, first: (r: SupplierInvoice) => r.supplier_invoice_nr, firstValue: 'VTX-INV-5521' }],
-  ['getDebitNotesList', { fn: getDebitNotesList, endpoint: 'debit_notes.php', tag: '[API:debit_notes]', cls: DebitNote, cache: () => session.myDebitNotesList, first: (r: DebitNote) => r.amount_formatted, firstValue: 'R 78.20' }],
-  ['getRemittanceList', { fn: getRemittanceList, endpoint: 'remittances.php', tag: '[API:remittances]', cls: Remittance, cache: () => session.myRemittancesList, first: (r: Remittance) => r.remittance_nr, firstValue: '6801' }],
+  ['fetchPurchaseOrderPage', { fn: (s, p) => pageRecords(fetchPurchaseOrderPage(s, p)), endpoint: 'purchase_orders.php', tag: '[API:purchase_orders]', cls: PurchaseOrder, cache: () => session.myPurchaseOrdersList, first: (r: PurchaseOrder) => r.purchase_order_nr, firstValue: '6003' }],
+  ['fetchSupplierInvoicePage', { fn: (s, p) => pageRecords(fetchSupplierInvoicePage(s, p)), endpoint: 'supplier_invoices.php', tag: '[API:supplier_invoices]', cls: SupplierInvoice, cache: () => session.mySupplierInvoicesList, first: (r: SupplierInvoice) => r.supplier_invoice_nr, firstValue: 'VTX-INV-5521' }],
+  ['fetchDebitNotesPage', { fn: (s, p) => pageRecords(fetchDebitNotesPage(s, p)), endpoint: 'debit_notes.php', tag: '[API:debit_notes]', cls: DebitNote, cache: () => session.myDebitNotesList, first: (r: DebitNote) => r.amount_formatted, firstValue: 'R 78.20' }],
+  ['fetchRemittancePage', { fn: (s, p) => pageRecords(fetchRemittancePage(s, p)), endpoint: 'remittances.php', tag: '[API:remittances]', cls: Remittance, cache: () => session.myRemittancesList, first: (r: Remittance) => r.remittance_nr, firstValue: '6801' }],
 ];
 
 it('builds a list request with the page as a JSON integer', () => {
@@ -329,7 +329,7 @@ describe('processPurchaseOrderToGoodsReceived', () => {
 });
 
 it("reads a supplier invoice's lines from the server's HTML table, header and total rows left out", async () => {
-  const [invoice] = await getSupplierInvoiceList('VTX', 1);
+  const [invoice] = await pageRecords(fetchSupplierInvoicePage('VTX', 1));
   expect(invoice!.items.map((i) => [i.product_code, i.description, i.qty, i.amount])).toEqual([
     ['ELC-110', 'Circuit breaker 20A', '20', '82.00'],
     ['ELC-150', 'Earth leakage unit 63A', '2', '540.00'],

@@ -1,9 +1,11 @@
 // The one reading of a save's reply, which the live saves and the offline replay share.
 import { describe, expect, it } from 'vitest';
 import { parseJson } from '../../json/json';
-import { readSaveReply, SAVE_REPLIES } from './replies';
+import { readSaveReply } from './replies';
+import { clientSave, invoiceSave, jobcardSave, purchaseOrderSave, supplierSave } from '../kinds';
 
-const read = (form: keyof typeof SAVE_REPLIES, body: string) => readSaveReply(SAVE_REPLIES[form], parseJson(body)).kind;
+const FORMS = { invoice: invoiceSave.reply, jobcard: jobcardSave.reply, client: clientSave.reply, purchaseOrder: purchaseOrderSave.reply, supplier: supplierSave.reply };
+const read = (form: keyof typeof FORMS, body: string) => readSaveReply(FORMS[form], parseJson(body)).kind;
 
 describe('readSaveReply', () => {
   it.each([
@@ -36,10 +38,10 @@ describe('readSaveReply', () => {
     ['Client is required.', false],
     ['Business not found', false],
   ])('"%s" refuses the envelope: %s', (message, envelope) => {
-    expect(readSaveReply(SAVE_REPLIES.invoice, parseJson(`[{"type":"error","message":"${message}"}]`))).toMatchObject({ kind: 'refused', envelope });
+    expect(readSaveReply(FORMS.invoice, parseJson(`[{"type":"error","message":"${message}"}]`))).toMatchObject({ kind: 'refused', envelope });
   });
 
   it('a reply that is not JSON confirms nothing', () => {
-    expect(readSaveReply(SAVE_REPLIES.invoice, undefined).kind).toBe('unconfirmed');
+    expect(readSaveReply(FORMS.invoice, undefined).kind).toBe('unconfirmed');
   });
 });

@@ -1,8 +1,9 @@
 // What every operation reads from a reply: the decoded body, the refusal mark, the message and
 // the number or id a save stores back. Server texts are only ever handed on as plain text.
 import { replyJson, type ApiResponse } from '../api_helper';
-import { isJsonArray, isJsonObject, type JsonObject, type JsonValue } from '../../json/json_value';
+import { isJsonArray, isJsonObject, jsonObject, type JsonObject, type JsonValue } from '../../json/json_value';
 import { textForm } from '../../models/reading';
+import type { SaveReplyForm } from '../kinds/kind';
 
 /** The decoded body of a status-200 reply; undefined when it is not JSON (logged under `tag`). */
 export function decoded(reply: ApiResponse, tag: string): JsonValue | undefined {
@@ -44,17 +45,26 @@ export function errorText(err: unknown): string {
   return err instanceof Error ? err.message : String(err);
 }
 
-// ---- save replies ------------------------------------------------------------------------------
-
-/**
- * How a save's reply is laid out. Documents answer a bare object and refuse in an array; clients
- * and suppliers answer in the first element of an array (a bare object is read the same way).
- */
-export interface SaveReplyForm {
-  answer: 'object' | 'element';
-  /** The keys that carry the saved record's number or id; one of them must hold a value (none given: any answer that is no refusal). */
-  confirmKeys: readonly string[];
+/** An error object of our own, in the server's form, for the dialogs that show one. */
+export function errorObject(message: string): JsonObject {
+  return jsonObject([
+    ['type', 'error'],
+    ['message', message],
+  ]);
 }
+
+/** The object a purchasing reply stands for: itself, or an array's first element (undefined when empty). */
+export function standsFor(reply: JsonValue): JsonValue | undefined {
+  return isJsonArray(reply) ? reply[0] : reply;
+}
+
+/** The text of a reply object's `message` whatever its JSON kind, as the purchasing replies are read; null when absent or empty. */
+export function messageText(reply: JsonObject): string | null {
+  const text = storedText(reply, 'message');
+  return text === null || text === '' ? null : text;
+}
+
+// ---- save replies ------------------------------------------------------------------------------
 
 export type SaveVerdict =
   /** Confirmed: the answer carries the record's number or id. */
@@ -72,12 +82,18 @@ export function isEnvelopeRefusal(message: string): boolean {
 }
 
 /** The first confirm key's text, or null. */
-export function confirmedText(answer: JsonObject, keys: readonly string[]): string | null {
+function confirmedText(answer: JsonObject, keys: readonly string[]): string | null {
   for (const key of keys) {
     const text = storedText(answer, key);
     if (text !== null && text !== '') return text;
   }
   return null;
+}
+
+/** Writes the reply's text under the first key holding one. */
+export function storeFirst(answer: JsonObject, keys: readonly string[], write: (text: string) => void): void {
+  const text = confirmedText(answer, keys);
+  if (text !== null) write(text);
 }
 
 function refused(answer: JsonObject | null): SaveVerdict {
@@ -105,22 +121,3 @@ export function readSaveReply(form: SaveReplyForm, body: JsonValue | undefined):
 
 /** What the user reads when a save's reply confirmed nothing. */
 export const UNCONFIRMED_SAVE = 'The server did not confirm the save. Please try again.';
-
-/**
- * Every save's reply form, by record kind: what the live saves and the offline replay read.
- * Purchasing documents are saved online only, with the user watching: any answer that is not a
- * refusal counts, as it always has.
- */
-export const SAVE_REPLIES = {
-  invoice: { answer: 'object', confirmKeys: ['InvoiceNR'] },
-  quote: { answer: 'object', confirmKeys: ['InvoiceNR'] },
-  jobcard: { answer: 'object', confirmKeys: ['JobcardNR'] },
-  deliveryNote: { answer: 'object', confirmKeys: ['delivery_note_nr'] },
-  payment: { answer: 'object', confirmKeys: ['payment_nr'] },
-  client: { answer: 'element', confirmKeys: ['client_id'] },
-  purchaseOrder: { answer: 'object', confirmKeys: [] },
-  supplierInvoice: { answer: 'object', confirmKeys: [] },
-  debitNote: { answer: 'object', confirmKeys: [] },
-  remittance: { answer: 'object', confirmKeys: [] },
-  supplier: { answer: 'element', confirmKeys: [] },
-} as const satisfies Record<string, SaveReplyForm>;

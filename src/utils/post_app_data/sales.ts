@@ -1,52 +1,21 @@
 // Invoices, quotes, job cards and delivery notes: list fetches, saves, status and signature
 // updates, and the e-mail link.
 import { postData, postURL, type ApiResponse } from '../api_helper';
-import { session, showMessage, showToast } from '../global';
+import { showMessage, showToast } from '../global';
 import { isJsonArray, jsonObject, type JsonObject, type JsonValue } from '../../json/json_value';
 import type { PageHandle } from '../navigator';
 import { parseHtmlString } from '../text';
-import { Invoices } from '../../models/Invoices';
-import { Quotes } from '../../models/Quotes';
-import { Jobcards } from '../../models/Jobcards';
-import { DeliveryNotes } from '../../models/DeliveryNotes';
+import type { Invoices } from '../../models/Invoices';
+import type { Quotes } from '../../models/Quotes';
+import type { Jobcards } from '../../models/Jobcards';
+import type { DeliveryNotes } from '../../models/DeliveryNotes';
 import type { BusinessUsers } from '../../models/BusinessUsers';
-import { fetchList, fetchListOutcome, type ListKind, type ListOutcome, listRequest } from './lists';
-import { type DocumentKind, saveDocument, type SaveOptions, storeFirst } from './saves';
-import { decoded, isRefusal, messageOf, SAVE_REPLIES } from './replies';
+import { deliveryNoteList, deliveryNoteSave, invoiceList, invoiceSave, jobcardList, jobcardSave, quoteList, quoteSave } from '../kinds';
+import { fetchList, fetchListOutcome, type ListOutcome, listRequest } from './lists';
+import { saveDocument, type SaveOptions } from './saves';
+import { decoded, isRefusal, messageOf } from './replies';
 
 // ---- lists
-
-export const invoiceListKind: ListKind<Invoices> = {
-  endpoint: 'invoices.php',
-  tag: 'getInvoiceList',
-  read: Invoices.fromJson,
-  cache: () => session.myInvoicesList,
-  onFailure: 'empty',
-};
-
-export const quoteListKind: ListKind<Quotes> = {
-  endpoint: 'quotes.php',
-  tag: 'getQuoteList',
-  read: Quotes.fromJson,
-  cache: () => session.myQuotesList,
-  onFailure: 'cache',
-};
-
-export const jobcardListKind: ListKind<Jobcards> = {
-  endpoint: 'jobcards.php',
-  tag: 'getJobcardsList',
-  read: Jobcards.fromJson,
-  cache: () => session.myJobcardsList,
-  onFailure: 'empty',
-};
-
-export const deliveryNoteListKind: ListKind<DeliveryNotes> = {
-  endpoint: 'delivery_notes.php',
-  tag: 'getDeliveryNotesList',
-  read: DeliveryNotes.fromJson,
-  cache: () => session.myDeliveryNotesList,
-  onFailure: 'empty',
-};
 
 export function buildInvoiceListRequest(search: string, page: number): JsonObject {
   return listRequest(search, page);
@@ -67,91 +36,44 @@ export function buildDeliveryNotesListRequest(search: string, page: number, stat
   return listRequest(search, page, [['status_id', statusId]]);
 }
 
-export function getInvoiceList(search: string, page: number): Promise<Invoices[]> {
-  return fetchList(invoiceListKind, buildInvoiceListRequest(search, page), page);
-}
-
-export function getQuoteList(search: string, page: number): Promise<Quotes[]> {
-  return fetchList(quoteListKind, buildQuoteListRequest(search, page), page);
-}
-
+/** The records alone, for the job cards' reload after a conversion. */
 export function getJobcardsList(search: string, page: number, statusId: string | null = null, user: BusinessUsers | null = null): Promise<Jobcards[]> {
-  return fetchList(jobcardListKind, buildJobcardsListRequest(search, page, statusId, user), page);
+  return fetchList(jobcardList, buildJobcardsListRequest(search, page, statusId, user), page);
 }
 
-export function getDeliveryNotesList(search: string, page: number, statusId: string): Promise<DeliveryNotes[]> {
-  return fetchList(deliveryNoteListKind, buildDeliveryNotesListRequest(search, page, statusId), page);
-}
-
-/** The outcome-telling forms of the fetches above, for the list screens' pagers. */
+/** The list screens' pagers: a page, the cache, or a failure. */
 export function fetchInvoicePage(search: string, page: number): Promise<ListOutcome<Invoices>> {
-  return fetchListOutcome(invoiceListKind, buildInvoiceListRequest(search, page), page);
+  return fetchListOutcome(invoiceList, buildInvoiceListRequest(search, page), page);
 }
 
 export function fetchQuotePage(search: string, page: number): Promise<ListOutcome<Quotes>> {
-  return fetchListOutcome(quoteListKind, buildQuoteListRequest(search, page), page);
+  return fetchListOutcome(quoteList, buildQuoteListRequest(search, page), page);
 }
 
 export function fetchJobcardsPage(search: string, page: number, statusId: string | null = null, user: BusinessUsers | null = null): Promise<ListOutcome<Jobcards>> {
-  return fetchListOutcome(jobcardListKind, buildJobcardsListRequest(search, page, statusId, user), page);
+  return fetchListOutcome(jobcardList, buildJobcardsListRequest(search, page, statusId, user), page);
 }
 
 export function fetchDeliveryNotesPage(search: string, page: number, statusId: string): Promise<ListOutcome<DeliveryNotes>> {
-  return fetchListOutcome(deliveryNoteListKind, buildDeliveryNotesListRequest(search, page, statusId), page);
+  return fetchListOutcome(deliveryNoteList, buildDeliveryNotesListRequest(search, page, statusId), page);
 }
 
 // ---- saves
 
-export const invoiceKind: DocumentKind<Invoices> = {
-  editEndpoint: 'invoice_edit.php',
-  newEndpoint: 'invoice_new.php',
-  tag: 'updateInvoice',
-  reply: SAVE_REPLIES.invoice,
-  storeReply: (r, answer) => storeFirst(answer, SAVE_REPLIES.invoice.confirmKeys, (nr) => void (r.invoice_nr = nr)),
-  mode: { offline: { text: 'Invoice temporarily saved offline.', cache: () => session.myInvoicesList } },
-};
-
-export const quoteKind: DocumentKind<Quotes> = {
-  editEndpoint: 'quote_edit.php',
-  newEndpoint: 'quote_new.php',
-  tag: 'updateQuote',
-  reply: SAVE_REPLIES.quote,
-  storeReply: (r, answer) => storeFirst(answer, SAVE_REPLIES.quote.confirmKeys, (nr) => void (r.quote_nr = nr)),
-  mode: { offline: { text: 'Quote temporarily saved offline.', cache: () => session.myQuotesList } },
-};
-
-export const jobcardKind: DocumentKind<Jobcards> = {
-  editEndpoint: 'jobcard_edit.php',
-  newEndpoint: 'jobcard_new.php',
-  tag: 'updateJobcard',
-  reply: SAVE_REPLIES.jobcard,
-  storeReply: (r, answer) => storeFirst(answer, SAVE_REPLIES.jobcard.confirmKeys, (nr) => void (r.jobcard_nr = nr)),
-  mode: { offline: { text: 'Jobcard temporarily saved offline.', cache: () => session.myJobcardsList } },
-};
-
-export const deliveryNoteKind: DocumentKind<DeliveryNotes> = {
-  editEndpoint: 'delivery_note_edit.php',
-  newEndpoint: 'delivery_note_new.php',
-  tag: 'updateDelivery',
-  reply: SAVE_REPLIES.deliveryNote,
-  storeReply: (r, answer) => storeFirst(answer, SAVE_REPLIES.deliveryNote.confirmKeys, (nr) => void (r.delivery_note_nr = nr)),
-  mode: { offline: { text: 'Delivery note temporarily saved offline.', cache: () => session.myDeliveryNotesList } },
-};
-
 export function updateInvoice(invoice: Invoices, isEdit: boolean, caller: PageHandle, businessId: string, opts: SaveOptions = {}): Promise<Invoices | null> {
-  return saveDocument(invoiceKind, invoice, isEdit, caller, businessId, opts);
+  return saveDocument(invoiceSave, invoice, isEdit, caller, businessId, opts);
 }
 
 export function updateQuote(quote: Quotes, isEdit: boolean, caller: PageHandle, businessId: string, opts: SaveOptions = {}): Promise<Quotes | null> {
-  return saveDocument(quoteKind, quote, isEdit, caller, businessId, opts);
+  return saveDocument(quoteSave, quote, isEdit, caller, businessId, opts);
 }
 
 export function updateJobcard(jobcard: Jobcards, isEdit: boolean, caller: PageHandle, businessId: string, opts: SaveOptions = {}): Promise<Jobcards | null> {
-  return saveDocument(jobcardKind, jobcard, isEdit, caller, businessId, opts);
+  return saveDocument(jobcardSave, jobcard, isEdit, caller, businessId, opts);
 }
 
 export function updateDelivery(note: DeliveryNotes, isEdit: boolean, caller: PageHandle, businessId: string, opts: SaveOptions = {}): Promise<DeliveryNotes | null> {
-  return saveDocument(deliveryNoteKind, note, isEdit, caller, businessId, opts);
+  return saveDocument(deliveryNoteSave, note, isEdit, caller, businessId, opts);
 }
 
 // ---- status and signature

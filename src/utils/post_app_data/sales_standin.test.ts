@@ -26,11 +26,11 @@ import {
   genClientStatement,
   getClientList,
   getClientPaymentInfo,
-  getDeliveryNotesList,
-  getInvoiceList,
+  fetchDeliveryNotesPage,
+  fetchInvoicePage,
   getJobcardsList,
-  getPaymentsList,
-  getQuoteList,
+  fetchPaymentsPage,
+  fetchQuotePage,
   updateClient,
   updateDelivery,
   updateDeliveryStatus,
@@ -41,7 +41,7 @@ import {
   updateQuote,
   updateSignature,
 } from '.';
-import { loggedRequest, PAGE, progressClosed, STANDIN_FAULTS, standInForFile, userSaw, type CommonOutcome } from './test_support';
+import { loggedRequest, PAGE, pageRecords, progressClosed, STANDIN_FAULTS, standInForFile, userSaw, type CommonOutcome } from './test_support';
 
 const CURRENT = '1001';
 const OTHER = '1002';
@@ -93,8 +93,8 @@ const SORT: [string, string][] = [['son', 'string'], ['sby', 'string']];
 
 const LISTS: Record<string, ListCase> = {
   getClientList: { fetch: (p) => getClientList('', p), endpoint: 'clients.php', keys: [...PAGED, ...SORT, ['BusinessID', 'string']], list: 'clients', idKey: 'client_id', cache: 'myClientsList', onStatus: 'toast' },
-  getInvoiceList: { fetch: (p) => getInvoiceList('', p), endpoint: 'invoices.php', keys: [...PAGED, ...SORT], list: 'invoices', idKey: 'id', cache: 'myInvoicesList', onStatus: 'empty' },
-  getQuoteList: { fetch: (p) => getQuoteList('', p), endpoint: 'quotes.php', keys: [...PAGED, ...SORT], list: 'quotes', idKey: 'id', cache: 'myQuotesList', onStatus: 'cache' },
+  fetchInvoicePage: { fetch: (p) => pageRecords(fetchInvoicePage('', p)), endpoint: 'invoices.php', keys: [...PAGED, ...SORT], list: 'invoices', idKey: 'id', cache: 'myInvoicesList', onStatus: 'empty' },
+  fetchQuotePage: { fetch: (p) => pageRecords(fetchQuotePage('', p)), endpoint: 'quotes.php', keys: [...PAGED, ...SORT], list: 'quotes', idKey: 'id', cache: 'myQuotesList', onStatus: 'cache' },
   getJobcardsList: {
     fetch: (p) => getJobcardsList('', p),
     endpoint: 'jobcards.php',
@@ -104,8 +104,8 @@ const LISTS: Record<string, ListCase> = {
     cache: 'myJobcardsList',
     onStatus: 'empty',
   },
-  getDeliveryNotesList: {
-    fetch: (p) => getDeliveryNotesList('', p, '0'),
+  fetchDeliveryNotesPage: {
+    fetch: (p) => pageRecords(fetchDeliveryNotesPage('', p, '0')),
     endpoint: 'delivery_notes.php',
     keys: [...PAGED, ['status_id', 'string'], ...SORT],
     list: 'delivery_notes',
@@ -113,7 +113,7 @@ const LISTS: Record<string, ListCase> = {
     cache: 'myDeliveryNotesList',
     onStatus: 'empty',
   },
-  getPaymentsList: { fetch: (p) => getPaymentsList('', p), endpoint: 'payments.php', keys: [...PAGED, ...SORT], list: 'payments', idKey: 'id', cache: 'myPaymentsList', onStatus: 'empty' },
+  fetchPaymentsPage: { fetch: (p) => pageRecords(fetchPaymentsPage('', p)), endpoint: 'payments.php', keys: [...PAGED, ...SORT], list: 'payments', idKey: 'id', cache: 'myPaymentsList', onStatus: 'empty' },
 };
 
 const idsOf = (records: object[], idKey: 'id' | 'client_id') => records.map((r) => (r as Record<string, unknown>)[idKey]);
@@ -168,9 +168,9 @@ describe('list narrowing on the server side', () => {
   it.each([
     ['job cards of one status', () => getJobcardsList('', 1, 'In Progress'), ['4302']],
     ['job cards of one user', () => getJobcardsList('', 1, null, Object.assign(new BusinessUsers(), { id: '503' })), ['4303']],
-    ['delivery notes of one status', () => getDeliveryNotesList('', 1, 'Dispatched'), ['4402']],
-    ['invoices searched by client', () => getInvoiceList('Vermeulen', 1), ['4103']],
-    ['invoices past the last page', () => getInvoiceList('', 2), []],
+    ['delivery notes of one status', () => pageRecords(fetchDeliveryNotesPage('', 1, 'Dispatched')), ['4402']],
+    ['invoices searched by client', () => pageRecords(fetchInvoicePage('Vermeulen', 1)), ['4103']],
+    ['invoices past the last page', () => pageRecords(fetchInvoicePage('', 2)), []],
   ] as [string, () => Promise<{ id: string | null }[]>, string[]][])('%s', async (_name, fetch, ids) => {
     expect(byId(await fetch())).toEqual(ids);
   });
@@ -228,7 +228,7 @@ const SAVES: Record<string, SaveCase> = {
   updateInvoice: {
     make: () => new Invoices(),
     save: asSave(updateInvoice),
-    fetchExisting: () => fetched(() => getInvoiceList('', 1), '4105'),
+    fetchExisting: () => fetched(() => pageRecords(fetchInvoicePage('', 1)), '4105'),
     stem: 'invoice',
     list: 'invoices',
     landsIn: OTHER,
@@ -241,7 +241,7 @@ const SAVES: Record<string, SaveCase> = {
   updateQuote: {
     make: () => new Quotes(),
     save: asSave(updateQuote),
-    fetchExisting: () => fetched(() => getQuoteList('', 1), '4203'),
+    fetchExisting: () => fetched(() => pageRecords(fetchQuotePage('', 1)), '4203'),
     stem: 'quote',
     list: 'quotes',
     landsIn: OTHER,
@@ -267,7 +267,7 @@ const SAVES: Record<string, SaveCase> = {
   updatePayment: {
     make: newPayment,
     save: asSave(updatePayment),
-    fetchExisting: () => fetched(() => getPaymentsList('', 1), '4503'),
+    fetchExisting: () => fetched(() => pageRecords(fetchPaymentsPage('', 1)), '4503'),
     stem: 'payment',
     list: 'payments',
     landsIn: OTHER,
@@ -280,7 +280,7 @@ const SAVES: Record<string, SaveCase> = {
   updateDelivery: {
     make: () => new DeliveryNotes(),
     save: asSave(updateDelivery),
-    fetchExisting: () => fetched(() => getDeliveryNotesList('', 1, '0'), '4402'),
+    fetchExisting: () => fetched(() => pageRecords(fetchDeliveryNotesPage('', 1, '0')), '4402'),
     stem: 'delivery_note',
     list: 'delivery_notes',
     landsIn: OTHER,

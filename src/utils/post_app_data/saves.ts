@@ -12,10 +12,11 @@ import {
   showMessageSpecial,
   showToast,
 } from '../global';
-import { jsonObject, type JsonObject, type JsonValue } from '../../json/json_value';
+import type { JsonObject } from '../../json/json_value';
 import type { PageHandle } from '../navigator';
-import { isQueuedAsNew, queueSave, replaceQueuedRecord, replayOfflineQueue } from '../offline_sync';
-import { confirmedText, decoded, errorText, messageOf, readSaveReply, UNCONFIRMED_SAVE, type SaveReplyForm } from './replies';
+import { isQueuedAsNew, queueSave, replaceQueuedRecord, replayOfflineQueue } from '../offline';
+import type { DocumentKind, QueuedOffline, SaveKind } from '../kinds';
+import { decoded, errorObject, errorText, messageOf, readSaveReply, UNCONFIRMED_SAVE } from './replies';
 
 export interface SaveOptions {
   /** Off for the replay of the offline queue: nothing is shown. On when not given. */
@@ -34,33 +35,6 @@ export function offlineStoreFailed(err: unknown): string {
 /** Told instead of sending an edit without the record's id, which the server could not place. */
 export const NOT_LISTED_YET = "This list's copy of the record does not carry its id from the server yet. Refresh the list, then open the record again to save your changes.";
 
-/** How a kind without an offline queue answers: logged, never queued. */
-export interface OnlineOnly {
-  /** The console prefix, such as "[API:purchase_order_new]", given the endpoint's stem and edit flag. */
-  logTag: (isEdit: boolean) => string;
-}
-
-export interface QueuedOffline<R> {
-  /** "Invoice temporarily saved offline." */
-  text: string;
-  /** The session cache a record saved as new offline joins at the front. */
-  cache(): R[];
-}
-
-export interface DocumentKind<R> {
-  editEndpoint: string;
-  newEndpoint: string;
-  /** The function's name, for console lines. */
-  tag: string;
-  reply: SaveReplyForm;
-  /** Writes the confirmed reply's number (and id) into the record. */
-  storeReply(record: R, answer: JsonObject): void;
-  /** Sales kinds: the offline queue. Purchasing kinds: online only, with their status logged. */
-  mode: { offline: QueuedOffline<R> } | { onlineOnly: OnlineOnly };
-  /** Shows a reply that is not a confirmation; the server's error object when there is none given. */
-  showRefusal?(body: JsonValue | undefined, caller: PageHandle): void;
-}
-
 interface SavedDocument {
   businessId?: string;
   /** The server's id of the record; empty until the server has it and a list has fetched it. */
@@ -68,23 +42,8 @@ interface SavedDocument {
   toJson(): JsonObject;
 }
 
-/** The endpoints and reply handling an offline save needs of its kind. */
-export interface QueuedKind<R> {
-  editEndpoint: string;
-  newEndpoint: string;
-  tag: string;
-  /** Writes the confirmed reply's number (and id) into the record; the replay calls it too. */
-  storeReply(record: R, answer: JsonObject): void;
-}
-
-export function saveEndpoint<R>(kind: DocumentKind<R>, isEdit: boolean): string {
+export function saveEndpoint(kind: Pick<SaveKind<unknown>, 'editEndpoint' | 'newEndpoint'>, isEdit: boolean): string {
   return isEdit ? kind.editEndpoint : kind.newEndpoint;
-}
-
-/** Writes the reply's text under the first key holding one. */
-export function storeFirst(answer: JsonObject, keys: readonly string[], write: (text: string) => void): void {
-  const text = confirmedText(answer, keys);
-  if (text !== null) write(text);
 }
 
 /**
@@ -93,7 +52,7 @@ export function storeFirst(answer: JsonObject, keys: readonly string[], write: (
  * stays open.
  */
 export async function saveOffline<R extends object>(
-  kind: QueuedKind<R>,
+  kind: SaveKind<R>,
   offline: QueuedOffline<R>,
   record: R,
   json: JsonObject,
@@ -125,7 +84,7 @@ export async function saveOffline<R extends object>(
  * find the record, and the list's fresh copy carries the id. Answers null for the ordinary road.
  */
 export async function saveUnsentEdit<R extends object>(
-  kind: QueuedKind<R>,
+  kind: SaveKind<R>,
   offline: QueuedOffline<R>,
   record: R,
   json: JsonObject,
@@ -151,13 +110,6 @@ export async function saveUnsentEdit<R extends object>(
   console.log(`post_app_data.${kind.tag}: an edit of a record without its id is not sent`);
   if (showFeedback) showMessage('Error', NOT_LISTED_YET, caller, false);
   return { saved: null };
-}
-
-function errorObject(message: string): JsonObject {
-  return jsonObject([
-    ['type', 'error'],
-    ['message', message],
-  ]);
 }
 
 /**
@@ -227,5 +179,9 @@ export async function saveDocument<R extends SavedDocument>(
       }
       showMessageSpecial(errorObject(body === undefined ? UNREADABLE_REPLY : (messageOf(verdict.answer ?? undefined) ?? UNCONFIRMED_SAVE)), caller);
       return null;
+    default: {
+      const unhandled: never = verdict;
+      return unhandled;
+    }
   }
 }

@@ -11,6 +11,7 @@ import { LoginResponse } from '../../models/LoginResponse';
 import { MemoryBackend, OrderedStore } from '../../platform/ordered_store';
 import { setPreferencesForTests } from '../../platform/preferences';
 import type { PageHandle } from '../navigator';
+import type { ListOutcome } from './lists';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../../../server/config';
 import type { ScriptRule, StandIn, TestControl } from '../../../server/app';
 
@@ -135,7 +136,7 @@ export function progressClosed(): boolean {
 
 /** The records queued under a queue key, as their saves gave them (without the queue's own keys). */
 export async function queued(key: string): Promise<JsonValue[]> {
-  const { storedEntries } = await import('../offline_sync');
+  const { storedEntries } = await import('../offline');
   return ((await storedEntries(key)) ?? []).map((entry) => {
     if (!isJsonObject(entry)) return entry;
     const copy = new Map(entry);
@@ -231,3 +232,8 @@ export const STANDIN_FAULTS: Record<CommonOutcome, Omit<ScriptRule, 'endpoint'>>
   'no connection': { drop: true },
   'not JSON': { status: 200, body: '<html>Fatal error</html>', contentType: 'text/html' },
 };
+
+/** The records a page fetch answers, as a list screen takes them. */
+export async function pageRecords<R>(outcome: Promise<ListOutcome<R>>): Promise<R[]> {
+  return (await outcome).records;
+}

@@ -8,6 +8,7 @@ import { openDialog, showToast } from '../../../utils/feedback';
 import { ALL_CHECKLISTS_SHOWN, chooseAnswer, isChosen, isShown, offeredChecklists, questionControl, showChecklist, typeAnswer } from './checklists.logic';
 import '../jobs.css';
 import { SectionCard, TextField } from '../../kit/form';
+import { PlainText } from '../../kit/plain_text';
 
 function Question(props: { q: JobcardItems; onChanged: () => void }) {
   const { q, onChanged } = props;
@@ -74,7 +75,7 @@ function askAddCheckList(list: JobcardChecklists[], onChanged: () => void): void
       <IonList className="jobs-dialog-list" aria-label="Checklists to add">
         {offered.map((c, i) => (
           <IonItem key={i} button detail={false} onClick={() => close(c)}>
-            <IonLabel>{c.name ?? ''}</IonLabel>
+            <IonLabel><PlainText>{c.name ?? ''}</PlainText></IonLabel>
           </IonItem>
         ))}
       </IonList>

@@ -62,6 +62,7 @@ export function jobcardEditorKind(page: PageHandle, save: JobcardSave = updateJo
     },
     // The booked-in items and the checklists' answers are changed on the card itself.
     extraState: (form) => [booking.calendar_event, form.record.booked_in_items, form.record.checklists],
+    inPlace: (r) => [r.booked_in_items, r.checklists],
     save: (r, isEdit, businessId) => save(r, isEdit, page, businessId),
     businessList: (b) => b.jobcards,
   };

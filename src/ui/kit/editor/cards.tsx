@@ -18,6 +18,7 @@ import type { ClientFieldState } from './client_search';
 import type { CustomFieldSlot } from './custom_fields';
 import './editor.css';
 import { CheckField, ModernDropdown, SectionCard, SectionHeader, TextArea, TextField } from '../form';
+import { PlainText } from '../plain_text';
 
 type Form = DocumentForm<EditorDocument>;
 
@@ -95,7 +96,7 @@ export function ClientFields({ form, texts }: { form: ClientFieldForm; texts: Cl
             <IonList>
               {search.clientResults.map((c, i) => (
                 <IonItem key={i} button detail={false} onClick={() => { releaseFocus(); form.pickClient(c); }}>
-                  <IonLabel>{texts.row(c)}</IonLabel>
+                  <IonLabel><PlainText>{texts.row(c)}</PlainText></IonLabel>
                 </IonItem>
               ))}
             </IonList>

@@ -117,6 +117,8 @@ export interface DocumentEditorKind<R extends EditorDocument> {
   writeExtra?(form: DocumentForm<R>, record: R): void;
   /** Kind-only content that back's discard question compares (the job card's own lists, …). */
   extraState?(form: DocumentForm<R>): JsonValue;
+  /** The record's own parts, besides its lines, that the kind's cards change in place; "Discard" puts them back. */
+  inPlace?(record: R): readonly object[];
   save(record: R, isEdit: boolean, businessId: string): Promise<R | null>;
   /** The business's list that a document saved as new joins at the front. */
   businessList(business: Businesses): R[];
@@ -198,7 +200,10 @@ export class DocumentForm<R extends EditorDocument> {
   /** True from the button's tap until the save has answered. */
   saving = false;
   /** Whether the content changed since the editor opened (or since a save that kept it open). */
-  readonly changes = new ChangeTracker(() => this.contentState());
+  readonly changes = new ChangeTracker(
+    () => this.contentState(),
+    () => [this.record.items, ...(this.kind.inPlace?.(this.record) ?? [])],
+  );
   /** Bumped whenever the line items or their totals change, so their cards redraw only then. */
   itemsVersion = 0;
   private readonly itemRevisions = new WeakMap<Items, number>();

@@ -6,6 +6,7 @@ import { releaseFocus } from '../redraw';
 import { IconButton } from './IconButton';
 import { TextField } from './TextField';
 import './form.css';
+import { PlainText } from '../plain_text';
 
 /** What a field with a list under it needs from its form. */
 export interface DropdownForm<T> {
@@ -80,7 +81,7 @@ export function PickerField<T>(p: PickerFieldProps<T>) {
                 }}
               >
                 <IonIcon slot="start" icon={p.entryIcon} aria-hidden="true" />
-                <IonLabel>{p.entryLabel(entry)}</IonLabel>
+                <IonLabel><PlainText>{p.entryLabel(entry)}</PlainText></IonLabel>
               </IonItem>
             ))}
           </IonList>

@@ -28,11 +28,14 @@ export abstract class SavingForm<R extends JsonRecordEntry> {
   /** The record the editor was opened with; none for a new one. */
   abstract readonly record: R | null;
   /** Compares what a save would send, written into a blank record so the given one stays as it is. */
-  readonly changes = new ChangeTracker(() => {
-    const draft = this.blank();
-    this.write(draft);
-    return draft;
-  });
+  readonly changes = new ChangeTracker(
+    () => {
+      const draft = this.blank();
+      this.write(draft);
+      return draft;
+    },
+    () => this.inPlace(),
+  );
 
   constructor(protected readonly ports: EditorPorts<R>, readonly isNew: boolean) {}
 
@@ -42,6 +45,10 @@ export abstract class SavingForm<R extends JsonRecordEntry> {
   protected abstract blank(): R;
   /** Writes the form into the record to send. */
   protected abstract write(r: R): void;
+  /** What of the given record the form changes in place; "Discard" puts it back. */
+  protected inPlace(): readonly object[] {
+    return [];
+  }
 
   /** The record to send: a new one, or the given record itself when editing. */
   private fill(): R {
@@ -130,6 +137,11 @@ export abstract class LineDocumentForm<R extends JsonRecordEntry> extends Suppli
 
   newLine(): Items {
     return new Items();
+  }
+
+  /** The lines are the record's own objects, edited in place. */
+  protected override inPlace(): readonly object[] {
+    return [this.items];
   }
 
   appendLine(item: Items): void {

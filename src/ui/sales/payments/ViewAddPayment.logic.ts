@@ -8,7 +8,7 @@ import { ClientsMy } from '../../../models/ClientsMy';
 import { Payments } from '../../../models/Payments';
 import type { PaymentsInvoices } from '../../../models/PaymentsInvoices';
 import { basicDisplayDate, tryParseIsoDate } from '../../../utils/dates';
-import { shareQueuedEntry } from '../../../utils/offline_sync';
+import { shareQueuedEntry } from '../../../utils/offline';
 import { ClientSearch, editorClientSearch, toggleClientPanel, typeClientText } from '../../kit/editor/client_search';
 import { whileSaving } from '../../kit/editor/saving';
 import { editorMode, insertFirstOnce, type EditorMode } from '../../kit/editor/document_form';

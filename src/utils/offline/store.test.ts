@@ -1,13 +1,14 @@
-// The web's queue store (IndexedDB) and the move of an older queue out of the preferences store.
+// The web's queue store (IndexedDB), the move of an older queue out of the preferences store, and
+// what a key reads as.
 import 'fake-indexeddb/auto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { IndexedDbBackend, setQueueStoreForTests } from '../platform/queue_store';
-import { MemoryBackend, OrderedStore } from '../platform/ordered_store';
-import { setPreferencesForTests } from '../platform/preferences';
-import { enqueueOffline, heldBackKey, storedEntries } from './offline_sync';
-import { resetSessionForTests, session } from './global';
-import { encodeJson } from '../json/json';
-import { jsonObject, type JsonObject } from '../json/json_value';
+import { IndexedDbBackend, setQueueStoreForTests } from '../../platform/queue_store';
+import { MemoryBackend, OrderedStore } from '../../platform/ordered_store';
+import { setPreferencesForTests } from '../../platform/preferences';
+import { enqueueOffline, heldBackKey, storedEntries } from '.';
+import { resetSessionForTests, session } from '../global';
+import { encodeJson } from '../../json/json';
+import { jsonObject, type JsonObject } from '../../json/json_value';
 
 let prefs: MemoryBackend;
 let dbCount = 0;
@@ -69,5 +70,22 @@ describe('a queue left in the preferences store by an earlier version', () => {
     setQueueStoreForTests(new OrderedStore(broken));
     await expect(enqueueOffline('invoice_new.php', old('new'))).rejects.toThrow('QuotaExceededError');
     expect(prefs.values.get('invoice_new.php')).toBe(encodeJson([old('old 1')]));
+  });
+});
+
+describe('a stored key', () => {
+  let backend: MemoryBackend;
+  beforeEach(() => {
+    backend = new MemoryBackend();
+    setQueueStoreForTests(new OrderedStore(backend));
+  });
+
+  it.each<[string, string | null, unknown[]]>([
+    ['a key never written', null, []],
+    ['an empty text', '', []],
+    ['a stored list', '[{"id":"1"}]', [new Map([['id', '1']])]],
+  ])('reads %s', async (_name, stored, expected) => {
+    if (stored !== null) backend.values.set('payment_new.php', stored);
+    expect(await storedEntries('payment_new.php')).toEqual(expected);
   });
 });

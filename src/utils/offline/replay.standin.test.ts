@@ -3,26 +3,26 @@
 // server, still queued, or held back as refused; only a reply lost after the server stored the
 // record leaves it both stored and queued, and the next replay then sends it once more.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ScriptRule } from '../../server/app';
-import { setServerBaseForTests } from './api_helper';
-import { ConnectivityObserver } from './connectivity_watcher';
-import { feedbackState, resetFeedbackForTests } from './feedback';
-import { resetSessionForTests, session } from './global';
-import { FetchTransport, setTransportForTests, TransportError, type HttpReply, type HttpRequest, type HttpTransport } from './http_transport';
-import { encodeJson, parseJson } from '../json/json';
-import { isJsonObject, type JsonObject } from '../json/json_value';
-import * as offline from './offline_sync';
-import { Attachment } from '../models/Attachment';
-import { ClientsMy } from '../models/ClientsMy';
-import { DeliveryNotes } from '../models/DeliveryNotes';
-import { Invoices } from '../models/Invoices';
-import { Jobcards } from '../models/Jobcards';
-import { Payments } from '../models/Payments';
-import { Quotes } from '../models/Quotes';
-import { OrderedStore, type KeyValueBackend } from '../platform/ordered_store';
-import { setPreferencesForTests } from '../platform/preferences';
-import { setConnectivityForTests, TestConnectivity } from '../platform/connectivity';
-import { signInToStandIn, standInForFile } from './post_app_data/test_support';
+import type { ScriptRule } from '../../../server/app';
+import { setServerBaseForTests } from '../api_helper';
+import { ConnectivityObserver } from '../connectivity_watcher';
+import { feedbackState, resetFeedbackForTests } from '../feedback';
+import { resetSessionForTests, session } from '../global';
+import { FetchTransport, setTransportForTests, TransportError, type HttpReply, type HttpRequest, type HttpTransport } from '../http_transport';
+import { encodeJson, parseJson } from '../../json/json';
+import { isJsonObject, type JsonObject } from '../../json/json_value';
+import * as offline from '.';
+import { Attachment } from '../../models/Attachment';
+import { ClientsMy } from '../../models/ClientsMy';
+import { DeliveryNotes } from '../../models/DeliveryNotes';
+import { Invoices } from '../../models/Invoices';
+import { Jobcards } from '../../models/Jobcards';
+import { Payments } from '../../models/Payments';
+import { Quotes } from '../../models/Quotes';
+import { OrderedStore, type KeyValueBackend } from '../../platform/ordered_store';
+import { setPreferencesForTests } from '../../platform/preferences';
+import { setConnectivityForTests, TestConnectivity } from '../../platform/connectivity';
+import { signInToStandIn, standInForFile } from '../post_app_data/test_support';
 
 /** The device's storage: survives a reload of the page. */
 class Disk {
@@ -224,13 +224,13 @@ async function replayAgainAndSettle(records: QueuedRecord[], before: Record<stri
 async function openPage(): Promise<{ sync: typeof offline; storage: PageStorage }> {
   vi.resetModules();
   const [sync, prefs, store, transport, api, global, connectivity] = await Promise.all([
-    import('./offline_sync'),
-    import('../platform/preferences'),
-    import('../platform/ordered_store'),
-    import('./http_transport'),
-    import('./api_helper'),
-    import('./global'),
-    import('../platform/connectivity'),
+    import('.'),
+    import('../../platform/preferences'),
+    import('../../platform/ordered_store'),
+    import('../http_transport'),
+    import('../api_helper'),
+    import('../global'),
+    import('../../platform/connectivity'),
   ]);
   const pageStorage = new PageStorage(disk);
   prefs.setPreferencesForTests(new store.OrderedStore(pageStorage));

@@ -1,22 +1,22 @@
 // Records saved offline against the real stand-in: none is lost, none lands in another account's
 // or business's lists, and none leaves the queue on a reply that does not confirm it.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { loginUser } from './api_helper';
-import { feedbackState } from './feedback';
-import { session } from './global';
-import { FetchTransport, setTransportForTests, type HttpReply, type HttpRequest, type HttpTransport } from './http_transport';
-import { parseJson } from '../json/json';
-import { isJsonObject, type JsonObject } from '../json/json_value';
-import * as offline from './offline_sync';
-import { ClientsMy } from '../models/ClientsMy';
-import { Invoices } from '../models/Invoices';
-import { LoginResponse } from '../models/LoginResponse';
-import { MemoryBackend, OrderedStore } from '../platform/ordered_store';
-import { setPreferencesForTests } from '../platform/preferences';
-import { setConnectivityForTests, TestConnectivity } from '../platform/connectivity';
-import { updateClient, updateInvoice } from './post_app_data';
-import { PAGE, signInToStandIn, standInForFile } from './post_app_data/test_support';
-import { DEMO_EMAIL, DEMO_PASSWORD, SOLO_EMAIL } from '../../server/config';
+import { loginUser } from '../api_helper';
+import { feedbackState } from '../feedback';
+import { session } from '../global';
+import { FetchTransport, setTransportForTests, type HttpReply, type HttpRequest, type HttpTransport } from '../http_transport';
+import { parseJson } from '../../json/json';
+import { isJsonObject, type JsonObject } from '../../json/json_value';
+import * as offline from '.';
+import { ClientsMy } from '../../models/ClientsMy';
+import { Invoices } from '../../models/Invoices';
+import { LoginResponse } from '../../models/LoginResponse';
+import { MemoryBackend, OrderedStore } from '../../platform/ordered_store';
+import { setPreferencesForTests } from '../../platform/preferences';
+import { setConnectivityForTests, TestConnectivity } from '../../platform/connectivity';
+import { updateClient, updateInvoice } from '../post_app_data';
+import { PAGE, signInToStandIn, standInForFile } from '../post_app_data/test_support';
+import { DEMO_EMAIL, DEMO_PASSWORD, SOLO_EMAIL } from '../../../server/config';
 
 const standIn = standInForFile({ signedIn: '1001' });
 const control = () => standIn.control;

@@ -3,41 +3,42 @@
 // replay sends, for all twelve keys.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('./feedback', async (importOriginal) => (await import('./post_app_data/feedback_spies')).spied(await importOriginal<typeof import('./feedback')>()));
+vi.mock('../feedback', async (importOriginal) => (await import('../post_app_data/feedback_spies')).spied(await importOriginal<typeof import('../feedback')>()));
 
-import type { JsonRecord } from '../../server/store';
-import { setServerBaseForTests } from './api_helper';
-import { resetFeedbackForTests } from './feedback';
-import { resetSessionForTests, session } from './global';
-import { FetchTransport, setTransportForTests } from './http_transport';
-import { parseJson } from '../json/json';
-import type { JsonObject } from '../json/json_value';
-import * as offline from './offline_sync';
+import type { JsonRecord } from '../../../server/store';
+import { setServerBaseForTests } from '../api_helper';
+import { resetFeedbackForTests } from '../feedback';
+import { resetSessionForTests, session } from '../global';
+import { FetchTransport, setTransportForTests } from '../http_transport';
+import { parseJson } from '../../json/json';
+import type { JsonObject } from '../../json/json_value';
+import * as offline from '.';
+import { OFFLINE_QUEUE, OFFLINE_QUEUE_KEYS } from '../kinds';
 import {
   getClientList,
-  getDeliveryNotesList,
-  getInvoiceList,
+  fetchDeliveryNotesPage,
+  fetchInvoicePage,
   getJobcardsList,
-  getPaymentsList,
-  getQuoteList,
+  fetchPaymentsPage,
+  fetchQuotePage,
   updateClient,
   updateDelivery,
   updateInvoice,
   updateJobcard,
   updatePayment,
   updateQuote,
-} from './post_app_data';
-import { NOT_LISTED_YET } from './post_app_data/saves';
-import { PAGE, signInToStandIn, standInForFile, userSaw } from './post_app_data/test_support';
-import { ClientsMy } from '../models/ClientsMy';
-import { DeliveryNotes } from '../models/DeliveryNotes';
-import { Invoices } from '../models/Invoices';
-import { Jobcards } from '../models/Jobcards';
-import { Payments } from '../models/Payments';
-import { Quotes } from '../models/Quotes';
-import { MemoryBackend, OrderedStore } from '../platform/ordered_store';
-import { setPreferencesForTests } from '../platform/preferences';
-import { setConnectivityForTests, TestConnectivity } from '../platform/connectivity';
+} from '../post_app_data';
+import { NOT_LISTED_YET } from '../post_app_data/saves';
+import { PAGE, pageRecords, signInToStandIn, standInForFile, userSaw } from '../post_app_data/test_support';
+import { ClientsMy } from '../../models/ClientsMy';
+import { DeliveryNotes } from '../../models/DeliveryNotes';
+import { Invoices } from '../../models/Invoices';
+import { Jobcards } from '../../models/Jobcards';
+import { Payments } from '../../models/Payments';
+import { Quotes } from '../../models/Quotes';
+import { MemoryBackend, OrderedStore } from '../../platform/ordered_store';
+import { setPreferencesForTests } from '../../platform/preferences';
+import { setConnectivityForTests, TestConnectivity } from '../../platform/connectivity';
 
 const CURRENT = '1001';
 const OTHER = '1002';
@@ -97,13 +98,13 @@ const KINDS = {
   invoice: {
     stem: 'invoice',
     list: 'invoices',
-    existing: async () => find(await getInvoiceList('', 1), (r) => r.id === '4105'),
+    existing: async () => find(await pageRecords(fetchInvoicePage('', 1)), (r) => r.id === '4105'),
     fresh: () => new Invoices(),
     mark: (r, m) => void (r.order_nr = m),
     marked: (s) => String(s.order_nr),
     save: (r, isEdit, business = docBusiness(isEdit)) => updateInvoice(r, isEdit, PAGE, business),
     numberKey: 'invoice_nr',
-    page1: () => getInvoiceList('', 1),
+    page1: () => pageRecords(fetchInvoicePage('', 1)),
     offlineText: 'Invoice temporarily saved offline.',
     savedFor: docBusiness,
   } satisfies Kind<Invoices>,
@@ -123,20 +124,20 @@ const KINDS = {
   quote: {
     stem: 'quote',
     list: 'quotes',
-    existing: async () => find(await getQuoteList('', 1), (r) => r.id === '4203'),
+    existing: async () => find(await pageRecords(fetchQuotePage('', 1)), (r) => r.id === '4203'),
     fresh: () => new Quotes(),
     mark: (r, m) => void (r.order_nr = m),
     marked: (s) => String(s.order_nr),
     save: (r, isEdit, business = docBusiness(isEdit)) => updateQuote(r, isEdit, PAGE, business),
     numberKey: 'quote_nr',
-    page1: () => getQuoteList('', 1),
+    page1: () => pageRecords(fetchQuotePage('', 1)),
     offlineText: 'Quote temporarily saved offline.',
     savedFor: docBusiness,
   } satisfies Kind<Quotes>,
   payment: {
     stem: 'payment',
     list: 'payments',
-    existing: async () => find(await getPaymentsList('', 1), (r) => r.id === '4503'),
+    existing: async () => find(await pageRecords(fetchPaymentsPage('', 1)), (r) => r.id === '4503'),
     // A client of the business a new payment is saved for.
     fresh: () => Object.assign(new Payments(), { client_id: '3201' }),
     // A payment's JSON carries few keys; the amount is one the stand-in keeps as sent.
@@ -144,20 +145,20 @@ const KINDS = {
     marked: (s) => String(s.amount),
     save: (r, isEdit, business = docBusiness(isEdit)) => updatePayment(r, isEdit, PAGE, business),
     numberKey: 'payment_nr',
-    page1: () => getPaymentsList('', 1),
+    page1: () => pageRecords(fetchPaymentsPage('', 1)),
     offlineText: 'Payment temporarily saved offline.',
     savedFor: docBusiness,
   } satisfies Kind<Payments>,
   delivery_note: {
     stem: 'delivery_note',
     list: 'delivery_notes',
-    existing: async () => find(await getDeliveryNotesList('', 1, '0'), (r) => r.id === '4402'),
+    existing: async () => find(await pageRecords(fetchDeliveryNotesPage('', 1, '0')), (r) => r.id === '4402'),
     fresh: () => new DeliveryNotes(),
     mark: (r, m) => void (r.order_nr = m),
     marked: (s) => String(s.order_nr),
     save: (r, isEdit, business = docBusiness(isEdit)) => updateDelivery(r, isEdit, PAGE, business),
     numberKey: 'delivery_note_nr',
-    page1: () => getDeliveryNotesList('', 1, '0'),
+    page1: () => pageRecords(fetchDeliveryNotesPage('', 1, '0')),
     offlineText: 'Delivery note temporarily saved offline.',
     savedFor: docBusiness,
   } satisfies Kind<DeliveryNotes>,
@@ -203,8 +204,8 @@ it('every save queued offline reaches the stand-in once, in the order of kinds, 
   expect(outcome).toMatchObject({ sent: 12, failed: 0, heldBack: 0, setAside: 0, stopped: false });
 
   const sent = control().log().map((e) => [e.endpoint, (parseJson(e.bodyText) as JsonObject).get('BusinessID')]);
-  expect(sent).toEqual(offline.OFFLINE_QUEUE_KEYS.map((key) => [key, kinds.find((k) => key.startsWith(`${k.stem}_`))!.savedFor(key.endsWith('_edit.php'))]));
-  for (const key of offline.OFFLINE_QUEUE_KEYS) {
+  expect(sent).toEqual(OFFLINE_QUEUE_KEYS.map((key) => [key, kinds.find((k) => key.startsWith(`${k.stem}_`))!.savedFor(key.endsWith('_edit.php'))]));
+  for (const key of OFFLINE_QUEUE_KEYS) {
     expect(await offline.storedEntries(key)).toEqual([]);
     expect(await offline.storedEntries(offline.heldBackKey(key))).toEqual([]);
   }
@@ -220,7 +221,7 @@ it('every save queued offline reaches the stand-in once, in the order of kinds, 
 
 describe('a record saved as new offline, then edited once the connection is back', () => {
   const field = (r: unknown, key: string) => String((r as Record<string, unknown>)[key] ?? '');
-  const listOf = (k: AnyKind) => offline.OFFLINE_QUEUE.find((q) => q.key === `${k.stem}_new.php`)!.list;
+  const listOf = (k: AnyKind) => OFFLINE_QUEUE.find((q) => q.key === `${k.stem}_new.php`)!.list;
   const marker = (k: AnyKind, step: number) => (k.stem === 'payment' ? `${step}00.00` : `${k.stem} step ${step}`);
 
   it.each(kinds.map((k) => [k.stem, k] as const))('%s: every edit lands on it, none on another record, and it is stored once', async (_stem, k) => {
