@@ -1,7 +1,8 @@
 // Records for the document editors' browser tests, added to the demo data: an invoice with a
 // document discount over lines with and without their own, an invoice saved as a VAT invoice in
-// a business that no longer charges VAT, labels that are empty or absent, and a quote whose date
-// is not in ISO form. Built from the seeded records so they keep every key the app reads.
+// a business that no longer charges VAT, labels that are empty or absent, a quote whose date
+// is not in ISO form, a client with a second custom-field set that fills all ten values, and a
+// quote label typed both date and time. Built from the seeded records so they keep every key the app reads.
 import type { BusinessData, JsonRecord, StoreData } from './store';
 
 function business(data: StoreData, id: string): BusinessData {
@@ -48,6 +49,22 @@ export function addEditorRecords(data: StoreData): StoreData {
   karoo.numbers.invoice = 1006;
   karoo.numbers.quote = 2004;
   harbour.numbers.invoice = 1204;
+  const vermeulen = karoo.lists.clients.find((c) => c.id === '3101');
+  if (!vermeulen) throw new Error('seed_editors: no client 3101');
+  const sets = vermeulen.custom_fields as JsonRecord[];
+  const branchValues = ['VP-BR', '2025-06-30', 'Third', 'Fourth', 'Fifth', 'Sixth', 'Seventh', 'Eighth', 'Ninth', 'Tenth'];
+  sets.push({
+    ...copy(sets[0]),
+    id: '31012',
+    set_id: '1',
+    set_name: 'Branch office',
+    ...Object.fromEntries(branchValues.map((v, i) => [`custom_field_${i + 1}`, v])),
+  });
+  (karoo.record.custom_fields as JsonRecord).quote_fields = [
+    ...((karoo.record.custom_fields as JsonRecord).quote_fields as JsonRecord[]),
+    { AdditionalLabel: 'Follow-up', type: 'Date and Time' },
+  ];
+
   const fields = harbour.record.custom_fields as JsonRecord;
   fields.invoice_fields = [{ AdditionalLabel: '', type: 'text' }, { type: 'text' }, { AdditionalLabel: 'PO ref', type: 'text' }];
   fields.quote_fields = [{ AdditionalLabel: '', type: 'text' }, { AdditionalLabel: 'Later label', type: 'text' }];

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { isOnlineKinds, TestConnectivity, WebConnectivity, type ConnectionKind } from './connectivity';
+import { isOnlineKinds, kindsFromPlugin, TestConnectivity, WebConnectivity, type ConnectionKind } from './connectivity';
 
 describe('isOnlineKinds', () => {
   it.each<[ConnectionKind[], boolean]>([
@@ -18,6 +18,21 @@ describe('isOnlineKinds', () => {
     [['vpn', 'bluetooth', 'other'], false],
   ])('%j is online: %s', (kinds, online) => {
     expect(isOnlineKinds(kinds)).toBe(online);
+  });
+});
+
+describe('kindsFromPlugin', () => {
+  type Type = Parameters<typeof kindsFromPlugin>[0]['connectionType'];
+  // The Android plugin reports Ethernet and USB links as 'unknown'; connected, they are online.
+  it.each<[Type, boolean, ConnectionKind[], boolean]>([
+    ['wifi', true, ['wifi'], true],
+    ['cellular', true, ['mobile'], true],
+    ['unknown', true, ['ethernet'], true],
+    ['unknown', false, ['other'], false],
+    ['none', false, ['none'], false],
+  ])('%s (connected: %s) is %j, online: %s', (connectionType, connected, kinds, online) => {
+    expect(kindsFromPlugin({ connectionType, connected })).toEqual(kinds);
+    expect(isOnlineKinds(kindsFromPlugin({ connectionType, connected }))).toBe(online);
   });
 });
 

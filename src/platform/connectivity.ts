@@ -1,3 +1,4 @@
+import type { ConnectionStatus } from '@capacitor/network';
 import { adapterSlot, lazyModule } from './slot';
 
 /** The kinds of connection the phone can hold at once. */
@@ -39,17 +40,22 @@ export class WebConnectivity implements Connectivity {
 
 const loadNetwork = lazyModule(() => import('@capacitor/network'));
 
-type PluginConnectionType = 'wifi' | 'cellular' | 'none' | 'unknown';
+type PluginStatus = Pick<ConnectionStatus, 'connected' | 'connectionType'>;
 
-// The plugin names one transport; Ethernet, VPN-only and Bluetooth all arrive as 'unknown'.
-function kindsFromPlugin(type: PluginConnectionType): ConnectionKind[] {
+/**
+ * The plugin names Wi-Fi and cellular only; Ethernet, USB tethering and every other transport
+ * arrive as 'unknown'. Such a link that reaches the internet (`connected`) is a wired one as far
+ * as being online goes; one that does not is only another connection.
+ */
+export function kindsFromPlugin(status: PluginStatus): ConnectionKind[] {
+  const type = status.connectionType;
   switch (type) {
     case 'wifi':
       return ['wifi'];
     case 'cellular':
       return ['mobile'];
     case 'unknown':
-      return ['other'];
+      return status.connected ? ['ethernet'] : ['other'];
     case 'none':
       return ['none'];
     default: {
@@ -62,7 +68,7 @@ function kindsFromPlugin(type: PluginConnectionType): ConnectionKind[] {
 class CapacitorConnectivity implements Connectivity {
   async currentKinds(): Promise<ConnectionKind[]> {
     const { Network } = await loadNetwork();
-    return kindsFromPlugin((await Network.getStatus()).connectionType);
+    return kindsFromPlugin(await Network.getStatus());
   }
 
   onChange(listener: (kinds: ConnectionKind[]) => void): () => void {
@@ -72,7 +78,7 @@ class CapacitorConnectivity implements Connectivity {
     void loadNetwork()
       .then(({ Network }) =>
         Network.addListener('networkStatusChange', (status) => {
-          const kinds = kindsFromPlugin(status.connectionType);
+          const kinds = kindsFromPlugin(status);
           // Android can repeat a status; only a change of the set is a report.
           const key = kinds.join(',');
           if (ended || key === last) return;

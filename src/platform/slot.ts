@@ -1,5 +1,10 @@
 import { Capacitor } from '@capacitor/core';
 
+/** Whether the app runs in the phone's shell, its code then read from the app's own files. */
+export function isNativeApp(): boolean {
+  return Capacitor.isNativePlatform();
+}
+
 /** Holds one device adapter: the platform's own, made at first use, or one a test put in. */
 export interface AdapterSlot<T> {
   get(): T;

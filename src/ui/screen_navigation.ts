@@ -1,11 +1,12 @@
 // The functions through which screens open one another. Each builds its screen with the
 // arguments it was given, pushes it over the caller and hands back what the page closed with.
-// Screens are imported when first opened, so they stay out of the start-up bundle.
-import { createElement } from 'react';
+// Screens load through the table of lazily loaded screens, so they stay out of the start-up
+// bundle; one whose code cannot load is told to the user and opens nothing.
 import type { CustomLineItemField } from '../models/CustomLineItemField';
 import type { Items } from '../models/Items';
 import { isJsonObject, type JsonObject, type JsonValue } from '../json/json_value';
-import { pushPage, replacePage, type PageHandle } from '../utils/navigator';
+import type { PageHandle } from '../utils/navigator';
+import { pushScreen, replaceScreen } from './lazy_screens';
 import type { LocalFile } from '../utils/local_file';
 import { loadPdf } from '../utils/view_pdf';
 import type { SignatureResult } from './subeditors/SignatureScreen.logic';
@@ -27,14 +28,12 @@ export async function gotoAddLineItems(
   isEdit: boolean,
   customLineItemFields: CustomLineItemField[],
 ): Promise<JsonObject | undefined> {
-  const { ViewAddLineItems } = await import('./subeditors/ViewAddLineItems');
-  return pushPage<JsonObject>(caller, () => createElement(ViewAddLineItems, { vatEnabled, isEdit, item, customLineItemFields }));
+  return pushScreen(caller, 'ViewAddLineItems', { vatEnabled, isEdit, item, customLineItemFields }) as Promise<JsonObject | undefined>;
 }
 
 /** The note picker; true when a note was saved into `returnedNote`, false after back. */
 export async function gotoAddNotes(caller: PageHandle, noteType: number, noteText: string): Promise<boolean> {
-  const { ViewAddNotes } = await import('./subeditors/ViewAddNotes');
-  const value = await pushPage<JsonValue>(caller, () => createElement(ViewAddNotes, { noteType, noteText }));
+  const value = (await pushScreen(caller, 'ViewAddNotes', { noteType, noteText })) as JsonValue | undefined;
   return isJsonObject(value) && value.has('success');
 }
 
@@ -45,20 +44,17 @@ export async function gotoAddDeliveryItems(
   item: Items | null,
   customLineItemFields: CustomLineItemField[],
 ): Promise<JsonObject | undefined> {
-  const { ViewAddDeliveryItems } = await import('./subeditors/ViewAddDeliveryItems');
-  return pushPage<JsonObject>(caller, () => createElement(ViewAddDeliveryItems, { vatEnabled, item, customLineItemFields }));
+  return pushScreen(caller, 'ViewAddDeliveryItems', { vatEnabled, item, customLineItemFields }) as Promise<JsonObject | undefined>;
 }
 
 /** The attachment picker over the caller's own list, which it edits in place; nothing comes back. */
 export async function gotoAttachments(caller: PageHandle, filesToAdd: LocalFile[]): Promise<void> {
-  const { ViewAttachments } = await import('./subeditors/ViewAttachments');
-  await pushPage(caller, () => createElement(ViewAttachments, { filesToAdd }));
+  await pushScreen(caller, 'ViewAttachments', { filesToAdd });
 }
 
 /** The signature screen: {success: the PNG as Base64, name} after "Save", undefined after back. */
 export async function gotoSignature(caller: PageHandle): Promise<SignatureResult | undefined> {
-  const { SignatureScreen } = await import('./subeditors/SignatureScreen');
-  const value = await pushPage<Partial<SignatureResult>>(caller, () => createElement(SignatureScreen));
+  const value = (await pushScreen(caller, 'SignatureScreen', {})) as Partial<SignatureResult> | undefined;
   return value && typeof value.success === 'string' ? { success: value.success, name: value.name ?? '' } : undefined;
 }
 
@@ -71,86 +67,71 @@ export function gotoPdfView(caller: PageHandle, url: string, name: string): void
 
 /** The sign-in form in the caller's place (sign-out, account deletion); back cannot return. */
 export async function gotoLogout(caller: PageHandle): Promise<void> {
-  const { SplashScreen } = await import('./shell/SplashScreen');
-  await replacePage(caller, () => createElement(SplashScreen, { showLoginForm: true }));
+  await replaceScreen(caller, 'SplashScreen', { showLoginForm: true });
 }
 
 export async function gotoRemoveBusinesses(caller: PageHandle): Promise<void> {
-  const { DeleteAccountView } = await import('./account/DeleteAccountView');
-  await pushPage(caller, () => createElement(DeleteAccountView));
+  await pushScreen(caller, 'DeleteAccountView', {});
 }
 
 /** The business list in the caller's place ("Switch Business"); back cannot return. */
 export async function gotoMyBusinesses(caller: PageHandle): Promise<void> {
-  const { ViewBusinesses } = await import('./shell/ViewBusinesses');
-  await replacePage(caller, () => createElement(ViewBusinesses, { pendingDocumentType: 'invoice' }));
+  await replaceScreen(caller, 'ViewBusinesses', { pendingDocumentType: 'invoice' });
 }
 
 /** The new-business form over a new default record; resolves when it has closed. */
 export async function gotoAddBusiness(caller: PageHandle): Promise<void> {
-  const { ViewAddBusiness } = await import('./account/ViewAddBusiness');
-  await pushPage(caller, () => createElement(ViewAddBusiness, { business: new Businesses() }));
+  await pushScreen(caller, 'ViewAddBusiness', { business: new Businesses() });
 }
 
 export async function gotoResetPassword(caller: PageHandle): Promise<void> {
-  const { ResetPassword } = await import('./account/ResetPassword');
-  await pushPage(caller, () => createElement(ResetPassword));
+  await pushScreen(caller, 'ResetPassword', {});
 }
 
 // ---- sales ledger
 
 export async function gotoGenStatement(caller: PageHandle, client: ClientsMy): Promise<void> {
-  const { ViewGenStatement } = await import('./sales/statement/ViewGenStatement');
-  await pushPage(caller, () => createElement(ViewGenStatement, { client }));
+  await pushScreen(caller, 'ViewGenStatement', { client });
 }
 
 export async function gotoAddClientScreen(caller: PageHandle, client: ClientsMy | null, isNew: boolean): Promise<void> {
-  const { ViewAddClient } = await import('./sales/clients/ViewAddClient');
-  await pushPage(caller, () => createElement(ViewAddClient, { client, isNew }));
+  await pushScreen(caller, 'ViewAddClient', { client, isNew });
 }
 
 export async function gotoAddInvoiceScreen(caller: PageHandle, invoice: Invoices | null, isNew: boolean, isCopy: boolean): Promise<void> {
-  const { ViewAddInvoice } = await import('./sales/invoices/ViewAddInvoice');
-  await pushPage(caller, () => createElement(ViewAddInvoice, { invoice, isNew, isCopy }));
+  await pushScreen(caller, 'ViewAddInvoice', { invoice, isNew, isCopy });
 }
 
 export async function gotoAddQuoteScreen(caller: PageHandle, quote: Quotes | null, isNew: boolean, isCopy: boolean): Promise<void> {
-  const { ViewAddQuote } = await import('./sales/quotes/ViewAddQuote');
-  await pushPage(caller, () => createElement(ViewAddQuote, { quote, isNew, isCopy }));
+  await pushScreen(caller, 'ViewAddQuote', { quote, isNew, isCopy });
 }
 
 export async function gotoAddPaymentScreen(caller: PageHandle, payment: Payments | null, isNew: boolean, isCopy: boolean): Promise<void> {
-  const { ViewAddPayment } = await import('./sales/payments/ViewAddPayment');
-  await pushPage(caller, () => createElement(ViewAddPayment, { payment, isNew, isCopy }));
+  await pushScreen(caller, 'ViewAddPayment', { payment, isNew, isCopy });
 }
 
 // ---- delivery notes and job cards
 
 export async function gotoAddDeliveryScreen(caller: PageHandle, deliveryNote: DeliveryNotes | null, isNew: boolean, isCopy: boolean): Promise<void> {
-  const { ViewAddDelivery } = await import('./jobs/delivery_notes/ViewAddDelivery');
-  await pushPage(caller, () => createElement(ViewAddDelivery, { deliveryNote, isNew, isCopy }));
+  await pushScreen(caller, 'ViewAddDelivery', { deliveryNote, isNew, isCopy });
 }
 
 export async function gotoAddJobcardScreen(caller: PageHandle, jobcard: Jobcards | null, isNew: boolean, isCopy: boolean): Promise<void> {
-  const { ViewAddJobcard } = await import('./jobs/jobcards/ViewAddJobcard');
-  await pushPage(caller, () => createElement(ViewAddJobcard, { jobcard, isNew, isCopy }));
+  await pushScreen(caller, 'ViewAddJobcard', { jobcard, isNew, isCopy });
 }
 
 /** The booked-in item editor; true when it closed with a map holding `success`, false after back. */
 export async function gotoAddBookedItems(caller: PageHandle, item: BookedInItems | null, isEdit: boolean): Promise<boolean> {
-  const { ViewAddBookedInItems } = await import('./jobs/booked_in/ViewAddBookedInItems');
-  return hasSuccess(await pushPage(caller, () => createElement(ViewAddBookedInItems, { item, isEdit })));
+  return hasSuccess(await pushScreen(caller, 'ViewAddBookedInItems', { item, isEdit }));
 }
 
 /** The booking editor; the new event's JSON map after "Update", undefined after back. */
 export async function gotoAddCalendarEvent(caller: PageHandle, event: CalendarEvent): Promise<JsonObject | undefined> {
-  const { ViewAddCalendarEvent } = await import('./jobs/booking/ViewAddCalendarEvent');
-  return pushPage<JsonObject>(caller, () => createElement(ViewAddCalendarEvent, { event }));
+  return pushScreen(caller, 'ViewAddCalendarEvent', { event }) as Promise<JsonObject | undefined>;
 }
 
 export async function gotoAddJobcardAttachments(caller: PageHandle, jobcard: Jobcards): Promise<void> {
-  const { ViewAddJobcardAttachments } = await import('./jobs/jobcards/ViewAddJobcardAttachments');
-  await pushPage(caller, () => createElement(ViewAddJobcardAttachments, { jobcard }));
+  await pushScreen(caller, 'ViewAddJobcardAttachments', { jobcard });
 }
 
 /** Only the presence of `success` counts, not its value; a JSON map or a plain object. */

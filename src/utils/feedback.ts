@@ -295,6 +295,23 @@ export function closeTopOverlay(): boolean {
   return true;
 }
 
+// ---- taps on the progress dialog's backdrop
+
+const blockedTapListeners = new Set<(x: number, y: number) => void>();
+
+/**
+ * Hears taps that land on the progress dialog's backdrop (viewport coordinates), so a screen can
+ * keep one meant for a control beneath (the main screen's bar) until the dialog has closed.
+ */
+export function onBlockedTap(listener: (x: number, y: number) => void): () => void {
+  blockedTapListeners.add(listener);
+  return () => void blockedTapListeners.delete(listener);
+}
+
+export function reportBlockedTap(x: number, y: number): void {
+  for (const listener of [...blockedTapListeners]) listener(x, y);
+}
+
 /** Clears every overlay and toast; for tests. */
 export function resetFeedbackForTests(): void {
   entries = [];

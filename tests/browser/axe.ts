@@ -18,16 +18,23 @@ function describe(violations: Awaited<ReturnType<AxeBuilder['analyze']>>['violat
 /**
  * Runs axe on what the page shows now (pages below the top are hidden and left out by axe) and
  * fails on serious or critical findings. Wait for the screen to be drawn before calling.
- * `within` (a CSS selector) checks only that part of the page.
+ * `within` (a CSS selector) checks only that part of the page; `every` fails on any finding,
+ * whatever its impact, best practices included.
  */
-export async function expectNoSeriousA11yViolations(page: Page, screen = 'this screen', { within }: { within?: string } = {}): Promise<void> {
+export async function expectNoSeriousA11yViolations(
+  page: Page,
+  screen = 'this screen',
+  { within, every = false }: { within?: string; every?: boolean } = {},
+): Promise<void> {
   // Ionic draws its controls in a frame after they appear; the check reads them once settled.
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
   const builder = new AxeBuilder({ page }).withTags([...WCAG_TAGS, 'best-practice']);
   const results = await (within ? builder.include(within) : builder).analyze();
-  const serious = results.violations.filter(
-    (v) => ALWAYS.has(v.id) || ((v.impact === 'serious' || v.impact === 'critical') && v.tags.some((t) => WCAG_TAGS.includes(t))),
-  );
+  const serious = every
+    ? results.violations
+    : results.violations.filter(
+        (v) => ALWAYS.has(v.id) || ((v.impact === 'serious' || v.impact === 'critical') && v.tags.some((t) => WCAG_TAGS.includes(t))),
+      );
   expect(describe(serious), `serious or critical accessibility violations on ${screen}`).toEqual([]);
 }
 

@@ -1,7 +1,8 @@
 // Job-card checklists over the fixture job card of the job-parts test page: the shown and
 // offered checklists, the answer chips and typed answers, and what the job card sends.
 import { test, expect, type Page } from './fixtures';
-import { tap, text, textbox } from './helpers';
+import { expectNoSeriousA11yViolations } from './axe';
+import { button, dialog, tap, text, textbox, toast } from './helpers';
 
 interface SentChecklist { id: string; name: string; required: string; items: { text: string; type: string; value: string }[] }
 
@@ -65,4 +66,25 @@ test('answers given on one job card do not reach the next one', async ({ page })
   await expect(chip(page, 'Power isolated?', 'Yes')).toHaveAttribute('aria-checked', 'false');
   await expect(textbox(page, 'Work done')).toHaveValue('');
   expect((await sentChecklists(page))[0].items.map((q) => q.value)).toEqual(['', '', '', '']);
+});
+
+test('the picker is named and clean for axe, closes by Escape and back with focus on "Add", and says so when nothing is left', async ({ page }) => {
+  const picker = dialog(page, 'Select item to add');
+  for (const close of [() => page.keyboard.press('Escape'), () => page.goBack()]) {
+    await tap(page, 'Add');
+    await expect(picker).toBeVisible();
+    await expectNoSeriousA11yViolations(page, 'the checklist picker', { within: '.feedback-layer', every: true });
+    await close();
+    await expect(picker).toHaveCount(0);
+    await expect(button(page, 'Add')).toBeFocused();
+  }
+
+  for (const name of ['Handover', 'Empty list']) {
+    await tap(page, 'Add');
+    await picker.getByText(name, { exact: true }).click();
+    await expect(checklist(page, name)).toBeVisible();
+  }
+  await tap(page, 'Add');
+  await expect(toast(page, 'Every checklist is already on this job card')).toBeVisible();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
 });

@@ -278,6 +278,27 @@ test('each tab selection sets the next page number back to 2', async ({ app, pag
   await expect.poll(() => page.evaluate(() => (window as unknown as AppWindow).appSession.nextPageNr)).toBe(2);
 });
 
+test('a tab tapped while the first list loads under "Loading..." opens once the dialog has closed', async ({ app, page, server }) => {
+  // The clients list fetches its first page under the progress dialog as the business is entered.
+  server.script({ endpoint: 'clients.php', delayMs: 1500 });
+  await app.open();
+  await signIn(page, DEMO);
+  await text(page, 'Karoo Plumbing & Electrical').click();
+  const loading = page.getByRole('dialog', { name: 'Loading...' });
+  await expect(page.getByRole('tablist', { name: 'Main' })).toBeVisible();
+  await expect(loading).toBeVisible();
+  // The finger lands on the tab, under the dialog's backdrop.
+  const box = (await page.getByRole('tab', { name: 'Invoices' }).boundingBox())!;
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await expect(page.getByRole('tab', { name: 'Invoices' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.locator('ion-title', { hasText: 'Clients' })).toBeVisible();
+
+  await expect(loading).toHaveCount(0);
+  await expect(page.locator('ion-title', { hasText: 'Invoices' })).toBeVisible();
+  await expect(page.getByPlaceholder('Search invoices...')).toBeVisible();
+  expect(await page.evaluate(() => (window as unknown as AppWindow).appSession.currentTabIndex)).toBe(1);
+});
+
 test('the default build shows the six sales positions and never asks a purchasing endpoint', async ({ app, page, server }) => {
   await openForm(page, () => app.open());
   await signIn(page, DEMO);

@@ -7,6 +7,7 @@ import {
   dismissOverlay,
   feedbackState,
   openOverlayLink,
+  reportBlockedTap,
   subscribeFeedback,
   type CustomOverlay,
   type MessageOverlay,
@@ -129,7 +130,9 @@ function OverlayLayer({ overlay, top }: { overlay: Overlay; top: boolean }) {
   useFocusReturn(overlay.id);
   // Only a tap on the backdrop itself counts as a tap outside.
   const onBackdrop = (e: MouseEvent<HTMLDivElement>) => {
-    if (e.target === e.currentTarget) dismissOverlay(overlay.id);
+    if (e.target !== e.currentTarget) return;
+    if (overlay.kind === 'progress') reportBlockedTap(e.clientX, e.clientY);
+    else dismissOverlay(overlay.id);
   };
   return (
     <div className="feedback-layer" data-overlay-kind={overlay.kind} inert={!top} aria-hidden={top ? undefined : true} onClick={onBackdrop}>

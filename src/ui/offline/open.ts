@@ -1,8 +1,7 @@
 // Opens the offline records screen over the caller (loaded on first use).
-import { createElement } from 'react';
-import { pushPage, type PageHandle } from '../../utils/navigator';
+import type { PageHandle } from '../../utils/navigator';
+import { pushScreen } from '../lazy_screens';
 
 export async function gotoOfflineRecords(caller: PageHandle): Promise<void> {
-  const { OfflineRecords } = await import('./OfflineRecords');
-  await pushPage(caller, () => createElement(OfflineRecords));
+  await pushScreen(caller, 'OfflineRecords', {});
 }

@@ -111,6 +111,34 @@ describe('tapping a position', () => {
   });
 });
 
+describe('a tap under a progress dialog', () => {
+  it('is highlighted at once and opens its position when the dialogs have closed; the last one wins', () => {
+    enterBusinessWith(ALL_VIEWS);
+    const screen = open();
+    screen.tapWhileBlocked(1);
+    screen.tapWhileBlocked(3);
+    expect([screen.highlightedIndex, screen.shownIndex, screen.title, session.currentTabIndex]).toEqual([3, 0, 'Clients', 0]);
+    session.nextPageNr = 6;
+    screen.dialogsClosed();
+    expect([screen.highlightedIndex, screen.shownIndex, screen.title, session.nextPageNr]).toEqual([3, 3, 'Quotes', 2]);
+    screen.onTapNavigation(1);
+    screen.dialogsClosed();
+    expect(screen.shownIndex).toBe(1);
+  });
+
+  it.each([
+    ['a blank position', () => undefined, 4],
+    ['a screen that has closed', (screen: MainContainerLogic) => screen.dispose(), 1],
+  ])('changes nothing on %s', (_case, before, index) => {
+    enterBusinessWith(ALL_VIEWS.filter((v) => v !== 'view_delivery_notes'));
+    const screen = open();
+    before(screen);
+    screen.tapWhileBlocked(index);
+    screen.dialogsClosed();
+    expect([screen.highlightedIndex, screen.shownIndex, session.currentTabIndex]).toEqual([0, 0, 0]);
+  });
+});
+
 describe('after the first frame', () => {
   it.each([
     [ALL_VIEWS, 0, 'Clients'],

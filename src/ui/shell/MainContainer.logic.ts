@@ -64,6 +64,8 @@ export class MainContainerLogic {
   title = 'Clients';
   /** The page switcher's position. */
   shownIndex = 0;
+  /** A position tapped while a progress dialog covered the bar; it opens once the dialogs have closed. */
+  pendingIndex: number | null = null;
   private readonly observer;
   private stopListening: (() => void) | null = null;
   private disposed = false;
@@ -102,6 +104,26 @@ export class MainContainerLogic {
     this.shownIndex = index;
     session.currentTabIndex = index;
     this.redraw();
+  }
+
+  /** The position the bar highlights: a tap still waiting for the dialogs to close, else the selected one. */
+  get highlightedIndex(): number {
+    return this.pendingIndex ?? session.currentTabIndex;
+  }
+
+  /** A tap on a position under a progress dialog: kept (the last one wins) for when it closes. */
+  tapWhileBlocked(index: number): void {
+    if (this.disposed || !Number.isInteger(index) || !this.usable(index)) return;
+    this.pendingIndex = index;
+    this.redraw();
+  }
+
+  /** Every dialog has closed: the kept tap takes effect. */
+  dialogsClosed(): void {
+    const index = this.pendingIndex;
+    if (index === null || this.disposed) return;
+    this.pendingIndex = null;
+    this.onTapNavigation(index);
   }
 
   /** A report that turns the session from offline to online starts the replay (not waited for). */

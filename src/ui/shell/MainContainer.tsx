@@ -1,12 +1,15 @@
 // The main screen: the title bar, the page of the selected position and the bottom bar of six
 // sales (or five purchasing) positions; the side menu; the connectivity listener.
-import { lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState, useSyncExternalStore, type ComponentType, type LazyExoticComponent } from 'react';
 import { useRedraw } from '../kit/redraw';
 import { IonButtons, IonFooter, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { menu, removeCircleOutline } from 'ionicons/icons';
 import { usePage } from '../kit/page_stack';
 import { useSessionSignal } from '../kit/useSession';
 import { session } from '../../utils/global';
+import { feedbackState, onBlockedTap, subscribeFeedback } from '../../utils/feedback';
+import { topPage, type PageHandle } from '../../utils/navigator';
+import { loadScreen, warmScreens } from '../lazy_screens';
 import { MainContainerLogic, type PurchasingPage, type SalesPage } from './MainContainer.logic';
 import { NavMenu, openNavMenu } from './nav_menu';
 import Clients from '../../../images/Clients.svg';
@@ -27,24 +30,30 @@ const ICONS: Record<string, string> = {
   Clients, Invoices, Jobcards, Quotes, DeliveryNotes, Payments, Suppliers, PurchaseOrders, DebitNotes, SupplierInvoices, Remittances,
 };
 
-// Each tab page loads when first shown, so none of them weighs on start-up.
-function tabPage(load: () => Promise<ComponentType>) {
-  return lazy(async () => ({ default: await load() }));
+// Each tab page loads when first shown (and ahead of that in idle time, see `warmScreens`), so
+// none of them weighs on start-up. A page whose code could not load is asked for again the next
+// time its position is shown.
+const tabPages = new Map<SalesPage | PurchasingPage, LazyExoticComponent<ComponentType>>();
+
+function lazyTabPage(name: SalesPage | PurchasingPage, page: PageHandle): LazyExoticComponent<ComponentType> {
+  const Page = lazy(async () => {
+    const loaded = await loadScreen(name, page);
+    if (!loaded) tabPages.delete(name);
+    return { default: loaded ?? (() => null) };
+  });
+  tabPages.set(name, Page);
+  return Page;
 }
 
-const TAB_PAGES: Record<SalesPage | PurchasingPage, ComponentType> = {
-  ViewClientsList: tabPage(async () => (await import('../sales/clients/ViewClientsList')).ViewClientsList),
-  ViewInvoicesList: tabPage(async () => (await import('../sales/invoices/ViewInvoicesList')).ViewInvoicesList),
-  ViewJobcardsList: tabPage(async () => (await import('../jobs/jobcards/ViewJobcardsList')).ViewJobcardsList),
-  ViewQuotesList: tabPage(async () => (await import('../sales/quotes/ViewQuotesList')).ViewQuotesList),
-  ViewDeliveryNotesList: tabPage(async () => (await import('../jobs/delivery_notes/ViewDeliveryNotesList')).ViewDeliveryNotesList),
-  ViewPaymentsList: tabPage(async () => (await import('../sales/payments/ViewPaymentsList')).ViewPaymentsList),
-  ViewSuppliersList: tabPage(async () => (await import('../purchasing/supplier/ViewSuppliersList')).ViewSuppliersList),
-  ViewPurchaseOrdersList: tabPage(async () => (await import('../purchasing/purchase_order/ViewPurchaseOrdersList')).ViewPurchaseOrdersList),
-  ViewDebitNotesList: tabPage(async () => (await import('../purchasing/debit_note/ViewDebitNotesList')).ViewDebitNotesList),
-  ViewSupplierInvoicesList: tabPage(async () => (await import('../purchasing/supplier_invoice/ViewSupplierInvoicesList')).ViewSupplierInvoicesList),
-  ViewRemittancesList: tabPage(async () => (await import('../purchasing/remittance/ViewRemittancesList')).ViewRemittancesList),
-};
+function TabPage({ name, page }: { name: SalesPage | PurchasingPage; page: PageHandle }) {
+  // Kept for this showing of the position: a failed load is tried again at the next one only.
+  const [Page] = useState(() => tabPages.get(name) ?? lazyTabPage(name, page));
+  return (
+    <Suspense fallback={null}>
+      <Page />
+    </Suspense>
+  );
+}
 
 export function MainContainer(props: { documentType: string }) {
   const page = usePage();
@@ -61,9 +70,37 @@ export function MainContainer(props: { documentType: string }) {
     };
   }, [logic]);
 
+  // A tap on the bar under a progress dialog (the first list loading as the business is entered)
+  // is kept and takes effect once the dialogs have closed.
+  const bar = useRef<HTMLElement>(null);
+  useEffect(
+    () =>
+      onBlockedTap((x, y) => {
+        if (topPage()?.id !== page.id) return;
+        const tabs = [...(bar.current?.querySelectorAll<HTMLElement>('[role="tab"]') ?? [])];
+        const at = tabs.findIndex((tab) => {
+          const r = tab.getBoundingClientRect();
+          return x >= r.left && x < r.right && y >= r.top && y < r.bottom;
+        });
+        if (at >= 0) logic.tapWhileBlocked(at);
+      }),
+    [logic, page],
+  );
+  // Once online in the main screen (also on a later turn to online), every screen is fetched
+  // ahead in idle time, so the web build opens each of them offline too.
+  const online = session.isOnline;
+  useEffect(() => {
+    if (online) void warmScreens();
+  }, [online]);
+
+  const dialogsOpen = useSyncExternalStore(subscribeFeedback, () => feedbackState().overlays.length > 0);
+  useEffect(() => {
+    if (!dialogsOpen) logic.dialogsClosed();
+  }, [dialogsOpen, logic]);
+
   const positions = logic.positions;
   const shown = positions[logic.shownIndex];
-  const Page = shown && logic.usable(logic.shownIndex) ? TAB_PAGES[shown.page] : null;
+  const tabPage = shown && logic.usable(logic.shownIndex) ? shown.page : null;
   const barColor = session.purchasingMode ? 'purchasing' : 'primary';
 
   return (
@@ -82,18 +119,14 @@ export function MainContainer(props: { documentType: string }) {
             the page's main landmark; a tab page without one wraps its content in <main>. */}
         <div className="main-content">
           <div key={logic.shownIndex} className="main-tab-page">
-            {Page && (
-              <Suspense fallback={null}>
-                <Page />
-              </Suspense>
-            )}
+            {tabPage && <TabPage name={tabPage} page={page} />}
           </div>
         </div>
         <IonFooter>
-          <nav role="tablist" aria-label="Main" className={`main-tab-bar ion-color-${barColor}`}>
+          <nav ref={bar} role="tablist" aria-label="Main" className={`main-tab-bar ion-color-${barColor}`}>
             {positions.map((position, i) => {
               const usable = logic.usable(i);
-              const selected = i === session.currentTabIndex;
+              const selected = i === logic.highlightedIndex;
               return (
                 <button
                   key={position.page}

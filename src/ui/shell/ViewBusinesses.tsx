@@ -9,6 +9,7 @@ import { add, business as businessIcon, chevronForward, menu, pricetag, search }
 import { usePage } from '../kit/page_stack';
 import { useSessionSignal } from '../kit/useSession';
 import { gotoAddBusiness } from '../screen_navigation';
+import { warmScreens } from '../lazy_screens';
 import type { Businesses } from '../../models/Businesses';
 import { BusinessListLogic, type BusinessListArgs } from './ViewBusinesses.logic';
 import { NavMenu, openNavMenu } from './nav_menu';
@@ -30,6 +31,11 @@ export function ViewBusinesses(props: BusinessListArgs) {
     return () => cancelAnimationFrame(frame);
     // eslint-disable-next-line react-hooks/exhaustive-deps -- once, when the screen opens
   }, [logic]);
+
+  // Signed in: the screens' code is fetched ahead in idle time, so they open offline later.
+  useEffect(() => {
+    void warmScreens();
+  }, []);
 
   const addBusiness = async () => {
     await gotoAddBusiness(page);

@@ -4,8 +4,8 @@ import { IonButton, IonIcon, IonItem, IonLabel, IonList } from '@ionic/react';
 import { add, radioButtonOff, radioButtonOn } from 'ionicons/icons';
 import type { JobcardChecklists } from '../../../models/JobcardChecklists';
 import type { JobcardItems } from '../../../models/JobcardItems';
-import { openDialog } from '../../../utils/feedback';
-import { chooseAnswer, isChosen, isShown, offeredChecklists, questionControl, showChecklist, typeAnswer } from './checklists.logic';
+import { openDialog, showToast } from '../../../utils/feedback';
+import { ALL_CHECKLISTS_SHOWN, chooseAnswer, isChosen, isShown, offeredChecklists, questionControl, showChecklist, typeAnswer } from './checklists.logic';
 import '../jobs.css';
 import { SectionCard, TextField } from '../../kit/form';
 import { PlainText } from '../../kit/plain_text';
@@ -57,12 +57,21 @@ function ChecklistCard(props: { checklist: JobcardChecklists; onChanged: () => v
   );
 }
 
-/** "Select item to add": tapping an offered checklist shows it. */
+const PICKER_TITLE = 'Select item to add';
+
+/**
+ * "Select item to add": tapping an offered checklist shows it. With nothing left to offer the
+ * user is told so instead. Back, Escape and a tap outside close it.
+ */
 function askAddCheckList(list: JobcardChecklists[], onChanged: () => void): void {
   const offered = offeredChecklists(list);
+  if (offered.length === 0) {
+    showToast(ALL_CHECKLISTS_SHOWN);
+    return;
+  }
   void openDialog<JobcardChecklists>((close) => (
     <div className="jobs-dialog">
-      <h2 className="jobs-dialog-title">Select item to add</h2>
+      <h2 className="jobs-dialog-title">{PICKER_TITLE}</h2>
       <IonList className="jobs-dialog-list" aria-label="Checklists to add">
         {offered.map((c, i) => (
           <IonItem key={i} button detail={false} onClick={() => close(c)}>
@@ -71,10 +80,11 @@ function askAddCheckList(list: JobcardChecklists[], onChanged: () => void): void
         ))}
       </IonList>
     </div>
-  )).then((picked) => {
-    if (!picked) return;
-    showChecklist(picked);
-    onChanged();
+  ), { title: PICKER_TITLE }).then((picked) => {
+    if (picked) {
+      showChecklist(picked);
+      onChanged();
+    }
   });
 }
 

@@ -24,6 +24,9 @@ export function appendMissingTemplates(list: JobcardChecklists[], templates: rea
 
 export const isShown = (c: JobcardChecklists): boolean => c.required === '1';
 
+/** What "Add" tells when every checklist of the job card is already shown. */
+export const ALL_CHECKLISTS_SHOWN = 'Every checklist is already on this job card';
+
 /** The checklists "Add" offers: those not shown, in list order. */
 export function offeredChecklists(list: readonly JobcardChecklists[]): JobcardChecklists[] {
   return list.filter((c) => !isShown(c));

@@ -119,16 +119,18 @@ export function usePicker(): [PickerRequest | null, (presentation: 'date' | 'tim
   const [request, setRequest] = useState<PickerRequest | null>(null);
   const open = (presentation: 'date' | 'time', start: Date) =>
     new Promise<Date | null>((resolve) => {
-      setRequest({
+      const request: PickerRequest = {
         presentation,
         start,
         min: session.dateMin,
         max: session.dateMax,
         answer: (picked) => {
-          setRequest(null);
+          // A later request (the time picker after the date picker) is not closed by this answer.
+          setRequest((shown) => (shown === request ? null : shown));
           resolve(picked);
         },
-      });
+      };
+      setRequest(request);
     });
   return [request, open];
 }

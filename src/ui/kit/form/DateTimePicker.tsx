@@ -1,6 +1,7 @@
 // A date or time picker in a modal with confirm and dismiss in its bar, bounded by the session's
 // `dateMin` and `dateMax`. It answers the picked moment, or null when dismissed.
-import { IonDatetime, IonModal } from '@ionic/react';
+import { useRef, useState } from 'react';
+import { IonButton, IonButtons, IonDatetime, IonModal } from '@ionic/react';
 import { basicDisplayDate, clampToBounds } from '../../../utils/dates';
 import './form.css';
 
@@ -30,30 +31,54 @@ function readLocal(text: string): Date | null {
   return d;
 }
 
-/** Open while a request is given; each request is answered exactly once. */
+const answered = new WeakSet<PickerRequest>();
+
+/** Each request is answered once, whichever of its picker's roads (confirm, cancel, closing) comes first. */
+function answerOnce(request: PickerRequest, picked: Date | null): void {
+  if (answered.has(request)) return;
+  answered.add(request);
+  request.answer(picked);
+}
+
+/**
+ * Open while a request is given. The modal opens and closes by `isOpen` alone (its buttons do
+ * not close it themselves), and a closing answers only the request it was opened for: so a
+ * picker asked for as the last one closes (the time picker right after the date picker of a
+ * field typed both) opens in its turn instead of being closed with it.
+ */
 export function DateTimePicker({ request }: { request: PickerRequest | null }) {
-  let answered = false;
-  const answer = (picked: Date | null) => {
-    if (answered || request === null) return;
-    answered = true;
-    request.answer(picked);
-  };
+  const datetime = useRef<HTMLIonDatetimeElement>(null);
+  const presented = useRef<PickerRequest | null>(null);
+  const [shown, setShown] = useState<PickerRequest | null>(request);
+  // The last request stays drawn after its answer, so its modal closes with its content.
+  if (request !== null && request !== shown) setShown(request);
+  const current = request ?? shown;
   return (
-    <IonModal isOpen={request !== null} onDidDismiss={() => answer(null)} className="form-picker-modal">
-      {request && (
+    <IonModal
+      isOpen={request !== null}
+      onWillPresent={() => (presented.current = current)}
+      onDidDismiss={() => presented.current && answerOnce(presented.current, null)}
+      className="form-picker-modal"
+    >
+      {current && (
         <IonDatetime
-          presentation={request.presentation}
+          ref={datetime}
+          presentation={current.presentation}
           // A start outside the bounds (an old document's date) opens on the nearer bound.
-          value={localText(clampToBounds(request.start, request.min, request.max))}
-          min={localText(request.min).slice(0, 10)}
-          max={localText(request.max).slice(0, 10)}
-          showDefaultButtons
+          value={localText(clampToBounds(current.start, current.min, current.max))}
+          min={localText(current.min).slice(0, 10)}
+          max={localText(current.max).slice(0, 10)}
           onIonChange={(e) => {
             const v = e.detail.value;
-            if (typeof v === 'string') answer(readLocal(v));
+            if (typeof v === 'string') answerOnce(current, readLocal(v));
           }}
-          onIonCancel={() => answer(null)}
-        />
+          onIonCancel={() => answerOnce(current, null)}
+        >
+          <IonButtons slot="buttons">
+            <IonButton fill="clear" color="primary" onClick={() => void datetime.current?.cancel()}>Cancel</IonButton>
+            <IonButton fill="clear" color="primary" onClick={() => void datetime.current?.confirm()}>Done</IonButton>
+          </IonButtons>
+        </IonDatetime>
       )}
     </IonModal>
   );
