@@ -4,7 +4,7 @@ import { bus, document as documentIcon, location, receipt } from 'ionicons/icons
 import type { DeliveryNotes } from '../../../models/DeliveryNotes';
 import { DocumentEditorPage, useDocumentEditor } from '../../kit/editor/DocumentEditorPage';
 import {
-  AssignToDropdown, AttachmentsCard, ClientFields, CustomFieldsCard, DocumentDateField, EditorCard, FlagTick, LineItemsCard,
+  AssignToDropdown, AttachmentsCard, ClientFields, CustomFieldsCard, DocumentDateField, DocumentItemsCard, EditorCard, FlagTick,
   NotesCard, OrderNumberField, SELECT_CLIENT_TEXTS, SignatureCard, StatusDropdown,
 } from '../../kit/editor/cards';
 import { TextField } from '../../kit/form';
@@ -35,7 +35,7 @@ export function ViewAddDelivery(props: { deliveryNote: DeliveryNotes | null; isN
         {form.assignedToOther && <FlagTick form={form} flag="emailToUser" label="Email to User" redraw={redraw} />}
       </EditorCard>
       <CustomFieldsCard form={form} setLabel="Select Template" pick={pick} />
-      <LineItemsCard form={form} emptyText="No items added yet" showTotal={false} />
+      <DocumentItemsCard form={form} emptyText="No items added yet" showTotal={false} />
       <NotesCard form={form} title="Additional Notes" label="Notes (Click to add)" rows={5} icon={documentIcon} />
       <AttachmentsCard form={form} title="Attachments" />
       <SignatureCard form={form} emptyText="Tap to add signature" />

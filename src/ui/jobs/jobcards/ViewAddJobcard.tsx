@@ -5,7 +5,7 @@ import type { Jobcards } from '../../../models/Jobcards';
 import { session } from '../../../utils/global';
 import { DocumentEditorPage, useDocumentEditor } from '../../kit/editor/DocumentEditorPage';
 import {
-  AssignToDropdown, AttachmentsCard, ClientFields, CustomFieldsCard, DocumentDateField, EditorCard, FlagTick, LineItemsCard,
+  AssignToDropdown, AttachmentsCard, ClientFields, CustomFieldsCard, DocumentDateField, DocumentItemsCard, EditorCard, FlagTick,
   NotesCard, OrderNumberField, SignatureCard, SmsMessageField, StatusDropdown, type ClientTexts,
 } from '../../kit/editor/cards';
 import { nameAndId } from '../../sales/documents/sales_document';
@@ -50,7 +50,7 @@ export function ViewAddJobcard(props: { jobcard: Jobcards | null; isNew: boolean
       <CalendarEventsCard holder={kind.booking} onChanged={redraw} />
       <BookedInItemsCard holder={jobcard} onChanged={redraw} />
       <ChecklistsCard checklists={jobcard.checklists} onChanged={redraw} />
-      <LineItemsCard form={form} emptyText="No items to display" />
+      <DocumentItemsCard form={form} emptyText="No items to display" />
       <NotesCard form={form} title="Notes" label="Notes (Click to add)" rows={5} />
       <AttachmentsCard form={form} title="Attachments" />
       <SignatureCard form={form} emptyText="Add Signature" signedBy="Signed by:" />

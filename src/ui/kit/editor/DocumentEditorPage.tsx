@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import type { PageHandle } from '../../../utils/navigator';
 import { EditorPage, useDocumentForm } from './EditorPage';
-import { DateTimePicker, usePicker } from './cards';
+import { DateTimePicker, usePicker } from '../form';
 import type { DocumentEditorKind, DocumentForm, EditorDocument } from './document_form';
 
 export interface DocumentEditor<R extends EditorDocument, K> {

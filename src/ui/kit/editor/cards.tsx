@@ -12,12 +12,11 @@ import { session } from '../../../utils/global';
 import { releaseFocus, useRedraw } from '../redraw';
 import { LineItemCard } from '../../widgets/LineItemCard';
 import { AttachmentItems } from '../../widgets/AttachmentItems';
-import { DateTimePicker, type PickerRequest } from '../form/DateTimePicker';
 import type { DocumentForm, EditorDocument, EditorMode } from './document_form';
 import type { ClientFieldState } from './client_search';
 import type { CustomFieldSlot } from './custom_fields';
 import './editor.css';
-import { CheckField, ModernDropdown, SectionCard, SectionHeader, TextArea, TextField } from '../form';
+import { CheckField, ModernDropdown, SectionCard, SectionHeader, TextArea, TextField, textItems } from '../form';
 import { PlainText } from '../plain_text';
 
 type Form = DocumentForm<EditorDocument>;
@@ -114,27 +113,6 @@ export function ClientFields({ form, texts }: { form: ClientFieldForm; texts: Cl
 
 // ---- date, order number, ticks
 
-/** Answers pickers one at a time; a screen holds one. */
-export function usePicker(): [PickerRequest | null, (presentation: 'date' | 'time', start: Date) => Promise<Date | null>] {
-  const [request, setRequest] = useState<PickerRequest | null>(null);
-  const open = (presentation: 'date' | 'time', start: Date) =>
-    new Promise<Date | null>((resolve) => {
-      const request: PickerRequest = {
-        presentation,
-        start,
-        min: session.dateMin,
-        max: session.dateMax,
-        answer: (picked) => {
-          // A later request (the time picker after the date picker) is not closed by this answer.
-          setRequest((shown) => (shown === request ? null : shown));
-          resolve(picked);
-        },
-      };
-      setRequest(request);
-    });
-  return [request, open];
-}
-
 export function DocumentDateField(props: { form: Form; label: string; pick: (start: Date) => Promise<Date | null> }) {
   const { form } = props;
   const onTap = async () => {
@@ -210,10 +188,16 @@ export function LabelledDropdown<T>(props: {
   onChanged: (v: T) => void;
   hint?: string;
   icon?: string;
+  /** The caption shows only once a value is chosen; until then the hint says the same. */
+  captionWhenChosen?: boolean;
 }) {
+  const chosenOnly = props.captionWhenChosen === true;
   return (
     <div className="editor-dropdown">
-      <p className="editor-dropdown-label">{props.label}</p>
+      {(!chosenOnly || props.value !== null) && (
+        // Then the dropdown is named by the same text, which is not read twice.
+        <p className="editor-dropdown-label" aria-hidden={chosenOnly || undefined}>{props.label}</p>
+      )}
       <div className="editor-dropdown-row">
         {props.icon && <IonIcon icon={props.icon} aria-hidden="true" />}
         <ModernDropdown hint={props.hint ?? props.label} items={props.items} value={props.value} onChanged={props.onChanged} />
@@ -225,7 +209,7 @@ export function LabelledDropdown<T>(props: {
 /** "Status" over the given statuses. */
 export function StatusDropdown(props: { statuses: readonly string[]; value: string | null; onChanged: (s: string) => void }) {
   return (
-    <LabelledDropdown<string> label="Status" items={props.statuses.map((s) => ({ value: s, label: s }))} value={props.value}
+    <LabelledDropdown<string> label="Status" items={textItems(props.statuses)} value={props.value}
       onChanged={props.onChanged} hint="Select Status" icon={pricetag} />
   );
 }
@@ -327,8 +311,11 @@ export const ItemsWidget = memo(function ItemsWidget(props: { form: Form; versio
   );
 });
 
-/** `showTotal` false: the kind sends its total but never shows it (the delivery note). */
-export function LineItemsCard(props: { form: Form; emptyText: string | null; showTotal?: boolean }) {
+/**
+ * The document's line items, each edited in the line-item sub-editor, with the document's total;
+ * `showTotal` false: the kind sends its total but never shows it (the delivery note).
+ */
+export function DocumentItemsCard(props: { form: Form; emptyText: string | null; showTotal?: boolean }) {
   const { form } = props;
   const redrawItems = useRedraw();
   useEffect(() => form.drawItemsWith(redrawItems), [form, redrawItems]);
@@ -400,5 +387,3 @@ export function SignatureCard(props: { form: Form; emptyText: string; signedBy?:
     </EditorCard>
   );
 }
-
-export { DateTimePicker };

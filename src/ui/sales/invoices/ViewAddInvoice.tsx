@@ -3,7 +3,7 @@ import { receipt } from 'ionicons/icons';
 import type { Invoices } from '../../../models/Invoices';
 import { DocumentEditorPage, useDocumentEditor } from '../../kit/editor/DocumentEditorPage';
 import {
-  AssignToDropdown, AttachmentsCard, ClientFields, CustomFieldsCard, DocumentDateField, EditorCard, FlagTick, LineItemsCard,
+  AssignToDropdown, AttachmentsCard, ClientFields, CustomFieldsCard, DocumentDateField, DocumentItemsCard, EditorCard, FlagTick,
   NotesCard, OrderNumberField, SELECT_CLIENT_TEXTS, SignatureCard, SmsMessageField,
 } from '../../kit/editor/cards';
 import { invoiceEditorKind } from './ViewAddInvoice.logic';
@@ -36,7 +36,7 @@ export function ViewAddInvoice(props: { invoice: Invoices | null; isNew: boolean
           <SmsMessageField form={form} />
         </EditorCard>
       )}
-      <LineItemsCard form={form} emptyText="No items added yet" />
+      <DocumentItemsCard form={form} emptyText="No items added yet" />
       <NotesCard form={form} title="Notes" label="Notes (Click to add)" rows={5} />
       <AttachmentsCard form={form} title="Attachments" />
       <SignatureCard form={form} emptyText="Tap to add signature" />

@@ -6,7 +6,7 @@ import type { Quotes } from '../../../models/Quotes';
 import { session } from '../../../utils/global';
 import { DocumentEditorPage, useDocumentEditor } from '../../kit/editor/DocumentEditorPage';
 import {
-  AssignToDropdown, AttachmentsCard, ClientFields, CustomFieldsCard, DocumentDateField, EditorCard, FlagTick, LineItemsCard,
+  AssignToDropdown, AttachmentsCard, ClientFields, CustomFieldsCard, DocumentDateField, DocumentItemsCard, EditorCard, FlagTick,
   NotesCard, OrderNumberField, SignatureCard, SmsMessageField, StatusDropdown, type ClientTexts,
 } from '../../kit/editor/cards';
 import { nameAndId } from '../documents/sales_document';
@@ -55,7 +55,7 @@ export function ViewAddQuote(props: { quote: Quotes | null; isNew: boolean; isCo
           <SmsMessageField form={form} />
         </div>
       )}
-      <LineItemsCard form={form} emptyText={null} />
+      <DocumentItemsCard form={form} emptyText={null} />
       <NotesCard form={form} title="Additional Notes" label="Click to add notes" rows={4} icon={reader} />
       <AttachmentsCard form={form} title="Document Attachments" />
       <SignatureCard form={form} emptyText="Click to add signature" />
