@@ -80,6 +80,17 @@ export default tseslint.config(
     },
   },
   { files: ['server/**', 'tests/**', 'scripts/**'], rules: { 'no-restricted-properties': 'off' } },
+  // The stand-in never imports the app: what both need it keeps a copy of, which a test holds to
+  // the app's. Its tests and their support may read the app's records.
+  {
+    files: ['server/**/*.ts'],
+    ignores: ['server/**/*.test.ts', 'server/**/test_support.ts'],
+    plugins: { 'import-x': importX },
+    settings: IMPORT_SETTINGS,
+    rules: {
+      'import-x/no-restricted-paths': ['error', { basePath: import.meta.dirname, zones: [{ target: 'server', from: 'src', message: 'The stand-in keeps its own copy of what it shares with the app.' }] }],
+    },
+  },
   // A text alone inside some Ionic elements is parsed as HTML (lint/ionic_text.js), and the app
   // never writes markup itself.
   {

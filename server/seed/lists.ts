@@ -2,29 +2,30 @@
 // three pages of records, and a benchmark business gets thousands of invoices. The records are
 // made by the seed's own domain helpers (handed in as a kit, bound to the business), with fixed
 // ids, numbers and dates; the generated ones are newer than the hand-written demo records.
-import type * as Seed from './seed';
-import { cents, plainAmount } from './amounts';
-import { PAGE_SIZE } from './config';
-import { debitNote, purchaseOrder, remittance, supplier, supplierInvoice, type PurchaseLine, type SupplierSpec } from './seed_purchasing';
-import type { BusinessData, JsonRecord } from './store';
+import { cents, plainAmount } from '../amounts';
+import { PAGE_SIZE } from '../config';
+import type { ClientSpec } from './builders/clients';
+import type * as Documents from './builders/documents';
+import { debitNote, purchaseOrder, remittance, supplier, supplierInvoice, type PurchaseLine, type SupplierSpec } from './builders/purchasing';
+import type { BusinessData, JsonRecord } from '../store';
 
 type Spec<F extends (...args: never[]) => unknown> = Parameters<F>[2];
 
 /** The seed's record builders for one business. */
 export interface ListKit {
-  client(c: Seed.ClientSpec): JsonRecord;
-  invoice(d: Spec<typeof Seed.invoice>): JsonRecord;
-  quote(d: Spec<typeof Seed.quote>): JsonRecord;
-  jobcard(d: Spec<typeof Seed.jobcard>): JsonRecord;
-  deliveryNote(d: Spec<typeof Seed.deliveryNote>): JsonRecord;
-  payment(d: Parameters<typeof Seed.payment>[1]): JsonRecord;
+  client(c: ClientSpec): JsonRecord;
+  invoice(d: Spec<typeof Documents.invoice>): JsonRecord;
+  quote(d: Spec<typeof Documents.quote>): JsonRecord;
+  jobcard(d: Spec<typeof Documents.jobcard>): JsonRecord;
+  deliveryNote(d: Spec<typeof Documents.deliveryNote>): JsonRecord;
+  payment(d: Parameters<typeof Documents.payment>[1]): JsonRecord;
   /** A sales line for `qty` of a product at its selling price. */
   line(code: string, qty: number): JsonRecord;
   purchaseLine: PurchaseLine;
 }
 
 /** Rows per generated list: three full pages and a short fourth, so the end of a list shows. */
-export const LIST_ROWS = 3 * PAGE_SIZE + 5;
+const LIST_ROWS = 3 * PAGE_SIZE + 5;
 /** Ids the stand-in hands out for new records start above every generated id. */
 export const FIRST_FREE_ID = 100000;
 
@@ -56,7 +57,7 @@ function rows(count: number, last: number, make: (nr: string, k: number, date: s
   });
 }
 
-function listClients(base: number): Seed.ClientSpec[] {
+function listClients(base: number): ClientSpec[] {
   return Array.from({ length: LIST_ROWS }, (_, k) => ({
     id: String(base + k),
     name: `${name(k)} ${pad(k + 1)}`,

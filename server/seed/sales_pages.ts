@@ -1,6 +1,6 @@
 // Invoices and quotes enough to scroll many pages, some of them for clients named "Acme" so a
 // search narrows them to a few pages of their own.
-import type { BusinessData, JsonRecord } from './store';
+import type { BusinessData, JsonRecord } from '../store';
 
 interface PagingDoc {
   id: string;

@@ -1,11 +1,11 @@
 import { createHash } from 'node:crypto';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { StandIn } from './app';
-import { DEMO_APP_KEY, DEMO_EMAIL } from './config';
-import { ATTACHMENT_MESSAGES, EMAILED_LIST, REGISTER_MESSAGES } from './endpoints/account_links';
-import { MESSAGES } from './http';
-import { apiBase, send, signIn, signInBody, startForTest } from './test_helpers';
-import type { JsonRecord } from './store';
+import type { StandIn } from '../app';
+import { DEMO_APP_KEY, DEMO_EMAIL } from '../config';
+import { ATTACHMENT_MESSAGES, EMAILED_LIST, REGISTER_MESSAGES } from './account_links';
+import { MESSAGES } from '../http';
+import { apiBase, send, signIn, signInBody, startForTest } from '../test_support';
+import type { JsonRecord } from '../store';
 
 let s: StandIn;
 beforeAll(async () => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { StandIn } from './app';
-import { MESSAGES } from './http';
-import { apiBase, send, signedInEachTest, type Envelope } from './test_helpers';
+import type { StandIn } from '../app';
+import { MESSAGES } from '../http';
+import { apiBase, send, signedInEachTest, type Envelope } from '../test_support';
 
 let s: StandIn;
 let env: Envelope;

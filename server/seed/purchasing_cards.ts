@@ -2,7 +2,7 @@
 // form the service sends, debit notes raised against each kind of source, a remittance without
 // currency or date, and suppliers with unreadable and negative balances. Put first in the
 // business's lists.
-import type { BusinessData, JsonRecord } from './store';
+import type { BusinessData, JsonRecord } from '../store';
 
 const line = (id: string, code: string, description: string, qty: string, amount: string): JsonRecord => ({
   id,

@@ -2,8 +2,8 @@
 // refresh to a foreign page and a bold tag. The app must show all of it as the literal text.
 // Ids, numbers, dates, amounts, flags, links and e-mail addresses stay as they were, so every
 // screen still opens; equal texts stay equal (a status and its list, a label and its field).
-import { escapeHtml } from './seed_purchasing';
-import type { Json, JsonRecord, StoreData } from './store';
+import { escapeHtml } from './builders/purchasing';
+import type { Json, JsonRecord, StoreData } from '../store';
 
 export const HOSTILE_MARKUP = '<img src="https://evil.test/i.png"><meta http-equiv="refresh" content="0;url=https://evil.test/"><b>evil-bold</b>';
 

@@ -1,16 +1,16 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { StandIn } from './app';
-import { EMAILED_LIST } from './endpoints/account_links';
-import { PAYMENT_MESSAGES } from './endpoints/payments';
-import type { JsonRecord } from './store';
-import { apiBase, parseErrorLines, send, sendRecord, signedInEachTest, signIn, type Envelope } from './test_helpers';
-import { parseJson } from '../src/json/json';
-import type { JsonObject, JsonValue } from '../src/json/json_value';
-import { ClientPaymentInfo } from '../src/models/ClientPaymentInfo';
-import { ClientsMy } from '../src/models/ClientsMy';
-import { GenStatement } from '../src/models/GenStatement';
-import { Invoices } from '../src/models/Invoices';
-import { Payments } from '../src/models/Payments';
+import type { StandIn } from '../app';
+import { EMAILED_LIST } from './account_links';
+import { PAYMENT_MESSAGES } from './payments';
+import type { JsonRecord } from '../store';
+import { apiBase, parseErrorLines, send, sendRecord, signedInEachTest, signIn, type Envelope } from '../test_support';
+import { parseJson } from '../../src/json/json';
+import type { JsonObject, JsonValue } from '../../src/json/json_value';
+import { ClientPaymentInfo } from '../../src/models/ClientPaymentInfo';
+import { ClientsMy } from '../../src/models/ClientsMy';
+import { GenStatement } from '../../src/models/GenStatement';
+import { Invoices } from '../../src/models/Invoices';
+import { Payments } from '../../src/models/Payments';
 
 let s: StandIn;
 let env: Envelope;

@@ -1,10 +1,10 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { StandIn } from './app';
-import { DEMO_APP_KEY, DEMO_EMAIL, DEMO_PASSWORD, SOLO_EMAIL } from './config';
-import { ACCOUNT_SCREEN_MESSAGES as M } from './endpoints/account_screens';
-import { SIGN_IN_MESSAGES } from './endpoints/account';
-import { MESSAGES } from './http';
-import { apiBase, send, signIn, signInBody, startForTest, type Envelope } from './test_helpers';
+import type { StandIn } from '../app';
+import { DEMO_APP_KEY, DEMO_EMAIL, DEMO_PASSWORD, SOLO_EMAIL } from '../config';
+import { ACCOUNT_SCREEN_MESSAGES as M } from './account_screens';
+import { SIGN_IN_MESSAGES } from './account';
+import { MESSAGES } from '../http';
+import { apiBase, send, signIn, signInBody, startForTest, type Envelope } from '../test_support';
 
 let s: StandIn;
 beforeAll(async () => {

@@ -2,7 +2,7 @@
 // from its client id, with three invoices of which one is settled (the last of them the quick
 // payment's source), a second client with one open invoice, and payment methods without "EFT".
 // Built from the seeded records so they keep every key the app reads.
-import type { BusinessData, JsonRecord, StoreData } from './store';
+import type { BusinessData, JsonRecord, StoreData } from '../store';
 
 const copy = <T>(v: T): T => structuredClone(v);
 

@@ -3,7 +3,7 @@
 // a business that no longer charges VAT, labels that are empty or absent, a quote whose date
 // is not in ISO form, a client with a second custom-field set that fills all ten values, and a
 // quote label typed both date and time. Built from the seeded records so they keep every key the app reads.
-import type { BusinessData, JsonRecord, StoreData } from './store';
+import type { BusinessData, JsonRecord, StoreData } from '../store';
 
 function business(data: StoreData, id: string): BusinessData {
   const b = data.businesses.find((x) => x.id === id);

@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { StandIn } from './app';
-import { ADMIN_EMAIL, ADMIN_PASSWORD, DEMO_EMAIL, DEMO_PASSWORD, LAPSED_EMAIL, SOLO_EMAIL } from './config';
-import { SIGN_IN_MESSAGES } from './endpoints/account';
-import { MESSAGES } from './http';
-import { apiBase, send, signInBody, startForTest } from './test_helpers';
+import type { StandIn } from '../app';
+import { ADMIN_EMAIL, ADMIN_PASSWORD, DEMO_EMAIL, DEMO_PASSWORD, LAPSED_EMAIL, SOLO_EMAIL } from '../config';
+import { SIGN_IN_MESSAGES } from './account';
+import { MESSAGES } from '../http';
+import { apiBase, send, signInBody, startForTest } from '../test_support';
 
 let s: StandIn;
 beforeAll(async () => {

@@ -3,23 +3,23 @@
 // through its endpoint, no record twice, each record read by the app's own reader without a
 // logged parse error; and the filters of the job-card and delivery-note lists narrow them.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { parseJson } from '../src/json/json';
-import type { JsonObject, JsonValue } from '../src/json/json_value';
-import { ClientsMy } from '../src/models/ClientsMy';
-import { DebitNote } from '../src/models/DebitNote';
-import { DeliveryNotes } from '../src/models/DeliveryNotes';
-import { Invoices } from '../src/models/Invoices';
-import { Jobcards } from '../src/models/Jobcards';
-import { Payments } from '../src/models/Payments';
-import { PurchaseOrder } from '../src/models/PurchaseOrder';
-import { Quotes } from '../src/models/Quotes';
-import { Remittance } from '../src/models/Remittance';
-import { Supplier } from '../src/models/Supplier';
-import { SupplierInvoice } from '../src/models/SupplierInvoice';
-import type { StandIn } from './app';
-import { PAGE_SIZE } from './config';
-import { buildScenario } from './seed';
-import { apiBase, parseErrorLines, send, signIn, startForTest, type Envelope } from './test_helpers';
+import { parseJson } from '../../src/json/json';
+import type { JsonObject, JsonValue } from '../../src/json/json_value';
+import { ClientsMy } from '../../src/models/ClientsMy';
+import { DebitNote } from '../../src/models/DebitNote';
+import { DeliveryNotes } from '../../src/models/DeliveryNotes';
+import { Invoices } from '../../src/models/Invoices';
+import { Jobcards } from '../../src/models/Jobcards';
+import { Payments } from '../../src/models/Payments';
+import { PurchaseOrder } from '../../src/models/PurchaseOrder';
+import { Quotes } from '../../src/models/Quotes';
+import { Remittance } from '../../src/models/Remittance';
+import { Supplier } from '../../src/models/Supplier';
+import { SupplierInvoice } from '../../src/models/SupplierInvoice';
+import type { StandIn } from '../app';
+import { PAGE_SIZE } from '../config';
+import { buildScenario } from './scenarios';
+import { apiBase, parseErrorLines, send, signIn, startForTest, type Envelope } from '../test_support';
 
 const KINDS: [string, string, (j: JsonObject) => unknown][] = [
   ['invoices.php', 'invoice_nr', Invoices.fromJson],

@@ -2,7 +2,7 @@
 // template that is required (beside the offered one), a job card with a discount over lines with
 // and without their own, and one without a client. Built from the seeded records so they keep
 // every key the app reads.
-import type { JsonRecord, StoreData } from './store';
+import type { JsonRecord, StoreData } from '../store';
 
 const copy = <T>(v: T): T => structuredClone(v);
 

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import type { StandIn } from './app';
-import { CLIENT_MESSAGES } from './endpoints/clients';
-import type { JsonRecord } from './store';
-import { apiBase, send, sendRecord, signedInEachTest, signIn, type Envelope } from './test_helpers';
-import { parseJson } from '../src/json/json';
-import type { JsonObject, JsonValue } from '../src/json/json_value';
-import { ClientsMy } from '../src/models/ClientsMy';
-import { CustomField } from '../src/models/CustomField';
+import type { StandIn } from '../app';
+import { CLIENT_MESSAGES } from './clients';
+import type { JsonRecord } from '../store';
+import { apiBase, send, sendRecord, signedInEachTest, signIn, type Envelope } from '../test_support';
+import { parseJson } from '../../src/json/json';
+import type { JsonObject, JsonValue } from '../../src/json/json_value';
+import { ClientsMy } from '../../src/models/ClientsMy';
+import { CustomField } from '../../src/models/CustomField';
 
 let s: StandIn;
 let env: Envelope;
