@@ -2,8 +2,9 @@
 // arguments it was given, pushes it over the caller and hands back what the page closed with.
 // Screens load through the table of lazily loaded screens, so they stay out of the start-up
 // bundle; one whose code cannot load is told to the user and opens nothing. The record editors
-// open through `openEditor`, told how to take their record by a mode; the `goto…` names of the
-// sales and job-card editors stay as its aliases over `isNew` and `isCopy`.
+// open through `openEditor`, told by a mode how to take their record; the `goto…` functions of
+// the client, invoice, quote, payment, delivery-note and job-card editors are its aliases over
+// `isNew` and `isCopy`.
 import type { CustomLineItemField } from '../models/CustomLineItemField';
 import type { Items } from '../models/Items';
 import { isJsonObject, type JsonObject, type JsonValue } from '../json/json_value';
@@ -54,8 +55,8 @@ export type EditorName = keyof typeof EDITORS;
 export type EditorRecord<N extends EditorName> = Parameters<(typeof EDITORS)[N]>[1];
 
 /**
- * Pushes the named editor over the caller and completes when it has closed: `new` a new record
- * (the given one or a blank), `copy` a prefilled record saved as new, `edit` the record itself.
+ * Pushes the named editor over the caller and completes when it has closed: `new` makes a new
+ * record, `copy` saves the prefilled record as new, `edit` changes the record itself.
  */
 export async function openEditor<N extends EditorName>(caller: PageHandle, editor: N, record: EditorRecord<N>, { mode }: { mode: EditorMode }): Promise<void> {
   const open = EDITORS[editor] as (c: PageHandle, r: EditorRecord<N>, m: EditorMode) => Promise<unknown>;
@@ -143,7 +144,8 @@ export async function gotoGenStatement(caller: PageHandle, client: ClientsMy): P
   await pushScreen(caller, 'ViewGenStatement', { client });
 }
 
-export const gotoAddClientScreen = (caller: PageHandle, client: ClientsMy | null, isNew: boolean) => openEditor(caller, 'client', client, { mode: isNew ? 'new' : 'edit' });
+export const gotoAddClientScreen = (caller: PageHandle, client: ClientsMy | null, isNew: boolean) =>
+  openEditor(caller, 'client', client, { mode: isNew ? 'new' : 'edit' });
 
 export const gotoAddInvoiceScreen = (caller: PageHandle, invoice: Invoices | null, isNew: boolean, isCopy: boolean) =>
   openEditor(caller, 'invoice', invoice, { mode: editorMode(isNew, isCopy) });

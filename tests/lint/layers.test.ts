@@ -40,6 +40,18 @@ async function importProblems(files: Record<string, string>): Promise<Record<str
 
 const exporting = (name: string, ...imports: string[]) => `${imports.join('\n')}\nexport const ${name} = 1;\n`;
 
+/** Lints the importer beside the file it imports; its boundary complaints are there exactly when `refused`. */
+async function expectBoundary(importer: string, imported: string, line: string, refused: boolean): Promise<void> {
+  const name = (path: string) => path.replace(/.*\//, '').replace(/\.tsx?$/, '');
+  const problems = await importProblems({
+    [imported]: exporting(name(imported)),
+    [importer]: exporting(`${name(importer)}Own`, line),
+  });
+  const found = problems[importer].filter((p) => p.startsWith(BOUNDARIES));
+  expect(found.length > 0, found.join('\n')).toBe(refused);
+  expect(problems[imported]).toEqual([]);
+}
+
 describe('layer boundaries', () => {
   it.each<[string, string, string, boolean]>([
     // importer, imported, import line, refused
@@ -57,16 +69,7 @@ describe('layer boundaries', () => {
     ['src/utils/helper.ts', 'src/ui/Screen.ts', "export const open = () => import('../ui/Screen');", true],
     ['src/ui/Screen.ts', 'server/store.ts', "import { store } from '../../server/store';", true],
     ['src/ui/Screen.ts', 'tests/browser/helpers.ts', "import { helpers } from '../../tests/browser/helpers';", true],
-  ])('%s importing %s: refused %s', async (importer, imported, line, refused) => {
-    const name = (path: string) => path.replace(/.*\//, '').replace(/\.ts$/, '');
-    const problems = await importProblems({
-      [imported]: exporting(name(imported)),
-      [importer]: exporting(`${name(importer)}Own`, line),
-    });
-    const found = problems[importer].filter((p) => p.startsWith(BOUNDARIES));
-    expect(found.length > 0, found.join('\n')).toBe(refused);
-    expect(problems[imported]).toEqual([]);
-  });
+  ])('%s importing %s: refused %s', expectBoundary);
 });
 
 describe('zones inside src/ui', () => {
@@ -92,16 +95,7 @@ describe('zones inside src/ui', () => {
     ['src/ui/screen_navigation.ts', 'src/ui/test/page.ts', "export const open = () => import('./test/page');", true],
     ['src/ui/App.tsx', 'src/ui/shell/menu.ts', "import { menu } from './shell/menu';", false],
     ['src/ui/test/page.ts', 'src/ui/jobs/list.ts', "import { list } from '../jobs/list';", false],
-  ])('%s importing %s: refused %s', async (importer, imported, line, refused) => {
-    const name = (path: string) => path.replace(/.*\//, '').replace(/\.tsx?$/, '');
-    const problems = await importProblems({
-      [imported]: exporting(name(imported)),
-      [importer]: exporting(`${name(importer)}Own`, line),
-    });
-    const found = problems[importer].filter((p) => p.startsWith(BOUNDARIES));
-    expect(found.length > 0, found.join('\n')).toBe(refused);
-    expect(problems[imported]).toEqual([]);
-  });
+  ])('%s importing %s: refused %s', expectBoundary);
 });
 
 describe('import circles', () => {
