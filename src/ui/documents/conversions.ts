@@ -1,12 +1,12 @@
 // Conversions from a listed document into a new record of another kind, to be opened in the
 // target's editor as a copy. Each target gets its own line items (new `Items`, same values):
 // a shared list would carry items added in an abandoned target editor back into the source.
-import { CUSTOM_PAIR_KEYS } from '../../../models/custom_pairs';
-import { DeliveryNotes } from '../../../models/DeliveryNotes';
-import { Invoices } from '../../../models/Invoices';
-import { Items } from '../../../models/Items';
-import { Jobcards } from '../../../models/Jobcards';
-import { Quotes } from '../../../models/Quotes';
+import { CUSTOM_PAIR_KEYS } from '../../models/custom_pairs';
+import { DeliveryNotes } from '../../models/DeliveryNotes';
+import { Invoices } from '../../models/Invoices';
+import { Items } from '../../models/Items';
+import { Jobcards } from '../../models/Jobcards';
+import { Quotes } from '../../models/Quotes';
 
 export function copyItems(items: readonly Items[]): Items[] {
   return items.map((item) => Object.assign(new Items(), item));

@@ -1,10 +1,10 @@
-// The document form's ports over the live session and the navigation functions.
-import { getUserForId, notifySessionChanged, session, showToast, showToastLong } from '../../../utils/global';
-import { getClientList } from '../../../utils/post_app_data';
-import type { PageHandle } from '../../../utils/navigator';
-import { gotoAddClientScreen, gotoAddDeliveryItems, gotoAddLineItems, gotoAddNotes, gotoSignature } from '../../screen_navigation';
-import type { DocumentEditorPorts } from './document_form';
-import { confirmRemoveItem } from './confirm_remove';
+// The document editors' ports over the live session and the screens they open.
+import { getUserForId, notifySessionChanged, session, showToast, showToastLong } from '../../utils/global';
+import { getClientList } from '../../utils/post_app_data';
+import type { PageHandle } from '../../utils/navigator';
+import { gotoAddDeliveryItems, gotoAddLineItems, gotoAddNotes, gotoSignature, openEditor } from '../screen_navigation';
+import type { DocumentEditorPorts } from '../kit/editor/document_kind';
+import { confirmRemoveItem } from '../kit/editor/confirm_remove';
 
 export function sessionEditorPorts(page: PageHandle): DocumentEditorPorts {
   return {
@@ -24,7 +24,7 @@ export function sessionEditorPorts(page: PageHandle): DocumentEditorPorts {
     gotoAddDeliveryItems: (vat, item, fields) => gotoAddDeliveryItems(page, vat, item, fields),
     gotoAddNotes: (noteType, text) => gotoAddNotes(page, noteType, text),
     gotoSignature: () => gotoSignature(page),
-    gotoAddClientScreen: () => gotoAddClientScreen(page, null, true),
+    gotoAddClientScreen: () => openEditor(page, 'client', null, { mode: 'new' }),
     confirmRemove: confirmRemoveItem,
     showToast,
     showToastLong,

@@ -1,5 +1,5 @@
-import { formatPrice } from '../../../utils/money';
-// The colours and empty-view texts the sales document lists share.
+// The colours, empty-view texts and amounts the sales lists share.
+import { formatPrice } from '../../utils/money';
 export const COLOURS = {
   pdf: '#BF4040',
   email: '#2F75A0',
@@ -8,7 +8,7 @@ export const COLOURS = {
   primary: 'var(--ion-color-primary)',
 } as const;
 
-export type { EmptyTexts } from '../../kit/list/ControlledList';
+export type { EmptyTexts } from '../kit/list/ControlledList';
 
 /** "12.5" as "R 12.50"; a text that is no decimal number is shown as it is, not as a made-up amount. */
 export function priceText(text: string | null | undefined): string {

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Invoices } from '../../../models/Invoices';
-import { Items } from '../../../models/Items';
-import { Jobcards } from '../../../models/Jobcards';
-import { Quotes } from '../../../models/Quotes';
-import { quickPayment } from '../invoices/ViewInvoicesList.logic';
+import { Invoices } from '../../models/Invoices';
+import { Items } from '../../models/Items';
+import { Jobcards } from '../../models/Jobcards';
+import { Quotes } from '../../models/Quotes';
+import { quickPayment } from '../sales/invoices/ViewInvoicesList.logic';
 import {
   invoiceTemplate, invoiceToDeliveryNote, invoiceToJobcard, invoiceToQuote, jobcardToDeliveryNote, jobcardToInvoice, jobcardToQuote, quoteTemplate, quoteToDeliveryNote,
   quoteToInvoice, quoteToJobcard, jobcardTemplate, withoutServerIdentity,

@@ -1,9 +1,9 @@
-// The action rows the sales document lists share: each list names its own labels, gates, files
+// The action rows the document lists share (invoices, quotes, job cards, delivery notes): each list names its own labels, gates, files
 // and editors, the rows' look and road are written once here.
 import { addCircleOutline, brushOutline, createOutline, documentOutline, mailOutline, swapHorizontalOutline } from 'ionicons/icons';
-import type { PageHandle } from '../../../utils/navigator';
-import { closingFirst, type ActionRow, type ConvertRow, type Gate } from '../../kit/list/actions';
-import { askEditTo } from '../../kit/list/dialogs';
+import type { PageHandle } from '../../utils/navigator';
+import { closingFirst, type ActionRow, type ConvertRow, type Gate } from '../kit/list/actions';
+import { askEditTo } from '../kit/list/dialogs';
 import { addClientSignature, openPdf, sendEmail } from './document_actions';
 import { COLOURS } from './list_texts';
 

@@ -1,14 +1,14 @@
 // The invoice and quote lists' action and convert rows by permission set, their empty-view
 // texts and the quote status badge.
 import { beforeEach, describe, expect, it } from 'vitest';
-import { resetSessionForTests, session } from '../../../utils/global';
-import { Invoices } from '../../../models/Invoices';
-import { Quotes } from '../../../models/Quotes';
-import type { PermissionKey } from '../../../models/Permissions';
-import { shownLabels } from '../../kit/list/actions';
-import { InvoicesListLogic, quickPayment } from '../invoices/ViewInvoicesList.logic';
-import { QuotesListLogic, quoteStatus } from '../quotes/ViewQuotesList.logic';
-import { PAGE, grant, noop } from '../../kit/list/testing';
+import { resetSessionForTests, session } from '../../utils/global';
+import { Invoices } from '../../models/Invoices';
+import { Quotes } from '../../models/Quotes';
+import type { PermissionKey } from '../../models/Permissions';
+import { shownLabels } from '../kit/list/actions';
+import { InvoicesListLogic, quickPayment } from './invoices/ViewInvoicesList.logic';
+import { QuotesListLogic, quoteStatus } from './quotes/ViewQuotesList.logic';
+import { PAGE, grant, noop } from '../kit/list/testing';
 
 
 beforeEach(() => resetSessionForTests());

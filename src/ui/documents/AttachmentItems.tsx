@@ -9,10 +9,10 @@ import { useRedraw } from '../kit/redraw';
 import { gotoAttachments } from '../screen_navigation';
 import { deleteAttachment } from '../../utils/post_app_data';
 import { localFileName, type LocalFile } from '../../utils/local_file';
-import { deleteExistingAttachment } from './AttachmentItems.logic';
-import { AttachmentItem } from './AttachmentItem';
-import { FILE_ICONS, fileKind } from './file_icons';
-import './attachments.css';
+import { deleteExistingAttachment } from '../widgets/AttachmentItems.logic';
+import { AttachmentItem } from '../widgets/AttachmentItem';
+import { FILE_ICONS, fileKind } from '../widgets/file_icons';
+import '../widgets/attachments.css';
 
 export interface AttachmentItemsProps {
   existingAttachments: Attachments[];

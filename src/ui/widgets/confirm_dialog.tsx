@@ -1,15 +1,15 @@
 // A two-button confirmation over the page: Cancel, or the named action.
 import { IonButton } from '@ionic/react';
 import { openDialog } from '../../utils/feedback';
-import './offline.css';
+import './confirm_dialog.css';
 
 export async function confirmDialog(title: string, text: string, action: string): Promise<boolean> {
   const answer = await openDialog<boolean>(
     (close) => (
-      <div className="offline-confirm" role="alertdialog" aria-labelledby="offline-confirm-title">
-        <h2 id="offline-confirm-title">{title}</h2>
+      <div className="confirm-dialog" role="alertdialog" aria-labelledby="confirm-dialog-title">
+        <h2 id="confirm-dialog-title">{title}</h2>
         <p>{text}</p>
-        <div className="offline-confirm-actions">
+        <div className="confirm-dialog-actions">
           <IonButton fill="clear" color="medium" onClick={() => close(false)}>
             Cancel
           </IonButton>
