@@ -25,6 +25,45 @@ const layerZones = Object.entries(LAYERS).map(([target, allowed]) => ({
   message: `${target} may import only ${allowed.length ? allowed.join(', ') : 'nothing else in src/'}.`,
 })).filter((zone) => zone.from.length > 0);
 
+// The zones inside src/ui, each with what it may import of src/ui besides itself; anything else
+// of src/ui is refused, a folder not named here too:
+// - `kit/` (page stack, form, list and editor kits) knows no screen: navigation and feature parts
+//   come in through its ports and props.
+// - `widgets/` (the line-item card, the attachment card, shared fields and dialogs) builds on the
+//   kit; `subeditors/` on the kit and the widgets, never the other way round.
+// - `documents/` holds what several areas share (conversions, action rows, the editors' ports and
+//   document cards), above the kit, widgets and sub-editors.
+// - The areas build on all of those and never import one another.
+// - The router (`screen_navigation.ts`, `lazy_screens.ts`, `screen_table.ts`) is what the areas
+//   and documents import above themselves: it reaches every screen by dynamic import only, so it
+//   closes no circle (the circle rule below holds that), and it may import every zone but the host.
+// - The host (`App.tsx`, `test_pages.ts`) and the e2e-only pages (`test/`) may import anything.
+const UI_AREAS = ['shell', 'account', 'offline', 'sales', 'jobs', 'purchasing'];
+const UI_ROUTER = ['screen_navigation.ts', 'lazy_screens.ts', 'screen_table.ts'];
+const ROUTER = 'router';
+const UI_ZONES = {
+  kit: [],
+  widgets: ['kit'],
+  subeditors: ['kit', 'widgets'],
+  documents: ['kit', 'widgets', 'subeditors', ROUTER],
+  ...Object.fromEntries(UI_AREAS.map((area) => [area, ['kit', 'widgets', 'subeditors', 'documents', ROUTER]])),
+};
+const uiZones = [
+  ...Object.entries(UI_ZONES).map(([zone, allowed]) => ({
+    target: `src/ui/${zone}`,
+    from: 'src/ui',
+    except: [zone, ...allowed].flatMap((p) => (p === ROUTER ? UI_ROUTER : [p])).map((p) => `./${p}`),
+    message: allowed.length
+      ? `src/ui/${zone} may import only ${allowed.map((p) => (p === ROUTER ? 'the router' : `ui/${p}`)).join(', ')} of src/ui.`
+      : `src/ui/${zone} imports nothing else of src/ui.`,
+  })),
+  {
+    target: UI_ROUTER.map((file) => `src/ui/${file}`),
+    from: ['src/ui/App.tsx', 'src/ui/test_pages.ts', 'src/ui/test'],
+    message: 'The router never imports the host or the test pages.',
+  },
+];
+
 const IMPORT_SETTINGS = {
   'import-x/extensions': ['.ts', '.tsx', '.js'],
   'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
@@ -39,6 +78,7 @@ const importRules = {
       basePath: import.meta.dirname,
       zones: [
         ...layerZones,
+        ...uiZones,
         { target: 'src', from: 'server', message: 'The stand-in server is never part of the app.' },
         { target: 'src', from: 'tests', message: 'The app never imports the browser tests.' },
       ],
@@ -80,6 +120,17 @@ export default tseslint.config(
     },
   },
   { files: ['server/**', 'tests/**', 'scripts/**'], rules: { 'no-restricted-properties': 'off' } },
+  // The stand-in never imports the app: what both need it keeps a copy of, which a test holds to
+  // the app's. Its tests and their support may read the app's records.
+  {
+    files: ['server/**/*.ts'],
+    ignores: ['server/**/*.test.ts', 'server/**/test_support.ts'],
+    plugins: { 'import-x': importX },
+    settings: IMPORT_SETTINGS,
+    rules: {
+      'import-x/no-restricted-paths': ['error', { basePath: import.meta.dirname, zones: [{ target: 'server', from: 'src', message: 'The stand-in keeps its own copy of what it shares with the app.' }] }],
+    },
+  },
   // A text alone inside some Ionic elements is parsed as HTML (lint/ionic_text.js), and the app
   // never writes markup itself.
   {

@@ -15,7 +15,7 @@ import { build } from 'vite';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { startStandIn } from '../server/app';
 type StandIn = Awaited<ReturnType<typeof startStandIn>>;
-import { SCENARIOS } from '../server/seed';
+import { SCENARIOS } from '../server/seed/scenarios';
 import type { JsonRecord } from '../server/store';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');

@@ -10,11 +10,21 @@ export function cents(v: Json | undefined): number {
   return NUMBER.test(t) ? Math.round(Number(t) * 100) : 0;
 }
 
+/**
+ * A decimal text in cents, read leniently: everything but digits, point and minus is
+ * dropped first ("R 1,200.00" reads as 1200.00); anything unreadable counts as nothing.
+ */
+export function toCents(text: Json | undefined): number {
+  const n = Number(typeof text === 'string' ? text.replace(/[^0-9.-]/g, '') : text);
+  return Number.isFinite(n) ? Math.round(n * 100) : 0;
+}
+
 export const isAmount = (v: Json | undefined): boolean => (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && NUMBER.test(v));
 
 export const plainAmount = (c: number): string => (c / 100).toFixed(2);
 
-export function formattedAmount(c: number, currency: Json | undefined): string {
+/** `R 1,234.50`: the symbol is the currency code, or R for rand and for none. */
+export function formattedAmount(c: number, currency?: Json): string {
   const symbol = currency === 'ZAR' || currency === '' || currency == null ? 'R' : String(currency);
   const [whole, frac] = plainAmount(Math.abs(c)).split('.');
   return `${c < 0 ? '-' : ''}${symbol} ${whole.replace(/\B(?=(\d{3})+(?!\d))/g, ',')}.${frac}`;

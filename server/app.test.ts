@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { request } from 'node:http';
 import type { StandIn } from './app';
-import { startForTest } from './test_helpers';
+import { startForTest } from './test_support';
 
 let s: StandIn;
 beforeAll(async () => {

@@ -6,7 +6,7 @@ import { readFile, stat } from 'node:fs/promises';
 import { extname, join, resolve, sep } from 'node:path';
 import { endpoints } from './endpoints';
 import { encodeReply, JSON_TYPE, originOf, tableDispatch, text, type ApiRequest, type Dispatch, type Outcome, type Reply } from './http';
-import { buildScenario } from './seed';
+import { buildScenario } from './seed/scenarios';
 import { Store } from './store';
 import { Control, controlRequest, type TestControl } from './test_control';
 import { chooseEncoding, CompressedFiles } from './compression';

@@ -2,9 +2,9 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { StandIn } from './app';
 import { DEMO_APP_KEY, ADMIN_EMAIL, ADMIN_PASSWORD, SOLO_EMAIL, DEMO_PASSWORD } from './config';
 import { enveloped, listEndpoint, MESSAGES, ok, page, pageNumber, saveEndpoints, search, upsert, type ApiRequest, type EnvelopeRequest } from './http';
-import { buildScenario } from './seed';
+import { buildScenario } from './seed/scenarios';
 import { Store, type JsonRecord } from './store';
-import { apiBase, send, signedInEachTest, signIn, type Envelope } from './test_helpers';
+import { apiBase, send, signedInEachTest, signIn, type Envelope } from './test_support';
 
 let s: StandIn;
 let env: Envelope;
@@ -63,23 +63,6 @@ describe('the envelope check', () => {
 
   it('answers an unknown endpoint with 404', async () => {
     expect((await send(apiBase(s), 'no_such_thing.php', env)).status).toBe(404);
-  });
-});
-
-describe('business.php', () => {
-  it('answers the full record of the envelope\'s business, links absolute', async () => {
-    const r = (await send(apiBase(s), 'business.php', { ...env, BusinessID: '1002' })).json() as { businesses: JsonRecord[] };
-    const b = r.businesses[0];
-    expect([r.businesses.length, b.BusinessID, b.name]).toEqual([1, '1002', 'Harbour Print Studio']);
-    expect(b.square_logo).toBe(`${s.url}app/logo/1002.svg`);
-    expect((b.invoices as JsonRecord[])[0].link).toBe(`${s.url}app/docs/invoice/4113.pdf`);
-    expect(await (await fetch(String(b.square_logo))).text()).toMatch(/^<svg/);
-  });
-
-  it('carries the first page of each list', async () => {
-    s.control!.reset('paging');
-    const r = (await send(apiBase(s), 'business.php', await signIn(s))).json() as { businesses: JsonRecord[] };
-    expect([(r.businesses[0].clients as unknown[]).length, (r.businesses[0].quotes as unknown[]).length]).toEqual([20, 20]);
   });
 });
 

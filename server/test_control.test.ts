@@ -1,9 +1,9 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { StandIn } from './app';
-import { apiBase, send, signIn, startForTest } from './test_helpers';
+import { apiBase, send, signIn, startForTest } from './test_support';
 import { checkRule, Control, REFUSED_TEXT, type ScriptRule } from './test_control';
 import { Store } from './store';
-import { buildScenario } from './seed';
+import { buildScenario } from './seed/scenarios';
 import type { ApiRequest, Dispatch } from './http';
 
 let s: StandIn;

@@ -1,6 +1,6 @@
 // Test-mode control: scripted replies that wrap the endpoint table (handlers never see them)
 // and the log of what the app sent.
-import { buildScenario } from './seed';
+import { buildScenario } from './seed/scenarios';
 import { JSON_TYPE, text, type ApiRequest, type Dispatch, type Reply } from './http';
 import type { Store } from './store';
 

@@ -1,6 +1,6 @@
 // Adding a business, its header preview, the forgotten-password mail and account deletion.
 import { appKey } from '../config';
-import { buildScenario } from '../seed';
+import { buildScenario } from '../seed/scenarios';
 import { bodyObject, MESSAGES, ok, refuse, type ApiRequest, type EndpointTable, type Reply } from '../http';
 import type { Account, BusinessData, JsonRecord, Store } from '../store';
 

@@ -11,16 +11,33 @@ import { paymentEndpoints } from './payments';
 import { catalogueEndpoints } from './catalogues';
 import { purchasingEndpoints } from './purchasing';
 
-export const endpoints: EndpointTable = {
-  ...accountEndpoints,
-  ...accountScreenEndpoints,
-  ...businessEndpoints,
-  ...linkEndpoints,
-  ...purchasingEndpoints,
-  // After linkEndpoints: its e-mail links are answered here, where each post is recorded.
-  ...accountLinkEndpoints,
-  ...salesEndpoints,
-  ...clientEndpoints,
-  ...paymentEndpoints,
-  ...catalogueEndpoints,
-};
+/**
+ * The areas' tables as one. An endpoint name is answered by one area only: a name two tables
+ * hold is refused here, so neither silently shadows the other.
+ */
+export function mergeTables(areas: Record<string, EndpointTable>): EndpointTable {
+  const merged: EndpointTable = {};
+  const owner = new Map<string, string>();
+  for (const [area, table] of Object.entries(areas)) {
+    for (const [name, handler] of Object.entries(table)) {
+      const first = owner.get(name);
+      if (first !== undefined) throw new Error(`The endpoint "${name}" is in both the ${first} and the ${area} table.`);
+      owner.set(name, area);
+      merged[name] = handler;
+    }
+  }
+  return merged;
+}
+
+export const endpoints: EndpointTable = mergeTables({
+  account: accountEndpoints,
+  account_screens: accountScreenEndpoints,
+  business: businessEndpoints,
+  links: linkEndpoints,
+  purchasing: purchasingEndpoints,
+  account_links: accountLinkEndpoints,
+  sales: salesEndpoints,
+  clients: clientEndpoints,
+  payments: paymentEndpoints,
+  catalogues: catalogueEndpoints,
+});

@@ -1,6 +1,6 @@
-// The links the server puts into records: business logos, rendered documents, the e-mail link
-// and the renewal page of a lapsed account's refusal.
-import { ok, text, type EndpointTable } from '../http';
+// The links the server puts into records: business logos, rendered documents and the renewal
+// page of a lapsed account's refusal (the e-mail links are account_links.ts's).
+import { text, type EndpointTable } from '../http';
 import { renderPdf } from '../pdf';
 
 function logoSvg(businessId: string, name: string): string {
@@ -22,8 +22,6 @@ export const linkEndpoints: EndpointTable = {
     const title = `${kind.replace(/_/g, ' ')} ${file.replace(/\.pdf$/, '')}`;
     return { status: 200, body: renderPdf({ title, lines: [] }), contentType: 'application/pdf', headers: { 'Content-Disposition': `inline; filename="${kind}-${file}"` } };
   },
-  // The app posts here with an empty body and does not read the answer.
-  'email/': () => ok({ type: 'success', message: 'The document was e-mailed to the client.' }),
   renew: () => ({
     status: 200,
     contentType: 'text/html; charset=utf-8',

@@ -2,9 +2,9 @@ import { describe, expect, it } from 'vitest';
 import type { StandIn } from '../app';
 import { MESSAGES } from '../http';
 import { PAGE_SIZE } from '../config';
-import { supplier } from '../seed_purchasing';
+import { supplier } from '../seed/builders/purchasing';
 import type { JsonRecord } from '../store';
-import { apiBase, send, signedInEachTest, type Envelope } from '../test_helpers';
+import { apiBase, send, signedInEachTest, type Envelope } from '../test_support';
 
 let s: StandIn;
 let env: Envelope;

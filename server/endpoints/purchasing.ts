@@ -15,7 +15,8 @@ import {
   type Reply,
 } from '../http';
 import type { Json, JsonRecord } from '../store';
-import { documentLink, formattedAmount, goodsReceivedNote, linesTotal, orderInfoTable, plainAmount, toCents } from '../seed_purchasing';
+import { formattedAmount, plainAmount, toCents } from '../amounts';
+import { documentLink, goodsReceivedNote, linesTotal, orderInfoTable } from '../seed/builders/purchasing';
 
 const text = (v: Json | undefined): string => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '');
 

@@ -16,6 +16,10 @@ import { Items } from '../models/Items';
 import { Jobcards } from '../models/Jobcards';
 import { Payments } from '../models/Payments';
 import { Quotes } from '../models/Quotes';
+import { DebitNote } from '../models/DebitNote';
+import { PurchaseOrder } from '../models/PurchaseOrder';
+import { Remittance } from '../models/Remittance';
+import { Supplier } from '../models/Supplier';
 import type { LocalFile } from '../utils/local_file';
 
 vi.mock('../utils/view_pdf', () => ({ loadPdf: vi.fn(() => new Promise(() => {})) }));
@@ -45,6 +49,11 @@ beforeAll(async () => {
     import('./jobs/booked_in/ViewAddBookedInItems'),
     import('./jobs/booking/ViewAddCalendarEvent'),
     import('./jobs/jobcards/ViewAddJobcardAttachments'),
+    import('./purchasing/purchase_order/ViewAddPurchaseOrder'),
+    import('./purchasing/supplier_invoice/ViewAddSupplierInvoice'),
+    import('./purchasing/debit_note/ViewAddDebitNote'),
+    import('./purchasing/remittance/ViewAddRemittance'),
+    import('./purchasing/supplier/ViewAddSupplier'),
   ]);
   // Loading every screen (and Ionic with them) takes seconds on a busy machine.
 }, 60_000);
@@ -137,18 +146,18 @@ const pushCases: readonly PushCase[] = [
   ['gotoResetPassword', (c) => nav.gotoResetPassword(c), 'ResetPassword', {}, NOTHING],
   ['gotoAttachments', (c) => nav.gotoAttachments(c, files), 'ViewAttachments', { filesToAdd: files }, NOTHING],
   ['gotoGenStatement', (c) => nav.gotoGenStatement(c, client), 'ViewGenStatement', { client }, NOTHING],
-  ['gotoAddClientScreen', (c) => nav.gotoAddClientScreen(c, null, true), 'ViewAddClient', { client: null, isNew: true }, NOTHING],
+  ['gotoAddClientScreen', (c) => nav.gotoAddClientScreen(c, null, true), 'ViewAddClient', { client: null, mode: 'new' }, NOTHING],
   ['gotoAddLineItems', (c) => nav.gotoAddLineItems(c, true, item, true, fields), 'ViewAddLineItems', { vatEnabled: true, item, isEdit: true, customLineItemFields: fields }, UNCHANGED],
   ['gotoSignature', (c) => nav.gotoSignature(c), 'SignatureScreen', {}, [[undefined, undefined], [noSuccess, undefined], [{ success: 'iVBOR', name: 'Ann' }, { success: 'iVBOR', name: 'Ann' }]]],
   ['gotoAddNotes', (c) => nav.gotoAddNotes(c, 2, 'Bring a ladder'), 'ViewAddNotes', { noteType: 2, noteText: 'Bring a ladder' }, PRESENCE],
   ['gotoAddDeliveryItems', (c) => nav.gotoAddDeliveryItems(c, false, null, fields), 'ViewAddDeliveryItems', { vatEnabled: false, item: null, customLineItemFields: fields }, UNCHANGED],
   ['gotoAddBookedItems', (c) => nav.gotoAddBookedItems(c, booked, true), 'ViewAddBookedInItems', { item: booked, isEdit: true }, PRESENCE],
   ['gotoAddCalendarEvent', (c) => nav.gotoAddCalendarEvent(c, event), 'ViewAddCalendarEvent', { event }, UNCHANGED],
-  ['gotoAddDeliveryScreen', (c) => nav.gotoAddDeliveryScreen(c, deliveryNote, false, true), 'ViewAddDelivery', { deliveryNote, isNew: false, isCopy: true }, NOTHING],
-  ['gotoAddInvoiceScreen', (c) => nav.gotoAddInvoiceScreen(c, invoice, true, true), 'ViewAddInvoice', { invoice, isNew: true, isCopy: true }, NOTHING],
-  ['gotoAddPaymentScreen', (c) => nav.gotoAddPaymentScreen(c, payment, false, false), 'ViewAddPayment', { payment, isNew: false, isCopy: false }, NOTHING],
-  ['gotoAddJobcardScreen', (c) => nav.gotoAddJobcardScreen(c, null, true, false), 'ViewAddJobcard', { jobcard: null, isNew: true, isCopy: false }, NOTHING],
-  ['gotoAddQuoteScreen', (c) => nav.gotoAddQuoteScreen(c, quote, false, true), 'ViewAddQuote', { quote, isNew: false, isCopy: true }, NOTHING],
+  ['gotoAddDeliveryScreen', (c) => nav.gotoAddDeliveryScreen(c, deliveryNote, false, true), 'ViewAddDelivery', { deliveryNote, mode: 'copy' }, NOTHING],
+  ['gotoAddInvoiceScreen', (c) => nav.gotoAddInvoiceScreen(c, invoice, true, true), 'ViewAddInvoice', { invoice, mode: 'new' }, NOTHING],
+  ['gotoAddPaymentScreen', (c) => nav.gotoAddPaymentScreen(c, payment, false, false), 'ViewAddPayment', { payment, mode: 'edit' }, NOTHING],
+  ['gotoAddJobcardScreen', (c) => nav.gotoAddJobcardScreen(c, null, true, false), 'ViewAddJobcard', { jobcard: null, mode: 'new' }, NOTHING],
+  ['gotoAddQuoteScreen', (c) => nav.gotoAddQuoteScreen(c, quote, false, true), 'ViewAddQuote', { quote, mode: 'copy' }, NOTHING],
   ['gotoAddJobcardAttachments', (c) => nav.gotoAddJobcardAttachments(c, jobcard), 'ViewAddJobcardAttachments', { jobcard }, NOTHING],
 ];
 
@@ -182,5 +191,39 @@ describe('push form', () => {
       ['Invoice_INV-1', 'https://example.test/doc/1', root],
     ]);
     expect(topPage()?.id).toBe(root.id);
+  });
+});
+
+describe('record editors', () => {
+  const order = new PurchaseOrder();
+  const debitNote = new DebitNote();
+  const remittance = new Remittance();
+  const supplier = new Supplier();
+  type EditorCase = readonly [screen: string, open: (caller: PageHandle) => Promise<void>, props: Record<string, unknown>];
+
+  it.each<EditorCase>([
+    ['ViewAddInvoice', (c) => nav.openEditor(c, 'invoice', invoice, { mode: 'edit' }), { invoice, mode: 'edit' }],
+    ['ViewAddQuote', (c) => nav.openEditor(c, 'quote', null, { mode: 'new' }), { quote: null, mode: 'new' }],
+    ['ViewAddPayment', (c) => nav.openEditor(c, 'payment', payment, { mode: 'copy' }), { payment, mode: 'copy' }],
+    ['ViewAddClient', (c) => nav.openEditor(c, 'client', client, { mode: 'edit' }), { client, mode: 'edit' }],
+    ['ViewAddDelivery', (c) => nav.openEditor(c, 'deliveryNote', deliveryNote, { mode: 'copy' }), { deliveryNote, mode: 'copy' }],
+    ['ViewAddJobcard', (c) => nav.openEditor(c, 'jobcard', jobcard, { mode: 'new' }), { jobcard, mode: 'new' }],
+    // The purchasing editors take `isNew` (a copy is saved as new) and lines that are always editable.
+    ['ViewAddPurchaseOrder', (c) => nav.openEditor(c, 'purchaseOrder', order, { mode: 'edit' }), { record: order, isNew: false, itemsEditable: true }],
+    ['ViewAddSupplierInvoice', (c) => nav.openEditor(c, 'supplierInvoice', null, { mode: 'new' }), { record: null, isNew: true, itemsEditable: true }],
+    ['ViewAddDebitNote', (c) => nav.openEditor(c, 'debitNote', debitNote, { mode: 'copy' }), { record: debitNote, isNew: true, itemsEditable: true }],
+    ['ViewAddRemittance', (c) => nav.openEditor(c, 'remittance', remittance, { mode: 'edit' }), { record: remittance, isNew: false, itemsEditable: true }],
+    ['ViewAddSupplier', (c) => nav.openEditor(c, 'supplier', supplier, { mode: 'edit' }), { record: supplier, isNew: false }],
+  ])('%s is pushed over the caller with the record itself and its mode; the call completes when it closes', async (screen, open, props) => {
+    let done = false;
+    const result = open(root).then(() => void (done = true));
+    const page = await pushedOver(root);
+    const shown = built(page);
+    expect([shown.screen, shown.props]).toEqual([screen, props]);
+    for (const [key, value] of Object.entries(props)) if (typeof value === 'object' && value !== null) expect(shown.props[key]).toBe(value);
+    expect(done).toBe(false);
+    popPage(page, success);
+    await result;
+    expect(done).toBe(true);
   });
 });

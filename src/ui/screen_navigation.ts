@@ -1,7 +1,10 @@
 // The functions through which screens open one another. Each builds its screen with the
 // arguments it was given, pushes it over the caller and hands back what the page closed with.
 // Screens load through the table of lazily loaded screens, so they stay out of the start-up
-// bundle; one whose code cannot load is told to the user and opens nothing.
+// bundle; one whose code cannot load is told to the user and opens nothing. The record editors
+// open through `openEditor`, told by a mode how to take their record; the `goto…` functions of
+// the client, invoice, quote, payment, delivery-note and job-card editors are its aliases over
+// `isNew` and `isCopy`.
 import type { CustomLineItemField } from '../models/CustomLineItemField';
 import type { Items } from '../models/Items';
 import { isJsonObject, type JsonObject, type JsonValue } from '../json/json_value';
@@ -10,15 +13,57 @@ import { pushScreen, replaceScreen } from './lazy_screens';
 import type { LocalFile } from '../utils/local_file';
 import { loadPdf } from '../utils/view_pdf';
 import type { SignatureResult } from './subeditors/SignatureScreen.logic';
+import { editorMode, type EditorMode } from './kit/editor/mode';
 import { Businesses } from '../models/Businesses';
 import type { ClientsMy } from '../models/ClientsMy';
 import type { BookedInItems } from '../models/BookedInItems';
 import type { CalendarEvent } from '../models/CalendarEvent';
+import type { DebitNote } from '../models/DebitNote';
 import type { DeliveryNotes } from '../models/DeliveryNotes';
 import type { Invoices } from '../models/Invoices';
 import type { Jobcards } from '../models/Jobcards';
 import type { Payments } from '../models/Payments';
+import type { PurchaseOrder } from '../models/PurchaseOrder';
 import type { Quotes } from '../models/Quotes';
+import type { Remittance } from '../models/Remittance';
+import type { Supplier } from '../models/Supplier';
+import type { SupplierInvoice } from '../models/SupplierInvoice';
+
+// ---- record editors
+
+// The purchasing editors know new and edit only (a copy is saved as new); their lines are always
+// editable.
+const purchasing = <R>(record: R | null, mode: EditorMode) => ({ record, isNew: mode !== 'edit', itemsEditable: true });
+
+/** Each record editor by name: the screen it pushes, built with the record and the mode. */
+const EDITORS = {
+  invoice: (c: PageHandle, invoice: Invoices | null, mode: EditorMode) => pushScreen(c, 'ViewAddInvoice', { invoice, mode }),
+  quote: (c: PageHandle, quote: Quotes | null, mode: EditorMode) => pushScreen(c, 'ViewAddQuote', { quote, mode }),
+  payment: (c: PageHandle, payment: Payments | null, mode: EditorMode) => pushScreen(c, 'ViewAddPayment', { payment, mode }),
+  client: (c: PageHandle, client: ClientsMy | null, mode: EditorMode) => pushScreen(c, 'ViewAddClient', { client, mode }),
+  deliveryNote: (c: PageHandle, deliveryNote: DeliveryNotes | null, mode: EditorMode) => pushScreen(c, 'ViewAddDelivery', { deliveryNote, mode }),
+  jobcard: (c: PageHandle, jobcard: Jobcards | null, mode: EditorMode) => pushScreen(c, 'ViewAddJobcard', { jobcard, mode }),
+  purchaseOrder: (c: PageHandle, r: PurchaseOrder | null, mode: EditorMode) => pushScreen(c, 'ViewAddPurchaseOrder', purchasing(r, mode)),
+  supplierInvoice: (c: PageHandle, r: SupplierInvoice | null, mode: EditorMode) => pushScreen(c, 'ViewAddSupplierInvoice', purchasing(r, mode)),
+  debitNote: (c: PageHandle, r: DebitNote | null, mode: EditorMode) => pushScreen(c, 'ViewAddDebitNote', purchasing(r, mode)),
+  remittance: (c: PageHandle, r: Remittance | null, mode: EditorMode) => pushScreen(c, 'ViewAddRemittance', purchasing(r, mode)),
+  supplier: (c: PageHandle, record: Supplier | null, mode: EditorMode) => pushScreen(c, 'ViewAddSupplier', { record, isNew: mode !== 'edit' }),
+};
+
+export type EditorName = keyof typeof EDITORS;
+/** The record (or none) the named editor opens on. */
+export type EditorRecord<N extends EditorName> = Parameters<(typeof EDITORS)[N]>[1];
+
+/**
+ * Pushes the named editor over the caller and completes when it has closed: `new` makes a new
+ * record, `copy` saves the prefilled record as new, `edit` changes the record itself.
+ */
+export async function openEditor<N extends EditorName>(caller: PageHandle, editor: N, record: EditorRecord<N>, { mode }: { mode: EditorMode }): Promise<void> {
+  const open = EDITORS[editor] as (c: PageHandle, r: EditorRecord<N>, m: EditorMode) => Promise<unknown>;
+  await open(caller, record, mode);
+}
+
+// ---- sub-editors
 
 /** The line-item editor; the caller takes the items from `returnedLineItems` / `editedLineItem`. */
 export async function gotoAddLineItems(
@@ -88,37 +133,36 @@ export async function gotoResetPassword(caller: PageHandle): Promise<void> {
   await pushScreen(caller, 'ResetPassword', {});
 }
 
+/** The side menu's "Offline records" screen. */
+export async function openOfflineRecords(caller: PageHandle): Promise<void> {
+  await pushScreen(caller, 'OfflineRecords', {});
+}
+
 // ---- sales ledger
 
 export async function gotoGenStatement(caller: PageHandle, client: ClientsMy): Promise<void> {
   await pushScreen(caller, 'ViewGenStatement', { client });
 }
 
-export async function gotoAddClientScreen(caller: PageHandle, client: ClientsMy | null, isNew: boolean): Promise<void> {
-  await pushScreen(caller, 'ViewAddClient', { client, isNew });
-}
+export const gotoAddClientScreen = (caller: PageHandle, client: ClientsMy | null, isNew: boolean) =>
+  openEditor(caller, 'client', client, { mode: isNew ? 'new' : 'edit' });
 
-export async function gotoAddInvoiceScreen(caller: PageHandle, invoice: Invoices | null, isNew: boolean, isCopy: boolean): Promise<void> {
-  await pushScreen(caller, 'ViewAddInvoice', { invoice, isNew, isCopy });
-}
+export const gotoAddInvoiceScreen = (caller: PageHandle, invoice: Invoices | null, isNew: boolean, isCopy: boolean) =>
+  openEditor(caller, 'invoice', invoice, { mode: editorMode(isNew, isCopy) });
 
-export async function gotoAddQuoteScreen(caller: PageHandle, quote: Quotes | null, isNew: boolean, isCopy: boolean): Promise<void> {
-  await pushScreen(caller, 'ViewAddQuote', { quote, isNew, isCopy });
-}
+export const gotoAddQuoteScreen = (caller: PageHandle, quote: Quotes | null, isNew: boolean, isCopy: boolean) =>
+  openEditor(caller, 'quote', quote, { mode: editorMode(isNew, isCopy) });
 
-export async function gotoAddPaymentScreen(caller: PageHandle, payment: Payments | null, isNew: boolean, isCopy: boolean): Promise<void> {
-  await pushScreen(caller, 'ViewAddPayment', { payment, isNew, isCopy });
-}
+export const gotoAddPaymentScreen = (caller: PageHandle, payment: Payments | null, isNew: boolean, isCopy: boolean) =>
+  openEditor(caller, 'payment', payment, { mode: editorMode(isNew, isCopy) });
 
 // ---- delivery notes and job cards
 
-export async function gotoAddDeliveryScreen(caller: PageHandle, deliveryNote: DeliveryNotes | null, isNew: boolean, isCopy: boolean): Promise<void> {
-  await pushScreen(caller, 'ViewAddDelivery', { deliveryNote, isNew, isCopy });
-}
+export const gotoAddDeliveryScreen = (caller: PageHandle, deliveryNote: DeliveryNotes | null, isNew: boolean, isCopy: boolean) =>
+  openEditor(caller, 'deliveryNote', deliveryNote, { mode: editorMode(isNew, isCopy) });
 
-export async function gotoAddJobcardScreen(caller: PageHandle, jobcard: Jobcards | null, isNew: boolean, isCopy: boolean): Promise<void> {
-  await pushScreen(caller, 'ViewAddJobcard', { jobcard, isNew, isCopy });
-}
+export const gotoAddJobcardScreen = (caller: PageHandle, jobcard: Jobcards | null, isNew: boolean, isCopy: boolean) =>
+  openEditor(caller, 'jobcard', jobcard, { mode: editorMode(isNew, isCopy) });
 
 /** The booked-in item editor; true when it closed with a map holding `success`, false after back. */
 export async function gotoAddBookedItems(caller: PageHandle, item: BookedInItems | null, isEdit: boolean): Promise<boolean> {

@@ -26,8 +26,16 @@ export async function expectNoSeriousA11yViolations(
   screen = 'this screen',
   { within, every = false }: { within?: string; every?: boolean } = {},
 ): Promise<void> {
-  // Ionic draws its controls in a frame after they appear; the check reads them once settled.
+  // Ionic draws its controls in a frame after they appear, and a page or dialog fades in: the check
+  // reads colours once every animation that ends has ended (spinners run on and are left out).
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () => document.getAnimations().filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity).length,
+      ),
+    )
+    .toBe(0);
   const builder = new AxeBuilder({ page }).withTags([...WCAG_TAGS, 'best-practice']);
   const results = await (within ? builder.include(within) : builder).analyze();
   const serious = every

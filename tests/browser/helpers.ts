@@ -292,6 +292,29 @@ export async function expectDeliveryNoteCopy(page: Page, orderNumber: string, so
   expect(await sourceItems()).toBe(before);
 }
 
+/**
+ * Adds one line through the line-item editor ("Add Item", fill, "Add & Done") and waits until it
+ * has closed; `vatIncluded: false` unticks "VAT included" so the price excludes VAT.
+ */
+export async function addLineItem(
+  page: Page,
+  line: { code: string; description: string; price: string; qty: string; discount?: string; vatIncluded?: false },
+): Promise<void> {
+  await tap(page, 'Add Item');
+  await expect(text(page, 'Add Line Item')).toBeVisible();
+  await fill(page, 'Product Code', line.code);
+  await page.getByRole('textbox', { name: 'Description', exact: true }).fill(line.description);
+  await fill(page, 'Unit Price', line.price);
+  if (line.vatIncluded === false) {
+    const included = page.getByRole('checkbox', { name: 'VAT included' });
+    if (await included.isChecked()) await included.click();
+  }
+  await fill(page, 'Quantity', line.qty);
+  if (line.discount !== undefined) await fill(page, 'Discount Percentage', line.discount);
+  await tap(page, 'Add & Done');
+  await expect(text(page, 'Add Line Item')).toHaveCount(0);
+}
+
 /** How many items the record of session list `list` whose `key` is `value` holds. */
 export function sessionRecordItemCount(page: Page, list: string, key: string, value: string): Promise<number> {
   return page.evaluate(

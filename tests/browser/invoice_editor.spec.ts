@@ -4,7 +4,7 @@
 import { test, expect } from './fixtures';
 import type { Page } from './fixtures';
 import {
-  answerDiscard, button, cards, dialog, drawSignature, enterEditorsPage, openEditor as open, field, lastRequest, openTab, queueStoreValue, requests,
+  addLineItem, answerDiscard, button, cards, dialog, drawSignature, enterEditorsPage, openEditor as open, field, lastRequest, openTab, queueStoreValue, requests,
   setOnline, signInAndEnter, tap, text, toast,
 } from './helpers';
 import { expectNoSeriousA11yViolations } from './axe';
@@ -17,20 +17,8 @@ const HARBOUR = '1002';
 type Sent = Record<string, unknown> & { items?: Record<string, unknown>[] };
 
 
-async function addItem(page: Page, code: string, price: string, qty: string, discount: string) {
-  await tap(page, 'Add Item');
-  await expect(text(page, 'Add Line Item')).toBeVisible();
-  await field(page, 'Product Code').fill(code);
-  await page.getByRole('textbox', { name: 'Description', exact: true }).fill('Line ' + code);
-  await field(page, 'Unit Price').fill(price);
-  // The item's price excludes VAT.
-  const included = page.getByRole('checkbox', { name: 'VAT included' });
-  if (await included.isChecked()) await included.click();
-  await field(page, 'Quantity').fill(qty);
-  await field(page, 'Discount Percentage').fill(discount);
-  await tap(page, 'Add & Done');
-  await expect(text(page, 'Add Line Item')).toHaveCount(0);
-}
+const addItem = (page: Page, code: string, price: string, qty: string, discount: string) =>
+  addLineItem(page, { code, description: 'Line ' + code, price, qty, discount, vatIncluded: false });
 
 const total = (page: Page) => page.getByLabel('Total', { exact: true }).locator('visible=true');
 

@@ -3,7 +3,7 @@
 // is tapped through and after each one the screen must show that markup as its literal text,
 // hold none of its elements, and no request may have gone to another host.
 import { expect, type Locator, type Page } from '@playwright/test';
-import { HOSTILE_MARKUP } from '../../server/seed_hostile';
+import { HOSTILE_MARKUP } from '../../server/seed/hostile_texts';
 import type { TestControl } from '../../server/test_control';
 import { PARSING_TAGS } from '../../lint/ionic_text.js';
 import { dropdown } from './helpers';

@@ -3,7 +3,7 @@
 // never touches its source, and the edit lands on the record the replay made, which is stored once.
 import { test, expect, type Page } from './fixtures';
 import type { TestControl } from '../../server/test_control';
-import { cards, dialog, field, listAsks, openTab, requests, setOnline, signInAndEnter, tap, text } from './helpers';
+import { addLineItem, cards, dialog, field, listAsks, openTab, requests, setOnline, signInAndEnter, tap } from './helpers';
 
 const KAROO = '1001';
 
@@ -72,14 +72,7 @@ test('a quote made offline is replayed once and edited from the list after the r
   await page.getByRole('region', { name: 'Client Information' }).getByText('Vermeulen Properties (3101)', { exact: true }).click();
   await field(page, 'Order Number').fill('OFF-Q1');
   // The line-item editor is opened while online: the browser cannot fetch a screen's code offline.
-  await tap(page, 'Add Item');
-  await expect(text(page, 'Add Line Item')).toBeVisible();
-  await field(page, 'Product Code').fill('ROAD-1');
-  await page.getByRole('textbox', { name: 'Description', exact: true }).fill('Call-out');
-  await field(page, 'Unit Price').fill('450');
-  await field(page, 'Quantity').fill('1');
-  await tap(page, 'Add & Done');
-  await expect(text(page, 'Add Line Item')).toHaveCount(0);
+  await addLineItem(page, { code: 'ROAD-1', description: 'Call-out', price: '450', qty: '1' });
 
   await setOnline(page, false);
   await saveAndClose(page, 'Create Quote', 'Quote temporarily saved offline.');

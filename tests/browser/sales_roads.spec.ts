@@ -2,21 +2,10 @@
 // is saved, its success closes the editor and the list asks for its first page again; editing
 // opens the listed record in the editor.
 import { test, expect, type Page } from './fixtures';
-import { button, cards, dialog, field, listAsks, openTab, requests, signInAndEnter, tap, text } from './helpers';
+import { addLineItem, button, cards, dialog, field, listAsks, openTab, requests, signInAndEnter, tap } from './helpers';
 import { expectNoSeriousA11yViolations } from './axe';
 
 const title = (page: Page, t: string) => page.locator('ion-title').locator('visible=true').getByText(t, { exact: true });
-
-async function addLine(page: Page) {
-  await tap(page, 'Add Item');
-  await expect(text(page, 'Add Line Item')).toBeVisible();
-  await field(page, 'Product Code').fill('ROAD-1');
-  await page.getByRole('textbox', { name: 'Description', exact: true }).fill('Call-out');
-  await field(page, 'Unit Price').fill('450');
-  await field(page, 'Quantity').fill('1');
-  await tap(page, 'Add & Done');
-  await expect(text(page, 'Add Line Item')).toHaveCount(0);
-}
 
 test('"New Invoice" from the list: saved, OK closes the editor and the list reloads page 1', async ({ app, page, server }) => {
   await signInAndEnter(page, app, server);
@@ -25,7 +14,7 @@ test('"New Invoice" from the list: saved, OK closes the editor and the list relo
   await tap(page, 'New Invoice');
   await expect(title(page, 'Create Invoice')).toBeVisible();
   await field(page, 'Select Client').fill('Walk-in customer');
-  await addLine(page);
+  await addLineItem(page, { code: 'ROAD-1', description: 'Call-out', price: '450', qty: '1' });
   server.clearLog();
   await tap(page, 'Create Invoice');
   const done = dialog(page, 'Success');

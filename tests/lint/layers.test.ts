@@ -1,5 +1,6 @@
 // The import rule of eslint.config.js run over small trees of files laid out like src/, so a
-// change to the config that lets an import run back up or close a circle fails here.
+// change to the config that lets an import run back up, cross a zone of src/ui or close a circle
+// fails here.
 import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
@@ -39,6 +40,18 @@ async function importProblems(files: Record<string, string>): Promise<Record<str
 
 const exporting = (name: string, ...imports: string[]) => `${imports.join('\n')}\nexport const ${name} = 1;\n`;
 
+/** Lints the importer beside the file it imports; its boundary complaints are there exactly when `refused`. */
+async function expectBoundary(importer: string, imported: string, line: string, refused: boolean): Promise<void> {
+  const name = (path: string) => path.replace(/.*\//, '').replace(/\.tsx?$/, '');
+  const problems = await importProblems({
+    [imported]: exporting(name(imported)),
+    [importer]: exporting(`${name(importer)}Own`, line),
+  });
+  const found = problems[importer].filter((p) => p.startsWith(BOUNDARIES));
+  expect(found.length > 0, found.join('\n')).toBe(refused);
+  expect(problems[imported]).toEqual([]);
+}
+
 describe('layer boundaries', () => {
   it.each<[string, string, string, boolean]>([
     // importer, imported, import line, refused
@@ -56,16 +69,33 @@ describe('layer boundaries', () => {
     ['src/utils/helper.ts', 'src/ui/Screen.ts', "export const open = () => import('../ui/Screen');", true],
     ['src/ui/Screen.ts', 'server/store.ts', "import { store } from '../../server/store';", true],
     ['src/ui/Screen.ts', 'tests/browser/helpers.ts', "import { helpers } from '../../tests/browser/helpers';", true],
-  ])('%s importing %s: refused %s', async (importer, imported, line, refused) => {
-    const name = (path: string) => path.replace(/.*\//, '').replace(/\.ts$/, '');
-    const problems = await importProblems({
-      [imported]: exporting(name(imported)),
-      [importer]: exporting(`${name(importer)}Own`, line),
-    });
-    const found = problems[importer].filter((p) => p.startsWith(BOUNDARIES));
-    expect(found.length > 0, found.join('\n')).toBe(refused);
-    expect(problems[imported]).toEqual([]);
-  });
+  ])('%s importing %s: refused %s', expectBoundary);
+});
+
+describe('zones inside src/ui', () => {
+  it.each<[string, string, string, boolean]>([
+    // importer, imported, import line, refused
+    ['src/ui/kit/list/pager.ts', 'src/ui/kit/form/field.ts', "import { field } from '../form/field';", false],
+    ['src/ui/kit/editor/ports.ts', 'src/ui/screen_navigation.ts', "import { screen_navigation } from '../../screen_navigation';", true],
+    ['src/ui/kit/editor/cards.ts', 'src/ui/widgets/card.ts', "import type { card } from '../../widgets/card';", true],
+    ['src/ui/widgets/card.ts', 'src/ui/kit/form/field.ts', "import { field } from '../kit/form/field';", false],
+    ['src/ui/widgets/card.ts', 'src/ui/subeditors/part.ts', "import { part } from '../subeditors/part';", true],
+    ['src/ui/subeditors/part.ts', 'src/ui/widgets/card.ts', "import { card } from '../widgets/card';", false],
+    ['src/ui/subeditors/part.ts', 'src/ui/screen_navigation.ts', "import { screen_navigation } from '../screen_navigation';", true],
+    ['src/ui/documents/rows.ts', 'src/ui/subeditors/part.ts', "import { part } from '../subeditors/part';", false],
+    ['src/ui/documents/rows.ts', 'src/ui/screen_navigation.ts', "import { screen_navigation } from '../screen_navigation';", false],
+    ['src/ui/documents/rows.ts', 'src/ui/sales/list.ts', "import { list } from '../sales/list';", true],
+    ['src/ui/jobs/list.ts', 'src/ui/documents/rows.ts', "import { rows } from '../documents/rows';", false],
+    ['src/ui/jobs/list.ts', 'src/ui/sales/list.ts', "import { list } from '../sales/list';", true],
+    ['src/ui/shell/menu.ts', 'src/ui/offline/open.ts', "import type { open } from '../offline/open';", true],
+    ['src/ui/shell/menu.ts', 'src/ui/lazy_screens.ts', "import { lazy_screens } from '../lazy_screens';", false],
+    ['src/ui/shell/menu.ts', 'src/ui/App.tsx', "import { App } from '../App';", true],
+    ['src/ui/sales/list.ts', 'src/ui/extras/thing.ts', "import { thing } from '../extras/thing';", true],
+    ['src/ui/screen_table.ts', 'src/ui/purchasing/list.ts', "export const open = () => import('./purchasing/list');", false],
+    ['src/ui/screen_navigation.ts', 'src/ui/test/page.ts', "export const open = () => import('./test/page');", true],
+    ['src/ui/App.tsx', 'src/ui/shell/menu.ts', "import { menu } from './shell/menu';", false],
+    ['src/ui/test/page.ts', 'src/ui/jobs/list.ts', "import { list } from '../jobs/list';", false],
+  ])('%s importing %s: refused %s', expectBoundary);
 });
 
 describe('import circles', () => {

@@ -70,7 +70,7 @@ it.each([
   const { jsonObject } = await import('../../json/json_value');
   const { session } = await import('../../utils/global');
   await enqueueOffline('invoice_new.php', jsonObject([['businessId', session.currentBusiness.BusinessID]]));
-  const { confirmUnsentRecords } = await import('../offline/OfflineRecords.logic');
+  const { confirmUnsentRecords } = await import('../widgets/unsent_records');
   const asked: string[] = [];
   const confirm = () => confirmUnsentRecords('Delete Account', async (title) => (asked.push(title), answer));
   await deleteAccountPermanently(form(DEMO_PASSWORD), openScreen().page, vi.fn(), confirm);

@@ -3,8 +3,8 @@
 import { PREF_STORED_PW, savePrefs, showToast, showToastLong } from '../../utils/global';
 import type { PageHandle } from '../../utils/navigator';
 import { deleteAccount } from '../../utils/post_app_data';
-import { confirmUnsentRecords } from '../offline/OfflineRecords.logic';
-import { confirmDialog } from '../offline/confirm_dialog';
+import { confirmUnsentRecords } from '../widgets/unsent_records';
+import { confirmDialog } from '../widgets/confirm_dialog';
 
 export const DELETE_TEXTS = {
   warningTitle: 'Warning: This action cannot be undone',

@@ -4,7 +4,8 @@ import { usePage } from '../kit/page_stack';
 import { useRedraw } from '../kit/redraw';
 import { popPage } from '../../utils/navigator';
 import { ResetPasswordForm, RESET_TEXTS, sendResetLink } from './ResetPassword.logic';
-import { AccountPage, BackToSignIn, EmailField, FormCard, LogoSection, SubmitButton } from './parts';
+import { AccountPage, BackToSignIn, FormCard, LogoSection, SubmitButton } from './parts';
+import { EmailField } from '../widgets/EmailField';
 
 export function ResetPassword() {
   const page = usePage();

@@ -7,7 +7,8 @@ import { releaseFocus, useRedraw } from '../kit/redraw';
 import { PasswordField } from '../kit/form';
 import { popPage } from '../../utils/navigator';
 import { createAccount, PASSWORD_REQUIREMENTS, RegisterForm } from './ViewRegister.logic';
-import { AccountPage, BackToSignIn, EmailField, FormCard, LogoSection, SubmitButton } from './parts';
+import { AccountPage, BackToSignIn, FormCard, LogoSection, SubmitButton } from './parts';
+import { EmailField } from '../widgets/EmailField';
 
 export function ViewRegister() {
   const page = usePage();

@@ -1,9 +1,8 @@
 // What the account screens share: the page frame, the logo section, the white form card, the
-// e-mail field, the submit button and the "Back to Sign In" button. Their fields come from the form kit.
+// submit button and the "Back to Sign In" button. Their fields come from the form kit and widgets.
 import type { ReactNode } from 'react';
 import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
-import { arrowBack, mailOutline } from 'ionicons/icons';
-import { TextField } from '../kit/form';
+import { arrowBack } from 'ionicons/icons';
 import logo from '../../../images/logo_main.svg';
 import { releaseFocus } from '../kit/redraw';
 import './account.css';
@@ -36,30 +35,6 @@ export function FormCard(props: { label: string; children: ReactNode }) {
     <section className="account-card" aria-label={props.label}>
       {props.children}
     </section>
-  );
-}
-
-/** "Email Address": whitespace dropped as it is typed; the keyboard and autofill of an e-mail field. */
-export function EmailField(props: {
-  value: string;
-  onChange: (text: string) => void;
-  enterKeyHint: 'next' | 'done';
-  onEnter?: () => void;
-  autocomplete?: 'email' | 'username';
-}) {
-  return (
-    <TextField
-      label="Email Address"
-      icon={mailOutline}
-      type="email"
-      name="email"
-      autocomplete={props.autocomplete ?? 'email'}
-      noWhitespace
-      enterKeyHint={props.enterKeyHint}
-      value={props.value}
-      onChange={props.onChange}
-      onEnter={props.onEnter}
-    />
   );
 }
 

@@ -3,7 +3,7 @@
 // ones, on their way when the app closed, which the server may have. A held-back or unanswered
 // record can be sent again or, after a confirmation, discarded; an unanswered one is sent again
 // only after a confirmation too, as the server cannot tell a second copy from a new record.
-import { discardRecord, offlineRecords, sendAgain, unsentCount, type OfflineRecord, type ReplayOutcome } from '../../utils/offline';
+import { discardRecord, offlineRecords, sendAgain, type OfflineRecord, type ReplayOutcome } from '../../utils/offline';
 import { session, showToastLong } from '../../utils/global';
 
 export const OFFLINE_TEXTS = {
@@ -24,11 +24,6 @@ export const OFFLINE_TEXTS = {
   sent: 'The record has been sent.',
   notSent: 'The record was not sent; it stays in the list.',
 } as const;
-
-/** "N records saved offline have not been sent yet" */
-export function unsentText(n: number): string {
-  return `${n} ${n === 1 ? 'record' : 'records'} saved offline ${n === 1 ? 'has' : 'have'} not been sent yet`;
-}
 
 export interface OfflineRecordsPorts {
   load(): Promise<OfflineRecord[]>;
@@ -123,18 +118,4 @@ export class OfflineRecordsScreen {
     if (!(await this.ports.confirm(OFFLINE_TEXTS.discardTitle, text, OFFLINE_TEXTS.discard))) return;
     await this.run(() => this.ports.discard(record));
   }
-}
-
-/**
- * Before signing out or deleting the account: when records saved offline are still unsent, asks
- * first. They stay on the phone for this account either way.
- */
-export async function confirmUnsentRecords(
-  action: string,
-  confirm: OfflineRecordsPorts['confirm'],
-  count: () => Promise<number> = unsentCount,
-): Promise<boolean> {
-  const n = await count();
-  if (n === 0) return true;
-  return confirm(unsentText(n), 'They stay on this phone and are sent after the next sign-in to this account.', action);
 }

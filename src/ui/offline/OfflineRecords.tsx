@@ -6,7 +6,7 @@ import { usePage } from '../kit/page_stack';
 import { useRedraw } from '../kit/redraw';
 import { popPage } from '../../utils/navigator';
 import { SubEditorPage } from '../subeditors/parts';
-import { confirmDialog } from './confirm_dialog';
+import { confirmDialog } from '../widgets/confirm_dialog';
 import { defaultPorts, OFFLINE_TEXTS, OfflineRecordsScreen, recordLine } from './OfflineRecords.logic';
 import './offline.css';
 

@@ -6,7 +6,7 @@ import { releaseFocus, useRedraw } from '../kit/redraw';
 import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { helpCircleOutline, personAddOutline } from 'ionicons/icons';
 import { PasswordField } from '../kit/form';
-import { EmailField } from '../account/parts';
+import { EmailField } from '../widgets/EmailField';
 import { usePage } from '../kit/page_stack';
 import { SplashLogic } from './SplashScreen.logic';
 import { removeBootFace } from './boot_face';

@@ -4,11 +4,10 @@
 import { PREF_STORED_PW, savePrefs, session, showToast } from '../../utils/global';
 import type { PageHandle } from '../../utils/navigator';
 import { gotoOnline } from '../../utils/post_app_data';
-import { gotoAddBusiness, gotoLogout, gotoMyBusinesses, gotoRemoveBusinesses } from '../screen_navigation';
+import { gotoAddBusiness, gotoLogout, gotoMyBusinesses, gotoRemoveBusinesses, openOfflineRecords } from '../screen_navigation';
 import { openExternalUrl } from '../../platform/url_opener';
-import { gotoOfflineRecords } from '../offline/open';
-import { confirmUnsentRecords } from '../offline/OfflineRecords.logic';
-import { confirmDialog } from '../offline/confirm_dialog';
+import { confirmUnsentRecords } from '../widgets/unsent_records';
+import { confirmDialog } from '../widgets/confirm_dialog';
 
 export type MenuEntryId = 'web' | 'addBusiness' | 'switchBusiness' | 'offlineRecords' | 'deleteAccount' | 'logout';
 
@@ -78,7 +77,7 @@ export const navMenuPorts: NavMenuPorts = {
   gotoMyBusinesses,
   gotoRemoveBusinesses,
   gotoLogout,
-  gotoOfflineRecords,
+  gotoOfflineRecords: openOfflineRecords,
   confirmUnsent: (action) => confirmUnsentRecords(action, confirmDialog),
 };
 

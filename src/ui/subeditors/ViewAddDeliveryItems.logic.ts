@@ -5,7 +5,7 @@ import { Items } from '../../models/Items';
 import type { CustomLineItemField } from '../../models/CustomLineItemField';
 import type { JsonObject } from '../../json/json_value';
 import { jsonObject } from '../../json/json_value';
-import { formatDecimal } from './decimal_text';
+import { formatDecimal } from '../widgets/decimal_text';
 import { ItemFormBase } from './item_form';
 import type { SubEditorSession } from './subeditor_session';
 

@@ -4,7 +4,7 @@ import { Items } from '../../models/Items';
 import type { CustomLineItemField } from '../../models/CustomLineItemField';
 import type { JsonObject } from '../../json/json_value';
 import { removeTrailingZeros } from '../../utils/formatting';
-import { isBlank, readDecimal } from './decimal_text';
+import { isBlank, readDecimal } from '../widgets/decimal_text';
 import { ItemFormBase } from './item_form';
 import type { SubEditorSession } from './subeditor_session';
 

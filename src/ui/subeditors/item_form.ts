@@ -5,7 +5,7 @@ import type { Items } from '../../models/Items';
 import type { CustomLineItemField } from '../../models/CustomLineItemField';
 import { tryParseIsoDate } from '../../utils/formatting';
 import { doubleText } from '../../json/json_value';
-import { readDecimal } from './decimal_text';
+import { readDecimal } from '../widgets/decimal_text';
 import type { SubEditorSession } from './subeditor_session';
 import { ChangeTracker } from '../kit/change_tracker';
 

@@ -1,6 +1,7 @@
 // The sub-editors' view of the session: reads the entered business and catalogue, and fills
 // the hand-back slots that the document editors read when a sub-editor closes.
 import { loadSavedPrefs, notifySessionChanged, PREF_DEFAULT_MARKUP, savePrefs, session, showToast } from '../../utils/global';
+import { NoteType } from '../../models/AdditionalNotesSets';
 import type { SubEditorSession } from './subeditor_session';
 
 export function sessionForSubEditors(): SubEditorSession {
@@ -12,9 +13,9 @@ export function sessionForSubEditors(): SubEditorSession {
     notePresets(noteType) {
       const sets = session.currentBusiness.additional_notes_sets;
       switch (noteType) {
-        case 1: return sets.invoice;
-        case 2: return sets.jobcard;
-        case 3: return sets.quote;
+        case NoteType.invoice: return sets.invoice;
+        case NoteType.jobcard: return sets.jobcard;
+        case NoteType.quote: return sets.quote;
         default: return [];
       }
     },

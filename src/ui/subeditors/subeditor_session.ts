@@ -10,7 +10,7 @@ export interface SubEditorSession {
   baseCurrency(): string;
   /** The user's inventory-management right (1 = granted). */
   inventoryManagement(): boolean;
-  /** The note presets of a note type: 1 invoice, 2 job card, 3 quote; empty for any other. */
+  /** The note presets of a `NoteType`; empty for any other number. */
   notePresets(noteType: number): Note[];
   /** Replaces `returnedLineItems` by a new empty list. */
   resetReturnedLineItems(): void;

@@ -12,7 +12,7 @@ import type { Invoices } from '../../models/Invoices';
 import { setCameraForTests, TestCamera } from '../../platform/camera';
 import { gotoAttachments, gotoPdfView, gotoSignature } from '../screen_navigation';
 import { localFileName, type LocalFile } from '../../utils/local_file';
-import { AttachmentItems } from '../widgets/AttachmentItems';
+import { AttachmentItems } from '../documents/AttachmentItems';
 
 // A 1 × 1 JPEG.
 const PHOTO =

@@ -16,9 +16,9 @@ import { Invoices } from '../../models/Invoices';
 import { Items } from '../../models/Items';
 import { Quotes } from '../../models/Quotes';
 import { Jobcards } from '../../models/Jobcards';
-import { invoiceToJobcard } from '../sales/documents/conversions';
+import { invoiceToJobcard } from '../documents/conversions';
 import { useSessionSignal } from '../kit/useSession';
-import { gotoAddInvoiceScreen, gotoAddJobcardScreen, gotoAddQuoteScreen } from '../screen_navigation';
+import { openEditor } from '../screen_navigation';
 
 /** An invoice of `count` lines, for timing the editor. */
 export function benchInvoice(count: number): Invoices {
@@ -100,36 +100,36 @@ export function EditorsTestPage({ page }: { page: PageHandle }) {
             <p aria-label="Invoices">{b.invoices.map((i) => i.invoice_nr || '(unnumbered)').join(', ')}</p>
             <p aria-label="Quotes">{b.quotes.map((q) => q.quote_nr || '(unnumbered)').join(', ')}</p>
             <p aria-label="Jobcards">{b.jobcards.map((j) => j.jobcard_nr || '(unnumbered)').join(', ')}</p>
-            <IonButton onClick={() => void opened(gotoAddInvoiceScreen(page, null, true, false))}>New Invoice</IonButton>
-            <IonButton onClick={() => void opened(gotoAddQuoteScreen(page, null, true, false))}>New Quote</IonButton>
+            <IonButton onClick={() => void opened(openEditor(page, 'invoice', null, { mode: 'new' }))}>New Invoice</IonButton>
+            <IonButton onClick={() => void opened(openEditor(page, 'quote', null, { mode: 'new' }))}>New Quote</IonButton>
             {b.invoices.map((inv, i) => (
               <span key={'i' + i}>
-                <IonButton onClick={() => void opened(gotoAddInvoiceScreen(page, inv, false, false))}>Edit invoice {inv.invoice_nr}</IonButton>
-                <IonButton onClick={() => void opened(gotoAddInvoiceScreen(page, Invoices.fromJson(inv.toJson()), false, true))}>Copy invoice {inv.invoice_nr}</IonButton>
+                <IonButton onClick={() => void opened(openEditor(page, 'invoice', inv, { mode: 'edit' }))}>Edit invoice {inv.invoice_nr}</IonButton>
+                <IonButton onClick={() => void opened(openEditor(page, 'invoice', Invoices.fromJson(inv.toJson()), { mode: 'copy' }))}>Copy invoice {inv.invoice_nr}</IonButton>
               </span>
             ))}
             {b.quotes.map((q, i) => (
               <span key={'q' + i}>
-                <IonButton onClick={() => void opened(gotoAddQuoteScreen(page, q, false, false))}>Edit quote {q.quote_nr}</IonButton>
-                <IonButton onClick={() => void opened(gotoAddQuoteScreen(page, Quotes.fromJson(q.toJson()), false, true))}>Copy quote {q.quote_nr}</IonButton>
+                <IonButton onClick={() => void opened(openEditor(page, 'quote', q, { mode: 'edit' }))}>Edit quote {q.quote_nr}</IonButton>
+                <IonButton onClick={() => void opened(openEditor(page, 'quote', Quotes.fromJson(q.toJson()), { mode: 'copy' }))}>Copy quote {q.quote_nr}</IonButton>
               </span>
             ))}
-            <IonButton onClick={() => void opened(gotoAddJobcardScreen(page, null, true, false))}>New Jobcard</IonButton>
-            <IonButton onClick={() => void opened(gotoAddJobcardScreen(page, new Jobcards(), true, true))}>Blank Jobcard</IonButton>
+            <IonButton onClick={() => void opened(openEditor(page, 'jobcard', null, { mode: 'new' }))}>New Jobcard</IonButton>
+            <IonButton onClick={() => void opened(openEditor(page, 'jobcard', new Jobcards(), { mode: 'new' }))}>Blank Jobcard</IonButton>
             {b.jobcards.map((j, i) => (
               <span key={'j' + i}>
-                <IonButton onClick={() => void opened(gotoAddJobcardScreen(page, j, false, false))}>Edit jobcard {j.jobcard_nr}</IonButton>
-                <IonButton onClick={() => void opened(gotoAddJobcardScreen(page, Jobcards.fromJson(j.toJson()), true, false))}>New from jobcard {j.jobcard_nr}</IonButton>
+                <IonButton onClick={() => void opened(openEditor(page, 'jobcard', j, { mode: 'edit' }))}>Edit jobcard {j.jobcard_nr}</IonButton>
+                <IonButton onClick={() => void opened(openEditor(page, 'jobcard', Jobcards.fromJson(j.toJson()), { mode: 'new' }))}>New from jobcard {j.jobcard_nr}</IonButton>
               </span>
             ))}
             {b.invoices.slice(0, 1).map((inv) => (
               <IonButton key={'c' + inv.invoice_nr}
-                onClick={() => void opened(gotoAddJobcardScreen(page, Object.assign(invoiceToJobcard(inv), { jobcard_date: inv.invoice_date }), false, true))}>
+                onClick={() => void opened(openEditor(page, 'jobcard', Object.assign(invoiceToJobcard(inv), { jobcard_date: inv.invoice_date }), { mode: 'copy' }))}>
                 Jobcard from invoice {inv.invoice_nr}
               </IonButton>
             ))}
             {[3, 300].map((n) => (
-              <IonButton key={n} onClick={() => void opened(gotoAddInvoiceScreen(page, benchInvoice(n), false, false))}>Bench invoice {n}</IonButton>
+              <IonButton key={n} onClick={() => void opened(openEditor(page, 'invoice', benchInvoice(n), { mode: 'edit' }))}>Bench invoice {n}</IonButton>
             ))}
           </>
         )}

@@ -13,7 +13,7 @@ import type { SupplierInvoice } from '../../models/SupplierInvoice';
 import type { DebitNote } from '../../models/DebitNote';
 import { Remittance } from '../../models/Remittance';
 import type { Supplier } from '../../models/Supplier';
-import { gotoAddDebitNote, gotoAddPurchaseOrder, gotoAddRemittance, gotoAddSupplier, gotoAddSupplierInvoice } from '../purchasing/navigation';
+import { openEditor } from '../screen_navigation';
 import { debitNoteFromInvoice } from '../purchasing/debit_note/ViewAddDebitNote.logic';
 
 // The stand-in's demo account (server/config.ts).
@@ -90,35 +90,35 @@ export function PurchasingEditorsTestPage({ page }: { page: PageHandle }) {
               May edit suppliers
             </IonCheckbox>
             <div>
-              <IonButton onClick={open(() => gotoAddPurchaseOrder(page, null, true, true))}>New purchase order</IonButton>
-              <IonButton onClick={open(() => gotoAddSupplierInvoice(page, null, true, true))}>New supplier invoice</IonButton>
-              <IonButton onClick={open(() => gotoAddDebitNote(page, null, true, true))}>New debit note</IonButton>
-              <IonButton onClick={open(() => gotoAddRemittance(page, null, true, true))}>New remittance</IonButton>
-              <IonButton onClick={open(() => gotoAddSupplier(page, null, true))}>New supplier</IonButton>
+              <IonButton onClick={open(() => openEditor(page, 'purchaseOrder', null, { mode: 'new' }))}>New purchase order</IonButton>
+              <IonButton onClick={open(() => openEditor(page, 'supplierInvoice', null, { mode: 'new' }))}>New supplier invoice</IonButton>
+              <IonButton onClick={open(() => openEditor(page, 'debitNote', null, { mode: 'new' }))}>New debit note</IonButton>
+              <IonButton onClick={open(() => openEditor(page, 'remittance', null, { mode: 'new' }))}>New remittance</IonButton>
+              <IonButton onClick={open(() => openEditor(page, 'supplier', null, { mode: 'new' }))}>New supplier</IonButton>
             </div>
             <div>
               {r.orders.map((o) => (
-                <IonButton key={o.id} onClick={open(() => gotoAddPurchaseOrder(page, o, false, true))}>Edit order {o.purchase_order_nr}</IonButton>
+                <IonButton key={o.id} onClick={open(() => openEditor(page, 'purchaseOrder', o, { mode: 'edit' }))}>Edit order {o.purchase_order_nr}</IonButton>
               ))}
               {r.invoices.map((i) => (
-                <IonButton key={i.id} onClick={open(() => gotoAddSupplierInvoice(page, i, false, true))}>Edit invoice {i.supplier_invoice_nr}</IonButton>
+                <IonButton key={i.id} onClick={open(() => openEditor(page, 'supplierInvoice', i, { mode: 'edit' }))}>Edit invoice {i.supplier_invoice_nr}</IonButton>
               ))}
               {r.invoices.map((i) => (
-                <IonButton key={'dn' + i.id} onClick={open(() => gotoAddDebitNote(page, debitNoteFromInvoice(i), true, true))}>
+                <IonButton key={'dn' + i.id} onClick={open(() => openEditor(page, 'debitNote', debitNoteFromInvoice(i), { mode: 'copy' }))}>
                   Debit note from {i.supplier_invoice_nr}
                 </IonButton>
               ))}
               {r.notes.map((n) => (
-                <IonButton key={n.id} onClick={open(() => gotoAddDebitNote(page, n, false, true))}>Edit debit note {n.debit_note_nr}</IonButton>
+                <IonButton key={n.id} onClick={open(() => openEditor(page, 'debitNote', n, { mode: 'edit' }))}>Edit debit note {n.debit_note_nr}</IonButton>
               ))}
               {r.remittances.map((m) => (
-                <IonButton key={m.id} onClick={open(() => gotoAddRemittance(page, m, false, true))}>Edit remittance {m.remittance_nr}</IonButton>
+                <IonButton key={m.id} onClick={open(() => openEditor(page, 'remittance', m, { mode: 'edit' }))}>Edit remittance {m.remittance_nr}</IonButton>
               ))}
               {r.remittances.slice(0, 1).map((m) => (
-                <IonButton key={'nad' + m.id} onClick={open(() => gotoAddRemittance(page, foreignRemittance(m), false, true))}>Edit remittance in NAD</IonButton>
+                <IonButton key={'nad' + m.id} onClick={open(() => openEditor(page, 'remittance', foreignRemittance(m), { mode: 'edit' }))}>Edit remittance in NAD</IonButton>
               ))}
               {r.suppliers.map((s) => (
-                <IonButton key={s.id} onClick={open(() => gotoAddSupplier(page, s, false))}>Edit supplier {s.supplier_name}</IonButton>
+                <IonButton key={s.id} onClick={open(() => openEditor(page, 'supplier', s, { mode: 'edit' }))}>Edit supplier {s.supplier_name}</IonButton>
               ))}
             </div>
           </>

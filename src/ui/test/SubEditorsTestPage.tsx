@@ -6,6 +6,7 @@ import { IonButton, IonCheckbox, IonContent, IonHeader, IonPage, IonTitle, IonTo
 import type { PageHandle } from '../../utils/navigator';
 import { session } from '../../utils/global';
 import { gotoAddDeliveryItems, gotoAddLineItems, gotoAddNotes } from '../screen_navigation';
+import { NoteType } from '../../models/AdditionalNotesSets';
 import type { JsonValue } from '../../json/json_value';
 import { isJsonObject } from '../../json/json_value';
 import { useSessionSignal } from '../kit/useSession';
@@ -129,9 +130,9 @@ export function SubEditorsTestPage({ page }: { page: PageHandle }) {
           <IonButton onClick={() => run(() => gotoAddDeliveryItems(page, vatEnabled, setup.deliveryItem, lineFields), setup.deliveryItem)}>
             Edit delivery item
           </IonButton>
-          <IonButton onClick={() => run(() => gotoAddNotes(page, 1, 'Existing invoice note'))}>Invoice note</IonButton>
-          <IonButton onClick={() => run(() => gotoAddNotes(page, 2, ''))}>Job-card note</IonButton>
-          <IonButton onClick={() => run(() => gotoAddNotes(page, 3, ''))}>Quote note</IonButton>
+          <IonButton onClick={() => run(() => gotoAddNotes(page, NoteType.invoice, 'Existing invoice note'))}>Invoice note</IonButton>
+          <IonButton onClick={() => run(() => gotoAddNotes(page, NoteType.jobcard, ''))}>Job-card note</IonButton>
+          <IonButton onClick={() => run(() => gotoAddNotes(page, NoteType.quote, ''))}>Quote note</IonButton>
         </div>
 
         <section aria-label="Results">

@@ -2,7 +2,7 @@
 // document totals, the quantity without trailing zeros and the VAT and discount badges.
 import type { Items } from '../../models/Items';
 import { formatPrice, removeTrailingZeros } from '../../utils/formatting';
-import { readDecimal } from '../subeditors/decimal_text';
+import { readDecimal } from './decimal_text';
 
 export interface VatBadge {
   text: 'VAT Included' | 'VAT Excluded' | 'No VAT';

@@ -10,7 +10,7 @@ import { jsonObject } from '../../json/json_value';
 import { Attachments } from '../../models/Attachments';
 import { BusinessHeader } from '../../models/BusinessHeader';
 import { LoginResponse } from '../../models/LoginResponse';
-import { startForTest, apiBase } from '../../../server/test_helpers';
+import { startForTest, apiBase } from '../../../server/test_support';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../../../server/config';
 import type { StandIn } from '../../../server/app';
 import { ACCOUNT_SCREEN_MESSAGES } from '../../../server/endpoints/account_screens';

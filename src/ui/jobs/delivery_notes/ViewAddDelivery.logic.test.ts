@@ -6,7 +6,9 @@ import { BusinessUsers } from '../../../models/BusinessUsers';
 import { DeliveryNotes } from '../../../models/DeliveryNotes';
 import { Items } from '../../../models/Items';
 import type { PageHandle } from '../../../utils/navigator';
-import { DocumentForm, type DocumentEditorPorts } from '../../kit/editor/document_form';
+import { DocumentForm } from '../../kit/editor/document_form';
+import type { DocumentEditorPorts } from '../../kit/editor/document_kind';
+import { editorMode } from '../../kit/editor/mode';
 import { deliveryEditorKind } from './ViewAddDelivery.logic';
 import { fakeEditorPorts } from '../../kit/editor/test_ports';
 
@@ -33,7 +35,7 @@ function form(record: DeliveryNotes | null, isNew: boolean, isCopy: boolean) {
     saved.push({ record: r, isEdit });
     return r;
   });
-  return new DocumentForm(kind, record, isNew, isCopy, ports, () => undefined);
+  return new DocumentForm(kind, record, editorMode(isNew, isCopy), ports, () => undefined);
 }
 
 /** A form that passes its checks. */

@@ -4,14 +4,17 @@ import { bus, document as documentIcon, location, receipt } from 'ionicons/icons
 import type { DeliveryNotes } from '../../../models/DeliveryNotes';
 import { DocumentEditorPage, useDocumentEditor } from '../../kit/editor/DocumentEditorPage';
 import {
-  AssignToDropdown, AttachmentsCard, ClientFields, CustomFieldsCard, DocumentDateField, DocumentItemsCard, EditorCard, FlagTick,
+  AssignToDropdown, ClientFields, CustomFieldsCard, DocumentDateField, EditorCard, FlagTick,
   NotesCard, OrderNumberField, SELECT_CLIENT_TEXTS, SignatureCard, StatusDropdown,
 } from '../../kit/editor/cards';
+import type { EditorMode } from '../../kit/editor/mode';
+import { AttachmentsCard, DocumentItemsCard } from '../../documents/editor_cards';
+import { sessionEditorPorts } from '../../documents/editor_ports';
 import { TextField } from '../../kit/form';
 import { ADDRESS_KEYS, deliveryEditorKind } from './ViewAddDelivery.logic';
 
-export function ViewAddDelivery(props: { deliveryNote: DeliveryNotes | null; isNew: boolean; isCopy: boolean }) {
-  const editor = useDocumentEditor(deliveryEditorKind, props.deliveryNote, props.isNew, props.isCopy);
+export function ViewAddDelivery(props: { deliveryNote: DeliveryNotes | null; mode: EditorMode }) {
+  const editor = useDocumentEditor(deliveryEditorKind, props.deliveryNote, props.mode, sessionEditorPorts);
   const { form, redraw, pick } = editor;
   return (
     <DocumentEditorPage editor={editor} noun="Delivery Note" icon={bus}>

@@ -10,9 +10,9 @@ import { askStatus } from '../../kit/list/dialogs';
 import { ListController } from '../../kit/list/list_controller';
 import { sharedPageCounter } from '../../kit/list/pager';
 import type { StatusChange } from '../../kit/list/status_change';
-import { gotoAddDeliveryScreen } from '../../screen_navigation';
-import { COLOURS, type EmptyTexts } from '../../sales/documents/list_texts';
-import { editRow, emailRow, newFromThisRow, pdfRow, signatureRow } from '../../sales/documents/document_rows';
+import { openEditor } from '../../screen_navigation';
+import { COLOURS, type EmptyTexts } from '../../documents/list_texts';
+import { editRow, emailRow, newFromThisRow, pdfRow, signatureRow } from '../../documents/document_rows';
 import { ADDRESS_KEYS } from './ViewAddDelivery.logic';
 import { deliveryNoteTemplate } from './delivery_note_template';
 
@@ -77,9 +77,9 @@ export class DeliveryNotesListLogic extends ListController<DeliveryNotes> {
     return this.search();
   };
 
-  newDeliveryNote = () => this.openEditorThenReload((c) => gotoAddDeliveryScreen(c, null, true, false));
+  newDeliveryNote = () => this.openEditorThenReload((c) => openEditor(c, 'deliveryNote', null, { mode: 'new' }));
 
-  createFromEmpty = () => this.openEditorThenRefresh((c) => gotoAddDeliveryScreen(c, new DeliveryNotes(), true, true));
+  createFromEmpty = () => this.openEditorThenRefresh((c) => openEditor(c, 'deliveryNote', new DeliveryNotes(), { mode: 'new' }));
 
   emptyTexts(): EmptyTexts {
     if (this.pager.isLoadingMore) return { title: 'Loading delivery notes...', subtitle: 'Please wait while we fetch your delivery notes', button: null };
@@ -96,8 +96,8 @@ export class DeliveryNotesListLogic extends ListController<DeliveryNotes> {
     return [
       pdfRow(page, note.link, `Delivery_Note_${note.delivery_note_nr}`),
       emailRow(page, note.email_link, 'edit_delivery_notes'),
-      editRow('Edit Delivery Note', null, () => this.openEditorThenReload((c) => gotoAddDeliveryScreen(c, note, false, false))),
-      newFromThisRow('new_delivery_note_from_existing', () => this.openEditorThenReload((c) => gotoAddDeliveryScreen(c, deliveryNoteTemplate(note), false, true))),
+      editRow('Edit Delivery Note', null, () => this.openEditorThenReload((c) => openEditor(c, 'deliveryNote', note, { mode: 'edit' }))),
+      newFromThisRow('new_delivery_note_from_existing', () => this.openEditorThenReload((c) => openEditor(c, 'deliveryNote', deliveryNoteTemplate(note), { mode: 'copy' }))),
       {
         label: 'Change Status',
         icon: swapVerticalOutline,

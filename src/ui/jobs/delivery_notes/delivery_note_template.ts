@@ -2,7 +2,7 @@
 // is; the copy has its own items and no identity of the original, so saving it as new can never
 // touch or shadow the original (in the list or in the offline queue).
 import { DeliveryNotes } from '../../../models/DeliveryNotes';
-import { withoutFilesOrSignature } from '../../sales/documents/conversions';
+import { withoutFilesOrSignature } from '../../documents/conversions';
 
 export function deliveryNoteTemplate(note: DeliveryNotes): DeliveryNotes {
   const copy = withoutFilesOrSignature(DeliveryNotes.fromJson(note.toJson()), note);

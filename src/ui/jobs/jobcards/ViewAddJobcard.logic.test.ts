@@ -9,7 +9,9 @@ import { Items } from '../../../models/Items';
 import { JobcardChecklists } from '../../../models/JobcardChecklists';
 import { Jobcards } from '../../../models/Jobcards';
 import type { PageHandle } from '../../../utils/navigator';
-import { DocumentForm, type DocumentEditorPorts } from '../../kit/editor/document_form';
+import { DocumentForm } from '../../kit/editor/document_form';
+import type { DocumentEditorPorts } from '../../kit/editor/document_kind';
+import { editorMode } from '../../kit/editor/mode';
 import { jobcardAssigneeLabel, jobcardEditorKind, UNASSIGNED_WARNING, type JobcardEditorKind } from './ViewAddJobcard.logic';
 import { fakeEditorPorts } from '../../kit/editor/test_ports';
 
@@ -45,7 +47,7 @@ function jobcardForm(given: Jobcards | null, isNew: boolean, isCopy: boolean): {
     saved.push({ record: r, isEdit });
     return r;
   });
-  return { form: new DocumentForm(kind, given, isNew, isCopy, ports, () => undefined), kind };
+  return { form: new DocumentForm(kind, given, editorMode(isNew, isCopy), ports, () => undefined), kind };
 }
 
 const card = (fields: Partial<Jobcards>) =>

@@ -5,10 +5,13 @@ import type { Jobcards } from '../../../models/Jobcards';
 import { session } from '../../../utils/global';
 import { DocumentEditorPage, useDocumentEditor } from '../../kit/editor/DocumentEditorPage';
 import {
-  AssignToDropdown, AttachmentsCard, ClientFields, CustomFieldsCard, DocumentDateField, DocumentItemsCard, EditorCard, FlagTick,
+  AssignToDropdown, ClientFields, CustomFieldsCard, DocumentDateField, EditorCard, FlagTick,
   NotesCard, OrderNumberField, SignatureCard, SmsMessageField, StatusDropdown, type ClientTexts,
 } from '../../kit/editor/cards';
-import { nameAndId } from '../../sales/documents/sales_document';
+import type { EditorMode } from '../../kit/editor/mode';
+import { AttachmentsCard, DocumentItemsCard } from '../../documents/editor_cards';
+import { sessionEditorPorts } from '../../documents/editor_ports';
+import { nameAndId } from '../../kit/editor/client_search';
 import { CalendarEventsCard } from '../booking/CalendarEventsCard';
 import { BookedInItemsCard } from '../booked_in/BookedInItemsCard';
 import { ChecklistsCard } from '../checklists/ChecklistsCard';
@@ -21,8 +24,8 @@ const CLIENT_TEXTS: ClientTexts = {
   row: (c) => nameAndId(c),
 };
 
-export function ViewAddJobcard(props: { jobcard: Jobcards | null; isNew: boolean; isCopy: boolean }) {
-  const editor = useDocumentEditor(jobcardEditorKind, props.jobcard, props.isNew, props.isCopy);
+export function ViewAddJobcard(props: { jobcard: Jobcards | null; mode: EditorMode }) {
+  const editor = useDocumentEditor(jobcardEditorKind, props.jobcard, props.mode, sessionEditorPorts);
   const { form, kind, redraw, pick } = editor;
   const jobcard = editor.own.record;
   const statuses = session.currentBusiness.jobcard_unblocked_statusses;

@@ -6,7 +6,7 @@ import type { Jobcards } from '../../../models/Jobcards';
 import { attachmentEntries } from '../../../utils/attachment_files';
 import { localFileName, type LocalFile } from '../../../utils/local_file';
 import { appendMissingTemplates } from '../checklists/checklists.logic';
-import { applyDocumentDiscount } from '../../kit/editor/document_form';
+import { applyDocumentDiscount } from '../../kit/editor/document_kind';
 import { ChangeTracker, filesState } from '../../kit/change_tracker';
 
 /**

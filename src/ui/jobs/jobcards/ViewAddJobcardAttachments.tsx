@@ -8,7 +8,7 @@ import { releaseFocus, useRedraw } from '../../kit/redraw';
 import { goBack } from '../../kit/back_button';
 import { useDiscardQuestion } from '../../kit/discard_changes';
 import { IconButton, SectionCard } from '../../kit/form';
-import { AttachmentItems } from '../../widgets/AttachmentItems';
+import { AttachmentItems } from '../../documents/AttachmentItems';
 import { popPage } from '../../../utils/navigator';
 import { progressDialogDismiss, progressDialogShow, session, showToastLong } from '../../../utils/global';
 import { updateJobcard } from '../../../utils/post_app_data';

@@ -9,7 +9,7 @@ import { Jobcards } from '../../../models/Jobcards';
 import type { PermissionKey } from '../../../models/Permissions';
 import { resetSessionForTests, session } from '../../../utils/global';
 import { shownLabels } from '../../kit/list/actions';
-import { jobcardTemplate } from '../../sales/documents/conversions';
+import { jobcardTemplate } from '../../documents/conversions';
 import { gotoPdfView } from '../../screen_navigation';
 import { JobcardsListLogic, userLabel } from './ViewJobcardsList.logic';
 import { PAGE, grant, noop } from '../../kit/list/testing';

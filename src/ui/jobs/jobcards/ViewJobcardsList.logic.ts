@@ -12,10 +12,10 @@ import { askStatus } from '../../kit/list/dialogs';
 import { ListController } from '../../kit/list/list_controller';
 import { sessionBusyFlag, sharedPageCounter } from '../../kit/list/pager';
 import type { StatusChange } from '../../kit/list/status_change';
-import { gotoAddDeliveryScreen, gotoAddInvoiceScreen, gotoAddJobcardAttachments, gotoAddJobcardScreen, gotoAddQuoteScreen } from '../../screen_navigation';
-import { jobcardTemplate, jobcardToDeliveryNote, jobcardToInvoice, jobcardToQuote } from '../../sales/documents/conversions';
-import { COLOURS, type EmptyTexts } from '../../sales/documents/list_texts';
-import { editRow, editToRow, emailRow, newFromThisRow, pdfRow, signatureRow } from '../../sales/documents/document_rows';
+import { gotoAddJobcardAttachments, openEditor } from '../../screen_navigation';
+import { jobcardTemplate, jobcardToDeliveryNote, jobcardToInvoice, jobcardToQuote } from '../../documents/conversions';
+import { COLOURS, type EmptyTexts } from '../../documents/list_texts';
+import { editRow, editToRow, emailRow, newFromThisRow, pdfRow, signatureRow } from '../../documents/document_rows';
 
 /** "email (id)", as the User filter lists a business user. */
 export const userLabel = (u: BusinessUsers): string => `${u.email ?? ''} (${u.id ?? ''})`;
@@ -99,9 +99,9 @@ export class JobcardsListLogic extends ListController<Jobcards> {
     return granted('add_jobcards');
   }
 
-  newJobcard = () => this.openEditorThenReload((c) => gotoAddJobcardScreen(c, null, true, false));
+  newJobcard = () => this.openEditorThenReload((c) => openEditor(c, 'jobcard', null, { mode: 'new' }));
 
-  createFromEmpty = () => this.openEditorThenRefresh((c) => gotoAddJobcardScreen(c, new Jobcards(), true, true));
+  createFromEmpty = () => this.openEditorThenRefresh((c) => openEditor(c, 'jobcard', new Jobcards(), { mode: 'new' }));
 
   emptyTexts(): EmptyTexts {
     const searching = this.searchText !== '';
@@ -119,8 +119,8 @@ export class JobcardsListLogic extends ListController<Jobcards> {
       pdfRow(page, j.link, `Jobcard_${j.jobcard_nr}`),
       pdfRow(page, j.generate_with_x_link, `JobcardX_${j.id}`, "Generate with X's", documentTextOutline),
       emailRow(page, j.email_link, null),
-      editRow('Edit Jobcard', () => canEditJobcard(j), thenReload((c) => gotoAddJobcardScreen(c, j, false, false))),
-      newFromThisRow('new_jobcard_from_existing', thenReload((c) => gotoAddJobcardScreen(c, jobcardTemplate(j), true, false)), copyOutline),
+      editRow('Edit Jobcard', () => canEditJobcard(j), thenReload((c) => openEditor(c, 'jobcard', j, { mode: 'edit' }))),
+      newFromThisRow('new_jobcard_from_existing', thenReload((c) => openEditor(c, 'jobcard', jobcardTemplate(j), { mode: 'new' })), copyOutline),
       editToRow('Edit To', 'Edit To:', () => this.convertRows(j), canConvertJobcard),
       {
         label: 'Update Status',
@@ -149,9 +149,9 @@ export class JobcardsListLogic extends ListController<Jobcards> {
       void go();
     };
     return [
-      { label: 'Invoice', permission: 'convert_jobcard_to_invoice', action: open(() => gotoAddInvoiceScreen(page, jobcardToInvoice(j), false, true)) },
-      { label: 'Quote', permission: 'convert_jobcard_to_quote', action: open(() => gotoAddQuoteScreen(page, jobcardToQuote(j), false, true)) },
-      { label: 'Delivery Note', permission: 'convert_jobcard_to_delivery_note', action: open(() => gotoAddDeliveryScreen(page, jobcardToDeliveryNote(j), false, true)) },
+      { label: 'Invoice', permission: 'convert_jobcard_to_invoice', action: open(() => openEditor(page, 'invoice', jobcardToInvoice(j), { mode: 'copy' })) },
+      { label: 'Quote', permission: 'convert_jobcard_to_quote', action: open(() => openEditor(page, 'quote', jobcardToQuote(j), { mode: 'copy' })) },
+      { label: 'Delivery Note', permission: 'convert_jobcard_to_delivery_note', action: open(() => openEditor(page, 'deliveryNote', jobcardToDeliveryNote(j), { mode: 'copy' })) },
     ];
   }
 }

@@ -1,10 +1,15 @@
 // What every document editor's view shares around its own cards: the form made once, the date
-// picker, the page with "Create …"/"Edit …" titles and the "Create …"/"Update …" button.
-import type { ReactNode } from 'react';
+// picker, the page with "Create …"/"Edit …" titles and the "Create …"/"Update …" button. The
+// screen gives the form its ports (the session and the screens it opens).
+import { useState, type ReactNode } from 'react';
 import type { PageHandle } from '../../../utils/navigator';
-import { EditorPage, useDocumentForm } from './EditorPage';
+import { usePage } from '../page_stack';
+import { useRedraw } from '../redraw';
+import { EditorPage } from './EditorPage';
 import { DateTimePicker, usePicker } from '../form';
-import type { DocumentEditorKind, DocumentForm, EditorDocument } from './document_form';
+import { DocumentForm } from './document_form';
+import type { DocumentEditorKind, DocumentEditorPorts, EditorDocument } from './document_kind';
+import type { EditorMode } from './mode';
 
 export interface DocumentEditor<R extends EditorDocument, K> {
   /** The form as the shared cards take it. */
@@ -19,13 +24,22 @@ export interface DocumentEditor<R extends EditorDocument, K> {
   picker: ReturnType<typeof usePicker>[0];
 }
 
+/**
+ * The screen's form, made once over the ports `makePorts` gives for its page; `redraw` draws its
+ * in-place changes. `kind` is the one `makeKind` made, with whatever screen state the kind keeps.
+ */
 export function useDocumentEditor<R extends EditorDocument, K extends DocumentEditorKind<R> = DocumentEditorKind<R>>(
   makeKind: (page: PageHandle) => K,
   record: R | null,
-  isNew: boolean,
-  isCopy: boolean,
+  mode: EditorMode,
+  makePorts: (page: PageHandle) => DocumentEditorPorts,
 ): DocumentEditor<R, K> {
-  const { form, kind, redraw, page } = useDocumentForm(makeKind, record, isNew, isCopy);
+  const page = usePage();
+  const redraw = useRedraw();
+  const [{ form, kind }] = useState(() => {
+    const kind = makeKind(page);
+    return { kind, form: new DocumentForm<R>(kind, record, mode, makePorts(page), redraw) };
+  });
   const [picker, pick] = usePicker();
   return { form: form as unknown as DocumentForm<EditorDocument>, own: form, kind, redraw, page, pick, picker };
 }

@@ -1,38 +1,16 @@
 // The page of every editor: the title bar with back, the scrolling cards and the bottom button,
 // which stays disabled from its tap until the save has answered. Back asks before it throws away
 // changes the form has made since it opened.
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import type { PageHandle } from '../../../utils/navigator';
 import { goBack } from '../back_button';
 import type { ChangeTracker } from '../change_tracker';
 import { useDiscardQuestion } from '../discard_changes';
-import { usePage } from '../page_stack';
-import { releaseFocus, useRedraw } from '../redraw';
-import { DocumentForm, type DocumentEditorKind, type EditorDocument } from './document_form';
-import { sessionEditorPorts } from './session_ports';
+import { releaseFocus } from '../redraw';
 import './editor.css';
 import { useFocusableScroller } from '../focusable_scroller';
-
-/**
- * The screen's form, made once over the live session; `redraw` draws its in-place changes.
- * `kind` is the one `makeKind` made, with whatever screen state the kind keeps.
- */
-export function useDocumentForm<R extends EditorDocument, K extends DocumentEditorKind<R> = DocumentEditorKind<R>>(
-  makeKind: (page: PageHandle) => K,
-  record: R | null,
-  isNew: boolean,
-  isCopy: boolean,
-): { form: DocumentForm<R>; kind: K; redraw: () => void; page: PageHandle } {
-  const page = usePage();
-  const redraw = useRedraw();
-  const [made] = useState(() => {
-    const kind = makeKind(page);
-    return { kind, form: new DocumentForm<R>(kind, record, isNew, isCopy, sessionEditorPorts(page), redraw) };
-  });
-  return { ...made, redraw, page };
-}
 
 /** What the bottom button drives: any form with a guarded save. */
 export interface SubmittingForm {

@@ -1,5 +1,5 @@
 // The checks the document editors share; each kind lists the ones it runs, in order.
-import type { EditorCheck } from './document_form';
+import type { EditorCheck } from './document_kind';
 
 export const clientCheck: EditorCheck = (f) =>
   f.clientController === '' && f.selectedClient === null ? 'Please select a Client' : null;

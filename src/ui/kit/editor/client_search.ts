@@ -12,6 +12,9 @@ export interface ClientSearchPorts {
   isLoading(): boolean;
 }
 
+/** "Name (id)", as an editor's client field shows a known client. */
+export const nameAndId = (c: ClientsMy): string => `${c.client_invoice_name ?? ''} (${c.client_id ?? ''})`;
+
 /** What an editor's ports give its client search: the fetch, the busy flag and the business. */
 export type EditorSearchPorts = Omit<ClientSearchPorts, 'businessClients'> & { business(): { clients: ClientsMy[] } };
 

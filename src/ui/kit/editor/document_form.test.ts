@@ -11,7 +11,9 @@ import { Quotes } from '../../../models/Quotes';
 import type { PageHandle } from '../../../utils/navigator';
 import { invoiceEditorKind } from '../../sales/invoices/ViewAddInvoice.logic';
 import { quoteEditorKind } from '../../sales/quotes/ViewAddQuote.logic';
-import { DocumentForm, editorMode, insertFirstOnce, type DocumentEditorKind, type DocumentEditorPorts, type EditorDocument } from './document_form';
+import { DocumentForm, insertFirstOnce } from './document_form';
+import type { DocumentEditorKind, DocumentEditorPorts, EditorDocument } from './document_kind';
+import { editorMode } from './mode';
 import { fakeEditorPorts } from './test_ports';
 import { jobcardEditorKind } from '../../jobs/jobcards/ViewAddJobcard.logic';
 import { Jobcards } from '../../../models/Jobcards';
@@ -64,7 +66,7 @@ function invoiceForm(record: Invoices | null, isNew: boolean, isCopy: boolean) {
     saved.push({ record: r, isEdit, businessId });
     return saveResult(r);
   });
-  return new DocumentForm(kind, record, isNew, isCopy, ports, () => undefined);
+  return new DocumentForm(kind, record, editorMode(isNew, isCopy), ports, () => undefined);
 }
 
 function quoteForm(record: Quotes | null, isNew: boolean, isCopy: boolean) {
@@ -72,7 +74,7 @@ function quoteForm(record: Quotes | null, isNew: boolean, isCopy: boolean) {
     saved.push({ record: r, isEdit, businessId });
     return r;
   });
-  return new DocumentForm(kind as DocumentEditorKind<Quotes>, record, isNew, isCopy, ports, () => undefined);
+  return new DocumentForm(kind as DocumentEditorKind<Quotes>, record, editorMode(isNew, isCopy), ports, () => undefined);
 }
 
 const invoiceWith = (fields: Partial<Invoices>) => Object.assign(new Invoices(), fields);
@@ -209,7 +211,7 @@ describe('line items', () => {
   it('an edit or a delete redraws the drawn line-items card alone, and the screen when no card is drawn', async () => {
     const kind = invoiceEditorKind(PAGE, async (r) => r);
     const screen = vi.fn();
-    const f = new DocumentForm(kind, invoiceWith({ items: [item({}), item({ amount: '50' })] }), false, false, ports, screen);
+    const f = new DocumentForm(kind, invoiceWith({ items: [item({}), item({ amount: '50' })] }), 'edit', ports, screen);
     screen.mockClear();
     const card = vi.fn();
     const stop = f.drawItemsWith(card);
@@ -398,7 +400,7 @@ describe('changes since the editor opened', () => {
     const kind = jobcardEditorKind(PAGE, async (r) => r);
     const question = Object.assign(new JobcardItems(), { text: 'Safe?', type: 'yes_no' });
     const card = Object.assign(new Jobcards(), { client_id: 'C1', checklists: [Object.assign(new JobcardChecklists(), { id: 'T1', required: '1', items: [question] })] });
-    const f = new DocumentForm(kind, card, false, false, ports, () => undefined);
+    const f = new DocumentForm(kind, card, 'edit', ports, () => undefined);
     f.changes.markOpened();
     question.value = 'yes';
     expect(f.changes.changed).toBe(true);

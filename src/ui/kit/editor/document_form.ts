@@ -3,7 +3,6 @@
 // and its ticks, the line items and their total, the note, the signature, the checks and the
 // save. A kind describes its record's differences in a `DocumentEditorKind`; the screen only
 // draws this form's state and calls its actions. No React here.
-import type { Attachment } from '../../../models/Attachment';
 import type { Attachments } from '../../../models/Attachments';
 import type { Businesses } from '../../../models/Businesses';
 import type { BusinessUsers } from '../../../models/BusinessUsers';
@@ -12,155 +11,19 @@ import { CustomField } from '../../../models/CustomField';
 import type { CustomLineItemField } from '../../../models/CustomLineItemField';
 import type { Items } from '../../../models/Items';
 import { Note } from '../../../models/Note';
-import { calculateDeliveryItemsTotal, calculateLineItemsTotal } from '../../../utils/CalculationHelper';
 import { basicDisplayDate, basicDisplayTime, tryParseIsoDate } from '../../../utils/dates';
 import type { LocalFile } from '../../../utils/local_file';
 import type { JsonValue } from '../../../json/json_value';
 import { ChangeTracker, filesState } from '../change_tracker';
 import { attachmentsFromFiles } from './attachments_upload';
-import { ClientSearch, editorClientSearch, toggleClientPanel, typeClientText } from './client_search';
+import { ClientSearch, editorClientSearch, nameAndId, toggleClientPanel, typeClientText } from './client_search';
 import { whileSaving } from './saving';
-import { CUSTOM_FIELD_COUNT, VALUE_KEYS, customFieldSlots, customFieldsCardShown, valuesOfSet, type CustomFieldRules, type CustomFieldSlot, type CustomLabel, type CustomValueKey } from './custom_fields';
+import { CUSTOM_FIELD_COUNT, VALUE_KEYS, customFieldSlots, customFieldsCardShown, valuesOfSet, type CustomFieldSlot } from './custom_fields';
+import type { EditorMode } from './mode';
+import { applyDocumentDiscount, lineItems, type DocumentEditorKind, type DocumentEditorPorts, type EditorDocument, type ItemRules } from './document_kind';
 
-export type EditorMode = 'new' | 'copy' | 'edit';
-
-/** `isNew` wins over `isCopy`. */
-export function editorMode(isNew: boolean, isCopy: boolean): EditorMode {
-  return isNew ? 'new' : isCopy ? 'copy' : 'edit';
-}
-
-/** What every document kind holds under the same JSON keys. */
-export type EditorDocument = { [K in CustomValueKey]: string | null } & {
-  client_id: string;
-  client_invoice_name: string;
-  user_id: string;
-  email_to_client: string | null;
-  emailToUserID: boolean;
-  smsToUserID: boolean;
-  smsToUserID_message: string | null;
-  /** The delivery note has none. */
-  discount_percentage?: string;
-  items: Items[];
-  attachments: Attachments[];
-  attachments_base64: Attachment[];
-  signature_base64: string;
-  signature_name: string;
-  is_vat_vendor: string;
-  order_nr: string | null;
-};
-
-/** A text field of the record that the kind names differently (date, number, note). */
-export interface RecordText<R> {
-  get(record: R): string;
-  set(record: R, text: string): void;
-}
-
-/** A check: the toast to show when it fails, or null. */
-export type EditorCheck = (form: DocumentForm<never>) => string | null;
-
-export interface DocumentEditorKind<R extends EditorDocument> {
-  newRecord(): R;
-  date: RecordText<R>;
-  /** The document's number, as the attachments' document number. */
-  docNr(record: R): string;
-  notes: RecordText<R>;
-  /** 1 invoice, 2 job card, 3 quote presets. */
-  noteType: number;
-  /** The attachments' document type. */
-  docType: string;
-  labels(business: Businesses): readonly CustomLabel[];
-  labelRules: CustomFieldRules;
-  customLineItemFields(business: Businesses): CustomLineItemField[];
-  /** The document's discount on opening: `fillEmpty` gives it to items without one, `all` to every item. */
-  discount: 'fillEmpty' | 'all' | 'none';
-  total: 'lineItems' | 'delivery';
-  /**
-   * The item editor "Add Item" and a card's tap open (the line-item editor unless told). The
-   * delivery-item editor changes an edited item in place, and its `editedLineItem` is never read
-   * back: the slot is never reset and may hold another editor's item.
-   */
-  itemEditor?: 'line' | 'delivery';
-  /**
-   * The status the kind keeps, when it keeps one. With `choices`, a loaded status not among them
-   * opens as none, unless `keepsUnknown`: then it is shown as one more choice and saved unchanged.
-   */
-  status?: {
-    get(record: R): string | null;
-    /** `status` is null when none was chosen. */
-    set(record: R, status: string | null, mode: EditorMode): void;
-    choices?(business: Businesses): readonly string[];
-    keepsUnknown?: boolean;
-  };
-  /** Text fields only this kind has (a delivery address line, …), by name: read on opening, written at save. */
-  extraTexts?: Readonly<Record<string, RecordText<R>>>;
-  /** The client field's text after a pick from the results. */
-  pickedClientText(client: ClientsMy): string;
-  /** In the order they run; the first that fails is told. */
-  checks: readonly EditorCheck[];
-  /** A new document's every save starts from a blank record (else the one made at opening). */
-  newRecordEachSave: boolean;
-  /** With nobody assigned, `user_id` keeps the record's value or becomes empty. */
-  unassignedUserId: 'keep' | 'empty';
-  /** The long toast of a save started with nobody assigned (the save goes on). */
-  unassignedWarning?: string;
-  /**
-   * A new document opens blank unless this answers true for the given one, which is then loaded
-   * and saved as new (the job card's "New From This" of a card with a client). A new document
-   * always starts on today's date.
-   */
-  loadsGivenWhenNew?(given: R): boolean;
-  /** Kind-only state taken once the record is made or loaded. */
-  opened?(form: DocumentForm<R>, business: Businesses): void;
-  /** Whether a dismissed document-date picker still writes the date it opened on. */
-  dismissedDateWrites: boolean;
-  /** Kind-only fields written at save (amount, exchange rate, …). */
-  writeExtra?(form: DocumentForm<R>, record: R): void;
-  /** Kind-only content that back's discard question compares (the job card's own lists, …). */
-  extraState?(form: DocumentForm<R>): JsonValue;
-  /** The record's own parts, besides its lines, that the kind's cards change in place; "Discard" puts them back. */
-  inPlace?(record: R): readonly object[];
-  save(record: R, isEdit: boolean, businessId: string): Promise<R | null>;
-  /** The business's list that a document saved as new joins at the front. */
-  businessList(business: Businesses): R[];
-}
-
-/** What the form reads from the session and opens; the screen passes the real ones, tests fakes. */
-export interface DocumentEditorPorts {
-  business(): Businesses;
-  signedInUserId(): string;
-  getUserForId(id: string): BusinessUsers | null;
-  getClientList(search: string, page: number): Promise<ClientsMy[]>;
-  isLoading(): boolean;
-  setLoading(busy: boolean): void;
-  returnedLineItems(): Items[];
-  editedLineItem(): Items | null;
-  returnedNote(): Note;
-  /** After in-place changes to session lists. */
-  notifySessionChanged(): void;
-  gotoAddLineItems(vatEnabled: boolean, item: Items | null, isEdit: boolean, fields: CustomLineItemField[]): Promise<unknown>;
-  gotoAddDeliveryItems(vatEnabled: boolean, item: Items | null, fields: CustomLineItemField[]): Promise<unknown>;
-  gotoAddNotes(noteType: number, noteText: string): Promise<boolean>;
-  gotoSignature(): Promise<{ success: string; name: string } | undefined>;
-  gotoAddClientScreen(): Promise<void>;
-  /** "Confirm" / "Are you sure you wish to remove this item?"; true for "Yes". */
-  confirmRemove(): Promise<boolean>;
-  showToast(text: string): void;
-  showToastLong(text: string): void;
-  now(): Date;
-}
-
-const NO_DISCOUNT = (d: string) => d === '' || d === '0.00' || d === '0';
-
-/**
- * A document's own discount on its lines when it has one: `all` writes it over every line,
- * `fillEmpty` only over lines without a discount of their own.
- */
-export function applyDocumentDiscount(items: readonly Items[], discount: string, rule: 'fillEmpty' | 'all' | 'none'): void {
-  if (rule === 'none' || NO_DISCOUNT(discount)) return;
-  for (const item of items) {
-    if (rule === 'all' || NO_DISCOUNT(item.discount_percentage)) item.discount_percentage = discount;
-  }
-}
+// The lines of a kind that names none.
+const LINE_ITEMS = lineItems();
 
 /** Puts the saved record first in the list, once: an offline save may already have put it there. */
 export function insertFirstOnce<R>(list: R[], record: R): void {
@@ -169,7 +32,6 @@ export function insertFirstOnce<R>(list: R[], record: R): void {
 }
 
 export class DocumentForm<R extends EditorDocument> {
-  readonly mode: EditorMode;
   record: R;
 
   dateController: string;
@@ -202,7 +64,7 @@ export class DocumentForm<R extends EditorDocument> {
   /** Whether the content changed since the editor opened (or since a save that kept it open). */
   readonly changes = new ChangeTracker(
     () => this.contentState(),
-    () => [this.record.items, ...(this.kind.inPlace?.(this.record) ?? [])],
+    () => [this.record.items, ...(this.kind.ownParts?.inPlace?.(this.record) ?? [])],
   );
   /** Bumped whenever the line items or their totals change, so their cards redraw only then. */
   itemsVersion = 0;
@@ -212,12 +74,10 @@ export class DocumentForm<R extends EditorDocument> {
   constructor(
     readonly kind: DocumentEditorKind<R>,
     given: R | null,
-    isNew: boolean,
-    isCopy: boolean,
+    readonly mode: EditorMode,
     private readonly ports: DocumentEditorPorts,
     private readonly redraw: () => void,
   ) {
-    this.mode = editorMode(isNew, isCopy);
     const business = ports.business();
     this.search = editorClientSearch(ports, redraw);
     const now = ports.now();
@@ -227,13 +87,13 @@ export class DocumentForm<R extends EditorDocument> {
     // None shows as an empty field, never as "null".
     this.smsMessageController = business.smsToUserID_message ?? '';
     for (const name of Object.keys(kind.extraTexts ?? {})) this.extraTexts[name] = '';
-    if (given === null || (this.mode === 'new' && kind.loadsGivenWhenNew?.(given) !== true)) {
+    if (given === null || (this.mode === 'new' && kind.newDocument?.loadsGiven?.(given) !== true)) {
       this.record = kind.newRecord();
     } else {
       this.record = given;
       this.load(given, business);
     }
-    kind.opened?.(this, business);
+    kind.ownParts?.opened?.(this, business);
   }
 
   private load(r: R, business: Businesses): void {
@@ -259,7 +119,7 @@ export class DocumentForm<R extends EditorDocument> {
     if (r.client_id !== '') {
       this.selectedClient =
         business.clients.find((c) => c.client_id === r.client_id) ?? new ClientsMy(r.client_id, r.client_invoice_name);
-      this.clientController = `${this.selectedClient.client_invoice_name ?? ''} (${this.selectedClient.client_id ?? ''})`;
+      this.clientController = nameAndId(this.selectedClient);
     } else {
       this.clientController = r.client_invoice_name;
     }
@@ -291,12 +151,16 @@ export class DocumentForm<R extends EditorDocument> {
       this.currentNote.additional_note,
       this.signatureBase64,
       this.signatureName,
-      this.kind.extraState?.(this) ?? null,
+      this.kind.ownParts?.state?.(this) ?? null,
     ];
   }
 
   private applyDocumentDiscount(discount: string): void {
-    applyDocumentDiscount(this.lineItems, discount, this.kind.discount);
+    applyDocumentDiscount(this.lineItems, discount, this.items.discount);
+  }
+
+  private get items(): ItemRules {
+    return this.kind.items ?? LINE_ITEMS;
   }
 
   get isEdit(): boolean {
@@ -313,14 +177,13 @@ export class DocumentForm<R extends EditorDocument> {
 
   // ---- totals
 
-  vatMaakSaak(): boolean {
+  /** Whether the lines count VAT: the business's setting for a new document, the record's own once saved. */
+  vatApplies(): boolean {
     return (this.isCreate ? this.business.isVATVendor : this.record.is_vat_vendor) === '1';
   }
 
   calculateTotal(): void {
-    const vat = this.vatMaakSaak();
-    this.documentTotal =
-      this.kind.total === 'delivery' ? calculateDeliveryItemsTotal(this.lineItems, vat) : calculateLineItemsTotal(this.lineItems, vat);
+    this.documentTotal = this.items.total(this.lineItems, this.vatApplies());
     this.itemsVersion++;
     // The line items and their total show in the line-items card only: with the card drawn, a
     // line's change redraws that card alone, not the whole screen (300 lines stay quick).
@@ -352,7 +215,7 @@ export class DocumentForm<R extends EditorDocument> {
   pickClient(client: ClientsMy): void {
     this.selectedClient = client;
     this.takeSet(client.custom_fields[0] ?? new CustomField());
-    this.clientController = this.kind.pickedClientText(client);
+    this.clientController = (this.kind.pickedClientText ?? nameAndId)(client);
     this.clientListOpen = false;
     this.redraw();
   }
@@ -381,11 +244,13 @@ export class DocumentForm<R extends EditorDocument> {
   // ---- custom fields
 
   get customFieldsShown(): boolean {
-    return customFieldsCardShown(this.kind.labels(this.business), this.kind.labelRules);
+    const { labels, rules } = this.kind.customFields;
+    return customFieldsCardShown(labels(this.business), rules);
   }
 
   get customFieldSlots(): CustomFieldSlot[] {
-    return customFieldSlots(this.kind.labels(this.business), this.kind.labelRules);
+    const { labels, rules } = this.kind.customFields;
+    return customFieldSlots(labels(this.business), rules);
   }
 
   setCustomValue(index: number, text: string): void {
@@ -416,7 +281,7 @@ export class DocumentForm<R extends EditorDocument> {
 
   /** A dismissed picker answers the day it opened on, for the kinds whose picker always writes. */
   dismissDocumentDate(): void {
-    if (this.kind.dismissedDateWrites) this.confirmDocumentDate(this.datePickerStart);
+    if (this.kind.date.dismissedPickerWrites === true) this.confirmDocumentDate(this.datePickerStart);
   }
 
   // ---- assignment
@@ -437,15 +302,11 @@ export class DocumentForm<R extends EditorDocument> {
   // ---- line items
 
   customLineItemFields(): CustomLineItemField[] {
-    return this.kind.customLineItemFields(this.business);
+    return this.kind.customFields.lineItemFields(this.business);
   }
 
   private openItemEditor(item: Items | null): Promise<unknown> {
-    const vat = this.vatMaakSaak();
-    const fields = this.customLineItemFields();
-    return this.kind.itemEditor === 'delivery'
-      ? this.ports.gotoAddDeliveryItems(vat, item, fields)
-      : this.ports.gotoAddLineItems(vat, item, item !== null, fields);
+    return this.items.open(this.ports, this.vatApplies(), item, this.customLineItemFields());
   }
 
   async addItem(): Promise<void> {
@@ -461,7 +322,7 @@ export class DocumentForm<R extends EditorDocument> {
     const before = this.ports.editedLineItem();
     await this.openItemEditor(item);
     // The slot is never reset: only an item edited just now may take the card's place.
-    const edited = this.kind.itemEditor === 'delivery' ? null : this.ports.editedLineItem();
+    const edited = this.items.readsEditedSlot ? this.ports.editedLineItem() : null;
     if (edited !== null && edited !== before && edited !== item) {
       const at = this.lineItems.indexOf(item);
       if (at >= 0) this.lineItems[at] = edited;
@@ -500,7 +361,7 @@ export class DocumentForm<R extends EditorDocument> {
   // ---- note and signature
 
   async openNotes(): Promise<void> {
-    if (await this.ports.gotoAddNotes(this.kind.noteType, this.kind.notes.get(this.record))) {
+    if (await this.ports.gotoAddNotes(this.kind.notes.type, this.kind.notes.get(this.record))) {
       this.currentNote = this.ports.returnedNote();
       this.notesController = this.currentNote.additional_note;
     }
@@ -544,9 +405,10 @@ export class DocumentForm<R extends EditorDocument> {
   /** Copies the form into the record and saves it; the save function shows the outcome. */
   async addOrUpdate(): Promise<void> {
     const { kind } = this;
-    if (this.mode === 'new' && kind.newRecordEachSave) this.record = kind.newRecord();
+    if (this.mode === 'new' && kind.newDocument?.blankEachSave === true) this.record = kind.newRecord();
     const r = this.record;
-    if (this.assignedUser === null && kind.unassignedWarning !== undefined) this.ports.showToastLong(kind.unassignedWarning);
+    const warning = kind.unassigned?.warning;
+    if (this.assignedUser === null && warning !== undefined) this.ports.showToastLong(warning);
     this.writeForm(r);
     const business = this.business;
     const saved = await kind.save(r, this.isEdit, business.BusinessID);
@@ -568,7 +430,7 @@ export class DocumentForm<R extends EditorDocument> {
     r.emailToUserID = this.emailToUser;
     r.smsToUserID_message = this.smsMessageController;
     if (this.assignedUser !== null) r.user_id = this.assignedUser.id ?? '';
-    else if (kind.unassignedUserId === 'empty') r.user_id = '';
+    else if (kind.unassigned?.userId === 'empty') r.user_id = '';
     r.email_to_client = this.emailToClient ? 'true' : 'false';
     r.items = this.lineItems;
     r.signature_base64 = this.signatureBase64;
@@ -581,5 +443,6 @@ export class DocumentForm<R extends EditorDocument> {
     kind.status?.set(r, this.selectedStatus, this.mode);
     for (const [name, text] of Object.entries(kind.extraTexts ?? {})) text.set(r, this.extraTexts[name] ?? '');
     kind.writeExtra?.(this, r);
+    kind.ownParts?.write?.(this, r);
   }
 }

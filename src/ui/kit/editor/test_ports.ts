@@ -3,7 +3,7 @@
 import { vi } from 'vitest';
 import type { Businesses } from '../../../models/Businesses';
 import { Note } from '../../../models/Note';
-import type { DocumentEditorPorts } from './document_form';
+import type { DocumentEditorPorts } from './document_kind';
 
 export function fakeEditorPorts(business: () => Businesses, now: Date, overrides: Partial<DocumentEditorPorts> = {}): DocumentEditorPorts {
   return {

@@ -4,7 +4,7 @@ import { fetchDebitNotesPage } from '../../../utils/post_app_data';
 import type { DebitNote } from '../../../models/DebitNote';
 import type { PurchasingListKind } from '../lists/purchasing_list.logic';
 import { EDIT_ROW } from '../lists/rows';
-import { gotoAddDebitNote } from '../navigation';
+import { openEditor } from '../../screen_navigation';
 
 export const debitNotesListKind: PurchasingListKind<DebitNote> = {
   fetch: fetchDebitNotesPage,
@@ -12,7 +12,7 @@ export const debitNotesListKind: PurchasingListKind<DebitNote> = {
   emptyPageAdvances: true,
   hint: 'Search debit notes...',
   empty: { title: 'No debit notes found' },
-  add: { label: 'New Debit Note', permission: 'supplier_add_debit_notes', open: (c) => gotoAddDebitNote(c, null, true, true) },
+  add: { label: 'New Debit Note', permission: 'supplier_add_debit_notes', open: (c) => openEditor(c, 'debitNote', null, { mode: 'new' }) },
   title: (note) => `Debit Note # ${note.debit_note_nr}`,
-  actions: (note, list) => [list.row('Edit Debit Note', EDIT_ROW.icon, EDIT_ROW.colour, 'supplier_edit_debit_notes', (c) => gotoAddDebitNote(c, note, false, true))],
+  actions: (note, list) => [list.row('Edit Debit Note', EDIT_ROW.icon, EDIT_ROW.colour, 'supplier_edit_debit_notes', (c) => openEditor(c, 'debitNote', note, { mode: 'edit' }))],
 };

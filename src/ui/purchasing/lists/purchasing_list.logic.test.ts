@@ -17,19 +17,12 @@ import { supplierInvoicesListKind } from '../supplier_invoice/ViewSupplierInvoic
 import { remittancesListKind } from '../remittance/ViewRemittancesList.logic';
 
 const navigation = vi.hoisted(() => ({ opened: [] as unknown[][] }));
-vi.mock('../navigation', () => {
-  const open = (name: string) => (...args: unknown[]) => {
-    navigation.opened.push([name, ...args]);
+vi.mock('../../screen_navigation', () => ({
+  openEditor: (caller: unknown, name: string, record: unknown, opts: unknown) => {
+    navigation.opened.push([name, caller, record, opts]);
     return Promise.resolve();
-  };
-  return {
-    gotoAddSupplier: open('supplier'),
-    gotoAddPurchaseOrder: open('purchaseOrder'),
-    gotoAddDebitNote: open('debitNote'),
-    gotoAddSupplierInvoice: open('supplierInvoice'),
-    gotoAddRemittance: open('remittance'),
-  };
-});
+  },
+}));
 
 interface Row {
   id: string;
@@ -198,8 +191,8 @@ describe('the five lists', () => {
     const logic = new PurchasingListLogic(caller, kind, () => {});
     const row = kind.actions(invoice, logic).find((r) => r.label === 'Edit To Debit Note')!;
     await row.action(() => {});
-    const [name, at, note, isNew, itemsEditable] = navigation.opened[0] as [string, PageHandle, Record<string, unknown>, boolean, boolean];
-    expect([name, at, isNew, itemsEditable]).toEqual(['debitNote', caller, true, true]);
+    const [name, at, note, opts] = navigation.opened[0] as [string, PageHandle, Record<string, unknown>, unknown];
+    expect([name, at, opts]).toEqual(['debitNote', caller, { mode: 'copy' }]);
     const today = new Date();
     expect(note).toMatchObject({
       supplier_id: 'S9',
@@ -221,7 +214,7 @@ describe('the five lists', () => {
     const kind = { ...purchaseOrdersListKind, fetch: () => Promise.resolve({ kind: 'page' as const, records: [] }) };
     const logic = new PurchasingListLogic(caller, kind, () => {});
     await kind.actions(record as never, logic).find((r) => r.label === 'Edit Purchase Order')!.action(() => {});
-    expect(navigation.opened[0]).toEqual(['purchaseOrder', caller, record, false, true]);
+    expect(navigation.opened[0]).toEqual(['purchaseOrder', caller, record, { mode: 'edit' }]);
     expect(kind.title(record as never)).toBe('PO # PO-5');
   });
 });

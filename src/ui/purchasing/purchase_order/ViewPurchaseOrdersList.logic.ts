@@ -5,7 +5,7 @@ import { fetchPurchaseOrderPage, processPurchaseOrderToGoodsReceived } from '../
 import type { PurchaseOrder } from '../../../models/PurchaseOrder';
 import type { PurchasingListKind } from '../lists/purchasing_list.logic';
 import { EDIT_ROW, PROCESS_ROW } from '../lists/rows';
-import { gotoAddPurchaseOrder } from '../navigation';
+import { openEditor } from '../../screen_navigation';
 
 export const purchaseOrdersListKind: PurchasingListKind<PurchaseOrder> = {
   fetch: fetchPurchaseOrderPage,
@@ -13,10 +13,10 @@ export const purchaseOrdersListKind: PurchasingListKind<PurchaseOrder> = {
   emptyPageAdvances: true,
   hint: 'Search purchase orders...',
   empty: { title: 'No purchase orders found' },
-  add: { label: 'New PO', permission: 'add_purchase_orders', open: (c) => gotoAddPurchaseOrder(c, null, true, true) },
+  add: { label: 'New PO', permission: 'add_purchase_orders', open: (c) => openEditor(c, 'purchaseOrder', null, { mode: 'new' }) },
   title: (order) => `PO # ${order.purchase_order_nr}`,
   actions: (order, list) => [
-    list.row('Edit Purchase Order', EDIT_ROW.icon, EDIT_ROW.colour, 'edit_purchase_orders', (c) => gotoAddPurchaseOrder(c, order, false, true)),
+    list.row('Edit Purchase Order', EDIT_ROW.icon, EDIT_ROW.colour, 'edit_purchase_orders', (c) => openEditor(c, 'purchaseOrder', order, { mode: 'edit' })),
     list.row('Process Goods Received', PROCESS_ROW.icon, PROCESS_ROW.colour, 'process_purchase_orders_into_goods_received_notes', (c) => processPurchaseOrderToGoodsReceived(order, c)),
   ],
 };

@@ -5,7 +5,7 @@ import { fetchSupplierPage } from '../../../utils/post_app_data';
 import type { Supplier } from '../../../models/Supplier';
 import type { PurchasingListKind } from '../lists/purchasing_list.logic';
 import { EDIT_ROW } from '../lists/rows';
-import { gotoAddSupplier } from '../navigation';
+import { openEditor } from '../../screen_navigation';
 
 export const suppliersListKind: PurchasingListKind<Supplier> = {
   fetch: fetchSupplierPage,
@@ -13,7 +13,7 @@ export const suppliersListKind: PurchasingListKind<Supplier> = {
   emptyPageAdvances: false,
   hint: 'Search suppliers...',
   empty: { title: 'No suppliers found', subtitle: 'Pull down to refresh or add a new supplier' },
-  add: { label: 'New Supplier', permission: 'add_suppliers', open: (c) => gotoAddSupplier(c, null, true) },
+  add: { label: 'New Supplier', permission: 'add_suppliers', open: (c) => openEditor(c, 'supplier', null, { mode: 'new' }) },
   title: () => 'Supplier Actions',
-  actions: (supplier, list) => [list.row('Edit Supplier', EDIT_ROW.icon, EDIT_ROW.colour, 'edit_suppliers', (c) => gotoAddSupplier(c, supplier, false))],
+  actions: (supplier, list) => [list.row('Edit Supplier', EDIT_ROW.icon, EDIT_ROW.colour, 'edit_suppliers', (c) => openEditor(c, 'supplier', supplier, { mode: 'edit' }))],
 };

@@ -6,7 +6,7 @@ import type { SupplierInvoice } from '../../../models/SupplierInvoice';
 import { debitNoteFromInvoice } from '../debit_note/ViewAddDebitNote.logic';
 import type { PurchasingListKind } from '../lists/purchasing_list.logic';
 import { CONVERT_ROW, EDIT_ROW } from '../lists/rows';
-import { gotoAddDebitNote, gotoAddSupplierInvoice } from '../navigation';
+import { openEditor } from '../../screen_navigation';
 
 export const supplierInvoicesListKind: PurchasingListKind<SupplierInvoice> = {
   fetch: fetchSupplierInvoicePage,
@@ -14,10 +14,10 @@ export const supplierInvoicesListKind: PurchasingListKind<SupplierInvoice> = {
   emptyPageAdvances: true,
   hint: 'Search supplier invoices...',
   empty: { title: 'No supplier invoices found' },
-  add: { label: 'New Invoice', permission: 'supplier_add_invoices', open: (c) => gotoAddSupplierInvoice(c, null, true, true) },
+  add: { label: 'New Invoice', permission: 'supplier_add_invoices', open: (c) => openEditor(c, 'supplierInvoice', null, { mode: 'new' }) },
   title: (invoice) => `Invoice # ${invoice.supplier_invoice_nr}`,
   actions: (invoice, list) => [
-    list.row('Edit Invoice', EDIT_ROW.icon, EDIT_ROW.colour, 'supplier_edit_invoices', (c) => gotoAddSupplierInvoice(c, invoice, false, true)),
-    list.row('Edit To Debit Note', CONVERT_ROW.icon, CONVERT_ROW.colour, 'supplier_convert_invoice_to_debit_note', (c) => gotoAddDebitNote(c, debitNoteFromInvoice(invoice), true, true)),
+    list.row('Edit Invoice', EDIT_ROW.icon, EDIT_ROW.colour, 'supplier_edit_invoices', (c) => openEditor(c, 'supplierInvoice', invoice, { mode: 'edit' })),
+    list.row('Edit To Debit Note', CONVERT_ROW.icon, CONVERT_ROW.colour, 'supplier_convert_invoice_to_debit_note', (c) => openEditor(c, 'debitNote', debitNoteFromInvoice(invoice), { mode: 'copy' })),
   ],
 };

@@ -4,6 +4,7 @@ import { business, call, location, mail, person, phonePortrait, receipt, storefr
 import type { ClientsMy } from '../../../models/ClientsMy';
 import { EditorPage } from '../../kit/editor/EditorPage';
 import { EditorCard } from '../../kit/editor/cards';
+import type { EditorMode } from '../../kit/editor/mode';
 import { usePage } from '../../kit/page_stack';
 import { useRedraw } from '../../kit/redraw';
 import { TextField } from '../../kit/form';
@@ -47,13 +48,13 @@ const CARDS: { title: string; fields: FieldSpec[] }[] = [
   },
 ];
 
-export function ViewAddClient(props: { client: ClientsMy | null; isNew: boolean }) {
+export function ViewAddClient(props: { client: ClientsMy | null; mode: EditorMode }) {
   const page = usePage();
   const redraw = useRedraw();
-  const [form] = useState(() => new ClientForm(props.client, props.isNew, sessionClientFormPorts(page), redraw));
+  const [form] = useState(() => new ClientForm(props.client, props.mode !== 'edit', sessionClientFormPorts(page), redraw));
   return (
-    <EditorPage page={page} form={form} icon={person} title={props.isNew ? 'Add New Client' : 'Edit Client'}
-      buttonLabel={props.isNew ? 'Create Client' : 'Update Client'}>
+    <EditorPage page={page} form={form} icon={person} title={form.isNew ? 'Add New Client' : 'Edit Client'}
+      buttonLabel={form.isNew ? 'Create Client' : 'Update Client'}>
       {CARDS.map((card) => (
         <EditorCard key={card.title} title={card.title}>
           {card.fields.map((f) => (

@@ -11,15 +11,16 @@ import { fetchClientPage, pageOrThrow, type ListOutcome } from '../../../utils/p
 import { granted, type ActionRow } from '../../kit/list/actions';
 import { ListController } from '../../kit/list/list_controller';
 import { sharedPageCounter, type Slot } from '../../kit/list/pager';
-import { gotoAddClientScreen, gotoGenStatement } from '../../screen_navigation';
-import { COLOURS } from '../documents/list_texts';
+import { gotoGenStatement, openEditor } from '../../screen_navigation';
+import type { EditorMode } from '../../kit/editor/mode';
+import { COLOURS } from '../../documents/list_texts';
 
 export const REFRESH_FAILED = 'Failed to refresh clients. Pull down to try again.';
 
 /** What the list calls outside itself; tests pass fakes. */
 export interface ClientsListPorts {
   fetch(search: string, page: number): Promise<ListOutcome<ClientsMy>>;
-  gotoAddClientScreen(caller: PageHandle, client: ClientsMy | null, isNew: boolean): Promise<void>;
+  openClient(caller: PageHandle, client: ClientsMy | null, opts: { mode: EditorMode }): Promise<void>;
   gotoGenStatement(caller: PageHandle, client: ClientsMy): Promise<void>;
   launchGoogleMaps(a: string, b: string | null, c: string | null, d: string | null): Promise<void>;
   /** Runs the loads after the first frame; answers a cancel. */
@@ -28,7 +29,7 @@ export interface ClientsListPorts {
 
 export const sessionClientsListPorts: ClientsListPorts = {
   fetch: fetchClientPage,
-  gotoAddClientScreen,
+  openClient: (caller, client, opts) => openEditor(caller, 'client', client, opts),
   gotoGenStatement,
   launchGoogleMaps,
   afterFirstFrame: (run) => {
@@ -141,7 +142,7 @@ export class ClientsListLogic extends ListController<ClientsMy> {
     if (this.shown) await this.refreshClients();
   }
 
-  newClient = () => this.openEditorThenReload((c) => this.ports.gotoAddClientScreen(c, null, true));
+  newClient = () => this.openEditorThenReload((c) => this.ports.openClient(c, null, { mode: 'new' }));
 
   actionRows(client: ClientsMy): ActionRow[] {
     return [
@@ -152,7 +153,7 @@ export class ClientsListLogic extends ListController<ClientsMy> {
         permission: 'edit_clients',
         action: (close) => {
           close();
-          return this.openEditorThenReload((c) => this.ports.gotoAddClientScreen(c, client, false));
+          return this.openEditorThenReload((c) => this.ports.openClient(c, client, { mode: 'edit' }));
         },
       },
       {

@@ -24,7 +24,7 @@ function listWith(replies: ListOutcome<ClientsMy>[], { loadOnOpen = true } = {})
       asked.push([s, p]);
       return replies.shift() ?? page();
     },
-    gotoAddClientScreen: vi.fn(async () => undefined),
+    openClient: vi.fn(async () => undefined),
     gotoGenStatement: vi.fn(async () => undefined),
     launchGoogleMaps: vi.fn(async () => undefined),
     afterFirstFrame: (run) => {

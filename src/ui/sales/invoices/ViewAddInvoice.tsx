@@ -3,13 +3,16 @@ import { receipt } from 'ionicons/icons';
 import type { Invoices } from '../../../models/Invoices';
 import { DocumentEditorPage, useDocumentEditor } from '../../kit/editor/DocumentEditorPage';
 import {
-  AssignToDropdown, AttachmentsCard, ClientFields, CustomFieldsCard, DocumentDateField, DocumentItemsCard, EditorCard, FlagTick,
+  AssignToDropdown, ClientFields, CustomFieldsCard, DocumentDateField, EditorCard, FlagTick,
   NotesCard, OrderNumberField, SELECT_CLIENT_TEXTS, SignatureCard, SmsMessageField,
 } from '../../kit/editor/cards';
+import type { EditorMode } from '../../kit/editor/mode';
+import { AttachmentsCard, DocumentItemsCard } from '../../documents/editor_cards';
+import { sessionEditorPorts } from '../../documents/editor_ports';
 import { invoiceEditorKind } from './ViewAddInvoice.logic';
 
-export function ViewAddInvoice(props: { invoice: Invoices | null; isNew: boolean; isCopy: boolean }) {
-  const editor = useDocumentEditor(invoiceEditorKind, props.invoice, props.isNew, props.isCopy);
+export function ViewAddInvoice(props: { invoice: Invoices | null; mode: EditorMode }) {
+  const editor = useDocumentEditor(invoiceEditorKind, props.invoice, props.mode, sessionEditorPorts);
   const { form, redraw, pick } = editor;
   return (
     <DocumentEditorPage editor={editor} noun="Invoice" icon={receipt}>

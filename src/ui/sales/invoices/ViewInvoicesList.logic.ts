@@ -8,11 +8,11 @@ import { Payments } from '../../../models/Payments';
 import { closingFirst, granted, type ActionRow, type ConvertRow } from '../../kit/list/actions';
 import { ListController } from '../../kit/list/list_controller';
 import { sharedPageCounter } from '../../kit/list/pager';
-import { gotoAddDeliveryScreen, gotoAddInvoiceScreen, gotoAddJobcardScreen, gotoAddPaymentScreen, gotoAddQuoteScreen } from '../../screen_navigation';
-import { invoiceTemplate, invoiceToDeliveryNote, invoiceToJobcard, invoiceToQuote } from '../documents/conversions';
-import { reloadJobcards } from '../documents/document_actions';
-import { COLOURS, type EmptyTexts } from '../documents/list_texts';
-import { editRow, editToRow, emailRow, newFromThisRow, pdfRow, signatureRow } from '../documents/document_rows';
+import { openEditor } from '../../screen_navigation';
+import { invoiceTemplate, invoiceToDeliveryNote, invoiceToJobcard, invoiceToQuote } from '../../documents/conversions';
+import { reloadJobcards } from '../../documents/document_actions';
+import { COLOURS, type EmptyTexts } from '../../documents/list_texts';
+import { editRow, editToRow, emailRow, newFromThisRow, pdfRow, signatureRow } from '../../documents/document_rows';
 
 export class InvoicesListLogic extends ListController<Invoices> {
   constructor(page: PageHandle, redraw: () => void) {
@@ -35,9 +35,9 @@ export class InvoicesListLogic extends ListController<Invoices> {
     return granted('add_invoices');
   }
 
-  newInvoice = () => this.openEditorThenReload((c) => gotoAddInvoiceScreen(c, new Invoices(), true, false));
+  newInvoice = () => this.openEditorThenReload((c) => openEditor(c, 'invoice', new Invoices(), { mode: 'new' }));
 
-  createFromEmpty = () => this.openEditorThenRefresh((c) => gotoAddInvoiceScreen(c, new Invoices(), true, true));
+  createFromEmpty = () => this.openEditorThenRefresh((c) => openEditor(c, 'invoice', new Invoices(), { mode: 'new' }));
 
   emptyTexts(): EmptyTexts {
     if (this.pager.isLoadingMore) return { title: 'Loading invoices...', subtitle: 'Please wait while we fetch your invoices', button: null };
@@ -54,8 +54,8 @@ export class InvoicesListLogic extends ListController<Invoices> {
     return [
       pdfRow(page, invoice.link, `Invoice_${invoice.invoice_nr}`),
       emailRow(page, invoice.email_link, null),
-      editRow('Edit Invoice', 'edit_invoices', () => this.openEditorThenReload((c) => gotoAddInvoiceScreen(c, invoice, false, false))),
-      newFromThisRow('new_invoice_from_existing', () => this.openEditorThenReload((c) => gotoAddInvoiceScreen(c, invoiceTemplate(invoice), false, true))),
+      editRow('Edit Invoice', 'edit_invoices', () => this.openEditorThenReload((c) => openEditor(c, 'invoice', invoice, { mode: 'edit' }))),
+      newFromThisRow('new_invoice_from_existing', () => this.openEditorThenReload((c) => openEditor(c, 'invoice', invoiceTemplate(invoice), { mode: 'copy' }))),
       editToRow('Edit To...', 'Convert Invoice To', () => this.convertRows(invoice)),
       signatureRow(page, invoice, 'invoice'),
       {
@@ -63,7 +63,7 @@ export class InvoicesListLogic extends ListController<Invoices> {
         icon: cashOutline,
         colour: COLOURS.green,
         permission: 'add_payments',
-        action: closingFirst(() => void gotoAddPaymentScreen(page, quickPayment(invoice), false, true)),
+        action: closingFirst(() => void openEditor(page, 'payment', quickPayment(invoice), { mode: 'copy' })),
       },
     ];
   }
@@ -77,7 +77,7 @@ export class InvoicesListLogic extends ListController<Invoices> {
         permission: 'convert_invoice_to_quote',
         action: (close) => {
           close();
-          void gotoAddQuoteScreen(page, invoiceToQuote(invoice), false, true);
+          void openEditor(page, 'quote', invoiceToQuote(invoice), { mode: 'copy' });
         },
       },
       {
@@ -85,7 +85,7 @@ export class InvoicesListLogic extends ListController<Invoices> {
         permission: 'convert_invoice_to_jobcard',
         action: async (close) => {
           close();
-          await gotoAddJobcardScreen(page, invoiceToJobcard(invoice), false, true);
+          await openEditor(page, 'jobcard', invoiceToJobcard(invoice), { mode: 'copy' });
           await afterJobcardEditor();
         },
       },
@@ -94,7 +94,7 @@ export class InvoicesListLogic extends ListController<Invoices> {
         permission: 'convert_invoice_to_delivery_note',
         action: async (close) => {
           close();
-          await gotoAddDeliveryScreen(page, invoiceToDeliveryNote(invoice), false, true);
+          await openEditor(page, 'deliveryNote', invoiceToDeliveryNote(invoice), { mode: 'copy' });
           await afterJobcardEditor();
         },
       },

@@ -5,6 +5,7 @@ import { ClientPaymentInfo } from '../../../models/ClientPaymentInfo';
 import { ClientsMy } from '../../../models/ClientsMy';
 import { Payments } from '../../../models/Payments';
 import { PaymentForm, paymentCheck, type PaymentEditorPorts } from './ViewAddPayment.logic';
+import { editorMode } from '../../kit/editor/mode';
 
 const NOW = new Date(2025, 5, 15, 9, 30);
 
@@ -64,7 +65,7 @@ beforeEach(() => {
   };
 });
 
-const form = (p: Payments | null, isNew: boolean, isCopy: boolean) => new PaymentForm(p, isNew, isCopy, ports, () => undefined);
+const form = (p: Payments | null, isNew: boolean, isCopy: boolean) => new PaymentForm(p, editorMode(isNew, isCopy), ports, () => undefined);
 
 function payment(fields: Partial<Payments>): Payments {
   return Object.assign(new Payments(), { id: '4501', doc_id: '4501', payment_nr: '5001', amount: '250.00', description: 'Deposit', reference_number: 'R-1' }, fields);

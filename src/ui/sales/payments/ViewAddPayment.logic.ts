@@ -9,10 +9,10 @@ import { Payments } from '../../../models/Payments';
 import type { PaymentsInvoices } from '../../../models/PaymentsInvoices';
 import { basicDisplayDate, tryParseIsoDate } from '../../../utils/dates';
 import { shareQueuedEntry } from '../../../utils/offline';
-import { ClientSearch, editorClientSearch, toggleClientPanel, typeClientText } from '../../kit/editor/client_search';
+import { ClientSearch, editorClientSearch, nameAndId, toggleClientPanel, typeClientText } from '../../kit/editor/client_search';
 import { whileSaving } from '../../kit/editor/saving';
-import { editorMode, insertFirstOnce, type EditorMode } from '../../kit/editor/document_form';
-import { nameAndId } from '../documents/sales_document';
+import { insertFirstOnce } from '../../kit/editor/document_form';
+import type { EditorMode } from '../../kit/editor/mode';
 import { ChangeTracker } from '../../kit/change_tracker';
 
 /** What the form reads from the session and opens; the screen passes the real ones, tests fakes. */
@@ -52,7 +52,6 @@ export function copyPayment(p: Payments): Payments {
 }
 
 export class PaymentForm {
-  readonly mode: EditorMode;
   /** The record edit and copy modes fill and save; a new payment's save makes its own. */
   paymentCopy: Payments | null;
   clientController = '';
@@ -88,12 +87,10 @@ export class PaymentForm {
 
   constructor(
     payment: Payments | null,
-    isNew: boolean,
-    isCopy: boolean,
+    readonly mode: EditorMode,
     private readonly ports: PaymentEditorPorts,
     private readonly redraw: () => void,
   ) {
-    this.mode = editorMode(isNew, isCopy);
     this.paymentCopy = payment === null ? null : copyPayment(payment);
     this.search = editorClientSearch(ports, redraw);
     this.paymentDate = ports.now();

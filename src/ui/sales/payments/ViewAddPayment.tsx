@@ -9,7 +9,8 @@ import { useRedraw } from '../../kit/redraw';
 import { EditorPage } from '../../kit/editor/EditorPage';
 import { ClientFields, EditorCard, LabelledDropdown, Tick, type ClientTexts } from '../../kit/editor/cards';
 import { DateTimePicker, TextField, usePicker } from '../../kit/form';
-import { nameAndId } from '../documents/sales_document';
+import { nameAndId } from '../../kit/editor/client_search';
+import type { EditorMode } from '../../kit/editor/mode';
 import { PaymentForm } from './ViewAddPayment.logic';
 import { sessionPaymentPorts } from './session_ports';
 import './payments.css';
@@ -50,10 +51,10 @@ function UnpaidInvoices({ form }: { form: PaymentForm }) {
   );
 }
 
-export function ViewAddPayment(props: { payment: Payments | null; isNew: boolean; isCopy: boolean }) {
+export function ViewAddPayment(props: { payment: Payments | null; mode: EditorMode }) {
   const page = usePage();
   const redraw = useRedraw();
-  const [form] = useState(() => new PaymentForm(props.payment, props.isNew, props.isCopy, sessionPaymentPorts(page), redraw));
+  const [form] = useState(() => new PaymentForm(props.payment, props.mode, sessionPaymentPorts(page), redraw));
   const [picker, pick] = usePicker();
   const create = form.isCreate;
   const pickDate = async () => {

@@ -8,9 +8,9 @@ import { Payments } from '../../../models/Payments';
 import { granted, type ActionRow } from '../../kit/list/actions';
 import { ListController } from '../../kit/list/list_controller';
 import { ownSlot, type Slot } from '../../kit/list/pager';
-import { gotoAddPaymentScreen } from '../../screen_navigation';
-import { openPdf, sendEmail } from '../documents/document_actions';
-import type { EmptyTexts } from '../documents/list_texts';
+import { openEditor } from '../../screen_navigation';
+import { openPdf, sendEmail } from '../../documents/document_actions';
+import type { EmptyTexts } from '../../documents/list_texts';
 
 export const PAYMENT_COLOURS = { pdf: '#E53E3E', email: '#3182CE', edit: '#DD6B20' } as const;
 
@@ -43,9 +43,9 @@ export class PaymentsListLogic extends ListController<Payments> {
     return granted('add_payments');
   }
 
-  newPayment = () => this.openEditorThenReload((c) => gotoAddPaymentScreen(c, null, true, false));
+  newPayment = () => this.openEditorThenReload((c) => openEditor(c, 'payment', null, { mode: 'new' }));
 
-  addFromEmpty = () => this.openEditorThenRefresh((c) => gotoAddPaymentScreen(c, new Payments(), true, true));
+  addFromEmpty = () => this.openEditorThenRefresh((c) => openEditor(c, 'payment', new Payments(), { mode: 'new' }));
 
   emptyTexts(): EmptyTexts {
     if (this.pager.isLoadingMore) return { title: 'Loading payments...', subtitle: 'Please wait while we fetch your payments', button: null };
@@ -69,7 +69,7 @@ export class PaymentsListLogic extends ListController<Payments> {
         permission: 'edit_payments',
         action: (close) => {
           close();
-          return this.openEditorThenReload((c) => gotoAddPaymentScreen(c, payment, false, false));
+          return this.openEditorThenReload((c) => openEditor(c, 'payment', payment, { mode: 'edit' }));
         },
       },
     ];

@@ -5,7 +5,7 @@ import { askActions } from '../../kit/list/dialogs';
 import { ControlledList } from '../../kit/list/ControlledList';
 import { Badge, RecordCard } from '../../kit/list/ListScreen';
 import { useListController } from '../../kit/list/useListController';
-import { priceText } from '../documents/list_texts';
+import { priceText } from '../../documents/list_texts';
 import { PaymentsListLogic } from './ViewPaymentsList.logic';
 import './payments.css';
 

@@ -2,7 +2,7 @@
 import { notifySessionChanged, session, showToast } from '../../../utils/global';
 import type { PageHandle } from '../../../utils/navigator';
 import { getClientList, getClientPaymentInfo, updatePayment } from '../../../utils/post_app_data';
-import { gotoAddClientScreen } from '../../screen_navigation';
+import { openEditor } from '../../screen_navigation';
 import type { PaymentEditorPorts } from './ViewAddPayment.logic';
 
 export function sessionPaymentPorts(page: PageHandle): PaymentEditorPorts {
@@ -15,7 +15,7 @@ export function sessionPaymentPorts(page: PageHandle): PaymentEditorPorts {
     },
     getClientPaymentInfo,
     updatePayment: (p, isEdit, businessId) => updatePayment(p, isEdit, page, businessId),
-    gotoAddClientScreen: () => gotoAddClientScreen(page, null, true),
+    gotoAddClientScreen: () => openEditor(page, 'client', null, { mode: 'new' }),
     notifySessionChanged,
     showToast,
     now: () => new Date(),

@@ -6,10 +6,13 @@ import type { Quotes } from '../../../models/Quotes';
 import { session } from '../../../utils/global';
 import { DocumentEditorPage, useDocumentEditor } from '../../kit/editor/DocumentEditorPage';
 import {
-  AssignToDropdown, AttachmentsCard, ClientFields, CustomFieldsCard, DocumentDateField, DocumentItemsCard, EditorCard, FlagTick,
+  AssignToDropdown, ClientFields, CustomFieldsCard, DocumentDateField, EditorCard, FlagTick,
   NotesCard, OrderNumberField, SignatureCard, SmsMessageField, StatusDropdown, type ClientTexts,
 } from '../../kit/editor/cards';
-import { nameAndId } from '../documents/sales_document';
+import type { EditorMode } from '../../kit/editor/mode';
+import { AttachmentsCard, DocumentItemsCard } from '../../documents/editor_cards';
+import { sessionEditorPorts } from '../../documents/editor_ports';
+import { nameAndId } from '../../kit/editor/client_search';
 import { quoteEditorKind } from './ViewAddQuote.logic';
 
 const CLIENT_TEXTS: ClientTexts = {
@@ -23,8 +26,8 @@ const CLIENT_TEXTS: ClientTexts = {
   ),
 };
 
-export function ViewAddQuote(props: { quote: Quotes | null; isNew: boolean; isCopy: boolean }) {
-  const editor = useDocumentEditor(quoteEditorKind, props.quote, props.isNew, props.isCopy);
+export function ViewAddQuote(props: { quote: Quotes | null; mode: EditorMode }) {
+  const editor = useDocumentEditor(quoteEditorKind, props.quote, props.mode, sessionEditorPorts);
   const { form, redraw, pick } = editor;
   const statuses = session.currentBusiness.quote_statusses;
   return (

@@ -6,11 +6,11 @@ import { Quotes } from '../../../models/Quotes';
 import { granted, type ActionRow, type ConvertRow } from '../../kit/list/actions';
 import { ListController } from '../../kit/list/list_controller';
 import { sharedPageCounter } from '../../kit/list/pager';
-import { gotoAddDeliveryScreen, gotoAddInvoiceScreen, gotoAddJobcardScreen, gotoAddQuoteScreen } from '../../screen_navigation';
-import { quoteTemplate, quoteToDeliveryNote, quoteToInvoice, quoteToJobcard } from '../documents/conversions';
-import { reloadJobcards } from '../documents/document_actions';
-import type { EmptyTexts } from '../documents/list_texts';
-import { editRow, editToRow, emailRow, newFromThisRow, pdfRow, signatureRow } from '../documents/document_rows';
+import { openEditor } from '../../screen_navigation';
+import { quoteTemplate, quoteToDeliveryNote, quoteToInvoice, quoteToJobcard } from '../../documents/conversions';
+import { reloadJobcards } from '../../documents/document_actions';
+import type { EmptyTexts } from '../../documents/list_texts';
+import { editRow, editToRow, emailRow, newFromThisRow, pdfRow, signatureRow } from '../../documents/document_rows';
 
 /** The status badge: green for "accepted" in any case, orange otherwise; "Pending" when empty. */
 export function quoteStatus(quote: Quotes): { text: string; accepted: boolean } {
@@ -40,9 +40,9 @@ export class QuotesListLogic extends ListController<Quotes> {
     return granted('add_quotes');
   }
 
-  newQuote = () => this.openEditorThenReload((c) => gotoAddQuoteScreen(c, null, true, false));
+  newQuote = () => this.openEditorThenReload((c) => openEditor(c, 'quote', null, { mode: 'new' }));
 
-  createFromEmpty = () => this.openEditorThenRefresh((c) => gotoAddQuoteScreen(c, new Quotes(), true, true));
+  createFromEmpty = () => this.openEditorThenRefresh((c) => openEditor(c, 'quote', new Quotes(), { mode: 'new' }));
 
   emptyTexts(): EmptyTexts {
     if (this.pager.isLoadingMore) return { title: 'Loading quotes...', subtitle: 'Please wait while we fetch your quotes', button: null };
@@ -60,8 +60,8 @@ export class QuotesListLogic extends ListController<Quotes> {
       pdfRow(page, quote.link, `Quote_${quote.quote_nr}`),
       // The reverse of the invoice list's gates: editing decides the e-mail, every user may edit.
       emailRow(page, quote.email_link, 'edit_quotes'),
-      editRow('Edit Quote', null, () => this.openEditorThenReload((c) => gotoAddQuoteScreen(c, quote, false, false))),
-      newFromThisRow('new_quote_from_existing', () => this.openEditorThenReload((c) => gotoAddQuoteScreen(c, quoteTemplate(quote), false, true))),
+      editRow('Edit Quote', null, () => this.openEditorThenReload((c) => openEditor(c, 'quote', quote, { mode: 'edit' }))),
+      newFromThisRow('new_quote_from_existing', () => this.openEditorThenReload((c) => openEditor(c, 'quote', quoteTemplate(quote), { mode: 'copy' }))),
       editToRow('Edit To...', 'Convert Quote To', () => this.convertRows(quote)),
       signatureRow(page, quote, 'quote'),
     ];
@@ -75,7 +75,7 @@ export class QuotesListLogic extends ListController<Quotes> {
         permission: 'convert_quote_to_jobcard',
         action: async (close) => {
           close();
-          await gotoAddJobcardScreen(page, quoteToJobcard(quote), false, true);
+          await openEditor(page, 'jobcard', quoteToJobcard(quote), { mode: 'copy' });
           await reloadJobcards(page, this.searchText, null);
         },
       },
@@ -84,7 +84,7 @@ export class QuotesListLogic extends ListController<Quotes> {
         permission: 'convert_quote_to_invoice',
         action: (close) => {
           close();
-          void gotoAddInvoiceScreen(page, quoteToInvoice(quote), false, true);
+          void openEditor(page, 'invoice', quoteToInvoice(quote), { mode: 'copy' });
         },
       },
       {
@@ -93,7 +93,7 @@ export class QuotesListLogic extends ListController<Quotes> {
         permission: 'add_delivery_notes',
         action: (close) => {
           close();
-          void gotoAddDeliveryScreen(page, quoteToDeliveryNote(quote), false, true);
+          void openEditor(page, 'deliveryNote', quoteToDeliveryNote(quote), { mode: 'copy' });
         },
       },
     ];

@@ -5,7 +5,7 @@ import { askActions } from '../../kit/list/dialogs';
 import { ControlledList } from '../../kit/list/ControlledList';
 import { Badge, NUMBER_BADGE, RecordCard } from '../../kit/list/ListScreen';
 import { useListController } from '../../kit/list/useListController';
-import { priceText } from '../documents/list_texts';
+import { priceText } from '../../documents/list_texts';
 import { QuotesListLogic, quoteStatus } from './ViewQuotesList.logic';
 
 function quoteCard(quote: Quotes, onTap: () => void) {

@@ -1,0 +1,7 @@
+import { expect, it } from 'vitest';
+import { PERMISSION_KEYS as APP_KEYS } from '../../../src/models/Permissions';
+import { PERMISSION_KEYS } from './permission_keys';
+
+it('lists the rights the app reads, in its order', () => {
+  expect(PERMISSION_KEYS).toEqual(APP_KEYS);
+});

@@ -1,0 +1,33 @@
+// The document editors' ports over the live session and the screens they open.
+import { getUserForId, notifySessionChanged, session, showToast, showToastLong } from '../../utils/global';
+import { getClientList } from '../../utils/post_app_data';
+import type { PageHandle } from '../../utils/navigator';
+import { gotoAddDeliveryItems, gotoAddLineItems, gotoAddNotes, gotoSignature, openEditor } from '../screen_navigation';
+import type { DocumentEditorPorts } from '../kit/editor/document_kind';
+import { confirmRemoveItem } from '../kit/editor/confirm_remove';
+
+export function sessionEditorPorts(page: PageHandle): DocumentEditorPorts {
+  return {
+    business: () => session.currentBusiness,
+    signedInUserId: () => session.currentAppData.user_id,
+    getUserForId,
+    getClientList,
+    isLoading: () => session.isLoading,
+    setLoading: (busy) => {
+      session.isLoading = busy;
+    },
+    returnedLineItems: () => session.returnedLineItems,
+    editedLineItem: () => session.editedLineItem,
+    returnedNote: () => session.returnedNote,
+    notifySessionChanged,
+    gotoAddLineItems: (vat, item, isEdit, fields) => gotoAddLineItems(page, vat, item, isEdit, fields),
+    gotoAddDeliveryItems: (vat, item, fields) => gotoAddDeliveryItems(page, vat, item, fields),
+    gotoAddNotes: (noteType, text) => gotoAddNotes(page, noteType, text),
+    gotoSignature: () => gotoSignature(page),
+    gotoAddClientScreen: () => openEditor(page, 'client', null, { mode: 'new' }),
+    confirmRemove: confirmRemoveItem,
+    showToast,
+    showToastLong,
+    now: () => new Date(),
+  };
+}

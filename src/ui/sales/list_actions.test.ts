@@ -1,0 +1,80 @@
+// The invoice and quote lists' action and convert rows by permission set, their empty-view
+// texts and the quote status badge.
+import { beforeEach, describe, expect, it } from 'vitest';
+import { resetSessionForTests, session } from '../../utils/global';
+import { Invoices } from '../../models/Invoices';
+import { Quotes } from '../../models/Quotes';
+import type { PermissionKey } from '../../models/Permissions';
+import { shownLabels } from '../kit/list/actions';
+import { InvoicesListLogic, quickPayment } from './invoices/ViewInvoicesList.logic';
+import { QuotesListLogic, quoteStatus } from './quotes/ViewQuotesList.logic';
+import { PAGE, grant, noop } from '../kit/list/testing';
+
+
+beforeEach(() => resetSessionForTests());
+
+const INVOICE_RIGHTS: PermissionKey[] = ['edit_invoices', 'new_invoice_from_existing', 'add_payments', 'convert_invoice_to_quote', 'convert_invoice_to_jobcard', 'convert_invoice_to_delivery_note'];
+
+describe('invoice list rows', () => {
+  it.each<[string, PermissionKey[], string[], string[]]>([
+    ['no rights', [], ['Generate PDF', 'Send Email', 'Edit To...', 'Add Client Signature'], []],
+    ['every right', INVOICE_RIGHTS, ['Generate PDF', 'Send Email', 'Edit Invoice', 'New From This', 'Edit To...', 'Add Client Signature', 'Quick Payment'], ['Quote', 'Jobcard', 'Delivery Note']],
+    ['payments and the delivery-note conversion', ['add_payments', 'convert_invoice_to_delivery_note'], ['Generate PDF', 'Send Email', 'Edit To...', 'Add Client Signature', 'Quick Payment'], ['Delivery Note']],
+  ])('%s', (_name, rights, actions, conversions) => {
+    grant(rights);
+    const logic = new InvoicesListLogic(PAGE, noop);
+    const invoice = new Invoices();
+    expect(shownLabels(logic.actionRows(invoice))).toEqual(actions);
+    expect(shownLabels(logic.convertRows(invoice))).toEqual(conversions);
+  });
+
+  it('binds the list to the business record\'s own invoices', () => {
+    new InvoicesListLogic(PAGE, noop);
+    expect(session.myInvoicesList).toBe(session.currentBusiness.invoices);
+  });
+
+  it('"Quick Payment" prefills a payment from the invoice', () => {
+    const invoice = Object.assign(new Invoices(), { client_id: 'C1', client_invoice_name: 'Acme', invoice_nr: '1005', amount: '99.50' });
+    expect(quickPayment(invoice)).toMatchObject({ client_id: 'C1', client_invoice_name: 'Acme', reference_number: 'Invoice 1005', amount: '99.50', payment_method: 'EFT' });
+  });
+});
+
+describe('quote list rows', () => {
+  it.each<[string, PermissionKey[], string[], string[]]>([
+    ['no rights: no "Send Email", yet "Edit Quote"', [], ['Generate PDF', 'Edit Quote', 'Edit To...', 'Add Client Signature'], []],
+    ['every right', ['edit_quotes', 'new_quote_from_existing', 'convert_quote_to_jobcard', 'convert_quote_to_invoice', 'add_delivery_notes'], ['Generate PDF', 'Send Email', 'Edit Quote', 'New From This', 'Edit To...', 'Add Client Signature'], ['Jobcard', 'Invoice', 'Delivery Note']],
+    ['only the right to add delivery notes', ['add_delivery_notes'], ['Generate PDF', 'Edit Quote', 'Edit To...', 'Add Client Signature'], ['Delivery Note']],
+  ])('%s', (_name, rights, actions, conversions) => {
+    grant(rights);
+    const logic = new QuotesListLogic(PAGE, noop);
+    expect(shownLabels(logic.actionRows(new Quotes()))).toEqual(actions);
+    expect(shownLabels(logic.convertRows(new Quotes()))).toEqual(conversions);
+  });
+
+  it.each([
+    ['accepted', 'accepted', true],
+    ['AcCePtEd', 'AcCePtEd', true],
+    ['', 'Pending', false],
+    ['Sent', 'Sent', false],
+  ])('status %j shows %j (accepted: %s)', (status, text, accepted) => {
+    expect(quoteStatus(Object.assign(new Quotes(), { status }))).toEqual({ text, accepted });
+  });
+});
+
+describe('empty view texts', () => {
+  it.each<[string, boolean, string, { title: string; subtitle: string; button: string | null }]>([
+    ['may add, no search', true, '', { title: 'No invoices found', subtitle: 'Create your first invoice to get started', button: 'Create Invoice' }],
+    ['may add, searching', true, 'acme', { title: 'No invoices found', subtitle: 'Try adjusting your search terms', button: 'Refresh' }],
+    ['may not add', false, '', { title: 'No invoices found', subtitle: 'Create your first invoice to get started', button: 'Refresh' }],
+  ])('invoices, %s', (_name, mayAdd, searchText, texts) => {
+    if (mayAdd) grant(['add_invoices']);
+    const logic = new InvoicesListLogic(PAGE, noop);
+    logic.searchText = searchText;
+    expect(logic.emptyTexts()).toEqual(texts);
+  });
+
+  it('quotes, may add and no search: "Create Quote"', () => {
+    grant(['add_quotes']);
+    expect(new QuotesListLogic(PAGE, noop).emptyTexts()).toEqual({ title: 'No quotes found', subtitle: 'Create your first quote to get started', button: 'Create Quote' });
+  });
+});
