@@ -5,7 +5,6 @@ import { SupplierInvoice } from '../../models/SupplierInvoice';
 import { DebitNote } from '../../models/DebitNote';
 import { Remittance } from '../../models/Remittance';
 import { Supplier } from '../../models/Supplier';
-import type { PageHandle } from '../../utils/navigator';
 import type { EditorPorts } from './kit/editor_form';
 import type { ChangeTracker } from '../kit/change_tracker';
 import { PurchaseOrderForm } from './purchase_order/ViewAddPurchaseOrder.logic';
@@ -13,8 +12,6 @@ import { SupplierInvoiceForm } from './supplier_invoice/ViewAddSupplierInvoice.l
 import { DebitNoteForm, debitNoteFromInvoice, sourceLabel } from './debit_note/ViewAddDebitNote.logic';
 import { RemittanceForm } from './remittance/ViewAddRemittance.logic';
 import { SupplierForm } from './supplier/ViewAddSupplier.logic';
-
-const caller = { id: 1 } as unknown as PageHandle;
 
 /** Ports that record each save; `answer` decides what a save answers (and when). */
 function fakePorts<R>(answer: (r: R) => Promise<R | null> = (r) => Promise.resolve(r)) {
@@ -30,6 +27,7 @@ function fakePorts<R>(answer: (r: R) => Promise<R | null> = (r) => Promise.resol
     now: () => new Date(2026, 2, 10, 23, 30),
     businessId: () => 'B7',
     dateBounds: () => ({ min: new Date(2020, 0, 1), max: new Date(2027, 0, 1) }),
+    redraw: () => undefined,
   };
   return { ports, saves, toasts };
 }
@@ -43,7 +41,7 @@ describe('purchase-order editor', () => {
     const form = new PurchaseOrderForm(null, true, true, ports);
     expect([form.date.text, form.selectedStatus, form.items, form.title, form.buttonLabel]).toEqual(['2026-03-10', 'Open', [], 'New Purchase Order', 'Create Purchase Order']);
     form.supplierText = '   ';
-    await form.save(caller);
+    await form.submit();
     expect([saves, toasts]).toEqual([[], ['Please select a supplier']]);
   });
 
@@ -56,7 +54,7 @@ describe('purchase-order editor', () => {
     expect(form.items).not.toBe(order.items);
     // A typed name without a choice keeps the record's supplier id.
     form.supplierText = '  Typed  ';
-    await form.save(caller);
+    await form.submit();
     expect(saves[0].record).toBe(order);
     expect(saves[0].isEdit).toBe(true);
     expect(order).toMatchObject({ supplier_id: 'OLD', supplier_name: 'Typed', purchase_order_date: '2025-02-25 08:00', status: 'received', business_id: 'B7' });
@@ -68,7 +66,7 @@ describe('purchase-order editor', () => {
     expect(form.selectedStatus).toBe('Open');
     form.pickSupplier(cape);
     form.supplierText = 'Cape Plumbing (Epping)';
-    await form.save(caller);
+    await form.submit();
     expect(saves[0].record).toMatchObject({ supplier_id: 'S1', supplier_name: 'Cape Plumbing (Epping)' });
   });
 
@@ -77,25 +75,34 @@ describe('purchase-order editor', () => {
     const { ports, saves } = fakePorts<PurchaseOrder>(() => new Promise((r) => (release = r)));
     const form = new PurchaseOrderForm(null, true, true, ports);
     form.supplierText = 'Bolt';
-    const first = form.save(caller);
+    const first = form.submit();
     expect(form.saving).toBe(true);
-    await form.save(caller);
+    await form.submit();
     expect(saves).toHaveLength(1);
     release(null);
     await first;
     expect(form.saving).toBe(false);
-    const second = form.save(caller);
+    const second = form.submit();
     release(null);
     await second;
     expect(saves.map((s) => s.isEdit)).toEqual([false, false]);
     expect(saves[1].record).not.toBe(saves[0].record);
   });
 
+  it('the busy flag is drawn as the save starts and again once it has answered, also after a failure', async () => {
+    const { ports } = fakePorts<PurchaseOrder>(() => Promise.resolve(null));
+    const drawn: boolean[] = [];
+    const form: PurchaseOrderForm = new PurchaseOrderForm(null, true, true, { ...ports, redraw: () => void drawn.push(form.saving) });
+    form.supplierText = 'Bolt';
+    await form.submit();
+    expect(drawn).toEqual([true, false]);
+  });
+
   it('the busy flag is cleared when the save throws', async () => {
     const { ports } = fakePorts<PurchaseOrder>(() => Promise.reject(new Error('boom')));
     const form = new PurchaseOrderForm(null, true, true, ports);
     form.supplierText = 'Bolt';
-    await expect(form.save(caller)).rejects.toThrow('boom');
+    await expect(form.submit()).rejects.toThrow('boom');
     expect(form.saving).toBe(false);
   });
 });
@@ -110,7 +117,7 @@ describe('supplier-invoice editor', () => {
     expect(form.pickerRange(form.dueDate).start).toEqual(new Date(2026, 3, 1));
     form.date.pick(new Date(2026, 2, 1));
     form.paid = false;
-    await form.save(caller);
+    await form.submit();
     expect(saves[0].json).toEqual(expect.any(Map));
     const json = saves[0].json as Map<string, unknown>;
     expect([json.get('invoice_date'), json.get('due_date'), json.get('paid')]).toEqual(['2026-03-01', '2026-04-01', false]);
@@ -139,7 +146,7 @@ describe('debit-note editor', () => {
     expect([form.showsSource, form.sourceText, form.title]).toEqual([true, 'Supplier Invoice # CPS-22817', 'New Debit Note']);
     form.items[0].qty = '9';
     form.deleteLine(1);
-    await form.save(caller);
+    await form.submit();
     expect(saves[0].record).not.toBe(note);
     expect(saves[0].record).toMatchObject({ source_type: 'supplier_invoice', source_id: '8501', source_nr: 'CPS-22817', supplier_id: 'S1', supplier_name: 'Cape' });
     expect(invoice.items.map((i) => [i.description, i.qty])).toEqual([['Elbow', '1'], ['Tee', '1']]);
@@ -155,9 +162,9 @@ describe('remittance editor', () => {
   it('only the first failed check is told: the supplier, then the amount', async () => {
     const { ports, toasts } = fakePorts<Remittance>();
     const form = new RemittanceForm(null, true, ports);
-    await form.save(caller);
+    await form.submit();
     form.supplierText = 'Cape';
-    await form.save(caller);
+    await form.submit();
     expect(toasts).toEqual(['Please select a supplier', 'Amount is required']);
   });
 
@@ -169,7 +176,7 @@ describe('remittance editor', () => {
     const { ports, toasts, saves } = fakePorts<Remittance>();
     const form = new RemittanceForm(null, true, ports);
     Object.assign(form, { supplierText: 'Cape', amountText: amount });
-    await form.save(caller);
+    await form.submit();
     expect([toasts, saves.length]).toEqual([['Amount must be a number'], 0]);
   });
 
@@ -177,7 +184,7 @@ describe('remittance editor', () => {
     const { ports, saves } = fakePorts<Remittance>();
     const form = new RemittanceForm(null, true, ports);
     Object.assign(form, { supplierText: 'Cape', amountText: ' 150 ' });
-    await form.save(caller);
+    await form.submit();
     const json = saves[0].json as Map<string, unknown>;
     expect([json.get('remittance_method'), json.get('currency'), json.get('amount'), json.get('remittance_date')]).toEqual([null, 'ZAR', '150', '2026-03-10']);
 
@@ -195,11 +202,11 @@ describe('supplier editor', () => {
     const form = new SupplierForm(given, true, false, ports);
     expect(form.editable).toBe(true);
     form.texts.supplier_name = '   ';
-    await form.save(caller);
+    await form.submit();
     expect(toasts).toEqual(['Supplier name is required']);
     form.texts.supplier_name = '  Bolt  ';
     form.texts.supplier_email = ' not an address ';
-    await form.save(caller);
+    await form.submit();
     expect(saves[0].record).not.toBe(given);
     expect(saves[0].record).toMatchObject({ supplier_name: 'Bolt', supplier_email: 'not an address', balance: '0', active: '1', id: '' });
   });
@@ -243,10 +250,10 @@ describe('changes since an editor opened', () => {
     f.supplierText = 'Bolt';
     expect(f.changes.changed).toBe(true);
     expect(given.supplier_name).toBe('Cape Plumbing');
-    await f.save(caller);
+    await f.submit();
     expect(f.changes.changed).toBe(true);
     accept = true;
-    await f.save(caller);
+    await f.submit();
     expect(f.changes.changed).toBe(false);
   });
 

@@ -9,6 +9,9 @@ export interface DropdownItem<T> {
   label: string;
 }
 
+/** Texts offered as themselves. */
+export const textItems = (choices: readonly string[]): DropdownItem<string>[] => choices.map((c) => ({ value: c, label: c }));
+
 export interface ModernDropdownProps<T> {
   /** Shown until a value is chosen; also the dropdown's name for screen readers. */
   hint: string;
