@@ -61,9 +61,14 @@ async function enter(page: Page, url: string): Promise<void> {
   await page.getByText(/^Entered /).waitFor();
 }
 
+// The round has changed the invoice: back asks before throwing that away, and "Discard" closes.
 async function closeEditor(page: Page): Promise<void> {
   await page.locator('ion-header').locator('visible=true').getByRole('button', { name: 'Back' }).click();
-  await page.getByText(/^Editor closed: /).waitFor();
+  const closed = page.getByText(/^Editor closed: /);
+  const discard = page.getByRole('dialog', { name: 'Discard changes?' }).getByRole('button', { name: 'Discard' });
+  await discard.or(closed).filter({ visible: true }).first().waitFor();
+  if (await discard.isVisible()) await discard.click();
+  await closed.waitFor();
 }
 
 // BENCH_TRACE=<dir> writes a Chromium trace of each measured step with 300 items (for profiling).
@@ -91,6 +96,49 @@ async function traced<T>(page: Page, size: number, name: string, step: () => Pro
   } finally {
     await browser.stopTracing();
   }
+}
+
+// ---- hand-back
+
+/**
+ * A line's hand-back: the first card opened in the line-item editor, its quantity changed, and
+ * once that screen has settled (entry animation over, drawn), "Update" -> the first paint of the
+ * invoice editor showing its new total.
+ */
+async function timeHandBack(page: Page, size: number): Promise<number> {
+  const before = await page.evaluate(visibleTotal);
+  await page.locator('.line-item-card').locator('visible=true').first().click();
+  const qty = page.getByRole('textbox', { name: 'Quantity', exact: true }).locator('visible=true');
+  // Never the quantity the line has, so the total always changes.
+  const current = Number(await qty.inputValue());
+  await qty.fill(String(current + 1 + Math.floor(Math.random() * 80)));
+  await page.evaluate(async () => {
+    await Promise.all(document.getAnimations().map((a) => a.finished));
+    return window.benchTime(() => undefined, () => true);
+  });
+  return traced(page, size, 'handback', () => page.evaluate(
+    ({ before }) => {
+      const update = [...document.querySelectorAll('ion-button')].find((b) => b.textContent?.trim() === 'Update' && (b as HTMLElement).offsetParent !== null) as HTMLElement;
+      const total = () => [...document.querySelectorAll<HTMLElement>('[aria-label="Total"] strong')].find((e) => e.offsetParent !== null)?.textContent ?? '';
+      return window.benchTime(() => update.click(), () => total() !== '' && total() !== before);
+    },
+    { before },
+  ));
+}
+
+const HAND_BACK_GOAL_MS = 50;
+
+/** Every round's hand-back with 3 and with 300 lines, their medians and the goal at 300. */
+function reportHandBack(small: number[], large: number[]): void {
+  console.log('\nHand-back ("Update" -> the new total painted), per round (ms):');
+  console.log('round   3 lines   300 lines   300 / 3');
+  small.forEach((s, r) => {
+    console.log(`${String(r + 1).padStart(5)} ${s.toFixed(1).padStart(9)} ${large[r].toFixed(1).padStart(11)} ${(large[r] / s).toFixed(2).padStart(8)}x`);
+  });
+  const ratio = median(large.map((l, r) => l / small[r]));
+  const m300 = median(large);
+  console.log(`median ${median(small).toFixed(1).padStart(8)} ${m300.toFixed(1).padStart(11)} ${ratio.toFixed(2).padStart(8)}x`);
+  console.log(`hand-back with 300 lines: ${m300.toFixed(1)} ms (goal <= ${HAND_BACK_GOAL_MS} ms) ${m300 <= HAND_BACK_GOAL_MS ? 'met' : 'NOT met'}`);
 }
 
 async function round(page: Page, size: number): Promise<{ open: number; keystroke: number; handBack: number; floor: number }> {
@@ -131,18 +179,7 @@ async function round(page: Page, size: number): Promise<{ open: number; keystrok
   // The floor: nothing done, the same waits; what any change costs at least to reach the screen.
   const floor = await page.evaluate(() => window.benchTime(() => undefined, () => true));
 
-  const before = await page.evaluate(visibleTotal);
-  await page.locator('.line-item-card').locator('visible=true').first().click();
-  const qty = page.getByRole('textbox', { name: 'Quantity', exact: true }).locator('visible=true');
-  await qty.fill(String(10 + Math.floor(Math.random() * 80)));
-  const handBack = await traced(page, size, 'handback', () => page.evaluate(
-    ({ before }) => {
-      const update = [...document.querySelectorAll('ion-button')].find((b) => b.textContent?.trim() === 'Update' && (b as HTMLElement).offsetParent !== null) as HTMLElement;
-      const total = () => [...document.querySelectorAll<HTMLElement>('[aria-label="Total"] strong')].find((e) => e.offsetParent !== null)?.textContent ?? '';
-      return window.benchTime(() => update.click(), () => total() !== '' && total() !== before);
-    },
-    { before },
-  ));
+  const handBack = await timeHandBack(page, size);
   await closeEditor(page);
   return { open, keystroke, handBack, floor };
 }
@@ -196,7 +233,7 @@ async function main(): Promise<void> {
     const ratio = large.open / small.open;
     console.log(`\nopen 300 / open 3: ${ratio.toFixed(2)}x (target <= 3x) ${ratio <= 3 ? 'met' : 'NOT met'}`);
     console.log(`keystroke with 300: ${large.keystroke.toFixed(1)} ms (target <= 50) ${large.keystroke <= 50 ? 'met' : 'NOT met'}`);
-    console.log(`hand-back with 300: ${large.handBack.toFixed(1)} ms (target <= 50) ${large.handBack <= 50 ? 'met' : 'NOT met'}`);
+    reportHandBack(samples.get(3)!.handBack, samples.get(300)!.handBack);
   } finally {
     await browser.close();
     await closeServer();
