@@ -35,15 +35,14 @@ const TIMER_SCRIPT = `
   // Functions handed to page.evaluate keep their names through this helper of the script runner.
   window.__name = (f) => f;
   const task = () => new Promise((resolve) => { const ch = new MessageChannel(); ch.port1.onmessage = () => resolve(); ch.port2.postMessage(null); });
-  const afterPaint = () => new Promise((resolve) => requestAnimationFrame(() => task().then(resolve)));
+  // Asked in a frame's callbacks: a change done() sees there is painted by that frame.
+  const frameSees = (done) => new Promise((resolve) => requestAnimationFrame(() => resolve(done())));
   window.benchTime = async (act, done) => {
     const t0 = performance.now();
     act();
-    // React renders in tasks queued behind the event; let them run before looking.
+    // React may render in a task behind the event; a frame that comes first does not show it yet.
+    while (!(await frameSees(done)));
     await task();
-    await task();
-    while (!done()) await afterPaint();
-    await afterPaint();
     return performance.now() - t0;
   };
 })();
