@@ -56,7 +56,6 @@ beforeEach(() => {
     isLoading: () => loading,
     setLoading: (b) => void (loading = b),
     returnedNote: () => new Note('n', 'picked note'),
-    gotoAddLineItems: async () => undefined,
     gotoAddNotes: async () => true,
   });
 });
@@ -330,7 +329,10 @@ describe('changes since the editor opened', () => {
     ['a tick', (f) => (f.emailToClient = true)],
     ['the assignee', (f) => f.assign(business.business_users[1])],
     ['a line changed in place by its editor', (f) => {
-      ports.gotoAddLineItems = async (_vat, line) => void (line!.qty = '7');
+      ports.gotoAddLineItems = async (_vat, line, _isEdit, _fields, closed) => {
+        line!.qty = '7';
+        closed();
+      };
       return f.editItem(f.lineItems[0]);
     }],
     ['a line added', (f) => {
