@@ -2,8 +2,9 @@
 // 3, in one run, in headless Chromium at 390x844 with the CPU slowed four times. Per size:
 //   open       tap on the test page's road into the editor -> first paint showing its total;
 //   keystroke  a character typed into "Order Number" -> the next paint after the form redrew;
-//   hand-back  "Update" in the line-item editor over an edited line -> the first paint showing
-//              the editor's new total.
+//   hand-back  a real tap on "Update" in the line-item editor over an edited line, from the
+//              click's arrival -> the first paint showing the editor's new total (every round
+//              printed, with 3 and 300 lines side by side).
 // Medians over BENCH_ROUNDS rounds (default 7). Targets: with 300 items a keystroke and a
 // hand-back each within 50 ms; opening within 3x the 3-item time. Run: npm run bench:editor
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
@@ -25,6 +26,12 @@ declare global {
   interface Window {
     /** Runs `act`, then resolves with the milliseconds until the first paint after `done()` holds. */
     benchTime(act: () => void, done: () => boolean): Promise<number>;
+    /**
+     * Resolves, after the next click (a tap the runner sends as input), with the milliseconds from
+     * the moment the page gets that click until the first paint after \`done()\` holds.
+     */
+    benchAfterTap(done: () => boolean): Promise<number>;
+    benchTapping?: Promise<number>;
   }
 }
 
@@ -45,6 +52,16 @@ const TIMER_SCRIPT = `
     await task();
     return performance.now() - t0;
   };
+  // From the click's arrival, not its time stamp: the runner's touch reaches the page through a
+  // loaded machine's pipes, and a finger's press comes long before its lift.
+  window.benchAfterTap = (done) => new Promise((resolve) => {
+    addEventListener('click', async () => {
+      const t0 = performance.now();
+      while (!(await frameSees(done)));
+      await task();
+      resolve(performance.now() - t0);
+    }, { capture: true, once: true });
+  });
 })();
 `;
 
@@ -115,14 +132,17 @@ async function timeHandBack(page: Page, size: number): Promise<number> {
     await Promise.all(document.getAnimations().map((a) => a.finished));
     return window.benchTime(() => undefined, () => true);
   });
-  return traced(page, size, 'handback', () => page.evaluate(
-    ({ before }) => {
-      const update = [...document.querySelectorAll('ion-button')].find((b) => b.textContent?.trim() === 'Update' && (b as HTMLElement).offsetParent !== null) as HTMLElement;
+  const update = page.getByRole('button', { name: 'Update', exact: true }).locator('visible=true');
+  await update.waitFor();
+  return traced(page, size, 'handback', async () => {
+    await page.evaluate((before) => {
       const total = () => [...document.querySelectorAll<HTMLElement>('[aria-label="Total"] strong')].find((e) => e.offsetParent !== null)?.textContent ?? '';
-      return window.benchTime(() => update.click(), () => total() !== '' && total() !== before);
-    },
-    { before },
-  ));
+      window.benchTapping = window.benchAfterTap(() => total() !== '' && total() !== before);
+    }, before);
+    // A real tap: what the app does in the event's own task (React's rendering at its priority) is timed as a person meets it.
+    await update.tap();
+    return page.evaluate(() => window.benchTapping!);
+  });
 }
 
 const HAND_BACK_GOAL_MS = 50;
