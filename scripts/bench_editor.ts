@@ -28,7 +28,9 @@ declare global {
     benchTime(act: () => void, done: () => boolean): Promise<number>;
     /**
      * Resolves, after the next click (a tap the runner sends as input), with the milliseconds from
-     * the moment the page gets that click until the first paint after \`done()\` holds.
+     * the moment the page gets that click until the first paint after \`done()\` holds: when the
+     * first frame after the click shows it, the click's own paint as the browser's event timing
+     * reports it (its presentation, rounded to 8 ms), else the first task after the frame.
      */
     benchAfterTap(done: () => boolean): Promise<number>;
     benchTapping?: Promise<number>;
@@ -52,14 +54,29 @@ const TIMER_SCRIPT = `
     await task();
     return performance.now() - t0;
   };
+  // The clicks' event timing: the first paint after each click's handlers, as presented. A task
+  // after a frame may wait behind the next frame, which a slow frame has already made due.
+  const clicks = [];
+  new PerformanceObserver((list) => clicks.push(...list.getEntriesByName('click'))).observe({ type: 'event', durationThreshold: 16 });
+  const clickPainted = async (click) => {
+    for (let i = 0; i < 20; i++) {
+      const entry = clicks.find((e) => e.startTime === click.timeStamp);
+      if (entry) return entry.startTime + entry.duration;
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+    return null;
+  };
   // From the click's arrival, not its time stamp: the runner's touch reaches the page through a
   // loaded machine's pipes, and a finger's press comes long before its lift.
   window.benchAfterTap = (done) => new Promise((resolve) => {
-    addEventListener('click', async () => {
+    addEventListener('click', async (click) => {
       const t0 = performance.now();
-      while (!(await frameSees(done)));
+      let frames = 1;
+      while (!(await frameSees(done))) frames++;
       await task();
-      resolve(performance.now() - t0);
+      const afterFrame = performance.now();
+      const painted = frames === 1 ? await clickPainted(click) : null;
+      resolve((painted ?? afterFrame) - t0);
     }, { capture: true, once: true });
   });
 })();
