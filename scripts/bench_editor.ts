@@ -12,7 +12,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
-import { chromium, type Page } from 'playwright-core';
+import { chromium, type Locator, type Page } from 'playwright-core';
 import { startStandIn } from '../server/app';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../server/config';
 
@@ -34,6 +34,7 @@ declare global {
      */
     benchAfterTap(done: () => boolean): Promise<number>;
     benchTapping?: Promise<number>;
+    benchPressed?: Promise<void>;
   }
 }
 
@@ -156,10 +157,39 @@ async function timeHandBack(page: Page, size: number): Promise<number> {
       const total = () => [...document.querySelectorAll<HTMLElement>('[aria-label="Total"] strong')].find((e) => e.offsetParent !== null)?.textContent ?? '';
       window.benchTapping = window.benchAfterTap(() => total() !== '' && total() !== before);
     }, before);
-    // A real tap: what the app does in the event's own task (React's rendering at its priority) is timed as a person meets it.
-    await update.tap();
+    await tapLikeAFinger(page, update);
     return page.evaluate(() => window.benchTapping!);
   });
+}
+
+/**
+ * A real tap, sent as touch input: what the app does in the event's own task (React renders at
+ * its priority) is timed as a person meets it. The finger rests until the press has been drawn
+ * (Ionic marks a pressed button after 100 ms, then starts its ripple), as a finger's tap lasts.
+ */
+async function tapLikeAFinger(page: Page, target: Locator): Promise<void> {
+  const box = (await target.boundingBox())!;
+  const touchPoints = [{ x: box.x + box.width / 2, y: box.y + box.height / 2 }];
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await page.evaluate(() => {
+      const frame = () => new Promise((r) => requestAnimationFrame(r));
+      window.benchPressed = new Promise((resolve) => {
+        addEventListener('pointerdown', async (e) => {
+          const pressed = e.composedPath().find((n): n is Element => n instanceof Element && n.classList.contains('ion-activatable'));
+          while (pressed && !pressed.classList.contains('ion-activated')) await frame();
+          await frame();
+          await frame();
+          resolve();
+        }, { capture: true, once: true });
+      });
+    });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints });
+    await page.evaluate(() => window.benchPressed);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } finally {
+    await cdp.detach();
+  }
 }
 
 const HAND_BACK_GOAL_MS = 50;
