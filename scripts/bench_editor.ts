@@ -3,8 +3,8 @@
 //   open       tap on the test page's road into the editor -> first paint showing its total;
 //   keystroke  a character typed into "Order Number" -> the next paint after the form redrew;
 //   hand-back  a real tap on "Update" in the line-item editor over an edited line, from the
-//              click's arrival -> the first paint showing the editor's new total (every round
-//              printed, with 3 and 300 lines side by side).
+//              click's arrival -> the first paint showing the edited line's card and the
+//              editor's new total (every round printed, with 3 and 300 lines side by side).
 // Medians over BENCH_ROUNDS rounds (default 7). Targets: with 300 items a keystroke and a
 // hand-back each within 50 ms; opening within 3x the 3-item time. Run: npm run bench:editor
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
@@ -144,8 +144,8 @@ async function timeHandBack(page: Page, size: number): Promise<number> {
   await page.locator('.line-item-card').locator('visible=true').first().click();
   const qty = page.getByRole('textbox', { name: 'Quantity', exact: true }).locator('visible=true');
   // Never the quantity the line has, so the total always changes.
-  const current = Number(await qty.inputValue());
-  await qty.fill(String(current + 1 + Math.floor(Math.random() * 80)));
+  const newQty = Number(await qty.inputValue()) + 1 + Math.floor(Math.random() * 80);
+  await qty.fill(String(newQty));
   await page.evaluate(async () => {
     await Promise.all(document.getAnimations().map((a) => a.finished));
     return window.benchTime(() => undefined, () => true);
@@ -153,10 +153,16 @@ async function timeHandBack(page: Page, size: number): Promise<number> {
   const update = page.getByRole('button', { name: 'Update', exact: true }).locator('visible=true');
   await update.waitFor();
   return traced(page, size, 'handback', async () => {
-    await page.evaluate((before) => {
-      const total = () => [...document.querySelectorAll<HTMLElement>('[aria-label="Total"] strong')].find((e) => e.offsetParent !== null)?.textContent ?? '';
-      window.benchTapping = window.benchAfterTap(() => total() !== '' && total() !== before);
-    }, before);
+    await page.evaluate(({ before, newQty }) => {
+      // Drawn, not only in the document: a card whose drawing is skipped (content-visibility) shows nothing yet.
+      const drawn = (e: Element) => e.checkVisibility({ contentVisibilityAuto: true });
+      const total = () => [...document.querySelectorAll('[aria-label="Total"] strong')].find(drawn)?.textContent ?? '';
+      const line = () => [...document.querySelectorAll('.line-item-card')].find((c) => c.checkVisibility());
+      window.benchTapping = window.benchAfterTap(() => {
+        const card = line();
+        return total() !== '' && total() !== before && card !== undefined && drawn(card) && card.textContent!.includes(`Qty: ${newQty}`);
+      });
+    }, { before, newQty });
     await tapLikeAFinger(page, update);
     return page.evaluate(() => window.benchTapping!);
   });
