@@ -111,7 +111,7 @@ function useFocusReturn(id: number) {
   useEffect(
     () => () => {
       if (!opener || feedbackState().overlays.some((o) => o.id === id)) return;
-      if (opener.host.isConnected && !opener.host.closest('[inert]')) opener.control.focus();
+      if (opener.host.isConnected && !opener.host.closest('[inert], [aria-hidden="true"]')) opener.control.focus();
     },
     [id, opener],
   );
