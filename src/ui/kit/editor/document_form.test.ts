@@ -198,6 +198,20 @@ describe('line items', () => {
     expect(f.documentTotal).toBe(30);
   });
 
+  it('takes the lines and total as the item editor closes, not after its promise settles', async () => {
+    const f = invoiceForm(invoiceWith({ items: [item({ amount: '50' })] }), false, false);
+    const seen: number[] = [];
+    ports.returnedLineItems = () => [item({ amount: '10' })];
+    ports.gotoAddLineItems = async (_vat, line, _isEdit, _fields, closed) => {
+      if (line) line.qty = '2';
+      closed();
+      seen.push(f.lineItems.length, f.documentTotal);
+    };
+    await f.addItem();
+    await f.editItem(f.lineItems[0]!);
+    expect(seen).toEqual([2, 60, 2, 110]);
+  });
+
   it('an edit re-binds the card only to an item edited just now', async () => {
     const mine = item({});
     const stale = item({ product_code: 'STALE' });
