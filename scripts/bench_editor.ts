@@ -28,7 +28,7 @@ declare global {
     benchTime(act: () => void, done: () => boolean): Promise<number>;
     /**
      * Resolves, after the next click (a tap the runner sends as input), with the milliseconds from
-     * the moment the page gets that click until the first paint after \`done()\` holds: when the
+     * the moment the page gets that click until the first paint after `done()` holds: when the
      * first frame after the click shows it, the click's own paint as the browser's event timing
      * reports it (its presentation, rounded to 8 ms), else the first task after the frame.
      */
@@ -103,6 +103,8 @@ async function closeEditor(page: Page): Promise<void> {
   await discard.or(closed).filter({ visible: true }).first().waitFor();
   if (await discard.isVisible()) await discard.click();
   await closed.waitFor();
+  // A closed page is taken down when the browser is idle; the next round starts without it.
+  await page.waitForFunction(() => document.querySelector('[aria-label="Total"]') === null);
 }
 
 // BENCH_TRACE=<dir> writes a Chromium trace of each measured step with 300 items (for profiling).
@@ -137,7 +139,7 @@ async function traced<T>(page: Page, size: number, name: string, step: () => Pro
 /**
  * A line's hand-back: the first card opened in the line-item editor, its quantity changed, and
  * once that screen has settled (entry animation over, drawn), "Update" -> the first paint of the
- * invoice editor showing its new total.
+ * invoice editor showing the line's card and its new total.
  */
 async function timeHandBack(page: Page, size: number): Promise<number> {
   const before = await page.evaluate(visibleTotal);
