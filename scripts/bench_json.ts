@@ -1,6 +1,9 @@
 // Times the JSON reader against JSON.parse on every kind of reply the app reads, and the records'
-// fromJson on the decoded values. The goal: at most 2x JSON.parse on each reply, and at most
-// 2.5 KB of heap kept per listed row. Run: npm run bench:json (BENCH_ROUNDS=n for more rounds)
+// fromJson on the decoded values. The goal: at most 2x JSON.parse on each reply. Beside it, the
+// heap a list's records keep per row once read (here in Node, whose pointers take 8 bytes, and
+// with the reply's text, which the records' longer strings are slices of; the app's goal of
+// 2.5 KB per row is measured in the browser by bench:list). Run: npm run bench:json
+// (BENCH_ROUNDS=n for more rounds, BENCH_ONLY=text for the replies whose name holds it)
 //
 // The replies: a sign-in reply and a business reply of realistic size, generated from the
 // records' own shapes; page 1 of every list as the stand-in server sends it; the inventory
@@ -52,10 +55,11 @@ import { listRequest } from '../src/utils/post_app_data/lists';
 
 const WARMUP = 5;
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 31);
+// Only the replies whose name holds this text (for profiling one of them).
+const ONLY = process.env.BENCH_ONLY ?? '';
 // Each sample repeats a call until it takes about this long, so a small reply is timed too.
 const SAMPLE_MS = 10;
 const GOAL_RATIO = 2;
-const GOAL_HEAP_KB = 2.5;
 const BIG_REPLY_CHARS = 10 * 1024 * 1024;
 
 setFlagsFromString('--expose-gc');
@@ -238,20 +242,22 @@ function sample(run: () => void, reps: number): number {
   return (performance.now() - t) / reps;
 }
 
-/** The heap that a list's records keep once read and the reply's text is gone, per row, in KB. */
+/** The heap that a list's records keep once read and the reply is dropped, per row, in KB. */
 function heapPerRow(reply: Reply): number {
+  // Enough copies for some 2,000 rows, so that one collection's slack does not show.
+  const copies = Math.ceil(2000 / reply.rows!);
+  const bytes = new TextEncoder().encode(reply.text);
   const kept: unknown[][] = [];
   collect();
   const before = process.memoryUsage().heapUsed;
-  for (let i = 0; i < 5; i++) {
-    // A fresh copy, as a reply decoded from its bytes is, so the records may keep only what they hold.
-    const fresh = Buffer.from(reply.text, 'utf8').toString('utf8');
-    kept.push(reply.read(parseJson(fresh)));
+  for (let i = 0; i < copies; i++) {
+    // Decoded from its bytes, as the app decodes a reply: the records keep only what they hold.
+    kept.push(reply.read(parseJson(new TextDecoder().decode(bytes))));
   }
   collect();
   const after = process.memoryUsage().heapUsed;
-  if (kept.length !== 5) throw new Error('unreachable');
-  return (after - before) / 5 / reply.rows! / 1024;
+  if (kept.length !== copies) throw new Error('unreachable');
+  return (after - before) / copies / reply.rows! / 1024;
 }
 
 async function main(): Promise<void> {
@@ -263,7 +269,7 @@ async function main(): Promise<void> {
     { name: 'business reply', text: businessText, read: (v) => [Businesses.fromJson(asObject(asArray(asObject(v).get('businesses'))[0]))] },
     ...(await standInReplies()),
     { name: 'inventory (2,000)', text: inventoryText, read: readEach(Items.fromJson) },
-  ];
+  ].filter((r) => r.name.includes(ONLY));
   const load = [loadavg()[0]!];
 
   const ratios = replies.map((): number[] => []);
@@ -318,7 +324,7 @@ async function main(): Promise<void> {
   log(`all replies together: ${median(overall).toFixed(2)}x (median of the per-round ratios of the summed times)`);
   const heaps = rows.filter((r) => r.heap !== null);
   const most = heaps.reduce((a, b) => (b.heap! > a.heap! ? b : a));
-  log(`heap kept per listed row at most ${GOAL_HEAP_KB} KB: ${met(heaps.every((r) => r.heap! <= GOAL_HEAP_KB))} (the most: ${most.reply.name}, ${most.heap!.toFixed(2)} KB)`);
+  log(`heap kept per listed row, in Node: at most ${most.heap!.toFixed(2)} KB (${most.reply.name}; the 2.5 KB goal is the browser's, see bench:list)`);
 }
 
 void main().catch((err: unknown) => {

@@ -200,11 +200,14 @@ function readObject(shape: Shape | null): JsonObject {
 }
 
 /**
- * Whether the text holds `text` at `p`. A search from `p` makes no garbage and is the quickest
- * test when it fits; when it does not, it reads on to the next place the text holds it, so it is
- * used only while what it read in vain stays under the text's length in all.
+ * Whether the text holds the guess `"key":` at `p`. A search from `p` makes no garbage and is the
+ * quickest test when it fits; when it does not, it reads on to the next place the text holds it,
+ * so it is tried only where the key has the guess's length, and only while what it read in vain
+ * stays under the text's length in all.
  */
 function textAt(text: string, p: number): boolean {
+  const colon = p + text.length - 1;
+  if (at(colon) !== 0x3a || at(colon - 1) !== 0x22) return false;
   if (searchLeft > 0) {
     const found = src.indexOf(text, p);
     if (found === p) return true;
