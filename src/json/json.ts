@@ -304,16 +304,31 @@ function plainStringEnd(start: number): number {
   }
 }
 
+// Texts are looked through one character at a time up to this length; a longer one is cut at the
+// next quote by a search and then tested whole for a backslash or a control character.
+const SHORT_TEXT = 24;
+// eslint-disable-next-line no-control-regex -- control characters are what a plain text may not hold
+const NOT_PLAIN = /[\\\u0000-\u001f]/;
+
 function readString(): string {
   const start = pos + 1;
-  if (at(start) === 0x22) {
-    pos = start + 1;
-    return '';
+  const stop = start + SHORT_TEXT < end ? start + SHORT_TEXT : end;
+  let p = start;
+  for (; p < stop; p++) {
+    const c = src.charCodeAt(p);
+    if (c === 0x22) {
+      pos = p + 1;
+      return src.slice(start, p);
+    }
+    if (c === 0x5c || c < 0x20) return readEscapedString(start) ?? readStringSlowly(start);
   }
-  const close = plainStringEnd(start);
+  const close = src.indexOf('"', p);
   if (close >= 0) {
-    pos = close + 1;
-    return src.slice(start, close);
+    const text = src.slice(start, close);
+    if (!NOT_PLAIN.test(text)) {
+      pos = close + 1;
+      return text;
+    }
   }
   return readEscapedString(start) ?? readStringSlowly(start);
 }
