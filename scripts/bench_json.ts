@@ -264,12 +264,13 @@ async function main(): Promise<void> {
   // The records log their progress (the business its whole object); keep it out of the output.
   const log = console.log;
   console.log = () => undefined;
-  const replies: Reply[] = [
+  const every: Reply[] = [
     { name: 'sign-in reply', text: signInText, read: (v) => [LoginResponse.fromJson(asObject(v))] },
     { name: 'business reply', text: businessText, read: (v) => [Businesses.fromJson(asObject(asArray(asObject(v).get('businesses'))[0]))] },
     ...(await standInReplies()),
     { name: 'inventory (2,000)', text: inventoryText, read: readEach(Items.fromJson) },
-  ].filter((r) => r.name.includes(ONLY));
+  ];
+  const replies = every.filter((r) => r.name.includes(ONLY));
   const load = [loadavg()[0]!];
 
   const ratios = replies.map((): number[] => []);

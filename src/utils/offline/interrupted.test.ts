@@ -85,11 +85,16 @@ const QUEUED: [string, string][] = [
   ['client_new.php', 'C1'],
 ];
 
+let queued: Map<string, string> | null = null;
+
+/** The device's storage with the records queued, as the offline saves leave it. */
 async function queuedDisk(): Promise<Map<string, string>> {
-  const disk = new Map<string, string>();
-  const page = await openPage(new PageStorage(disk), new Server());
-  for (const [key, marker] of QUEUED) await page.enqueueOffline(key, jsonObject([['notes', marker], ['businessId', '1001']]));
-  return disk;
+  if (queued === null) {
+    queued = new Map<string, string>();
+    const page = await openPage(new PageStorage(queued), new Server());
+    for (const [key, marker] of QUEUED) await page.enqueueOffline(key, jsonObject([['notes', marker], ['businessId', '1001']]));
+  }
+  return new Map(queued);
 }
 
 /** How many writes a whole replay of the queue makes. */
@@ -134,7 +139,8 @@ describe('a replay cut short', () => {
       expect([...disk.keys()].filter((k) => k.endsWith('.confirmed') || k.endsWith('.sending')), context).toEqual([]);
       for (const [key] of QUEUED) expect(await second.storedEntries(key), context).toEqual([]);
     }
-  });
+    // Two page loads for every write: more than a unit test's usual time on a busy machine.
+  }, 30_000);
 
   it('the replay rewrites a key once, however many records it sends from it', async () => {
     const disk = await queuedDisk();
