@@ -11,6 +11,8 @@ export interface DialogCase {
   name: string;
   /** An alert dialog (a confirmation that asks before something is lost) or a plain one. */
   role?: 'dialog' | 'alertdialog';
+  /** The stand-in's scenario, when not the default one. */
+  scenario?: string;
   /** Opens the screen the opener stands on. */
   screen(page: Page, app: AppDriver, server: TestControl): Promise<void>;
   /** The control that opens the dialog, which has the focus again once the dialog has closed. */
@@ -39,9 +41,12 @@ export async function expectDialogRoad(page: Page, c: DialogCase): Promise<void>
 export function testDialogRoads(cases: readonly DialogCase[]): void {
   test.describe('each dialog is named, closes by Escape and gives the focus back to its opener', () => {
     for (const c of cases) {
-      test(`"${c.name}"`, async ({ page, app, server }) => {
-        await c.screen(page, app, server);
-        await expectDialogRoad(page, c);
+      test.describe(() => {
+        if (c.scenario) test.use({ scenario: c.scenario });
+        test(`"${c.name}"`, async ({ page, app, server }) => {
+          await c.screen(page, app, server);
+          await expectDialogRoad(page, c);
+        });
       });
     }
   });

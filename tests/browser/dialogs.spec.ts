@@ -56,6 +56,7 @@ const cases: DialogCase[] = [
   { name: 'Assign To', screen: editors('New Jobcard', 'Create Jobcard'), opener: (page) => dropdown(page, 'Assign To') },
   { name: 'Select Status', screen: editors('New Jobcard', 'Create Jobcard'), opener: (page) => dropdown(page, 'Select Status') },
   { name: 'Select date', screen: editors('New Jobcard', 'Create Jobcard'), opener: (page) => field(page, 'Jobcard Date') },
+  { name: 'Select time', scenario: 'editors', screen: editors('Edit jobcard 3003', 'Edit Jobcard'), opener: (page) => field(page, 'Arrival time') },
   { name: 'Confirm', screen: editInvoice, opener: (page) => button(page, 'Delete') },
   {
     name: 'Discard changes?',
