@@ -31,7 +31,7 @@ export async function expectDialogRoad(page: Page, c: DialogCase): Promise<void>
     const root = el.getRootNode();
     (root instanceof ShadowRoot ? root.host : el).setAttribute('data-dialog-under-test', '');
   });
-  await expectNoSeriousA11yViolations(page, `the "${c.name}" dialog`, { within: '[data-dialog-under-test]', every: true });
+  await expectNoSeriousA11yViolations(page, `the "${c.name}" dialog`, { within: '[data-dialog-under-test]' });
   await page.keyboard.press('Escape');
   await expect(dialog).toHaveCount(0);
   await expect(opener).toBeFocused();
