@@ -1,6 +1,7 @@
 import { createContext, memo, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { pageEntries, subscribePages, type PageEntry, type PageHandle } from '../../utils/navigator';
 import { feedbackState, subscribeFeedback } from '../../utils/feedback';
+import { focusedControl, giveFocusBack, UNREACHABLE, type FocusedControl } from './focus_return';
 import './kit.css';
 
 const PageContext = createContext<PageHandle | null>(null);
@@ -12,6 +13,46 @@ export function usePage(): PageHandle {
   return page;
 }
 
+/**
+ * A page that opens puts the focus on its title, so keys and screen readers start at the new
+ * screen; unless something on it took the focus first. Ionic shows its title only once it has
+ * drawn it, a frame or two after the page: until then the title is tried again each frame.
+ */
+function focusTitle(page: HTMLElement, framesLeft = 30): void {
+  const title = page.querySelector<HTMLElement>('ion-title, h1');
+  if (!title || page.matches(UNREACHABLE) || !page.isConnected || page.contains(document.activeElement)) return;
+  title.tabIndex = -1;
+  title.focus({ preventScroll: true });
+  if (document.activeElement !== title && framesLeft > 0) requestAnimationFrame(() => focusTitle(page, framesLeft - 1));
+}
+
+/**
+ * The page's part in where the focus goes: on its title when it first becomes reachable, and
+ * back to the control that had it when a page opened above it, once that page has closed.
+ */
+function usePageFocus(shown: boolean, blocked: boolean) {
+  const element = useRef<HTMLDivElement>(null);
+  const wasShown = useRef(shown);
+  const covered = useRef<FocusedControl | null>(null);
+  const arrived = useRef(false);
+  // Read while drawing: the page is hidden as it is covered, and the focus is gone after that.
+  if (wasShown.current && !shown) covered.current = focusedControl();
+  wasShown.current = shown;
+  const reachable = shown && !blocked;
+  useEffect(() => {
+    const el = element.current;
+    if (!reachable || !el) return;
+    if (!arrived.current) {
+      arrived.current = true;
+      focusTitle(el);
+    } else if (covered.current) {
+      giveFocusBack(covered.current);
+      covered.current = null;
+    }
+  }, [reachable]);
+  return element;
+}
+
 /** The class of a page under another one (or closing): not drawn, hit, focused or read out (kit.css). */
 const HIDDEN = 'page-stack-hidden';
 
@@ -20,8 +61,9 @@ const HIDDEN = 'page-stack-hidden';
 // slides in lands on it, never on the page below.
 const StackPage = memo(function StackPage({ entry, shown, blocked }: { entry: PageEntry; shown: boolean; blocked: boolean }) {
   const content = useMemo(() => entry.render(entry.handle), [entry]);
+  const element = usePageFocus(shown, blocked);
   return (
-    <div className={shown ? 'page-stack-page' : `page-stack-page ${HIDDEN}`} data-page-id={entry.handle.id}
+    <div ref={element} className={shown ? 'page-stack-page' : `page-stack-page ${HIDDEN}`} data-page-id={entry.handle.id}
       inert={shown && blocked} aria-hidden={shown ? undefined : true}>
       <div className="page-stack-content">
         <PageContext.Provider value={entry.handle}>{content}</PageContext.Provider>
