@@ -117,4 +117,26 @@ test.describe('the page under another one', () => {
     await expect(page.getByRole('textbox', { name: 'Note' })).toHaveValue('kept below');
     await expect(pageHolding(page, 'Page 1')).not.toHaveAttribute('aria-hidden');
   });
+
+  test('is shown at once when the page above closes, and the closed page, hidden, is taken down; the focus is back where it was', async ({ page }) => {
+    await page.getByRole('button', { name: 'Push Page' }).focus();
+    await page.keyboard.press('Enter');
+    await expect(title(page, 'Page 2')).toBeVisible();
+    const above = pageHolding(page, 'Page 2');
+    // Seen in the first frame after the close: the closed page still stands, hidden and unreached.
+    await above.evaluate((el) => {
+      const w = window as unknown as { closedPage?: object };
+      el.addEventListener('click', () => requestAnimationFrame(() => {
+        w.closedPage = { standing: el.isConnected, hidden: el.getAttribute('aria-hidden'), focusIn: el.contains(document.activeElement) };
+      }), { capture: true, once: true });
+    });
+    await above.getByRole('button', { name: 'Close With Value' }).focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByText('Returned: value from page 2', { exact: true })).toBeVisible();
+    await expect(pageHolding(page, 'Page 1')).not.toHaveAttribute('aria-hidden');
+    await expect(page.getByRole('button', { name: 'Push Page' })).toBeFocused();
+    expect(await page.evaluate(() => (window as unknown as { closedPage?: object }).closedPage)).toEqual({ standing: true, hidden: 'true', focusIn: false });
+    await expect(title(page, 'Page 2')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Close With Value' })).toHaveCount(1);
+  });
 });
