@@ -86,8 +86,8 @@ export type DiscountRule = 'fillEmpty' | 'all' | 'none';
 
 /** The kind's lines: the editor that adds and edits them, their total and the document discount on them. */
 export interface ItemRules {
-  /** Opens the item editor for "Add Item" (no item) or a card's tap. */
-  open(ports: DocumentEditorPorts, vatEnabled: boolean, item: Items | null, fields: CustomLineItemField[]): Promise<unknown>;
+  /** Opens the item editor for "Add Item" (no item) or a card's tap; `closed` as for the ports' item editors. */
+  open(ports: DocumentEditorPorts, vatEnabled: boolean, item: Items | null, fields: CustomLineItemField[], closed: () => void): Promise<unknown>;
   /**
    * Whether an edit hands its item back through `editedLineItem`. The delivery-item editor
    * changes the item in place and never sets the slot, which may hold another editor's item.
@@ -100,7 +100,7 @@ export interface ItemRules {
 /** Line items through the line-item editor; the document discount fills lines without one unless told. */
 export function lineItems(discount: DiscountRule = 'fillEmpty'): ItemRules {
   return {
-    open: (ports, vat, item, fields) => ports.gotoAddLineItems(vat, item, item !== null, fields),
+    open: (ports, vat, item, fields, closed) => ports.gotoAddLineItems(vat, item, item !== null, fields, closed),
     readsEditedSlot: true,
     total: calculateLineItemsTotal,
     discount,
@@ -109,7 +109,7 @@ export function lineItems(discount: DiscountRule = 'fillEmpty'): ItemRules {
 
 /** Delivery items (delivered and back-order quantities) through the delivery-item editor; no document discount. */
 export const DELIVERY_ITEMS: ItemRules = {
-  open: (ports, vat, item, fields) => ports.gotoAddDeliveryItems(vat, item, fields),
+  open: (ports, vat, item, fields, closed) => ports.gotoAddDeliveryItems(vat, item, fields, closed),
   readsEditedSlot: false,
   total: calculateDeliveryItemsTotal,
   discount: 'none',
@@ -190,8 +190,13 @@ export interface DocumentEditorPorts {
   returnedNote(): Note;
   /** After in-place changes to session lists. */
   notifySessionChanged(): void;
-  gotoAddLineItems(vatEnabled: boolean, item: Items | null, isEdit: boolean, fields: CustomLineItemField[]): Promise<unknown>;
-  gotoAddDeliveryItems(vatEnabled: boolean, item: Items | null, fields: CustomLineItemField[]): Promise<unknown>;
+  /**
+   * The item editors: `closed` runs as the editor closes (by back too), before this screen is
+   * drawn again, so the lines it takes from the hand-back slots are drawn with the editor's
+   * going; an editor that never opened never calls it. Resolves after it.
+   */
+  gotoAddLineItems(vatEnabled: boolean, item: Items | null, isEdit: boolean, fields: CustomLineItemField[], closed: () => void): Promise<unknown>;
+  gotoAddDeliveryItems(vatEnabled: boolean, item: Items | null, fields: CustomLineItemField[], closed: () => void): Promise<unknown>;
   gotoAddNotes(noteType: NoteType, noteText: string): Promise<boolean>;
   gotoSignature(): Promise<{ success: string; name: string } | undefined>;
   gotoAddClientScreen(): Promise<void>;
