@@ -5,6 +5,7 @@ import { IonButton, IonIcon } from '@ionic/react';
 import { add, create, trash } from 'ionicons/icons';
 import type { JsonRecordEntry } from '../../../json/json_value';
 import { EditorCard } from '../../kit/editor/cards';
+import { IconButton } from '../../kit/form';
 import { useRedraw } from '../../kit/redraw';
 import type { LineDocumentForm } from './editor_form';
 import { lineSubtitle } from './form_logic';
@@ -21,14 +22,8 @@ function LineRow(props: { title: string; subtitle: string; editable: boolean; on
       </div>
       {props.editable && (
         <>
-          <IonButton fill="clear" size="small" className="pk-line-edit" aria-label="Edit item"
-            onClick={(e) => { e.stopPropagation(); props.onEdit(); }}>
-            <IonIcon slot="icon-only" icon={create} aria-hidden="true" />
-          </IonButton>
-          <IonButton fill="clear" size="small" className="pk-line-delete" aria-label="Delete item"
-            onClick={(e) => { e.stopPropagation(); props.onDelete(); }}>
-            <IonIcon slot="icon-only" icon={trash} aria-hidden="true" />
-          </IonButton>
+          <IconButton className="pk-line-edit" label="Edit item" icon={create} onTap={(e) => { e.stopPropagation(); props.onEdit(); }} />
+          <IconButton className="pk-line-delete" label="Delete item" icon={trash} onTap={(e) => { e.stopPropagation(); props.onDelete(); }} />
         </>
       )}
     </div>
