@@ -6,7 +6,7 @@
 import { expect, type Page } from '@playwright/test';
 
 /** What a finger taps: native controls, ARIA widgets and Ionic's own (their inner parts excluded). */
-const CONTROLS = [
+export const CONTROLS = [
   'button', 'a[href]', 'input:not([type="hidden"])', 'select', 'textarea',
   '[role="button"]', '[role="link"]', '[role="checkbox"]', '[role="radio"]', '[role="switch"]', '[role="tab"]',
   '[role="menuitem"]', '[role="option"]', '[role="combobox"]',

@@ -13,12 +13,14 @@ import { showLineItemDialog } from './line_dialog';
 import './purchasing.css';
 
 /** One line; with edit and delete buttons, and tappable, only when editable. */
-function LineRow(props: { title: string; subtitle: string; editable: boolean; onEdit: () => void; onDelete: () => void }) {
+function LineRow(props: { title: string; subtitle: string[]; editable: boolean; onEdit: () => void; onDelete: () => void }) {
   return (
     <div className="pk-line" role="listitem" onClick={props.editable ? props.onEdit : undefined}>
       <div className="pk-line-texts">
         <div className="pk-line-title">{props.title}</div>
-        <div className="pk-line-subtitle">{props.subtitle}</div>
+        <div className="pk-line-subtitle">
+          {props.subtitle.map((part, i) => <span key={i}>{i > 0 && '  |  '}<span className="pk-line-part">{part}</span></span>)}
+        </div>
       </div>
       {props.editable && (
         <>
