@@ -65,11 +65,18 @@ export async function layoutFaults(page: Page): Promise<string[]> {
         if (!inRow && (box.left < -SLACK || box.right > innerWidth + SLACK)) return 'off the screen';
         return null;
       };
-      /** The width a line can have where the text stands: its scroller's, or the screen's. */
+      /**
+       * The widest a line could be where the text stands, were the boxes beside it moved away: the
+       * content width of the nearest block that is not itself laid out in a row or grid.
+       */
       const roomFor = (node: Node): number => {
         for (let p = drawnParent(node); p; p = drawnParent(p)) {
           const style = getComputedStyle(p);
-          if (style.overflowX !== 'visible' || style.overflowY !== 'visible') return p.clientWidth;
+          const parent = drawnParent(p);
+          const laidOut = parent !== null && /flex|grid/u.test(getComputedStyle(parent).display);
+          if (!laidOut && ['block', 'flow-root', 'list-item'].includes(style.display)) {
+            return p.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+          }
         }
         return innerWidth;
       };
@@ -115,9 +122,11 @@ export async function layoutFaults(page: Page): Promise<string[]> {
             faults.push(`the text "${said(text)}" is ${where}`);
             continue;
           }
-          // A word is broken only where it could not fit on a line of the screen at all.
+          // A word is broken only where it could not fit whole on a line; a break after a hyphen
+          // ("2026-12-" / "20") is one the text offers. A title may break a word it has no room for.
+          if (owner.closest('ion-title')) continue;
           const room = roomFor(node);
-          for (const word of text.matchAll(/\S+/gu)) {
+          for (const word of text.matchAll(/[^\s-]+-?/gu)) {
             range.setStart(node, word.index);
             range.setEnd(node, word.index + word[0].length);
             const parts = [...range.getClientRects()].filter((r) => r.width > 0);

@@ -175,7 +175,10 @@ const ROADS: { road: string; rights?: Record<string, 0 | 1>; steps: Step[] }[] =
       tab('Invoices'),
       creating('New Invoice', (page) => region(page, 'Line Items')),
       plainStep('the date picker', (page) => page.getByLabel('Invoice Date', { exact: true }).click(), topDialog),
-      plainStep('closing the date picker', (page) => page.keyboard.press('Escape'), (page) => region(page, 'Line Items')),
+      plainStep('closing the date picker', async (page) => {
+        await page.keyboard.press('Escape');
+        await expect(page.getByRole('dialog')).toHaveCount(0);
+      }, (page) => region(page, 'Line Items')),
       plainStep('"Add Item"', (page) => tap(region(page, 'Line Items'), 'Add Item'), (page) => text(page, 'Add Line Item')),
       blankBack,
       backToList,
@@ -228,7 +231,10 @@ const ROADS: { road: string; rights?: Record<string, 0 | 1>; steps: Step[] }[] =
       row('Invoice Actions', 'Edit Invoice', (page) => region(page, 'Line Items')),
       lineItem(topPage),
       plainStep('"Markup calculator"', (page) => tap(topPage(page), 'Markup calculator'), topDialog),
-      plainStep('closing the calculator', (page) => page.keyboard.press('Escape'), topPage),
+      plainStep('closing the calculator', async (page) => {
+        await page.keyboard.press('Escape');
+        await expect(page.getByRole('dialog')).toHaveCount(0);
+      }, topPage),
       back((page) => region(page, 'Line Items')),
       plainStep('back over a typed change', async (page) => {
         await fill(topPage(page), 'Order Number', 'PO-1');

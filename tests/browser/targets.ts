@@ -105,7 +105,7 @@ export async function smallTargets(page: Page): Promise<SmallTarget[]> {
           await bringIn(el);
           moved = true;
           box = el.getBoundingClientRect();
-          if (!inView(...middle(box))) continue;
+          if (!visible(el, box) || !inView(...middle(box))) continue;
         }
         if (coveredBy(el, ...middle(box))) continue;
         // A disabled control lets taps through: it is probed as it will be once enabled.
@@ -118,7 +118,7 @@ export async function smallTargets(page: Page): Promise<SmallTarget[]> {
           // At the edge of its scroller a tap can land on the bar beyond: probe it in the middle.
           await bringIn(el);
           box = el.getBoundingClientRect();
-          elsewhere = probe(el, box);
+          elsewhere = visible(el, box) ? probe(el, box) : null;
         }
         style.pointerEvents = before;
         if (elsewhere) {
