@@ -3,7 +3,8 @@
 // hidden behind an ellipsis, and no word is broken that would fit whole on a line of the screen.
 import { test, expect, type AppDriver, type Page } from './fixtures';
 import type { TestControl } from '../../server/test_control';
-import { CONTROLS, settled } from './targets';
+import { settled } from './helpers';
+import { CONTROLS } from './targets';
 
 /** The narrowest a text field's typing area may become. */
 const MIN_FIELD_PX = 48;

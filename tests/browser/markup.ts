@@ -4,11 +4,12 @@
 // hold none of its elements, and no request may have gone to another host. As it reaches every
 // screen of both builds, each screen it opens also passes the screen checks (`SCREEN_CHECKS`),
 // screens without server text (the account forms, the blank editors) included.
-import { expect, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { HOSTILE_MARKUP } from '../../server/seed/hostile_texts';
 import type { TestControl } from '../../server/test_control';
 import { PARSING_TAGS } from '../../lint/ionic_text.js';
 import { dropdown } from './helpers';
+import { expectNoSeriousA11yViolations } from './axe';
 import { expectTouchTargets } from './targets';
 
 export { HOSTILE_MARKUP };
@@ -34,8 +35,11 @@ export const plainStep = (at: string, act: Step['act'], shows: Step['shows']): S
 /** A check the walk runs on the screen each step opens, once it shows its text. */
 export type ScreenCheck = (page: Page, step: Step) => Promise<void>;
 
-/** What every screen of the walk must also pass: every control a 48 x 48 target. */
-export const SCREEN_CHECKS: ScreenCheck[] = [(page, step) => expectTouchTargets(page, step.at)];
+/** What every screen of the walk must also pass: axe, every rule and impact; every control a 48 x 48 target. */
+export const SCREEN_CHECKS: ScreenCheck[] = [
+  (page, step) => expectNoSeriousA11yViolations(page, step.at),
+  (page, step) => expectTouchTargets(page, step.at),
+];
 
 /** The page on top of the stack (the ones below stay mounted, hidden). */
 export const topPage = (page: Page): Locator => page.locator('.page-stack-page:not([aria-hidden])').last();
@@ -75,6 +79,8 @@ export async function foreignRequests(page: Page, appUrl: string): Promise<strin
 
 /** Takes the steps in order, checking after each that the markup stayed text, then runs `checks` on the screen. */
 export async function walk(page: Page, server: TestControl, foreign: string[], steps: Step[], checks: ScreenCheck[] = SCREEN_CHECKS): Promise<void> {
+  // The checks run on every screen of a road: the test has time for them on top of its own.
+  test.info().setTimeout(test.info().timeout + steps.length * checks.length * 1_000);
   for (const step of steps) {
     await step.act(page, server);
     const shown = step.shows(page).first();

@@ -4,6 +4,7 @@
 // is measured by probing the 48 x 48 square around its centre with `elementFromPoint`, which must
 // land on the control at every corner and edge, never on a neighbour.
 import { expect, type Page } from '@playwright/test';
+import { settled } from './helpers';
 
 /** What a finger taps: native controls, ARIA widgets and Ionic's own (their inner parts excluded). */
 export const CONTROLS = [
@@ -133,21 +134,6 @@ export async function smallTargets(page: Page): Promise<SmallTarget[]> {
     },
     { controls: CONTROLS, partOf: PART_OF, overlays: OVERLAYS },
   );
-}
-
-/**
- * Waits until the screen stands still: drawn, and no page, dialog or popover still growing in (a
- * popover opens scaled down). Animations without an end (spinners) run on.
- */
-export async function settled(page: Page): Promise<void> {
-  await expect
-    .poll(() =>
-      page.evaluate(async () => {
-        await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
-        return document.getAnimations().some((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity);
-      }),
-    )
-    .toBe(false);
 }
 
 /** Fails, naming each one, when a control on the screen as it stands has a tap area under 48 x 48. */

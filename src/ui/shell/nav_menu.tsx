@@ -100,9 +100,11 @@ function NavMenuContents(props: { page: PageHandle; close: () => void }) {
     void runMenuEntry(entry.id, props.page);
   };
 
+  // The drawer is the navigation landmark "Menu": its header, items and footer are plain boxes
+  // inside it, not the page's banner, a second navigation or its content-info.
   return (
     <div className="nav-menu-panel">
-      <header className="nav-menu-header">
+      <div className="nav-menu-header">
         <div className="nav-menu-user">
           <img src={appIcon} alt="" width={48} height={48} />
           <div>
@@ -125,8 +127,8 @@ function NavMenuContents(props: { page: PageHandle; close: () => void }) {
           <span className="nav-menu-dot" aria-hidden="true" />
           {header.online ? 'Online' : 'Offline'}
         </div>
-      </header>
-      <nav className="nav-menu-items">
+      </div>
+      <div className="nav-menu-items">
         {entries.map((entry, i) => (
           <div key={entry.id}>
             <button type="button" className="nav-menu-item" onClick={() => run(entry)}>
@@ -136,8 +138,8 @@ function NavMenuContents(props: { page: PageHandle; close: () => void }) {
             {i < entries.length - 1 && <hr className="nav-menu-divider" />}
           </div>
         ))}
-      </nav>
-      <footer className="nav-menu-footer">{version}</footer>
+      </div>
+      <div className="nav-menu-footer">{version}</div>
     </div>
   );
 }
