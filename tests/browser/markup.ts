@@ -8,7 +8,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { HOSTILE_MARKUP } from '../../server/seed/hostile_texts';
 import type { TestControl } from '../../server/test_control';
 import { PARSING_TAGS } from '../../lint/ionic_text.js';
-import { dropdown } from './helpers';
+import { choiceSheet, dropdown } from './helpers';
 import { expectNoSeriousA11yViolations } from './axe';
 import { expectTouchTargets } from './targets';
 
@@ -48,7 +48,7 @@ export const topPage = (page: Page): Locator => page.locator('.page-stack-page:n
 export const region = (page: Page, name: string): Locator => topPage(page).getByRole('region', { name, exact: true }).first();
 
 /** The open choices of a dropdown. */
-export const popover = (page: Page): Locator => page.locator('ion-popover').locator('visible=true');
+export const popover = choiceSheet;
 
 /** Opens the choices of the visible dropdown named `label`. */
 export const choices = (label: string, shows: Step['shows'] = popover): Step =>

@@ -104,7 +104,6 @@ export function CustomFieldInputs(props: {
             hint={props.withHints ? 'Select ' + f.name : undefined}
             value={texts.get(f.slot)}
             range={() => ({ start: datePickerStart(texts.get(f.slot)), ...DATE_PICKER_BOUNDS })}
-            pickerName={f.name}
             onPicked={(day) => set(basicDisplayDate(day))}
           />
         ) : (

@@ -13,8 +13,6 @@ export interface DateFieldProps {
   range: () => { start: Date; min?: Date; max?: Date };
   /** The picker's look. */
   look?: PickerLook;
-  /** The picker dialog's name for screen readers. */
-  pickerName?: string;
   hint?: string;
   icon?: string;
   disabled?: boolean;
@@ -42,7 +40,7 @@ export function DateField(p: DateFieldProps) {
         inputMode="none"
         onTap={() => void open()}
       />
-      <DateTimePicker request={request} name={p.pickerName} />
+      <DateTimePicker request={request} />
     </>
   );
 }

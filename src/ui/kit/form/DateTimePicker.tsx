@@ -1,10 +1,11 @@
 // The app's one date and time picker: a modal with confirm and dismiss in its bar, bounded by
 // the session's `dateMin` and `dateMax` unless a caller gives its own. It answers the picked
 // moment, or null when dismissed.
-import { useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { IonButton, IonButtons, IonDatetime, IonModal } from '@ionic/react';
 import { basicDisplayDate, clampToBounds } from '../../../utils/dates';
 import { session } from '../../../utils/global';
+import { nameModalDialog } from '../modal_name';
 import './form.css';
 
 /** How a picker looks beyond the kit's own. */
@@ -80,14 +81,41 @@ export function usePicker(): [PickerRequest | null, (presentation: 'date' | 'tim
 }
 
 /**
+ * Ionic's month grid marks the chosen day `aria-selected`, which a button may not carry: the
+ * chosen day is marked `aria-pressed` instead, each time the grid marks one.
+ */
+function pressedDays(datetime: HTMLIonDatetimeElement): () => void {
+  const root = datetime.shadowRoot;
+  if (!root) return () => undefined;
+  const mend = () => {
+    const chosen = root.querySelector('button[aria-selected]');
+    if (!chosen) return;
+    root.querySelectorAll('button[aria-selected], button[aria-pressed]').forEach((day) => {
+      day.removeAttribute('aria-selected');
+      day.removeAttribute('aria-pressed');
+    });
+    chosen.setAttribute('aria-pressed', 'true');
+  };
+  mend();
+  const watch = new MutationObserver(mend);
+  watch.observe(root, { subtree: true, childList: true, attributes: true, attributeFilter: ['aria-selected'] });
+  return () => watch.disconnect();
+}
+
+/**
  * Open while a request is given. The modal opens and closes by `isOpen` alone (its buttons do
  * not close it themselves), and a closing answers only the request it was opened for: so a
  * picker asked for as the last one closes (the time picker right after the date picker of a
  * field typed both) opens in its turn instead of being closed with it.
  */
-export function DateTimePicker({ request, name }: { request: PickerRequest | null; name?: string }) {
+export function DateTimePicker({ request }: { request: PickerRequest | null }) {
   const datetime = useRef<HTMLIonDatetimeElement>(null);
   const presented = useRef<PickerRequest | null>(null);
+  // The picker's content is drawn once the modal presents, and its days mended while it is.
+  const drawn = useCallback((el: HTMLIonDatetimeElement | null) => {
+    datetime.current = el;
+    return el ? pressedDays(el) : undefined;
+  }, []);
   const [shown, setShown] = useState<PickerRequest | null>(request);
   // The last request stays drawn after its answer, so its modal closes with its content.
   if (request !== null && request !== shown) setShown(request);
@@ -97,15 +125,16 @@ export function DateTimePicker({ request, name }: { request: PickerRequest | nul
   return (
     <IonModal
       isOpen={request !== null}
-      onWillPresent={() => (presented.current = current)}
+      onWillPresent={(e) => {
+        presented.current = current;
+        if (current) nameModalDialog(e.currentTarget as HTMLIonModalElement, current.presentation === 'date' ? 'Select date' : 'Select time');
+      }}
       onDidDismiss={() => presented.current && answerOnce(presented.current, null)}
       className={current?.tone ? `form-picker-modal ${current.tone}` : 'form-picker-modal'}
-      // Ionic hands the name to its dialog when the modal first loads, so it stays the same.
-      aria-label={name}
     >
       {current && start && (
         <IonDatetime
-          ref={datetime}
+          ref={drawn}
           presentation={current.presentation}
           preferWheel={current.wheel}
           value={current.wheel ? basicDisplayDate(start) : localText(start)}

@@ -30,7 +30,10 @@ export function ModernDropdown<T>({ hint, items, onChanged, value, same = Object
   return (
     <IonSelect
       className="modern-dropdown"
-      interface="popover"
+      // The choices open in a bottom sheet titled by the hint: a dialog of radio buttons, whose
+      // markup screen readers can follow (the popover's list wraps a radio group it may not hold).
+      interface="action-sheet"
+      interfaceOptions={{ header: hint }}
       aria-label={hint}
       placeholder={hint}
       disabled={disabled}
