@@ -85,19 +85,19 @@ export function readableShade(color: string, tint: string, opacity: number): str
 }
 
 export function TxtBodyBlack(): CSSProperties {
-  return { color: txtLightColor, fontSize: 14, fontWeight: 400 };
+  return { color: txtLightColor, fontSize: '0.875rem', fontWeight: 400 };
 }
 
 export function TxtH2Third(): CSSProperties {
-  return { color: '#FFFFFF', fontSize: 16, fontWeight: 700 };
+  return { color: '#FFFFFF', fontSize: '1rem', fontWeight: 700 };
 }
 
 export function TxtButtonWhite(): CSSProperties {
-  return { color: '#FFFFFF', fontSize: 13, fontWeight: 400 };
+  return { color: '#FFFFFF', fontSize: '0.8125rem', fontWeight: 400 };
 }
 
 export function TxtH2Prim(): CSSProperties {
-  return { color: theme.primaryColor, fontSize: 16, fontWeight: 700 };
+  return { color: theme.primaryColor, fontSize: '1rem', fontWeight: 700 };
 }
 
 /**

@@ -15,7 +15,7 @@ import type { EditorMode } from './mode';
 import type { ClientFieldState } from './client_search';
 import type { CustomFieldSlot } from './custom_fields';
 import './editor.css';
-import { CheckField, ModernDropdown, SectionCard, SectionHeader, TextArea, TextField, textItems } from '../form';
+import { CheckField, IconButton, ModernDropdown, SectionCard, SectionHeader, TextArea, TextField, textItems } from '../form';
 import { PlainText } from '../plain_text';
 
 type Form = DocumentForm<EditorDocument>;
@@ -78,10 +78,8 @@ export function ClientFields({ form, texts }: { form: ClientFieldForm; texts: Cl
         value={form.clientController}
         onChange={(t) => form.typeClient(t)}
         end={
-          <IonButton fill="clear" size="small" aria-label="Client list" aria-expanded={form.clientListOpen}
-            onClick={() => { releaseFocus(); form.toggleClientList(); }}>
-            <IonIcon slot="icon-only" icon={form.clientListOpen ? chevronUp : chevronDown} aria-hidden="true" />
-          </IonButton>
+          <IconButton label="Client list" icon={form.clientListOpen ? chevronUp : chevronDown} expanded={form.clientListOpen}
+            onTap={() => { releaseFocus(); form.toggleClientList(); }} />
         }
       />
       {form.clientListOpen && (

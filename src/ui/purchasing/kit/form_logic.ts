@@ -62,8 +62,11 @@ export function writeLine(item: Items, t: LineTexts): void {
   item.amount = t.amount.trim();
 }
 
-/** "Qty: 2  |  Code: X  |  Unit: 5"; the code only when asked for and not empty. */
-export function lineSubtitle(item: Items, withCode: boolean): string {
-  const code = withCode && item.product_code !== '' ? `Code: ${item.product_code}  |  ` : '';
-  return `Qty: ${item.qty}  |  ${code}Unit: ${item.amount}`;
+/**
+ * The parts of "Qty: 2  |  Code: X  |  Unit: 5", shown between bars; the code only when asked for
+ * and not empty. Parts, so that a line too narrow for all of them breaks between them.
+ */
+export function lineSubtitle(item: Items, withCode: boolean): string[] {
+  const code = withCode && item.product_code !== '' ? [`Code: ${item.product_code}`] : [];
+  return [`Qty: ${item.qty}`, ...code, `Unit: ${item.amount}`];
 }
