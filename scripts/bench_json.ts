@@ -36,7 +36,7 @@ import { Settings } from '../src/models/Settings';
 import { encodeJson, parseJson } from '../src/json/json';
 import { isJsonArray, isJsonObject, jsonObject, type JsonObject, type JsonValue } from '../src/json/json_value';
 import { loginUser, postData, setServerBaseForTests } from '../src/utils/api_helper';
-import { session } from '../src/utils/global';
+import { session } from '../src/utils/session';
 import { FetchTransport, setTransportForTests } from '../src/utils/http_transport';
 import {
   clientList,

@@ -7,7 +7,8 @@ import { encodeJson, parseJson } from '../json/json';
 import { isJsonArray, isJsonObject, jsonObject, type JsonObject, type JsonValue } from '../json/json_value';
 import { textForm } from '../models/reading';
 import { sendRequest, TransportError, type HttpMethod } from './http_transport';
-import { session, showMessage, showToast, showToastLong } from './global';
+import { session } from './session';
+import { showMessage, showToast, showToastLong } from './feedback';
 import { redactSecrets, startReplyBudget } from './console_guard';
 import type { PageHandle } from './navigator';
 

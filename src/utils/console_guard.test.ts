@@ -1,7 +1,7 @@
 // What reaches the console: no session key in any written form, no line beyond the cap.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { guardLine, installConsoleGuard, MAX_CONSOLE_LINE, MAX_REPLY_CONSOLE, redactSecrets } from './console_guard';
-import { resetSessionForTests, session } from './global';
+import { resetSessionForTests, session } from './session';
 import { loginUser } from './api_helper';
 import { setTransportForTests, type HttpTransport } from './http_transport';
 import { fetchInvoicePage } from './post_app_data';

@@ -68,7 +68,7 @@ it.each([
   await signedInWithRemembered();
   const { enqueueOffline, storedEntries } = await import('../../utils/offline');
   const { jsonObject } = await import('../../json/json_value');
-  const { session } = await import('../../utils/global');
+  const { session } = await import('../../utils/session');
   await enqueueOffline('invoice_new.php', jsonObject([['businessId', session.currentBusiness.BusinessID]]));
   const { confirmUnsentRecords } = await import('../widgets/unsent_records');
   const asked: string[] = [];

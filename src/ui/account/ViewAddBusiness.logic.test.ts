@@ -6,7 +6,7 @@ import { postData } from '../../utils/api_helper';
 import { encodeJson } from '../../json/json';
 import { jsonObject } from '../../json/json_value';
 import { feedbackState } from '../../utils/feedback';
-import { session } from '../../utils/global';
+import { session } from '../../utils/session';
 import type { PickedFile } from '../../platform/file_picker';
 import {
   AddBusinessForm,

@@ -8,7 +8,8 @@ import type { LoginResponse } from '../../models/LoginResponse';
 import type { Months } from '../../models/Months';
 import type { PickedFile } from '../../platform/file_picker';
 import { bytesToBase64, getBytesFromBase64 } from '../../utils/base64';
-import { loadSavedPrefs, notifySessionChanged, PREF_USER, progressDialogDismiss, progressDialogShow, session, showToast } from '../../utils/global';
+import { loadSavedPrefs, notifySessionChanged, PREF_USER, session } from '../../utils/session';
+import { progressDialogDismiss, progressDialogShow, showToast } from '../../utils/feedback';
 import type { PageHandle } from '../../utils/navigator';
 import { getBusiness, updateBusiness, updateBusinessHead } from '../../utils/post_app_data';
 

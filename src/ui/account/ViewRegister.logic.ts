@@ -1,7 +1,7 @@
 // Registration: the form's check, the request and every outcome of its reply. A success hands
 // {username, password} to the sign-in screen through the success dialog's "Continue".
 import { registerUser, replyJson } from '../../utils/api_helper';
-import { progressDialogDismiss, progressDialogShow, showMessage2, showToast } from '../../utils/global';
+import { progressDialogDismiss, progressDialogShow, showMessage2, showToast } from '../../utils/feedback';
 import { isJsonArray, isJsonObject, type JsonObject, type JsonValue } from '../../json/json_value';
 import type { PageHandle } from '../../utils/navigator';
 

@@ -1,6 +1,7 @@
 // The actions the document and payment lists share: the PDF, the e-mail link, the client's
 // signature and the job-card list reload after a conversion editor closed.
-import { progressDialogDismiss, progressDialogShow, session, showToast } from '../../utils/global';
+import { session } from '../../utils/session';
+import { progressDialogDismiss, progressDialogShow, showToast } from '../../utils/feedback';
 import type { PageHandle } from '../../utils/navigator';
 import { emailDocument, emailWasSent, getJobcardsList, updateSignature } from '../../utils/post_app_data';
 import { parseHtmlString } from '../../utils/text';

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { MainContainerLogic, type MainContainerPorts } from './MainContainer.logic';
-import { resetSessionForTests, session } from '../../utils/global';
+import { resetSessionForTests, session } from '../../utils/session';
 import { Businesses } from '../../models/Businesses';
 import { PERMISSION_KEYS } from '../../models/Permissions';
 

@@ -1,6 +1,6 @@
 // The main screen's work: its bottom positions (six sales or five purchasing), which of them
 // the user may open, the tap handler, the version information and the connectivity listener.
-import { session } from '../../utils/global';
+import { session } from '../../utils/session';
 import { ConnectivityObserver } from '../../utils/connectivity_watcher';
 import { onConnectivityReport } from '../../utils/offline';
 import { appVersion } from '../../platform/app_events';

@@ -6,7 +6,7 @@ import { IonButtons, IonFooter, IonHeader, IonIcon, IonPage, IonTitle, IonToolba
 import { menu, removeCircleOutline } from 'ionicons/icons';
 import { usePage } from '../kit/page_stack';
 import { useSessionSignal } from '../kit/useSession';
-import { session } from '../../utils/global';
+import { session } from '../../utils/session';
 import { feedbackState, onBlockedTap, subscribeFeedback } from '../../utils/feedback';
 import { topPage, type PageHandle } from '../../utils/navigator';
 import { loadScreen, warmScreens } from '../lazy_screens';

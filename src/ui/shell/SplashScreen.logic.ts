@@ -5,14 +5,16 @@ import {
   loadSavedPrefs,
   PREF_STORED_PW,
   PREF_USER,
-  progressDialogDismiss,
-  progressDialogShow,
   savePrefs,
   session,
   setDatePickerBounds,
+} from '../../utils/session';
+import {
+  progressDialogDismiss,
+  progressDialogShow,
   showMessage,
   showMessageSpecial,
-} from '../../utils/global';
+} from '../../utils/feedback';
 import type { ProgressHandle } from '../../utils/feedback';
 import { isJsonObject, jsonObject, type JsonObject, type JsonValue } from '../../json/json_value';
 import { isPageOpen, type PageHandle } from '../../utils/navigator';

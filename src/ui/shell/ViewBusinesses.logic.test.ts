@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { BUSINESS_NOT_FOUND, BusinessListLogic, isAdminUser, type BusinessListPorts } from './ViewBusinesses.logic';
-import { resetSessionForTests, session } from '../../utils/global';
+import { resetSessionForTests, session } from '../../utils/session';
 import type { LoginOutcome } from '../../utils/api_helper';
 import { parseJson } from '../../json/json';
 import type { JsonObject } from '../../json/json_value';

@@ -4,7 +4,7 @@
 import { useState } from 'react';
 import { IonButton, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import type { PageHandle } from '../../utils/navigator';
-import { session } from '../../utils/global';
+import { session } from '../../utils/session';
 import { encodeJson, parseJson } from '../../json/json';
 import type { JsonObject, JsonValue } from '../../json/json_value';
 import { Businesses } from '../../models/Businesses';

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 vi.mock('../feedback', async (importOriginal) => (await import('./feedback_spies')).spied(await importOriginal<typeof import('../feedback')>()));
 
 import { createHash } from 'node:crypto';
-import { session } from '../global';
+import { session } from '../session';
 import { encodeJson } from '../../json/json';
 import { jsonObject } from '../../json/json_value';
 import { Attachments } from '../../models/Attachments';

@@ -3,7 +3,8 @@
 // deletion of a document's attachment. None of them has an offline branch.
 import { deleteData, postData } from '../api_helper';
 import { redactSecrets } from '../console_guard';
-import { progressDialogDismiss, progressDialogShow, session, showMessage, showToast } from '../global';
+import { session } from '../session';
+import { progressDialogDismiss, progressDialogShow, showMessage, showToast } from '../feedback';
 import { isJsonArray, isJsonObject, jsonObject, type JsonObject, type JsonValue } from '../../json/json_value';
 import type { PageHandle } from '../navigator';
 import { Businesses } from '../../models/Businesses';

@@ -1,6 +1,7 @@
 // Clients: the list fetch and the save (queued while offline).
 import { postData } from '../api_helper';
-import { progressDialogDismiss, progressDialogShow, session, showMessage, showToast } from '../global';
+import { session } from '../session';
+import { progressDialogDismiss, progressDialogShow, showMessage, showToast } from '../feedback';
 import type { JsonObject } from '../../json/json_value';
 import type { PageHandle } from '../navigator';
 import type { ClientsMy } from '../../models/ClientsMy';

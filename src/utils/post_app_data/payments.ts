@@ -1,7 +1,7 @@
 // Payments: the list fetch and the save (queued while offline), a client's unpaid invoices and
 // the client statement.
 import { postData } from '../api_helper';
-import { showToast } from '../global';
+import { showToast } from '../feedback';
 import { isJsonObject, jsonObject, type JsonObject, type JsonValue } from '../../json/json_value';
 import type { PageHandle } from '../navigator';
 import type { Payments } from '../../models/Payments';

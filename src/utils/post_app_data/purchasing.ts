@@ -2,7 +2,8 @@
 // into a goods-received note. The lists only log (the user is never told of a failed list),
 // and purchasing records are saved online only: nothing here touches the offline queue.
 import { postData, type ApiResponse } from '../api_helper';
-import { notifySessionChanged, progressDialogDismiss, progressDialogShow, showMessage, showMessageSpecial, showToast, showToastLong } from '../global';
+import { notifySessionChanged } from '../session';
+import { progressDialogDismiss, progressDialogShow, showMessage, showMessageSpecial, showToast, showToastLong } from '../feedback';
 import { isJsonArray, isJsonObject, jsonObject, type JsonObject, type JsonValue } from '../../json/json_value';
 import type { PageHandle } from '../navigator';
 import { textForm } from '../../models/reading';

@@ -9,7 +9,7 @@ import type { ScriptRule } from '../../../server/test_control';
 import { MESSAGES } from '../../../server/http';
 import { PAYMENT_MESSAGES } from '../../../server/endpoints/payments';
 import type { JsonRecord } from '../../../server/store';
-import { session } from '../global';
+import { session } from '../session';
 import type { PageHandle } from '../navigator';
 import { encodeJson } from '../../json/json';
 import { isJsonObject, type JsonObject, type JsonValue } from '../../json/json_value';

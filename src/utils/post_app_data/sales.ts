@@ -1,7 +1,7 @@
 // Invoices, quotes, job cards and delivery notes: list fetches, saves, status and signature
 // updates, and the e-mail link.
 import { postData, postURL, type ApiResponse } from '../api_helper';
-import { showMessage, showToast } from '../global';
+import { showMessage, showToast } from '../feedback';
 import { isJsonArray, jsonObject, type JsonObject, type JsonValue } from '../../json/json_value';
 import type { PageHandle } from '../navigator';
 import { parseHtmlString } from '../text';

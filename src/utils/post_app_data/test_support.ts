@@ -4,7 +4,7 @@ import { afterAll, beforeAll, beforeEach, expect, vi } from 'vitest';
 import * as feedback from '../feedback';
 import { loginUser, setServerBaseForTests } from '../api_helper';
 import { FetchTransport, setTransportForTests, TransportError, type HttpReply, type HttpRequest, type HttpTransport } from '../http_transport';
-import { resetSessionForTests, session } from '../global';
+import { resetSessionForTests, session } from '../session';
 import { parseJson } from '../../json/json';
 import { isJsonObject, type JsonObject, type JsonValue } from '../../json/json_value';
 import { LoginResponse } from '../../models/LoginResponse';

@@ -2,7 +2,7 @@
 // and status change over the list kit.
 import { cubeOutline, swapVerticalOutline } from 'ionicons/icons';
 import { DeliveryNotes } from '../../../models/DeliveryNotes';
-import { session } from '../../../utils/global';
+import { session } from '../../../utils/session';
 import type { PageHandle } from '../../../utils/navigator';
 import { fetchDeliveryNotesPage, updateDeliveryStatus } from '../../../utils/post_app_data';
 import { closingFirst, granted, type ActionRow } from '../../kit/list/actions';

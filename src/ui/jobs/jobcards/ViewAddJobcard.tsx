@@ -2,7 +2,7 @@
 // the booked-in items and the checklists, with the job card's texts.
 import { build, person, receipt } from 'ionicons/icons';
 import type { Jobcards } from '../../../models/Jobcards';
-import { session } from '../../../utils/global';
+import { session } from '../../../utils/session';
 import { DocumentEditorPage, useDocumentEditor } from '../../kit/editor/DocumentEditorPage';
 import {
   AssignToDropdown, ClientFields, CustomFieldsCard, DocumentDateField, EditorCard, FlagTick,

@@ -7,7 +7,7 @@ import type { JsonObject } from '../../../json/json_value';
 import { BusinessUsers } from '../../../models/BusinessUsers';
 import { Jobcards } from '../../../models/Jobcards';
 import type { PermissionKey } from '../../../models/Permissions';
-import { resetSessionForTests, session } from '../../../utils/global';
+import { resetSessionForTests, session } from '../../../utils/session';
 import { shownLabels } from '../../kit/list/actions';
 import { jobcardTemplate } from '../../documents/conversions';
 import { gotoPdfView } from '../../screen_navigation';

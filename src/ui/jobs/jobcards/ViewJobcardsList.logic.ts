@@ -3,7 +3,7 @@
 import { attachOutline, copyOutline, documentTextOutline, mapOutline, swapVerticalOutline } from 'ionicons/icons';
 import type { BusinessUsers } from '../../../models/BusinessUsers';
 import { Jobcards } from '../../../models/Jobcards';
-import { isBlockedJobcard, session } from '../../../utils/global';
+import { isBlockedJobcard, session } from '../../../utils/session';
 import type { PageHandle } from '../../../utils/navigator';
 import { launchGoogleMaps } from '../../../utils/device_helpers';
 import { fetchJobcardsPage, updateJobcardStatus } from '../../../utils/post_app_data';

@@ -7,7 +7,7 @@ import { add, calendar, chevronDown, chevronUp, create, document as documentIcon
 import type { ClientsMy } from '../../../models/ClientsMy';
 import type { CustomField } from '../../../models/CustomField';
 import type { BusinessUsers } from '../../../models/BusinessUsers';
-import { session } from '../../../utils/global';
+import { session } from '../../../utils/session';
 import { releaseFocus } from '../redraw';
 import type { DocumentForm } from './document_form';
 import type { EditorDocument } from './document_kind';

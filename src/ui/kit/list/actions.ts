@@ -1,6 +1,6 @@
 // The rows of a list's actions and convert dialogs, as tables: each row names its label, icon,
 // colour, the permission that gates it and what a tap does. No React here.
-import { session } from '../../../utils/global';
+import { session } from '../../../utils/session';
 import type { PermissionKey } from '../../../models/Permissions';
 
 /** A permission that must be 1, a test of the screen's own, or null for a row always shown. */

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { markListsStale, resetSessionForTests, session } from '../../../utils/global';
+import { markListsStale, resetSessionForTests, session } from '../../../utils/session';
 import type { ListOutcome } from '../../../utils/post_app_data';
 import { ListController } from './list_controller';
 import { ownSlot } from './pager';

@@ -1,7 +1,8 @@
 // The purchasing editors' view of the session (the entered business, the picker bounds, toasts)
 // and the hook that makes an editor's form over it once.
 import { useState } from 'react';
-import { session, showToast } from '../../../utils/global';
+import { session } from '../../../utils/session';
+import { showToast } from '../../../utils/feedback';
 import type { PageHandle } from '../../../utils/navigator';
 import { usePage } from '../../kit/page_stack';
 import { useRedraw } from '../../kit/redraw';

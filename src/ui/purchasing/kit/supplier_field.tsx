@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { storefront } from 'ionicons/icons';
 import type { Supplier } from '../../../models/Supplier';
 import { getSupplierList } from '../../../utils/post_app_data';
-import { session } from '../../../utils/global';
+import { session } from '../../../utils/session';
 import { useSessionSignal } from '../../kit/useSession';
 import { useRedraw } from '../../kit/redraw';
 import { supplierChoices } from './form_logic';

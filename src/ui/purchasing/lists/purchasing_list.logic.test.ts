@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { session } from '../../../utils/global';
+import { session } from '../../../utils/session';
 import { feedbackState, resetFeedbackForTests } from '../../../utils/feedback';
 import type { PageHandle } from '../../../utils/navigator';
 import type { ListOutcome } from '../../../utils/post_app_data';

@@ -1,7 +1,8 @@
 // The client editor's form: thirteen texts filled from the client, the e-mail list cleaned
 // before the checks, the name checks, and the save (a new record for every create). No React.
 import { ClientsMy } from '../../../models/ClientsMy';
-import { notifySessionChanged, session, showToast, showToastLong } from '../../../utils/global';
+import { notifySessionChanged, session } from '../../../utils/session';
+import { showToast, showToastLong } from '../../../utils/feedback';
 import type { PageHandle } from '../../../utils/navigator';
 import { updateClient } from '../../../utils/post_app_data';
 import { formatEmail } from '../../../utils/text';

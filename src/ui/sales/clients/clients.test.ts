@@ -1,7 +1,7 @@
 // The clients list's loads, refresh report, paging and balance; the client editor's e-mail
 // cleaning, name checks and the two save modes.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetSessionForTests, session } from '../../../utils/global';
+import { resetSessionForTests, session } from '../../../utils/session';
 import { ClientsMy } from '../../../models/ClientsMy';
 import type { PermissionKey } from '../../../models/Permissions';
 import type { ListOutcome } from '../../../utils/post_app_data';

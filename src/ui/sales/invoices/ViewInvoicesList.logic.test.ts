@@ -1,6 +1,6 @@
 // The invoice list's action and convert rows by permission set, and its empty-view texts.
 import { beforeEach, describe, expect, it } from 'vitest';
-import { resetSessionForTests, session } from '../../../utils/global';
+import { resetSessionForTests, session } from '../../../utils/session';
 import type { PermissionKey } from '../../../models/Permissions';
 import { shownLabels } from '../../kit/list/actions';
 import { PAGE, grant, noop } from '../../kit/list/testing';

@@ -1,6 +1,6 @@
 // The payments list's own list and counter, its rows by permission and its empty-view texts.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetSessionForTests, session } from '../../../utils/global';
+import { resetSessionForTests, session } from '../../../utils/session';
 import { Payments } from '../../../models/Payments';
 import type { PermissionKey } from '../../../models/Permissions';
 import type { ListOutcome } from '../../../utils/post_app_data';

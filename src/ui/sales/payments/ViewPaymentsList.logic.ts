@@ -1,7 +1,7 @@
 // The payments list: its own list and page counter (not the global offline list, not the shared
 // counter), its fetch, texts, gates and action rows over the list kit.
 import { createOutline, documentOutline, mailOutline } from 'ionicons/icons';
-import { session } from '../../../utils/global';
+import { session } from '../../../utils/session';
 import type { PageHandle } from '../../../utils/navigator';
 import { fetchPaymentsPage } from '../../../utils/post_app_data';
 import { Payments } from '../../../models/Payments';

@@ -3,7 +3,7 @@
 import { documentText, personCircle, reader, search, ticket } from 'ionicons/icons';
 import { IonIcon } from '@ionic/react';
 import type { Quotes } from '../../../models/Quotes';
-import { session } from '../../../utils/global';
+import { session } from '../../../utils/session';
 import { DocumentEditorPage, useDocumentEditor } from '../../kit/editor/DocumentEditorPage';
 import {
   AssignToDropdown, ClientFields, CustomFieldsCard, DocumentDateField, EditorCard, FlagTick,

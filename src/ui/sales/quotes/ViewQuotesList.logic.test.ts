@@ -1,6 +1,6 @@
 // The quote list's action and convert rows by permission set, its status badge and its empty-view texts.
 import { beforeEach, describe, expect, it } from 'vitest';
-import { resetSessionForTests } from '../../../utils/global';
+import { resetSessionForTests } from '../../../utils/session';
 import type { PermissionKey } from '../../../models/Permissions';
 import { shownLabels } from '../../kit/list/actions';
 import { PAGE, grant, noop } from '../../kit/list/testing';

@@ -5,7 +5,7 @@ import { GenStatement } from '../../../models/GenStatement';
 import type { JsonValue } from '../../../json/json_value';
 import { safeFileName } from '../../../platform/temp_files';
 import { basicDisplayDate } from '../../../utils/dates';
-import { progressDialogDismiss, progressDialogShow, showMessage } from '../../../utils/global';
+import { progressDialogDismiss, progressDialogShow, showMessage } from '../../../utils/feedback';
 import type { PageHandle } from '../../../utils/navigator';
 import { genClientStatement } from '../../../utils/post_app_data';
 import { messageOf, replyObject } from '../../../utils/post_app_data/replies';

@@ -27,15 +27,6 @@ import type { PermissionKey } from '../models/Permissions';
 import { preferences } from '../platform/preferences';
 import { secureStorage, PASSWORD_ENTRY } from '../platform/secure_storage';
 
-export {
-  showToast,
-  showToastLong,
-  showMessage,
-  showMessage2,
-  showMessageSpecial,
-  progressDialogShow,
-  progressDialogDismiss,
-} from './feedback';
 
 /** Preference keys; `storedPw` names the protected-storage entry of the remembered password. */
 export const PREF_USER = 'user';

@@ -12,7 +12,7 @@ import {
   session,
   setDatePickerBounds,
   subscribeSession,
-} from './global';
+} from './session';
 import { BusinessUsers } from '../models/BusinessUsers';
 import { Jobcards } from '../models/Jobcards';
 import type { PermissionKey } from '../models/Permissions';
