@@ -19,7 +19,7 @@ import {
   uint8ListTob64,
   type BusinessField,
 } from './ViewAddBusiness.logic';
-import { openScreen, sentBodies, signIn, toastsShown, standInBed } from './testing';
+import { openScreen, sentBodies, signIn, toastsShown, standInBed } from './test_support';
 
 vi.mock('../../utils/feedback', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../utils/feedback')>()),

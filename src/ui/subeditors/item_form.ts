@@ -6,7 +6,7 @@ import type { CustomLineItemField } from '../../models/CustomLineItemField';
 import { tryParseIsoDate } from '../../utils/formatting';
 import { doubleText } from '../../json/json_value';
 import { readDecimal } from '../widgets/decimal_text';
-import type { SubEditorSession } from './subeditor_session';
+import type { SubEditorPorts } from './subeditor_ports';
 import { ChangeTracker } from '../kit/change_tracker';
 
 /** Every catalogue entry whose code or description contains the text, ignoring case, in catalogue order. */
@@ -115,7 +115,7 @@ export abstract class ItemFormBase {
     args: { vatEnabled: boolean; customLineItemFields: CustomLineItemField[] },
     customFrom: Items | null,
     vatIncluded: boolean,
-    protected readonly session: SubEditorSession,
+    protected readonly session: SubEditorPorts,
   ) {
     this.vatEnabled = args.vatEnabled;
     this.customLineItemFields = args.customLineItemFields;

@@ -9,7 +9,7 @@ import { fileSizeText } from '../../subeditors/ViewAttachments.logic';
 import { fileKind, type FileKind } from '../../widgets/file_icons';
 import { ChangeTracker, filesState } from '../../kit/change_tracker';
 
-export interface BookedInSession {
+export interface BookedInPorts {
   catalogue(): BookedInItems[];
   /** The business's own name for booked-in items. */
   bookedInName(): string;
@@ -87,7 +87,7 @@ export class BookedInItemForm {
   constructor(
     item: BookedInItems | null,
     readonly isEdit: boolean,
-    private readonly session: BookedInSession,
+    private readonly session: BookedInPorts,
   ) {
     session.resetReturned();
     this.item = item;

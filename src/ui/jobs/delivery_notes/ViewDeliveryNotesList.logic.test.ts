@@ -8,7 +8,7 @@ import { resetSessionForTests, session } from '../../../utils/session';
 import { shownLabels } from '../../kit/list/actions';
 import { DeliveryNotesListLogic, addressLines, deliveryStatus } from './ViewDeliveryNotesList.logic';
 import { deliveryNoteTemplate } from './delivery_note_template';
-import { PAGE, grant, noop } from '../../kit/list/testing';
+import { PAGE, grant, noop } from '../../kit/list/test_support';
 
 
 beforeEach(() => resetSessionForTests());

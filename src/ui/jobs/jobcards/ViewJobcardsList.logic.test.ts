@@ -12,7 +12,7 @@ import { shownLabels } from '../../kit/list/actions';
 import { jobcardTemplate } from '../../documents/conversions';
 import { gotoPdfView } from '../../screen_navigation';
 import { JobcardsListLogic, userLabel } from './ViewJobcardsList.logic';
-import { PAGE, grant, noop } from '../../kit/list/testing';
+import { PAGE, grant, noop } from '../../kit/list/test_support';
 
 vi.mock('../../screen_navigation', async (original) => ({ ...(await original<object>()), gotoPdfView: vi.fn() }));
 

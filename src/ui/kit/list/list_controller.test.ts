@@ -3,7 +3,7 @@ import { markListsStale, resetSessionForTests, session } from '../../../utils/se
 import type { ListOutcome } from '../../../utils/post_app_data';
 import { ListController } from './list_controller';
 import { ownSlot } from './pager';
-import { noop, PAGE } from './testing';
+import { noop, PAGE } from './test_support';
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
 

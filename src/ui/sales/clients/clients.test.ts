@@ -8,7 +8,7 @@ import type { ListOutcome } from '../../../utils/post_app_data';
 import { shownLabels } from '../../kit/list/actions';
 import { balanceView, ClientsListLogic, type ClientsListPorts } from './ViewClientsList.logic';
 import { ClientForm, nameProblem, type ClientFormPorts } from './ViewAddClient.logic';
-import { PAGE, grant } from '../../kit/list/testing';
+import { PAGE, grant } from '../../kit/list/test_support';
 
 const client = (id: string, name = `Client ${id}`) => Object.assign(new ClientsMy(id, name), { id });
 const page = (...ids: string[]): ListOutcome<ClientsMy> => ({ kind: 'page', records: ids.map((i) => client(i)) });

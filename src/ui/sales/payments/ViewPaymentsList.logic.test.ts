@@ -6,7 +6,7 @@ import type { PermissionKey } from '../../../models/Permissions';
 import type { ListOutcome } from '../../../utils/post_app_data';
 import { shownLabels } from '../../kit/list/actions';
 import { PaymentsListLogic, paymentsList, paymentsPageNr } from './ViewPaymentsList.logic';
-import { PAGE, grant, noop } from '../../kit/list/testing';
+import { PAGE, grant, noop } from '../../kit/list/test_support';
 
 const fetchPaymentsPage = vi.hoisted(() => vi.fn<(search: string, page: number) => Promise<ListOutcome<Payments>>>());
 vi.mock('../../../utils/post_app_data', async (real) => ({ ...(await real<object>()), fetchPaymentsPage }));

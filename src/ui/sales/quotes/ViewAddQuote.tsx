@@ -11,7 +11,7 @@ import {
 } from '../../kit/editor/cards';
 import type { EditorMode } from '../../kit/editor/mode';
 import { AttachmentsCard, DocumentItemsCard } from '../../documents/editor_cards';
-import { sessionEditorPorts } from '../../documents/editor_ports';
+import { sessionEditorPorts } from '../../documents/session_ports';
 import { nameAndId } from '../../kit/editor/client_search';
 import { quoteEditorKind } from './ViewAddQuote.logic';
 

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { resetSessionForTests } from '../../../utils/session';
 import type { PermissionKey } from '../../../models/Permissions';
 import { shownLabels } from '../../kit/list/actions';
-import { PAGE, grant, noop } from '../../kit/list/testing';
+import { PAGE, grant, noop } from '../../kit/list/test_support';
 import { Quotes } from '../../../models/Quotes';
 import { QuotesListLogic, quoteStatus } from './ViewQuotesList.logic';
 

@@ -3,9 +3,9 @@
 import { loadSavedPrefs, notifySessionChanged, PREF_DEFAULT_MARKUP, savePrefs, session } from '../../utils/session';
 import { showToast } from '../../utils/feedback';
 import { NoteType } from '../../models/AdditionalNotesSets';
-import type { SubEditorSession } from './subeditor_session';
+import type { SubEditorPorts } from './subeditor_ports';
 
-export function sessionForSubEditors(): SubEditorSession {
+export function sessionSubEditorPorts(): SubEditorPorts {
   return {
     companyItems: () => session.companyItems,
     businessVatPercentage: () => String(session.currentBusiness.VATPercentage),

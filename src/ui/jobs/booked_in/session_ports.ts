@@ -2,9 +2,9 @@
 // booked-in items, and the hand-back slot the job-card editor reads.
 import { notifySessionChanged, session } from '../../../utils/session';
 import { showToast } from '../../../utils/feedback';
-import type { BookedInSession } from './ViewAddBookedInItems.logic';
+import type { BookedInPorts } from './ViewAddBookedInItems.logic';
 
-export function sessionForBookedIn(): BookedInSession {
+export function sessionBookedInPorts(): BookedInPorts {
   return {
     catalogue: () => session.companyBookedItems,
     bookedInName: () => session.currentBusiness.jc_BookedIn_Name,
