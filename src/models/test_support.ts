@@ -1,6 +1,7 @@
 // Helpers for record tests: JSON text in, console lines captured, random values for property tests.
 import { expect, vi, type MockInstance } from 'vitest';
-import { encodeJson, parseJson } from '../json/json';
+import { parseJson } from '../json/json';
+import { encodeJson } from '../json/json_writer';
 import { isJsonObject, type JsonObject, type JsonValue } from '../json/json_value';
 import { RecordParseError } from './reading';
 

@@ -3,7 +3,8 @@
 // failed request tells the user where the protocol says so and yields null.
 import { isWebLink } from './web_link';
 import { appKey, serverBaseUrl } from '../config';
-import { encodeJson, parseJson } from '../json/json';
+import { parseJson } from '../json/json';
+import { encodeJson } from '../json/json_writer';
 import { isJsonArray, isJsonObject, jsonObject, type JsonObject, type JsonValue } from '../json/json_value';
 import { textForm } from '../models/reading';
 import { sendRequest, TransportError, type HttpMethod } from './http_transport';

@@ -3,7 +3,7 @@ import { DEMO_EMAIL } from '../../../server/config';
 import { Businesses } from '../../models/Businesses';
 import { LoginResponse } from '../../models/LoginResponse';
 import { postData } from '../../utils/api_helper';
-import { encodeJson } from '../../json/json';
+import { encodeJson } from '../../json/json_writer';
 import { jsonObject } from '../../json/json_value';
 import { feedbackState } from '../../utils/feedback';
 import { session } from '../../utils/session';

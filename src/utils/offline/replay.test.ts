@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { enqueueOffline, onConnectivityReport, replayOfflineQueue } from '.';
 import { session } from '../session';
-import { encodeJson } from '../../json/json';
+import { encodeJson } from '../../json/json_writer';
 import { jsonObject } from '../../json/json_value';
 import { memory, record, setUp, tearDown, transport } from './test_support';
 

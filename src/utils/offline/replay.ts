@@ -10,7 +10,7 @@
 import { postData, type ApiResponse } from '../api_helper';
 import { markListsStale, session, type StaleList } from '../session';
 import { showToastLong } from '../feedback';
-import { encodeJson } from '../../json/json';
+import { encodeJson } from '../../json/json_writer';
 import { isJsonObject, type JsonObject, type JsonValue } from '../../json/json_value';
 import type { KeyValueStore } from '../../platform/ordered_store';
 import { OFFLINE_QUEUE, type QueueKind } from '../kinds';

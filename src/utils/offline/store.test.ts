@@ -7,7 +7,7 @@ import { MemoryBackend, OrderedStore } from '../../platform/ordered_store';
 import { setPreferencesForTests } from '../../platform/preferences';
 import { enqueueOffline, heldBackKey, storedEntries } from '.';
 import { resetSessionForTests, session } from '../session';
-import { encodeJson } from '../../json/json';
+import { encodeJson } from '../../json/json_writer';
 import { jsonObject, type JsonObject } from '../../json/json_value';
 
 let prefs: MemoryBackend;

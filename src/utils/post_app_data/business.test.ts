@@ -4,7 +4,7 @@ vi.mock('../feedback', async (importOriginal) => (await import('./feedback_spies
 
 import { createHash } from 'node:crypto';
 import { session } from '../session';
-import { encodeJson } from '../../json/json';
+import { encodeJson } from '../../json/json_writer';
 import { jsonObject } from '../../json/json_value';
 import { Attachments } from '../../models/Attachments';
 import { BookedInItems } from '../../models/BookedInItems';

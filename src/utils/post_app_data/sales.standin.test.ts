@@ -11,7 +11,7 @@ import { PAYMENT_MESSAGES } from '../../../server/endpoints/payments';
 import type { JsonRecord } from '../../../server/store';
 import { session } from '../session';
 import type { PageHandle } from '../navigator';
-import { encodeJson } from '../../json/json';
+import { encodeJson } from '../../json/json_writer';
 import { isJsonObject, type JsonObject, type JsonValue } from '../../json/json_value';
 import { BusinessUsers } from '../../models/BusinessUsers';
 import { ClientPaymentInfo } from '../../models/ClientPaymentInfo';
