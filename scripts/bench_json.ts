@@ -30,7 +30,7 @@ import { Items } from '../src/models/Items';
 import { Jobcards } from '../src/models/Jobcards';
 import { LoginResponse } from '../src/models/LoginResponse';
 import { Payments } from '../src/models/Payments';
-import { PERMISSION_KEYS } from '../src/models/Permissions';
+import { PERMISSION_KEYS } from '../src/models/permission_keys';
 import { Quotes } from '../src/models/Quotes';
 import { Settings } from '../src/models/Settings';
 import { parseJson } from '../src/json/json';

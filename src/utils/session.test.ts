@@ -15,7 +15,7 @@ import {
 } from './session';
 import { BusinessUsers } from '../models/BusinessUsers';
 import { Jobcards } from '../models/Jobcards';
-import type { PermissionKey } from '../models/Permissions';
+import type { PermissionKey } from '../models/permission_keys';
 import { MemoryBackend, OrderedStore } from '../platform/ordered_store';
 import { setPreferencesForTests } from '../platform/preferences';
 import { setSecureStorageForTests } from '../platform/secure_storage';

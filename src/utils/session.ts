@@ -23,7 +23,7 @@ import type { Items } from '../models/Items';
 import type { BookedInItems } from '../models/BookedInItems';
 import { Note } from '../models/Note';
 import { Months } from '../models/Months';
-import type { PermissionKey } from '../models/Permissions';
+import type { PermissionKey } from '../models/permission_keys';
 import { preferences } from '../platform/preferences';
 import { secureStorage, PASSWORD_ENTRY } from '../platform/secure_storage';
 

@@ -4,7 +4,7 @@ import { session } from '../../utils/session';
 import { ConnectivityObserver } from '../../utils/connectivity_watcher';
 import { onConnectivityReport } from '../../utils/offline';
 import { appVersion } from '../../platform/app_events';
-import type { PermissionKey } from '../../models/Permissions';
+import type { PermissionKey } from '../../models/permission_keys';
 import type { Permissions } from '../../models/Permissions';
 
 export type SalesPage = 'ViewClientsList' | 'ViewInvoicesList' | 'ViewJobcardsList' | 'ViewQuotesList' | 'ViewDeliveryNotesList' | 'ViewPaymentsList';

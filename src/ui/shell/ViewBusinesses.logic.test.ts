@@ -8,7 +8,7 @@ import type { PageHandle } from '../../utils/navigator';
 import { Businesses } from '../../models/Businesses';
 import { ClientsMy } from '../../models/ClientsMy';
 import { LoginResponse } from '../../models/LoginResponse';
-import { PERMISSION_KEYS } from '../../models/Permissions';
+import { PERMISSION_KEYS } from '../../models/permission_keys';
 
 const PAGE: PageHandle = { id: 3 };
 

@@ -3,7 +3,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DeliveryNotes } from '../../../models/DeliveryNotes';
 import { Items } from '../../../models/Items';
-import type { PermissionKey } from '../../../models/Permissions';
+import type { PermissionKey } from '../../../models/permission_keys';
 import { resetSessionForTests, session } from '../../../utils/session';
 import { shownLabels } from '../../kit/list/actions';
 import { DeliveryNotesListLogic, addressLines, deliveryStatus } from './ViewDeliveryNotesList.logic';

@@ -6,7 +6,7 @@ import { parseJson } from '../../../json/json';
 import type { JsonObject } from '../../../json/json_value';
 import { BusinessUsers } from '../../../models/BusinessUsers';
 import { Jobcards } from '../../../models/Jobcards';
-import type { PermissionKey } from '../../../models/Permissions';
+import type { PermissionKey } from '../../../models/permission_keys';
 import { resetSessionForTests, session } from '../../../utils/session';
 import { shownLabels } from '../../kit/list/actions';
 import { jobcardTemplate } from '../../documents/conversions';

@@ -1,6 +1,6 @@
 // What the list screens' unit tests share: a page handle, a redraw that draws nothing and the
 // rights the signed-in user is granted.
-import type { PermissionKey } from '../../../models/Permissions';
+import type { PermissionKey } from '../../../models/permission_keys';
 import { session } from '../../../utils/session';
 
 export const PAGE = { id: 1 };

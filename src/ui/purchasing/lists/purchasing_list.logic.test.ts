@@ -5,7 +5,7 @@ import type { PageHandle } from '../../../utils/navigator';
 import type { ListOutcome } from '../../../utils/post_app_data';
 import { Businesses } from '../../../models/Businesses';
 import { Items } from '../../../models/Items';
-import { PERMISSION_KEYS, type PermissionKey } from '../../../models/Permissions';
+import { PERMISSION_KEYS, type PermissionKey } from '../../../models/permission_keys';
 import { SupplierInvoice } from '../../../models/SupplierInvoice';
 import { shownLabels } from '../../kit/list/actions';
 import { ownSlot } from '../../kit/list/pager';

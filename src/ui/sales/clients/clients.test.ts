@@ -3,7 +3,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetSessionForTests, session } from '../../../utils/session';
 import { ClientsMy } from '../../../models/ClientsMy';
-import type { PermissionKey } from '../../../models/Permissions';
+import type { PermissionKey } from '../../../models/permission_keys';
 import type { ListOutcome } from '../../../utils/post_app_data';
 import { shownLabels } from '../../kit/list/actions';
 import { balanceView, ClientsListLogic, type ClientsListPorts } from './ViewClientsList.logic';

@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetSessionForTests, session } from '../../../utils/session';
 import { Payments } from '../../../models/Payments';
-import type { PermissionKey } from '../../../models/Permissions';
+import type { PermissionKey } from '../../../models/permission_keys';
 import type { ListOutcome } from '../../../utils/post_app_data';
 import { shownLabels } from '../../kit/list/actions';
 import { PaymentsListLogic, paymentsList, paymentsPageNr } from './ViewPaymentsList.logic';

@@ -1,7 +1,7 @@
 // The quote list's action and convert rows by permission set, its status badge and its empty-view texts.
 import { beforeEach, describe, expect, it } from 'vitest';
 import { resetSessionForTests } from '../../../utils/session';
-import type { PermissionKey } from '../../../models/Permissions';
+import type { PermissionKey } from '../../../models/permission_keys';
 import { shownLabels } from '../../kit/list/actions';
 import { PAGE, grant, noop } from '../../kit/list/test_support';
 import { Quotes } from '../../../models/Quotes';
