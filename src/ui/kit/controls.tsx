@@ -1,4 +1,3 @@
-import type { ReactElement } from 'react';
 import { IonSpinner } from '@ionic/react';
 import './kit.css';
 
@@ -17,9 +16,4 @@ export function ProgressIndicator({ isLoading }: { isLoading: boolean }) {
       <Spinner label="Loading" />
     </div>
   );
-}
-
-/** Pass the session's `isLoading`; the list redraws on the session's change signal. */
-export function buildProgressIndicator(isLoading: boolean): ReactElement {
-  return <ProgressIndicator isLoading={isLoading} />;
 }

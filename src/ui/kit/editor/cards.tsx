@@ -15,7 +15,7 @@ import type { EditorMode } from './mode';
 import type { ClientFieldState } from './client_search';
 import type { CustomFieldSlot } from './custom_fields';
 import './editor.css';
-import { CheckField, ModernDropdown, SectionCard, SectionHeader, TextArea, TextField, textItems } from '../form';
+import { CheckField, Dropdown, SectionCard, SectionHeader, TextArea, TextField, textItems } from '../form';
 import { PlainText } from '../plain_text';
 
 type Form = DocumentForm<EditorDocument>;
@@ -199,7 +199,7 @@ export function LabelledDropdown<T>(props: {
       )}
       <div className="editor-dropdown-row">
         {props.icon && <IonIcon icon={props.icon} aria-hidden="true" />}
-        <ModernDropdown hint={props.hint ?? props.label} items={props.items} value={props.value} onChanged={props.onChanged} />
+        <Dropdown hint={props.hint ?? props.label} items={props.items} value={props.value} onChanged={props.onChanged} />
       </div>
     </div>
   );
