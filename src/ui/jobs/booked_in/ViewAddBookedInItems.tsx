@@ -150,4 +150,3 @@ export function ViewAddBookedInItems(props: { item: BookedInItems | null; isEdit
   );
 }
 
-export default ViewAddBookedInItems;

@@ -105,4 +105,3 @@ export function ViewAddCalendarEvent(props: { event: CalendarEvent }) {
   );
 }
 
-export default ViewAddCalendarEvent;
