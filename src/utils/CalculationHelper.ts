@@ -89,6 +89,3 @@ export function calculateDeliveryItemsTotal(items: readonly DeliveryTotalsLine[]
   }
   return toNumber(total);
 }
-
-/** The totals under the names the editors call them by. */
-export const CalculationHelper = { calculateLineItemsTotal, calculateDeliveryItemsTotal } as const;

@@ -13,13 +13,13 @@ import { showMessage, showToast, showToastLong } from './feedback';
 import { redactSecrets, startReplyBudget } from './console_guard';
 import type { PageHandle } from './navigator';
 
-export const API_VERSION = '2';
+const API_VERSION = '2';
 /** Sent as `app_os` on every platform. */
-export const APP_OS = 'ios';
+const APP_OS = 'ios';
 
-export const ENVELOPE_TIMEOUT_MS = 60_000;
-export const SIGN_IN_TIMEOUT_MS = 150_000;
-export const REGISTER_TIMEOUT_MS = 13_000;
+const ENVELOPE_TIMEOUT_MS = 60_000;
+const SIGN_IN_TIMEOUT_MS = 150_000;
+const REGISTER_TIMEOUT_MS = 13_000;
 /** Downloads and e-mail link posts: how long the server may send nothing (before the headers, then between pieces of the body). */
 export const STALL_TIMEOUT_MS = 30_000;
 

@@ -33,7 +33,7 @@ export const PREF_USER = 'user';
 export const PREF_DEFAULT_MARKUP = 'default_markup';
 export const PREF_STORED_PW = PASSWORD_ENTRY;
 
-export interface PackageInfo {
+interface PackageInfo {
   appName: string;
   version: string;
   buildNumber: string;

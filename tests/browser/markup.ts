@@ -9,7 +9,7 @@ import { PARSING_TAGS } from '../../lint/ionic_text.js';
 import { choiceSheet, dropdown } from './helpers';
 import { expectNoSeriousA11yViolations } from './axe';
 
-export { HOSTILE_MARKUP };
+;
 
 /** A seeded text as the hostile scenario shows it. */
 export const hostile = (t: string): string => t + HOSTILE_MARKUP;
@@ -28,7 +28,7 @@ export const step = (at: string, act: Step['act'], shows: Step['shows']): Step =
 export type ScreenCheck = (page: Page, step: Step) => Promise<void>;
 
 /** What every screen of the walk must also pass: axe, every rule and impact. */
-export const SCREEN_CHECKS: ScreenCheck[] = [(page, step) => expectNoSeriousA11yViolations(page, step.at)];
+const SCREEN_CHECKS: ScreenCheck[] = [(page, step) => expectNoSeriousA11yViolations(page, step.at)];
 
 /** The page on top of the stack (the ones below stay mounted, hidden). */
 export const topPage = (page: Page): Locator => page.locator('.page-stack-page:not([aria-hidden])').last();
@@ -37,7 +37,7 @@ export const topPage = (page: Page): Locator => page.locator('.page-stack-page:n
 export const region = (page: Page, name: string): Locator => topPage(page).getByRole('region', { name, exact: true }).first();
 
 /** The open choices of a dropdown. */
-export const popover = choiceSheet;
+const popover = choiceSheet;
 
 /** Opens the choices of the visible dropdown named `label`. */
 export const choices = (label: string, shows: Step['shows'] = popover): Step =>

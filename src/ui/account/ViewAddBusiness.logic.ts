@@ -48,7 +48,7 @@ export const CHECK_MESSAGES = {
 } as const;
 
 /** The first `currency` "ZAR" of the sign-in reply, or a rand of our own (then shown as the hint). */
-export function defaultCurrency(currencies: readonly Currencies[]): Currencies {
+function defaultCurrency(currencies: readonly Currencies[]): Currencies {
   const found = currencies.find((c) => c.currency === 'ZAR');
   if (found) return found;
   const rand = new Currencies();
@@ -58,7 +58,7 @@ export function defaultCurrency(currencies: readonly Currencies[]): Currencies {
   return rand;
 }
 
-export function defaultCountry(countries: readonly Countries[]): Countries {
+function defaultCountry(countries: readonly Countries[]): Countries {
   const found = countries.find((c) => c.countryCode === 'ZA');
   if (found) return found;
   const za = new Countries();

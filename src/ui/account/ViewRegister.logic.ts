@@ -31,7 +31,7 @@ function messageText(o: JsonObject): string {
 }
 
 /** The outcome a status-200 reply stands for. */
-export function registerOutcome(body: JsonValue | undefined): Outcome {
+function registerOutcome(body: JsonValue | undefined): Outcome {
   if (isJsonArray(body) && isJsonObject(body[0])) {
     const first = body[0];
     return first.get('type') === 'error' ? { kind: 'refused', message: messageText(first) } : { kind: 'created' };

@@ -8,7 +8,7 @@ import { parseHtmlString } from '../../utils/text';
 import { gotoPdfView, gotoSignature } from '../screen_navigation';
 
 /** A link the server sent HTML-escaped, as plain text; "" when there is none. */
-export function plainLink(link: string | null | undefined): string {
+function plainLink(link: string | null | undefined): string {
   return link ? parseHtmlString(link) : '';
 }
 

@@ -44,7 +44,7 @@ export interface SplashPorts {
   now(): Date;
 }
 
-export const splashPorts: SplashPorts = {
+const splashPorts: SplashPorts = {
   loginUser,
   loadSavedPrefs,
   savePrefs,
@@ -62,7 +62,7 @@ export const splashPorts: SplashPorts = {
 /** Every whitespace character leaves the e-mail field, typed or pasted. */
 export const filterEmail = withoutWhitespace;
 
-export const EMPTY_FIELDS_MESSAGE = 'Please enter a username and password.';
+const EMPTY_FIELDS_MESSAGE = 'Please enter a username and password.';
 
 export class SplashLogic {
   showLoginForm: boolean;

@@ -42,7 +42,7 @@ export interface BusinessListPorts {
   adminEmails: readonly string[];
 }
 
-export const businessListPorts: BusinessListPorts = {
+const businessListPorts: BusinessListPorts = {
   checkOnline,
   replayOfflineQueue,
   getBusinessContent,

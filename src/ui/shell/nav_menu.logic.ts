@@ -69,7 +69,7 @@ export interface NavMenuPorts {
   confirmUnsent(action: string): Promise<boolean>;
 }
 
-export const navMenuPorts: NavMenuPorts = {
+const navMenuPorts: NavMenuPorts = {
   showToast,
   gotoOnline,
   openExternalUrl,

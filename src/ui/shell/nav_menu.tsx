@@ -33,10 +33,6 @@ export function openNavMenu(page: PageHandle): void {
   void menus.get(page.id)?.open();
 }
 
-export function closeNavMenu(page: PageHandle): Promise<boolean> {
-  return menus.get(page.id)?.close() ?? Promise.resolve(false);
-}
-
 /** The drawer over the element with id `contentId` of this page. */
 export function NavMenu(props: { page: PageHandle; contentId: string }) {
   const ref = useRef<HTMLIonMenuElement>(null);

@@ -3,7 +3,7 @@ import { Note } from '../../models/Note';
 import { jsonObject, type JsonObject } from '../../json/json_value';
 import type { SubEditorPorts } from './subeditor_ports';
 
-export function searchNotes(presets: readonly Note[], text: string): Note[] {
+function searchNotes(presets: readonly Note[], text: string): Note[] {
   const needle = text.toLowerCase();
   return presets.filter(
     (n) => n.name.toLowerCase().includes(needle) || n.additional_note.toLowerCase().includes(needle),

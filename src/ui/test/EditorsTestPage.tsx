@@ -21,7 +21,7 @@ import { useSessionSignal } from '../kit/useSession';
 import { openEditor } from '../screen_navigation';
 
 /** An invoice of `count` lines, for timing the editor. */
-export function benchInvoice(count: number): Invoices {
+function benchInvoice(count: number): Invoices {
   const inv = new Invoices();
   inv.id = '99' + count;
   inv.invoice_nr = 'B' + count;

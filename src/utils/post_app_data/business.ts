@@ -22,7 +22,7 @@ function toastMessage(reply: JsonValue | undefined): void {
   if (message !== null) showToast(message);
 }
 
-export function buildBusinessRequest(businessId: string): JsonObject {
+function buildBusinessRequest(businessId: string): JsonObject {
   return jsonObject([['BusinessID', businessId]]);
 }
 
@@ -72,7 +72,7 @@ export async function getBusiness(businessId: string): Promise<Businesses | null
   }
 }
 
-export function buildBusinessHeaderRequest(header: BusinessHeader): JsonObject {
+function buildBusinessHeaderRequest(header: BusinessHeader): JsonObject {
   return header.toJson();
 }
 
@@ -176,7 +176,7 @@ export async function gotoOnline(): Promise<string | null> {
   return null;
 }
 
-export function buildDeleteAccountRequest(password: string): JsonObject {
+function buildDeleteAccountRequest(password: string): JsonObject {
   return jsonObject([['password', password]]);
 }
 
@@ -197,7 +197,7 @@ export async function deleteAccount(password: string): Promise<boolean> {
   return true;
 }
 
-export function buildChangePasswordRequest(email: string): JsonObject {
+function buildChangePasswordRequest(email: string): JsonObject {
   return jsonObject([['email', email]]);
 }
 
@@ -226,7 +226,7 @@ export async function changePassword(email: string, caller: PageHandle): Promise
 }
 
 /** The server knows a stored attachment by the MD5 of its file name, never by the name itself. */
-export function buildDeleteAttachmentRequest(attachment: Attachments, docType: string, docNr: string): JsonObject {
+function buildDeleteAttachmentRequest(attachment: Attachments, docType: string, docNr: string): JsonObject {
   return jsonObject([
     ['DocNR', docNr],
     ['DocType', docType],

@@ -11,7 +11,7 @@ import { saveEndpoint, saveOffline, saveUnsentEdit, type SaveOptions } from './s
 import { decoded, messageOf, readSaveReply, UNCONFIRMED_SAVE } from './replies';
 
 /** The envelope replaces `BusinessID` with the current business's in the same place. */
-export function buildClientListRequest(search: string, page: number): JsonObject {
+function buildClientListRequest(search: string, page: number): JsonObject {
   const request = listRequest(search, page);
   request.set('BusinessID', session.currentBusiness.BusinessID);
   return request;

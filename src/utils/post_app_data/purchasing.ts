@@ -86,7 +86,7 @@ export function getSupplierList(search: string, page: number): Promise<Supplier[
 type PurchasingRecord = Supplier | PurchaseOrder | SupplierInvoice | DebitNote | Remittance;
 
 /** A save sends the record's own JSON; the envelope is added on the way out. */
-export function buildPurchasingSaveRequest(record: PurchasingRecord): JsonObject {
+function buildPurchasingSaveRequest(record: PurchasingRecord): JsonObject {
   return record.toJson();
 }
 

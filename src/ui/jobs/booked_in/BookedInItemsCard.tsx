@@ -14,7 +14,7 @@ import {
 import '../jobs.css';
 import { SectionCard } from '../../kit/form';
 
-export function bookedInCardPorts(page: PageHandle): BookedInCardPorts {
+function bookedInCardPorts(page: PageHandle): BookedInCardPorts {
   return {
     openEditor: (item, isEdit) => gotoAddBookedItems(page, item, isEdit),
     returned: () => session.returnedBookedItems,

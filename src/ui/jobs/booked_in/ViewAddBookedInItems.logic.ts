@@ -22,7 +22,7 @@ export interface BookedInPorts {
 const text = (v: string | null | undefined): string => v ?? '';
 
 /** Every entry whose code or description contains the text, ignoring case, in catalogue order. */
-export function searchBookedCatalogue(catalogue: readonly BookedInItems[], needle: string): BookedInItems[] {
+function searchBookedCatalogue(catalogue: readonly BookedInItems[], needle: string): BookedInItems[] {
   const n = needle.toLowerCase();
   return catalogue.filter((e) => text(e.product_code).toLowerCase().includes(n) || text(e.description).toLowerCase().includes(n));
 }

@@ -215,7 +215,7 @@ export function StatusDropdown(props: { statuses: readonly string[]; value: stri
 
 // ---- assignment
 
-export const assigneeLabel = (u: BusinessUsers) => u.name ?? 'None';
+const assigneeLabel = (u: BusinessUsers) => u.name ?? 'None';
 
 /** "Assign To"; `label` names each user (by default `assigneeLabel`). */
 export function AssignToDropdown({ form, label = assigneeLabel }: { form: Form; label?: (u: BusinessUsers) => string }) {

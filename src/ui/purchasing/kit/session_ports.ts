@@ -10,7 +10,7 @@ import type { EditorPorts } from './editor_form';
 
 export type SaveFunction<R> = (record: R, isEdit: boolean, caller: PageHandle) => Promise<R | null>;
 
-export function editorPorts<R>(page: PageHandle, redraw: () => void, save: SaveFunction<R>): EditorPorts<R> {
+function editorPorts<R>(page: PageHandle, redraw: () => void, save: SaveFunction<R>): EditorPorts<R> {
   return {
     save: (record, isEdit) => save(record, isEdit, page),
     toast: showToast,

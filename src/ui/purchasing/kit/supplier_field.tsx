@@ -13,7 +13,7 @@ import type { JsonRecordEntry } from '../../../json/json_value';
 import type { SupplierDocumentForm } from './editor_form';
 
 /** Loads the suppliers when none are loaded; a reply is kept only while the picker is still shown and holds any. */
-export function useSupplierList(fetch: (search: string, page: number) => Promise<Supplier[]> = getSupplierList): readonly Supplier[] {
+function useSupplierList(fetch: (search: string, page: number) => Promise<Supplier[]> = getSupplierList): readonly Supplier[] {
   useSessionSignal();
   useEffect(() => {
     if (session.mySuppliersList.length > 0) return;

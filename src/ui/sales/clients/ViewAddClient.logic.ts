@@ -11,7 +11,7 @@ import { whileSaving } from '../../kit/editor/saving';
 import { ChangeTracker } from '../../kit/change_tracker';
 
 /** The client's texts the form edits, in the order of the cards. */
-export const CLIENT_FORM_KEYS = [
+const CLIENT_FORM_KEYS = [
   'client_invoice_name',
   'client_email',
   'branch_name',

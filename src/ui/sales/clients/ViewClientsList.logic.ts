@@ -27,7 +27,7 @@ export interface ClientsListPorts {
   afterFirstFrame(run: () => void): () => void;
 }
 
-export const sessionClientsListPorts: ClientsListPorts = {
+const sessionClientsListPorts: ClientsListPorts = {
   fetch: fetchClientPage,
   openClient: (caller, client, opts) => openEditor(caller, 'client', client, opts),
   gotoGenStatement,

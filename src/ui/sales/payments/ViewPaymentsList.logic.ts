@@ -12,7 +12,7 @@ import { openEditor } from '../../screen_navigation';
 import { openPdf, sendEmail } from '../../documents/document_actions';
 import type { EmptyTexts } from '../../documents/list_texts';
 
-export const PAYMENT_COLOURS = { pdf: '#E53E3E', email: '#3182CE', edit: '#DD6B20' } as const;
+const PAYMENT_COLOURS = { pdf: '#E53E3E', email: '#3182CE', edit: '#DD6B20' } as const;
 
 /**
  * The page the next end-of-scroll asks for. Kept for the whole run: tab changes and other
