@@ -5,7 +5,7 @@ import { PageStackView } from './kit/page_stack';
 import { FeedbackHost } from './kit/feedback_host';
 import { SplashScreen } from './shell/SplashScreen';
 import { removeBootFace } from './shell/boot_face';
-import { session } from '../utils/global';
+import { session } from '../utils/session';
 
 /** The sign-in screen as the app's first page, in its loading face. */
 function StartScreen() {

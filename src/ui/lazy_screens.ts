@@ -5,7 +5,8 @@
 // idle time, so each opens offline too.
 import { createElement, type ComponentProps, type ComponentType } from 'react';
 import { pushPage, replacePage, type OnPageClosed, type PageHandle } from '../utils/navigator';
-import { session, showMessage } from '../utils/global';
+import { session } from '../utils/session';
+import { showMessage } from '../utils/feedback';
 import { isNativeApp } from '../platform/slot';
 
 type Table = typeof import('./screen_table').SCREENS;

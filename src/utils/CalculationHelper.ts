@@ -119,5 +119,3 @@ export const calculateDeliveryItemsTotal = lineTotal(deliveryLine, (i: DeliveryT
   i.amount, i.qty, i.vat_applies, i.vat_percentage, i.amount_includes_vat,
 ]);
 
-/** The totals under the names the editors call them by. */
-export const CalculationHelper = { calculateLineItemsTotal, calculateDeliveryItemsTotal } as const;

@@ -3,7 +3,7 @@
 // a line is cut at 100,000 characters, and the reading of one reply writes at most 1,000,000
 // characters in all, so a reply of many megabytes (whose records each log a line) never floods
 // the console.
-import { session } from './global';
+import { session } from './session';
 
 export const MAX_CONSOLE_LINE = 100_000;
 /** What the lines written while one reply is read may hold in all. */

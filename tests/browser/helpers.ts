@@ -5,7 +5,7 @@ import { expect, type Locator, type Page } from '@playwright/test';
 import { DEMO_EMAIL, DEMO_PASSWORD, SOLO_EMAIL } from '../../server/config';
 import type { LoggedRequest, TestControl } from '../../server/test_control';
 import { Invoices } from '../../src/models/Invoices';
-import { encodeJson } from '../../src/json/json';
+import { encodeJson } from '../../src/json/json_writer';
 
 export { DEMO_EMAIL, DEMO_PASSWORD };
 

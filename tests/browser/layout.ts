@@ -10,14 +10,14 @@ import { CONTROLS } from './targets';
 const MIN_FIELD_PX = 48;
 
 /** Sets the user's text size, as a web view takes it: the root font size ("200%"; "" for the default). */
-export async function setTextSize(page: Page, size: string): Promise<void> {
+async function setTextSize(page: Page, size: string): Promise<void> {
   await page.evaluate((s) => {
     document.documentElement.style.fontSize = s;
   }, size);
 }
 
 /** What does not fit on the screen as it stands, one line each. */
-export async function layoutFaults(page: Page): Promise<string[]> {
+async function layoutFaults(page: Page): Promise<string[]> {
   await settled(page);
   return page.evaluate(
     ({ controls, minField }) => {
@@ -144,7 +144,7 @@ export async function layoutFaults(page: Page): Promise<string[]> {
 }
 
 /** Fails, naming each fault, when the screen as it stands does not fit. */
-export async function expectLayoutFits(page: Page, screen: string): Promise<void> {
+async function expectLayoutFits(page: Page, screen: string): Promise<void> {
   expect(await layoutFaults(page), `what does not fit on ${screen}`).toEqual([]);
 }
 

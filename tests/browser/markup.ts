@@ -12,7 +12,7 @@ import { choiceSheet, dropdown } from './helpers';
 import { expectNoSeriousA11yViolations } from './axe';
 import { expectTouchTargets } from './targets';
 
-export { HOSTILE_MARKUP };
+;
 
 /** A seeded text as the hostile scenario shows it. */
 export const hostile = (t: string): string => t + HOSTILE_MARKUP;
@@ -36,7 +36,7 @@ export const plainStep = (at: string, act: Step['act'], shows: Step['shows']): S
 export type ScreenCheck = (page: Page, step: Step) => Promise<void>;
 
 /** What every screen of the walk must also pass: axe, every rule and impact; every control a 48 x 48 target. */
-export const SCREEN_CHECKS: ScreenCheck[] = [
+const SCREEN_CHECKS: ScreenCheck[] = [
   (page, step) => expectNoSeriousA11yViolations(page, step.at),
   (page, step) => expectTouchTargets(page, step.at),
 ];
@@ -48,7 +48,7 @@ export const topPage = (page: Page): Locator => page.locator('.page-stack-page:n
 export const region = (page: Page, name: string): Locator => topPage(page).getByRole('region', { name, exact: true }).first();
 
 /** The open choices of a dropdown. */
-export const popover = choiceSheet;
+const popover = choiceSheet;
 
 /** Opens the choices of the visible dropdown named `label`. */
 export const choices = (label: string, shows: Step['shows'] = popover): Step =>

@@ -22,7 +22,7 @@ const PART_OF = 'ion-input, ion-textarea, ion-checkbox, ion-radio, ion-toggle, i
 /** Layers that cover the page below them while open. */
 const OVERLAYS = 'ion-popover, ion-modal, ion-alert, ion-action-sheet, ion-loading, ion-menu, .feedback-layer, ion-backdrop';
 
-export interface SmallTarget {
+interface SmallTarget {
   name: string;
   width: number;
   height: number;
@@ -34,7 +34,7 @@ export interface SmallTarget {
  * The visible, uncovered controls of the page whose tap area is under 48 x 48. Controls of a page
  * below an open dialog or menu are covered, not on the screen the user taps, and left out.
  */
-export async function smallTargets(page: Page): Promise<SmallTarget[]> {
+async function smallTargets(page: Page): Promise<SmallTarget[]> {
   return page.evaluate(
     async ({ controls, partOf, overlays }) => {
       const MIN = 48;

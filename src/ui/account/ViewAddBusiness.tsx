@@ -14,7 +14,7 @@ import { usePage } from '../kit/page_stack';
 import { releaseFocus, useRedraw } from '../kit/redraw';
 import { DropdownRow, FormSection as Section, IconButton, SectionCard, TextArea, TextField, textItems, type TextFieldProps } from '../kit/form';
 import { popPage } from '../../utils/navigator';
-import { session } from '../../utils/global';
+import { session } from '../../utils/session';
 import {
   ACCOUNT_TYPES, AddBusinessForm, EMAIL_PREFILL_MS, getImage, prefillEmail, saveBusiness, TAX_OPTIONS, type BusinessField,
 } from './ViewAddBusiness.logic';

@@ -71,7 +71,7 @@ function useCardWindow(total: number, container: HTMLDivElement | null, cardPx: 
 }
 
 /** `itemsWidget`: one card per item; redrawn only when the items or their totals change. */
-export const ItemsWidget = memo(function ItemsWidget(props: { form: Form; version: number; vatEnabled: boolean }) {
+const ItemsWidget = memo(function ItemsWidget(props: { form: Form; version: number; vatEnabled: boolean }) {
   const { form } = props;
   const actions = useMemo(() => ({ tap: (i: Items) => void form.editItem(i), del: (i: Items) => void form.askDelete(i) }), [form]);
   const [container, setContainer] = useState<HTMLDivElement | null>(null);

@@ -1,4 +1,4 @@
-import type { ReactElement, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { IonSpinner, IonTitle } from '@ionic/react';
 import './kit.css';
 
@@ -17,11 +17,6 @@ export function ProgressIndicator({ isLoading }: { isLoading: boolean }) {
       <Spinner label="Loading" />
     </div>
   );
-}
-
-/** Pass the session's `isLoading`; the list redraws on the session's change signal. */
-export function buildProgressIndicator(isLoading: boolean): ReactElement {
-  return <ProgressIndicator isLoading={isLoading} />;
 }
 
 /**

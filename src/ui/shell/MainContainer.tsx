@@ -7,7 +7,7 @@ import { PageTitle } from '../kit/controls';
 import { menu, removeCircleOutline } from 'ionicons/icons';
 import { usePage } from '../kit/page_stack';
 import { useSessionSignal } from '../kit/useSession';
-import { session } from '../../utils/global';
+import { session } from '../../utils/session';
 import { feedbackState, onBlockedTap, subscribeFeedback } from '../../utils/feedback';
 import { topPage, type PageHandle } from '../../utils/navigator';
 import { loadScreen, warmScreens } from '../lazy_screens';

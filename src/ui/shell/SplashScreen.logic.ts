@@ -5,14 +5,16 @@ import {
   loadSavedPrefs,
   PREF_STORED_PW,
   PREF_USER,
-  progressDialogDismiss,
-  progressDialogShow,
   savePrefs,
   session,
   setDatePickerBounds,
+} from '../../utils/session';
+import {
+  progressDialogDismiss,
+  progressDialogShow,
   showMessage,
   showMessageSpecial,
-} from '../../utils/global';
+} from '../../utils/feedback';
 import type { ProgressHandle } from '../../utils/feedback';
 import { isJsonObject, jsonObject, type JsonObject, type JsonValue } from '../../json/json_value';
 import { isPageOpen, type PageHandle } from '../../utils/navigator';
@@ -42,7 +44,7 @@ export interface SplashPorts {
   now(): Date;
 }
 
-export const splashPorts: SplashPorts = {
+const splashPorts: SplashPorts = {
   loginUser,
   loadSavedPrefs,
   savePrefs,
@@ -60,7 +62,7 @@ export const splashPorts: SplashPorts = {
 /** Every whitespace character leaves the e-mail field, typed or pasted. */
 export const filterEmail = withoutWhitespace;
 
-export const EMPTY_FIELDS_MESSAGE = 'Please enter a username and password.';
+const EMPTY_FIELDS_MESSAGE = 'Please enter a username and password.';
 
 export class SplashLogic {
   showLoginForm: boolean;

@@ -10,7 +10,7 @@ import { DocumentForm } from '../../kit/editor/document_form';
 import type { DocumentEditorPorts } from '../../kit/editor/document_kind';
 import { editorMode } from '../../kit/editor/mode';
 import { deliveryEditorKind } from './ViewAddDelivery.logic';
-import { fakeEditorPorts } from '../../kit/editor/test_ports';
+import { fakeEditorPorts } from '../../kit/editor/test_support';
 
 const PAGE = { id: 1 } as unknown as PageHandle;
 const item = (fields: Partial<Items> = {}) =>

@@ -14,7 +14,7 @@ import { quoteEditorKind } from '../../sales/quotes/ViewAddQuote.logic';
 import { DocumentForm, insertFirstOnce } from './document_form';
 import type { DocumentEditorKind, DocumentEditorPorts, EditorDocument } from './document_kind';
 import { editorMode } from './mode';
-import { fakeEditorPorts } from './test_ports';
+import { fakeEditorPorts } from './test_support';
 import { jobcardEditorKind } from '../../jobs/jobcards/ViewAddJobcard.logic';
 import { Jobcards } from '../../../models/Jobcards';
 import { JobcardChecklists } from '../../../models/JobcardChecklists';

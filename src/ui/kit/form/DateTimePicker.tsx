@@ -4,7 +4,7 @@
 import { useCallback, useRef, useState } from 'react';
 import { IonButton, IonButtons, IonDatetime, IonModal } from '@ionic/react';
 import { basicDisplayDate, clampToBounds } from '../../../utils/dates';
-import { session } from '../../../utils/global';
+import { session } from '../../../utils/session';
 import { nameModalDialog } from '../modal_name';
 import './form.css';
 

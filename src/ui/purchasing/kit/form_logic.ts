@@ -38,9 +38,9 @@ export interface LineTexts {
   amount: string;
 }
 
-export const DESCRIPTION_REQUIRED = 'Description is required';
-export const QTY_NOT_A_NUMBER = 'Quantity must be a number';
-export const PRICE_NOT_A_NUMBER = 'Unit Price must be a number';
+const DESCRIPTION_REQUIRED = 'Description is required';
+const QTY_NOT_A_NUMBER = 'Quantity must be a number';
+const PRICE_NOT_A_NUMBER = 'Unit Price must be a number';
 
 /** Why the line dialog's Save is refused, or null when the texts may be stored. */
 export function lineRefusal(t: LineTexts): string | null {

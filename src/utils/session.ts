@@ -23,26 +23,17 @@ import type { Items } from '../models/Items';
 import type { BookedInItems } from '../models/BookedInItems';
 import { Note } from '../models/Note';
 import { Months } from '../models/Months';
-import type { PermissionKey } from '../models/Permissions';
+import type { PermissionKey } from '../models/permission_keys';
 import { preferences } from '../platform/preferences';
 import { secureStorage, PASSWORD_ENTRY } from '../platform/secure_storage';
 
-export {
-  showToast,
-  showToastLong,
-  showMessage,
-  showMessage2,
-  showMessageSpecial,
-  progressDialogShow,
-  progressDialogDismiss,
-} from './feedback';
 
 /** Preference keys; `storedPw` names the protected-storage entry of the remembered password. */
 export const PREF_USER = 'user';
 export const PREF_DEFAULT_MARKUP = 'default_markup';
 export const PREF_STORED_PW = PASSWORD_ENTRY;
 
-export interface PackageInfo {
+interface PackageInfo {
   appName: string;
   version: string;
   buildNumber: string;

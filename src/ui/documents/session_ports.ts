@@ -1,5 +1,6 @@
 // The document editors' ports over the live session and the screens they open.
-import { getUserForId, notifySessionChanged, session, showToast, showToastLong } from '../../utils/global';
+import { getUserForId, notifySessionChanged, session } from '../../utils/session';
+import { showToast, showToastLong } from '../../utils/feedback';
 import { getClientList } from '../../utils/post_app_data';
 import type { PageHandle } from '../../utils/navigator';
 import { gotoAddDeliveryItems, gotoAddLineItems, gotoAddNotes, gotoSignature, openEditor } from '../screen_navigation';
