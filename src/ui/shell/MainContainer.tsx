@@ -24,7 +24,7 @@ import PurchaseOrders from '../../../images/PurchaseOrders.svg';
 import DebitNotes from '../../../images/DebitNotes.svg';
 import SupplierInvoices from '../../../images/SupplierInvoices.svg';
 import Remittances from '../../../images/Remittances.svg';
-import './shell.css';
+import './main_screen.css';
 import { IconButton } from '../kit/form';
 
 const ICONS: Record<string, string> = {

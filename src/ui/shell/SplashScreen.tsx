@@ -11,7 +11,7 @@ import { usePage } from '../kit/page_stack';
 import { SplashLogic } from './SplashScreen.logic';
 import { removeBootFace } from './boot_face';
 import logo from '../../../images/logo_main.svg';
-import './shell.css';
+import './sign_in.css';
 
 export function SplashScreen(props: { showLoginForm: boolean }) {
   const page = usePage();

@@ -9,7 +9,7 @@ import { registerBackInterceptor } from '../kit/back_button';
 import { focusedControl, giveFocusBack, type FocusedControl } from '../kit/focus_return';
 import { menuEntries, menuHeader, runMenuEntry, versionText, type MenuEntry, type MenuEntryId } from './nav_menu.logic';
 import appIcon from '../../../images/app_icon_.svg';
-import './shell.css';
+import './nav_menu.css';
 
 const ICONS: Record<MenuEntryId, string> = {
   web: globeOutline,
