@@ -13,7 +13,7 @@
 // the time to append one 20-row page near 100 rows and near each size. Pages up to the last few
 // before each size are fetched without the slowdown, as set-up.
 // Run: npm run bench:list. BENCH_ROUNDS (default 5), BENCH_ROWS (default 5000,20000) and BENCH_TRACE
-// (a folder: a trace of the list's last scroll) help profiling.
+// (a folder: traces of both sides' last scroll) help profiling.
 import { execSync } from 'node:child_process';
 import { copyFileSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -223,9 +223,9 @@ async function main(): Promise<void> {
       for (let r = 0; r < ROUNDS; r++) {
         const sides = r % 2 ? [floor, app] : [app, floor];
         for (const side of sides) {
-          const last = side === app && r === ROUNDS - 1 && size === SIZES[SIZES.length - 1];
+          const last = r === ROUNDS - 1 && size === SIZES[SIZES.length - 1];
           const trace = last ? process.env.BENCH_TRACE : undefined;
-          if (trace) await browser.startTracing(side.page, { path: path.join(trace, `scroll-${rows}.json`), categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'disabled-by-default-v8.cpu_profiler'] });
+          if (trace) await browser.startTracing(side.page, { path: path.join(trace, `scroll-${side === app ? 'list' : 'floor'}-${rows}.json`), categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'disabled-by-default-devtools.timeline.invalidationTracking', 'v8.execute', 'disabled-by-default-v8.cpu_profiler'] });
           const s = await wheelScroll(side.page, side.cdp);
           if (trace) await browser.stopTracing();
           (side === app ? figures.list : figures.floor).push(s);
