@@ -1,6 +1,7 @@
 // Whether a screen still fits when the text is large or the phone narrow: every field keeps room
 // to type, every control stays on the screen (or in a row that scrolls to it), no text is cut or
-// hidden behind an ellipsis, and no word is broken that would fit whole on a line of the screen.
+// hidden behind an ellipsis (but a list card's one-line texts), and no word is broken that would
+// fit whole on a line of the screen.
 import { test, expect, type AppDriver, type Page } from './fixtures';
 import type { TestControl } from '../../server/test_control';
 import { settled } from './helpers';
@@ -119,6 +120,9 @@ async function layoutFaults(page: Page): Promise<string[]> {
             bottom: Math.max(...rects.map((r) => r.bottom)),
           };
           const where = beyond(node, box);
+          // A list card keeps each text to one line, so the list knows every card's height before
+          // drawing it: a long one ends in an ellipsis, and the card's name holds it whole.
+          if (where && owner.closest('.list-rows [role="listitem"]') && getComputedStyle(owner).textOverflow === 'ellipsis') continue;
           if (where) {
             faults.push(`the text "${said(text)}" is ${where}`);
             continue;
