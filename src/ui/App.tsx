@@ -1,11 +1,10 @@
-import { lazy, Suspense } from 'react';
+import { lazy, Suspense, useEffect, useState, useSyncExternalStore } from 'react';
 import { IonApp } from '@ionic/react';
 import { setRootPage } from '../utils/navigator';
+import { feedbackState, subscribeFeedback } from '../utils/feedback';
 import { PageStackView } from './kit/page_stack';
-import { FeedbackHost } from './kit/feedback_host';
 import { SplashScreen } from './shell/SplashScreen';
-import { removeBootFace } from './shell/boot_face';
-import { session } from '../utils/global';
+import { afterStartUp, removeBootFace } from './shell/boot_face';
 
 /** The sign-in screen as the app's first page, in its loading face. */
 function StartScreen() {
@@ -18,7 +17,7 @@ const TEST_BUILD = import.meta.env.MODE === 'e2e' || import.meta.env.MODE === 'e
 
 export function startApp(): void {
   // Browser tests read session values that no screen shows (the next page number).
-  if (TEST_BUILD) Object.assign(window, { appSession: session });
+  if (TEST_BUILD) void import('../utils/global').then(({ session }) => Object.assign(window, { appSession: session }));
   // Test builds can start on a test-only page named by the address's hash; the branch and the
   // pages it loads are left out of every other build.
   if (TEST_BUILD && location.hash) {
@@ -40,11 +39,35 @@ export function startApp(): void {
   setRootPage(() => <StartScreen />);
 }
 
+const FeedbackHost = lazy(() => import('./kit/feedback_host').then((m) => ({ default: m.FeedbackHost })));
+
+const showsFeedback = () => {
+  const { overlays, toast } = feedbackState();
+  return overlays.length > 0 || toast !== null;
+};
+
+/** The dialogs and toasts: their code loads after the start-up, or at once for one shown before that. */
+function LaterFeedbackHost() {
+  const [wanted, setWanted] = useState(false);
+  const showing = useSyncExternalStore(subscribeFeedback, showsFeedback);
+  useEffect(() => afterStartUp(() => setWanted(true)), []);
+  // Once drawn it stays, so a dialog that closes does not take the host with it.
+  useEffect(() => {
+    if (showing) setWanted(true);
+  }, [showing]);
+  if (!wanted && !showing) return null;
+  return (
+    <Suspense fallback={null}>
+      <FeedbackHost />
+    </Suspense>
+  );
+}
+
 export function App() {
   return (
     <IonApp>
       <PageStackView />
-      <FeedbackHost />
+      <LaterFeedbackHost />
     </IonApp>
   );
 }
