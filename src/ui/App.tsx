@@ -1,7 +1,8 @@
-import { lazy, Suspense, useEffect, useState, useSyncExternalStore } from 'react';
+import { lazy, Suspense, useEffect, useState, useSyncExternalStore, type ComponentType } from 'react';
 import { IonApp } from '@ionic/react';
 import { setRootPage } from '../utils/navigator';
 import { feedbackState, subscribeFeedback } from '../utils/feedback';
+import { lazyModule } from '../platform/slot';
 import { PageStackView } from './kit/page_stack';
 import { SplashScreen } from './shell/SplashScreen';
 import { afterStartUp, removeBootFace } from './shell/boot_face';
@@ -39,28 +40,38 @@ export function startApp(): void {
   setRootPage(() => <StartScreen />);
 }
 
-const FeedbackHost = lazy(() => import('./kit/feedback_host').then((m) => ({ default: m.FeedbackHost })));
+// Loaded after the start-up, or at once for a dialog shown before that; a failed fetch (the web
+// build gone offline) is tried again every few seconds, so a dialog is never left unseen.
+const loadFeedbackHost = lazyModule(() => import('./kit/feedback_host'));
+const RETRY_MS = 3000;
 
-const showsFeedback = () => {
-  const { overlays, toast } = feedbackState();
-  return overlays.length > 0 || toast !== null;
-};
-
-/** The dialogs and toasts: their code loads after the start-up, or at once for one shown before that. */
+/** The dialogs and toasts. */
 function LaterFeedbackHost() {
-  const [wanted, setWanted] = useState(false);
-  const showing = useSyncExternalStore(subscribeFeedback, showsFeedback);
-  useEffect(() => afterStartUp(() => setWanted(true)), []);
-  // Once drawn it stays, so a dialog that closes does not take the host with it.
+  const [Host, setHost] = useState<ComponentType | null>(null);
+  const [startedUp, setStartedUp] = useState(false);
+  const [tries, setTries] = useState(0);
+  const needed = useSyncExternalStore(subscribeFeedback, () => {
+    const { overlays, toast } = feedbackState();
+    return overlays.length > 0 || toast !== null;
+  });
+  useEffect(() => afterStartUp(() => setStartedUp(true)), []);
   useEffect(() => {
-    if (showing) setWanted(true);
-  }, [showing]);
-  if (!wanted && !showing) return null;
-  return (
-    <Suspense fallback={null}>
-      <FeedbackHost />
-    </Suspense>
-  );
+    if (Host || !(startedUp || needed)) return;
+    let retry: ReturnType<typeof setTimeout> | undefined;
+    let live = true;
+    loadFeedbackHost().then(
+      (m) => live && setHost(() => m.FeedbackHost),
+      (err: unknown) => {
+        console.log(`App: cannot load the dialogs: ${err instanceof Error ? err.message : String(err)}`);
+        if (live) retry = setTimeout(() => setTries((n) => n + 1), RETRY_MS);
+      },
+    );
+    return () => {
+      live = false;
+      clearTimeout(retry);
+    };
+  }, [Host, startedUp, needed, tries]);
+  return Host ? <Host /> : null;
 }
 
 export function App() {

@@ -154,6 +154,20 @@ test('a sign-in whose code cannot be fetched says so, keeps the form, and goes t
   expect(endpoints(server)).toEqual(['sign_in.php']);
 });
 
+test('a dialog raised while the dialogs\' code cannot be fetched shows once it can', async ({ app, page, server }) => {
+  const host = '**/assets/feedback_host-*.js';
+  await page.route(host, (route) => route.abort('internetdisconnected'));
+  await openForm(page, () => app.open());
+  await button(page, 'Sign In').click();
+  await page.unroute(host);
+  const dialog = page.getByRole('dialog', { name: 'Error' });
+  await expect(dialog.getByText('Please enter a username and password.', { exact: true })).toBeVisible();
+  await dialog.getByRole('button', { name: 'OK', exact: true }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(text(page, 'Welcome Back')).toBeVisible();
+  expect(endpoints(server)).toEqual([]);
+});
+
 test('pulling the list down signs in again and shows the new list without entering its only business', async ({ app, page, server }) => {
   await openForm(page, () => app.open());
   await signIn(page, DEMO);
