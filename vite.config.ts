@@ -7,7 +7,7 @@ import { ionicSplit } from './scripts/ionic_split.ts';
 // Ionic's component modules only declare their element classes; nothing runs until a component
 // is first drawn (its defineCustomElement). Marked free of side effects, the components the app
 // never imports are left out of the bundle and never evaluated at start-up.
-const ionicComponentsPure = {
+export const ionicComponentsPure = {
   test: /[\\/]@ionic[\\/]core[\\/]components[\\/](ion-[\w-]+|p-[\w-]+)\.js$/,
   sideEffects: false,
 };

@@ -4,6 +4,10 @@
 // (the field drawn, its Ionic component ready and the page taking input) and the gzipped size
 // of the JavaScript loaded before that moment. Run: npm run bench:startup
 //
+// The app is the demo build (a release build refuses the demo settings), the floor is built with
+// the app's own rule that marks Ionic's component modules free of side effects, so both leave
+// out the components they never import.
+//
 // The app's automatic sign-in waits 1.5 seconds by design before it shows the form on a first
 // start; that one timer is cut to zero here, so the figure is the cost of the code alone.
 //
@@ -19,6 +23,8 @@ import { build } from 'vite';
 import react from '@vitejs/plugin-react';
 import { chromium, type Browser } from 'playwright-core';
 import { startStandIn, type StandIn } from '../server/app';
+import { ionicComponentsPure } from '../vite.config';
+import { machineLoad, median } from './bench_stats';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const ROUNDS = Math.max(31, Number(process.env.BENCH_ROUNDS ?? 31));
@@ -40,14 +46,14 @@ interface Target {
 async function buildBoth(out: string): Promise<{ app: string; floor: string }> {
   const app = path.join(out, 'app');
   const floor = path.join(out, 'floor');
-  await build({ root: ROOT, logLevel: 'error', build: { outDir: app, emptyOutDir: true } });
+  await build({ root: ROOT, mode: 'demo', logLevel: 'error', build: { outDir: app, emptyOutDir: true } });
   await build({
     configFile: false,
     root: path.join(ROOT, 'scripts/bench_floor'),
     base: './',
     plugins: [react()],
     logLevel: 'error',
-    build: { outDir: floor, emptyOutDir: true, chunkSizeWarningLimit: 2000 },
+    build: { outDir: floor, emptyOutDir: true, chunkSizeWarningLimit: 2000, rolldownOptions: { treeshake: { moduleSideEffects: [ionicComponentsPure] } } },
   });
   return { app, floor };
 }
@@ -99,18 +105,12 @@ function gzippedBytes(dir: string, scripts: string[]): number {
   return total;
 }
 
-const median = (xs: number[]): number => {
-  const s = [...xs].sort((a, b) => a - b);
-  const mid = s.length >> 1;
-  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
-};
-
 async function main(): Promise<void> {
   const out = mkdtempSync(path.join(tmpdir(), 'bench-startup-'));
   const servers: StandIn[] = [];
   let browser: Browser | null = null;
   try {
-    console.log('Building the app and the floor...');
+    console.log(`Building the app and the floor... (${machineLoad()})`);
     const dirs = await buildBoth(out);
     const targets: Target[] = [];
     for (const [name, dir] of [['floor', dirs.floor], ['app', dirs.app]] as const) {
@@ -142,16 +142,21 @@ async function main(): Promise<void> {
       sizeRatios.push(gzippedBytes(appTarget.dir, app.scripts) / gzippedBytes(floorTarget.dir, floor.scripts));
     }
 
-    console.log(`\nStart-up to an interactive sign-in form, ${ROUNDS} rounds, CPU slowed ${CPU_SLOWDOWN}x, 390x844 phone viewport`);
+    console.log(`\nStart-up to an interactive sign-in form, ${ROUNDS} rounds, CPU slowed ${CPU_SLOWDOWN}x, 390x844 phone viewport (${machineLoad()} at the end)`);
     console.log('target   median ms   JS gzipped before it   files');
     for (const [t, s] of [[floorTarget, floorSamples], [appTarget, appSamples]] as const) {
       const scripts = s[s.length - 1].scripts;
       const ms = median(s.map((x) => x.ms));
       console.log(`${t.name.padEnd(8)} ${ms.toFixed(0).padStart(9)}   ${(gzippedBytes(t.dir, scripts) / 1024).toFixed(1).padStart(14)} KiB   ${String(scripts.length).padStart(5)}`);
     }
-    const range = (xs: number[]): string => `rounds ${Math.min(...xs).toFixed(2)}-${Math.max(...xs).toFixed(2)}`;
-    console.log(`\ntime ratio app/floor: ${median(timeRatios).toFixed(2)}x, median of the per-round ratios (${range(timeRatios)}; target at most 1.25x)`);
-    console.log(`size ratio app/floor: ${median(sizeRatios).toFixed(2)}x, median of the per-round ratios (${range(sizeRatios)}; target at most 1.15x)`);
+    const rounds = (xs: number[]): string => xs.map((x) => x.toFixed(2)).join(' ');
+    const goal = (label: string, xs: number[], target: number) => {
+      const m = median(xs);
+      console.log(`\n${label}: ${m.toFixed(2)}x, median of the per-round ratios; goal at most ${target}x: ${m <= target ? 'met' : 'NOT met'}`);
+      console.log(`  per round: ${rounds(xs)}`);
+    };
+    goal('time ratio app/floor', timeRatios, 1.25);
+    goal('size ratio app/floor', sizeRatios, 1.15);
     console.log(`(the app's ${AUTO_SIGN_IN_DELAY_MS} ms automatic sign-in delay is left out of its time)`);
   } finally {
     await browser?.close();
