@@ -1,7 +1,15 @@
-// Replays a queue of 200 records saved offline against the in-process stand-in server, with no
-// added latency and with 200 ms added to every request, and sets the time beside the time the
-// requests themselves took. What is left is the app's own work per record: reading, sending,
-// judging and removing it from the queue. Run: npm run bench:replay
+// Replays queues of 10, 100 and 1,000 records saved offline against the in-process stand-in
+// server and sets the time beside the time the requests themselves took. What is left is the
+// app's own work per record: reading, sending, judging and taking it out of the queue. The goal:
+// at most 1 ms per record at 1,000 records, and at most 1.5 times the figure at 100.
+// Run: npm run bench:replay (BENCH_ROUNDS=n for more rounds, BENCH_SIZES=10,100 for others)
+//
+// Each round replays every size once, the order of sizes alternating from round to round, so a
+// drift of the machine's speed reaches all sizes alike; the figures are medians over the rounds,
+// the ratio the median of the per-round ratios. Each queue is built once and restored into a
+// fresh store before each replay. The store copies every value in and out as UTF-8, as the
+// device stores do (IndexedDB clones it, the file store writes it), so a write costs its size.
+import { loadavg } from 'node:os';
 import { performance } from 'node:perf_hooks';
 import { startStandIn, type StandIn } from '../server/app';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../server/config';
@@ -19,12 +27,14 @@ import { FetchTransport, setTransportForTests, type HttpReply, type HttpRequest,
 import type { JsonObject } from '../src/json/json_value';
 import { enqueueOffline, replayOfflineQueue, storedEntries } from '../src/utils/offline';
 import { OFFLINE_QUEUE_KEYS } from '../src/utils/kinds';
-import { MemoryBackend, OrderedStore } from '../src/platform/ordered_store';
+import { OrderedStore, type KeyValueBackend } from '../src/platform/ordered_store';
 import { setPreferencesForTests } from '../src/platform/preferences';
 import { setConnectivityForTests, TestConnectivity } from '../src/platform/connectivity';
 
-const RECORDS = 200;
-const LATENCIES_MS = [0, 200];
+const SIZES = (process.env.BENCH_SIZES ?? '10,100,1000').split(',').map(Number);
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 9);
+const GOAL_MS = 1;
+const GOAL_RATIO = 1.5;
 
 /** Fetch, timing each round trip (network and server together). */
 class TimedTransport implements HttpTransport {
@@ -39,6 +49,20 @@ class TimedTransport implements HttpTransport {
       this.roundTripsMs += performance.now() - start;
       this.requests++;
     }
+  }
+}
+
+/** A store that keeps its values as UTF-8 bytes: each write and read copies the whole value. */
+class CopyingBackend implements KeyValueBackend {
+  constructor(readonly values = new Map<string, Buffer>()) {}
+  async get(key: string): Promise<string | null> {
+    return this.values.get(key)?.toString('utf8') ?? null;
+  }
+  async set(key: string, value: string): Promise<void> {
+    this.values.set(key, Buffer.from(value, 'utf8'));
+  }
+  async remove(key: string): Promise<void> {
+    this.values.delete(key);
   }
 }
 
@@ -103,29 +127,19 @@ async function signIn(): Promise<void> {
   session.currentBusiness = session.currentAppData.businesses[0]!;
 }
 
-interface Run {
-  latencyMs: number;
-  records: number;
-  totalMs: number;
-  addedMs: number;
-  roundTripsMs: number;
-  sent: number;
+/** The stored queue of `records` records, as the offline saves leave it. */
+async function queueOf(records: number): Promise<Map<string, Buffer>> {
+  const backend = new CopyingBackend();
+  setPreferencesForTests(new OrderedStore(backend));
+  for (let i = 0; i < records; i++) await enqueueOffline(...record(i));
+  return backend.values;
 }
 
-async function run(server: StandIn, transport: TimedTransport, records: number, latencyMs: number): Promise<Run> {
-  const control = server.control!;
-  control.reset();
+/** The app's own milliseconds per record over one replay of the queue. */
+async function replay(server: StandIn, transport: TimedTransport, queue: Map<string, Buffer>, records: number): Promise<number> {
+  server.control!.reset();
   await signIn();
-  setPreferencesForTests(new OrderedStore(new MemoryBackend()));
-  const perKey = new Map<string, number>();
-  await Promise.all(
-    Array.from({ length: records }, (_, i) => {
-      const [key, json] = record(i);
-      perKey.set(key, (perKey.get(key) ?? 0) + 1);
-      return enqueueOffline(key, json);
-    }),
-  );
-  if (latencyMs > 0) for (const [endpoint, times] of perKey) control.script({ endpoint, delayMs: latencyMs, times });
+  setPreferencesForTests(new OrderedStore(new CopyingBackend(new Map(queue))));
   transport.roundTripsMs = 0;
   transport.requests = 0;
 
@@ -138,8 +152,15 @@ async function run(server: StandIn, transport: TimedTransport, records: number, 
   if (outcome.sent !== records || left !== 0 || transport.requests !== records) {
     throw new Error(`replay incomplete: ${JSON.stringify(outcome)}, ${left} left, ${transport.requests} requests`);
   }
-  return { latencyMs, records, totalMs, addedMs: latencyMs * records, roundTripsMs: transport.roundTripsMs, sent: outcome.sent };
+  return (totalMs - transport.roundTripsMs) / records;
 }
+
+const median = (xs: number[]): number => {
+  const s = [...xs].sort((a, b) => a - b);
+  const mid = s.length >> 1;
+  return s.length % 2 ? s[mid]! : (s[mid - 1]! + s[mid]!) / 2;
+};
+const met = (ok: boolean): string => (ok ? 'met' : 'NOT met');
 
 async function main(): Promise<void> {
   const server = await startStandIn({ port: 0, testMode: true, staticDir: 'no-such-dir' });
@@ -149,18 +170,38 @@ async function main(): Promise<void> {
   setConnectivityForTests(new TestConnectivity(['wifi']));
   const log = console.log;
   console.log = () => undefined;
+  const load = [loadavg()[0]!];
   try {
-    await run(server, transport, 30, 0); // warm-up
-    const results: Run[] = [];
-    for (const latency of LATENCIES_MS) results.push(await run(server, transport, RECORDS, latency));
+    const queues = new Map<number, Map<string, Buffer>>();
+    for (const n of SIZES) queues.set(n, await queueOf(n));
+    await replay(server, transport, await queueOf(30), 30); // warm-up
+
+    const perRecord = new Map<number, number[]>(SIZES.map((n) => [n, []]));
+    const ratios: number[] = [];
+    for (let round = 0; round < ROUNDS; round++) {
+      const order = round % 2 ? [...SIZES].reverse() : SIZES;
+      const thisRound = new Map<number, number>();
+      for (const n of order) thisRound.set(n, await replay(server, transport, queues.get(n)!, n));
+      for (const [n, ms] of thisRound) perRecord.get(n)!.push(ms);
+      if (thisRound.has(100) && thisRound.has(1000)) ratios.push(thisRound.get(1000)! / thisRound.get(100)!);
+      load.push(loadavg()[0]!);
+    }
     console.log = log;
-    console.log(`Replay of ${RECORDS} queued records (6 kinds, 2 businesses) against the in-process stand-in`);
-    console.log('added latency | total     | sum of added latency | sum of round trips | app overhead | per record');
-    for (const r of results) {
-      const overhead = r.totalMs - r.roundTripsMs;
+
+    console.log(`Replay of queued records (6 kinds, 2 businesses) against the in-process stand-in; Node ${process.version}`);
+    console.log(`${ROUNDS} rounds, the order of sizes alternating; medians; load average ${median(load).toFixed(1)} on the machine`);
+    console.log('records | app time per record | rounds');
+    for (const n of SIZES) {
+      const xs = perRecord.get(n)!;
+      console.log(`${String(n).padStart(7)} | ${median(xs).toFixed(3).padStart(14)} ms | ${Math.min(...xs).toFixed(3)}-${Math.max(...xs).toFixed(3)} ms`);
+    }
+    const at1000 = perRecord.get(1000);
+    if (at1000) console.log(`at 1,000 records: ${median(at1000).toFixed(3)} ms per record (goal <= ${GOAL_MS} ms: ${met(median(at1000) <= GOAL_MS)})`);
+    if (ratios.length > 0) {
+      const ratio = median(ratios);
       console.log(
-        `${String(r.latencyMs).padStart(10)} ms | ${r.totalMs.toFixed(0).padStart(6)} ms | ${r.addedMs.toFixed(0).padStart(17)} ms | ` +
-          `${r.roundTripsMs.toFixed(0).padStart(15)} ms | ${overhead.toFixed(0).padStart(9)} ms | ${(overhead / r.records).toFixed(2).padStart(7)} ms`,
+        `1,000 vs 100: ${ratio.toFixed(2)}x (median of the per-round ratios, rounds ${Math.min(...ratios).toFixed(2)}-${Math.max(...ratios).toFixed(2)}; ` +
+          `goal <= ${GOAL_RATIO}x: ${met(ratio <= GOAL_RATIO)})`,
       );
     }
   } finally {

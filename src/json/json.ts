@@ -27,14 +27,11 @@ let src = '';
 let end = 0;
 let pos = 0;
 let depth = 0;
-// No raw control character anywhere in the text: strings can then be cut at the next quote.
-let clean = false;
 // The first backslash at or after the last place asked about (end when there is none), so
 // that finding them stays one pass over the text.
 let backslash = -1;
-
-// eslint-disable-next-line no-control-regex -- raw control characters are what it looks for
-const CONTROL_CHAR = /[\u0000-\u001f]/;
+// What the search for a key guessed in vain may still read past its place, in characters.
+let searchLeft = 0;
 
 /** Reads JSON text; refuses anything that is not exactly one valid JSON value. */
 export function parseJson(text: string): JsonValue {
@@ -46,10 +43,10 @@ export function parseJson(text: string): JsonValue {
   pos = 0;
   depth = 0;
   backslash = -1;
-  clean = !CONTROL_CHAR.test(text);
+  searchLeft = end;
   try {
     skipWs();
-    const v = readValue();
+    const v = readValue(topShape);
     skipWs();
     if (pos < end) fault('Unexpected text after the JSON value');
     return v;
@@ -88,15 +85,16 @@ function skipWs(): void {
   pos = p;
 }
 
-function readValue(): JsonValue {
+/** Reads the value at `pos`; an object there guesses its keys from `shape`. */
+function readValue(shape: Shape | null): JsonValue {
   const c = at(pos);
   switch (c) {
     case 0x22: // "
       return readString();
     case 0x7b: // {
-      return readObject();
+      return readObject(shape);
     case 0x5b: // [
-      return readArray();
+      return readArray(shape);
     case 0x74: // t
       return readWord('true', true);
     case 0x66: // f
@@ -110,7 +108,7 @@ function readValue(): JsonValue {
 }
 
 function readWord<T extends JsonValue>(word: string, value: T): T {
-  if (!src.startsWith(word, pos)) unexpected();
+  for (let i = 1; i < word.length; i++) if (at(pos + i) !== word.charCodeAt(i)) unexpected();
   pos += word.length;
   return value;
 }
@@ -120,14 +118,43 @@ function enter(): void {
   pos++;
 }
 
-// A list of records repeats one object's keys in one order: each object's keys are first
-// guessed from the previous object's at the same depth and place. Bounded, so that a hostile
-// text cannot make the reader hold on to much.
-const GUESS_DEPTHS = 32;
-const GUESS_KEYS = 256;
-const keyGuesses: string[][] = [];
+// A list of records repeats one object's keys in one order, and so do the objects under one key
+// (every invoice's `items`): each object's keys are first guessed from those of the previous
+// object read under the same key (or at the top). A guess holds the key's text with its quotes
+// and the colon of a compact text, so that one comparison reads all of it. Bounded, so that a
+// hostile text cannot make the reader hold on to much: past the bound every guess is forgotten.
+interface Guess {
+  key: string;
+  /** `"key":` */
+  text: string;
+}
+type Shape = Guess[];
+const SHAPE_KEYS = 256;
+const MAX_GUESSES = 8192;
+const topShape: Shape = [];
+const shapes = new Map<string, Shape>();
+let guesses = 0;
 
-function readObject(): JsonObject {
+/** The guesses for objects under `key`; none for a key too long to be kept. */
+function shapeUnder(key: string): Shape | null {
+  let shape = shapes.get(key);
+  if (shape === undefined) {
+    if (key.length > MAX_CACHED_KEY) return null;
+    shapes.set(key, (shape = []));
+  }
+  return shape;
+}
+
+function guessNext(shape: Shape, i: number, key: string): void {
+  if (++guesses > MAX_GUESSES) {
+    shapes.clear();
+    topShape.length = 0;
+    guesses = 1;
+  }
+  shape[i] = { key, text: internalized('"' + key + '":') };
+}
+
+function readObject(shape: Shape | null): JsonObject {
   enter();
   const out: JsonObject = new Map();
   skipWs();
@@ -136,20 +163,34 @@ function readObject(): JsonObject {
     depth--;
     return out;
   }
-  const guesses = depth < GUESS_DEPTHS ? (keyGuesses[depth] ??= []) : null;
   for (let i = 0; ; i++) {
-    if (at(pos) !== 0x22) unexpected();
-    const key = guesses !== null && i < GUESS_KEYS ? readGuessedKey(guesses, i) : readKey();
-    skipWs();
-    if (at(pos) !== 0x3a) unexpected();
-    pos++;
-    skipWs();
-    out.set(key, readValue());
-    skipWs();
-    const c = at(pos);
+    const guess = shape !== null && i < SHAPE_KEYS ? shape[i] : undefined;
+    let key: string;
+    if (guess !== undefined && textAt(guess.text, pos)) {
+      key = guess.key;
+      pos += guess.text.length;
+    } else {
+      if (at(pos) !== 0x22) unexpected();
+      key = shape !== null && i < SHAPE_KEYS ? readGuessedKey(shape, i, guess) : readKey();
+      skipWs();
+      if (at(pos) !== 0x3a) unexpected();
+      pos++;
+    }
+    // Compact texts have no white space: each skip is tried only at a character that may be one.
+    let c = at(pos);
+    if (c <= 0x20) {
+      skipWs();
+      c = at(pos);
+    }
+    out.set(key, c === 0x22 ? readString() : readValue(c === 0x7b || c === 0x5b ? shapeUnder(key) : null));
+    c = at(pos);
+    if (c <= 0x20) {
+      skipWs();
+      c = at(pos);
+    }
     if (c === 0x2c) {
       pos++;
-      skipWs();
+      if (at(pos) <= 0x20) skipWs();
     } else if (c === 0x7d) {
       pos++;
       depth--;
@@ -158,24 +199,43 @@ function readObject(): JsonObject {
   }
 }
 
-function readGuessedKey(guesses: string[], i: number): string {
+/**
+ * Whether the text holds the guess `"key":` at `p`. A search from `p` makes no garbage and is the
+ * quickest test when it fits; when it does not, it reads on to the next place the text holds it,
+ * so it is tried only where the key has the guess's length, and only while what it read in vain
+ * stays under the text's length in all.
+ */
+function textAt(text: string, p: number): boolean {
+  const colon = p + text.length - 1;
+  if (at(colon) !== 0x3a || at(colon - 1) !== 0x22) return false;
+  if (searchLeft > 0) {
+    const found = src.indexOf(text, p);
+    if (found === p) return true;
+    searchLeft -= (found < 0 ? end : found) - p;
+    return false;
+  }
+  return src.slice(p, p + text.length) === text;
+}
+
+/** A key whose guess with its colon did not fit: the guessed key alone, or the key read anew (and guessed next time). */
+function readGuessedKey(shape: Shape, i: number, guess: Guess | undefined): string {
   const start = pos + 1;
-  const guess = guesses[i];
   if (guess !== undefined) {
-    const close = start + guess.length;
-    if (at(close) === 0x22 && src.startsWith(guess, start)) {
+    const close = start + guess.key.length;
+    if (at(close) === 0x22 && src.slice(start, close) === guess.key) {
       pos = close + 1;
-      return guess;
+      return guess.key;
     }
   }
   const key = readKey();
   // Only a key read as a plain slice (no quote, backslash or control character in it) may be
   // matched against the text later.
-  if (pos - 1 - start === key.length) guesses[i] = key;
+  if (pos - 1 - start === key.length) guessNext(shape, i, key);
   return key;
 }
 
-function readArray(): JsonValue[] {
+/** The elements of an array; objects among them guess their keys from `shape`. */
+function readArray(shape: Shape | null): JsonValue[] {
   enter();
   const out: JsonValue[] = [];
   skipWs();
@@ -185,7 +245,7 @@ function readArray(): JsonValue[] {
     return out;
   }
   for (;;) {
-    out.push(readValue());
+    out.push(readValue(shape));
     skipWs();
     const c = at(pos);
     if (c === 0x2c) {
@@ -199,9 +259,26 @@ function readArray(): JsonValue[] {
   }
 }
 
+const keyHolder: Record<string, true> = Object.create(null) as Record<string, true>;
+
+/**
+ * The engine's own copy of a key text, as the property names of an object literal are: it holds
+ * no part of the text it was read from (a slice would keep the whole reply alive), and equal
+ * keys compare by address.
+ */
+function internalized(key: string): string {
+  keyHolder[key] = true;
+  for (const k in keyHolder) {
+    delete keyHolder[k];
+    return k;
+  }
+  return key;
+}
+
 // Server objects repeat the same few keys thousands of times; handing Map.set the very same
 // string each time (whose hash is already known) is much quicker than a fresh slice.
 const keyCache: string[] = new Array<string>(1024).fill('');
+const MAX_CACHED_KEY = 64;
 
 function readKey(): string {
   const start = pos + 1;
@@ -209,19 +286,15 @@ function readKey(): string {
   if (close < 0) return readString();
   pos = close + 1;
   const len = close - start;
-  if (len > 64) return src.slice(start, close);
+  if (len > MAX_CACHED_KEY) return src.slice(start, close);
   const slot = (len * 0x2f ^ (at(start) << 4) ^ (at(close - 1) * 0x9b) ^ at(start + (len >> 1))) & 1023;
+  const key = src.slice(start, close);
   const cached = keyCache[slot];
-  if (cached.length === len && src.startsWith(cached, start)) return cached;
-  return (keyCache[slot] = src.slice(start, close));
+  return cached === key ? cached : (keyCache[slot] = internalized(key));
 }
 
 /** Where the string opened before `start` closes when it holds no escape and no control character; else -1. */
 function plainStringEnd(start: number): number {
-  if (clean) {
-    const close = src.indexOf('"', start);
-    return close >= 0 && backslashFrom(start) > close ? close : -1;
-  }
   let p = start;
   for (;;) {
     const c = at(p);
@@ -231,20 +304,39 @@ function plainStringEnd(start: number): number {
   }
 }
 
+// Texts are looked through one character at a time up to this length; a longer one is cut at the
+// next quote by a search and then tested whole for a backslash or a control character.
+const SHORT_TEXT = 24;
+// eslint-disable-next-line no-control-regex -- control characters are what a plain text may not hold
+const NOT_PLAIN = /[\\\u0000-\u001f]/;
+
 function readString(): string {
   const start = pos + 1;
-  const close = plainStringEnd(start);
-  if (close >= 0) {
-    pos = close + 1;
-    return src.slice(start, close);
+  const stop = start + SHORT_TEXT < end ? start + SHORT_TEXT : end;
+  let p = start;
+  for (; p < stop; p++) {
+    const c = src.charCodeAt(p);
+    if (c === 0x22) {
+      pos = p + 1;
+      return src.slice(start, p);
+    }
+    if (c === 0x5c || c < 0x20) return readEscapedString(start) ?? readStringSlowly(start);
   }
-  return (clean && readEscapedString(start)) || readStringSlowly(start);
+  const close = src.indexOf('"', p);
+  if (close >= 0) {
+    const text = src.slice(start, close);
+    if (!NOT_PLAIN.test(text)) {
+      pos = close + 1;
+      return text;
+    }
+  }
+  return readEscapedString(start) ?? readStringSlowly(start);
 }
 
 /**
- * A string with escapes in a text without control characters: its end found by skipping each
- * escaped character, its text decoded by the platform parser. Undefined when anything is
- * wrong, so that the reader below finds the fault and its offset.
+ * A string with escapes: its end found by skipping each escaped character, its text decoded by
+ * the platform parser. Undefined when anything is wrong (a control character in it, a bad
+ * escape, no end), so that the reader below finds the fault and its offset.
  */
 function readEscapedString(start: number): string | undefined {
   let b = backslashFrom(start);
@@ -256,7 +348,7 @@ function readEscapedString(start: number): string | undefined {
     if (b > close) break;
   }
   try {
-    // eslint-disable-next-line no-restricted-properties -- one string literal, already bounded and free of control characters
+    // eslint-disable-next-line no-restricted-properties -- one string literal, already bounded
     const s = JSON.parse(src.slice(start - 1, close + 1)) as string;
     pos = close + 1;
     return s;

@@ -2,7 +2,7 @@
 // value (kinds and key order included) or the same fault, message and offset alike.
 import { describe, expect, it } from 'vitest';
 import { JsonSyntaxError, parseJson } from './json';
-import { parseJsonReference } from './json_reference';
+import { parseJsonReference } from './test_support';
 import { prng } from '../models/test_support';
 
 type Rand = () => number;

@@ -4,7 +4,7 @@ import { BusinessUsers } from './BusinessUsers';
 import { Permissions } from './Permissions';
 import { RecordParseError } from './reading';
 import { Settings } from './Settings';
-import { obj, reencoded, spyLog } from './test_json';
+import { obj, wire, spyLog } from './test_support';
 import { isJsonArray, isJsonObject } from '../json/json_value';
 
 afterEach(() => vi.restoreAllMocks());
@@ -128,7 +128,7 @@ describe('Businesses', () => {
       "jobcard_statusses": ["Open"], "quote_statusses": ["Sent"],
       "additional_notes_sets": {"invoice": [{"name": "T", "additional_note": "30 days"}]},
       "business_checklists": {"jobcard": [{"id": "1", "items": [{"text": "Q", "value": "yes"}]}]}}`);
-    const text = reencoded(b);
+    const text = wire(b);
     expect(isJsonObject(text.get('permissions'))).toBe(true);
     expect(isJsonArray(text.get('jobcards'))).toBe(true);
     const back = Businesses.fromJson(text);

@@ -3,7 +3,7 @@ import { AdditionalNotesSets } from './AdditionalNotesSets';
 import { CalendarConfig } from './CalendarConfig';
 import { Calendars } from './Calendars';
 import { RecordParseError } from './reading';
-import { obj, reencoded } from './test_json';
+import { obj, wire } from './test_support';
 
 const KEYS = [
   'defaultView', 'businesshours_start', 'businesshours_end', 'slotDuration', 'allowEventOverlapping',
@@ -28,7 +28,7 @@ describe('CalendarConfig', () => {
     const out = c.toJson();
     expect([...out.keys()]).toEqual(KEYS);
     expect(out.get('calendars')).toBe(c.calendars);
-    expect(CalendarConfig.fromJson(reencoded(c))).toEqual(c);
+    expect(CalendarConfig.fromJson(wire(c))).toEqual(c);
   });
 
   it('reads calendars [] as an empty list', () => {
@@ -64,7 +64,7 @@ describe('AdditionalNotesSets', () => {
     const out = a.toJson();
     expect([...out.keys()]).toEqual(['invoice', 'quote', 'jobcard']);
     expect(out.get('invoice')).toBe(a.invoice);
-    expect(AdditionalNotesSets.fromJson(reencoded(a))).toEqual(a);
+    expect(AdditionalNotesSets.fromJson(wire(a))).toEqual(a);
   });
 
   it.each(['{"quote": ""}', '{"jobcard": {}}', '{"invoice": [{"name": null, "additional_note": ""}]}'])(

@@ -4,7 +4,7 @@ import { CustomFields } from './CustomFields';
 import { CustomLineItemField } from './CustomLineItemField';
 import { Items } from './Items';
 import { RecordParseError } from './reading';
-import { obj, reencoded, spyLog } from './test_json';
+import { obj, wire, spyLog } from './test_support';
 import { parseJson } from '../json/json';
 
 afterEach(() => vi.restoreAllMocks());
@@ -56,7 +56,7 @@ describe('CustomFields', () => {
     );
     const out = c.toJson();
     expect([...out.keys()]).toEqual(CUSTOM_FIELDS_KEYS);
-    const back = CustomFields.fromJson(reencoded(c));
+    const back = CustomFields.fromJson(wire(c));
     expect(back.jobcard_fields[0]).toEqual(c.jobcard_fields[0]);
     expect(back.invoice_custom_line_item_fields).toEqual([new CustomLineItemField(2, 'Serial', 'inventory_location')]);
   });
@@ -133,7 +133,7 @@ describe('CustomField', () => {
     const out = c.toJson();
     expect([...out.keys()]).toEqual(CUSTOM_FIELD_KEYS);
     expect(out.get('business_id')).toBeNull();
-    expect(CustomField.fromJson(reencoded(c))).toEqual(c);
+    expect(CustomField.fromJson(wire(c))).toEqual(c);
     expect([...new CustomField().toJson().values()].every((v) => v === null)).toBe(true);
   });
 });

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Attachment } from './Attachment';
 import { DeliveryNotes } from './DeliveryNotes';
-import { obj, reencoded, spyLog } from './test_json';
+import { obj, wire, spyLog } from './test_support';
 import { isJsonArray } from '../json/json_value';
 
 afterEach(() => vi.restoreAllMocks());
@@ -92,7 +92,7 @@ describe('DeliveryNotes', () => {
     d.attachments_base64.push(new Attachment('/p/c.png', 'data:image/png;base64,AA=='));
     const out = d.toJson();
     expect(out.get('attachments_base64')).toBe(d.attachments_base64);
-    const back = reencoded(d);
+    const back = wire(d);
     const stored = back.get('attachments');
     expect(isJsonArray(stored) && stored.length).toBe(2);
     expect(back.get('attachments_base64')).toEqual([new Map([['name', '/p/c.png'], ['data', 'data:image/png;base64,AA==']])]);
@@ -105,7 +105,7 @@ describe('DeliveryNotes', () => {
             "amount": 10.50, "items": [{"description": "Box", "qty": 1}], "additional_label_3": "Site",
             "businessId": "77", "signature": "sig", "signature_name": "Ann", "additional_notes": "Note"}`),
     );
-    const back = DeliveryNotes.fromJson(reencoded(d));
+    const back = DeliveryNotes.fromJson(wire(d));
     expect(back).toEqual(d);
   });
 });

@@ -4,7 +4,7 @@ import { InvoiceChecklists } from './InvoiceChecklists';
 import { JobcardChecklists } from './JobcardChecklists';
 import { JobcardItems } from './JobcardItems';
 import { RecordParseError } from './reading';
-import { obj, reencoded } from './test_json';
+import { obj, wire } from './test_support';
 import { isJsonArray } from '../json/json_value';
 
 const TEMPLATE = `{"id": "4", "name": "Safety", "active": "1", "required": "0",
@@ -47,7 +47,7 @@ describe('JobcardChecklists', () => {
     const out = c.toJson();
     expect([...out.keys()]).toEqual(['id', 'name', 'active', 'required', 'items']);
     expect(out.get('items')).toBe(c.items);
-    expect(JobcardChecklists.fromJson(reencoded(c))).toEqual(c);
+    expect(JobcardChecklists.fromJson(wire(c))).toEqual(c);
   });
 
   it('fromJson2 gives each copy its own questions; the template never changes', () => {
@@ -88,7 +88,7 @@ describe('BusinessChecklists', () => {
     expect([...out.keys()]).toEqual(['jobcard', 'invoice']);
     expect(out.get('invoice')).toBe(b.invoice);
     expect(b.invoice[0]).toBeInstanceOf(InvoiceChecklists);
-    const back = reencoded(b);
+    const back = wire(b);
     expect(isJsonArray(back.get('jobcard'))).toBe(true);
     expect(BusinessChecklists.fromJson(back)).toEqual(b);
   });

@@ -3,7 +3,7 @@ import { CalendarEvent } from './CalendarEvent';
 import { JobcardChecklists } from './JobcardChecklists';
 import { Jobcards } from './Jobcards';
 import { Schedule } from './Schedule';
-import { obj, reencoded, spyLog } from './test_json';
+import { obj, wire, spyLog } from './test_support';
 import { isJsonObject } from '../json/json_value';
 
 afterEach(() => vi.restoreAllMocks());
@@ -127,7 +127,7 @@ describe('Jobcards', () => {
             "calendar_event": {"title": "Visit"}, "schedule": {"resource_name": "Bay"},
             "client_address2": "Main Rd", "email_to_client": "true", "additional_value_10": "x", "businessId": "7"}`),
     );
-    const back = Jobcards.fromJson(reencoded(c));
+    const back = Jobcards.fromJson(wire(c));
     back.doc_id = c.doc_id;
     expect(back).toEqual(c);
   });

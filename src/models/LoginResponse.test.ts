@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LoginResponse } from './LoginResponse';
 import { RecordParseError } from './reading';
-import { obj, reencoded } from './test_json';
+import { obj, wire } from './test_support';
 import { isJsonArray } from '../json/json_value';
 
 afterEach(() => vi.restoreAllMocks());
@@ -21,7 +21,7 @@ describe('LoginResponse', () => {
     expect([...out.keys()]).toEqual(['type', 'session', 'session_id', 'user_id', 'countries', 'currencies', 'businesses']);
     const businesses = out.get('businesses');
     expect(isJsonArray(businesses) && businesses[0] instanceof Map).toBe(true);
-    expect(LoginResponse.fromJson(reencoded(r))).toEqual(r);
+    expect(LoginResponse.fromJson(wire(r))).toEqual(r);
   });
 
   it('reads a reply without lists as empty lists', () => {

@@ -5,7 +5,7 @@ import { PurchaseOrder } from './PurchaseOrder';
 import { Remittance } from './Remittance';
 import { Supplier } from './Supplier';
 import { SupplierInvoice } from './SupplierInvoice';
-import { obj, reencoded, spyLog } from './test_json';
+import { obj, wire, spyLog } from './test_support';
 import { encodeJson } from '../json/json';
 import type { JsonObject } from '../json/json_value';
 
@@ -59,7 +59,7 @@ describe.each(kinds)('%s', (cls, read, make, keys) => {
 
   it('reads numbers as their text and survives encoded text', () => {
     const d = read('{"id": "5", "doc_id": "6", "amount": 12.50, "exchange_rate": 1, "supplier_id": null}');
-    const back = reencoded(d);
+    const back = wire(d);
     expect([back.get('amount'), back.get('exchange_rate'), back.get('supplier_id')]).toEqual(['12.5', '1', '']);
     expect(read(encodeJson(d.toJson())).toJson()).toEqual(d.toJson());
   });
@@ -132,7 +132,7 @@ describe('Supplier', () => {
     const s = Supplier.fromJson(obj('{"supplier_name": "Acme", "balance": null, "supplier_phone_nr": 123}'));
     expect([s.balance, s.active, s.supplier_phone_nr]).toEqual(['0', '1', '123']);
     expect([...s.toJson().keys()]).toEqual(SUPPLIER_KEYS);
-    expect(Supplier.fromJson(reencoded(s))).toEqual(s);
+    expect(Supplier.fromJson(wire(s))).toEqual(s);
     expect(new Supplier('New').supplier_name).toBe('New');
   });
 });

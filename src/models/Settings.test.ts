@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { LineItems } from './LineItems';
 import { RecordParseError } from './reading';
 import { Settings } from './Settings';
-import { obj, reencoded } from './test_json';
+import { obj, wire } from './test_support';
 
 const KEYS = [
   'pageby', 'client_select', 'supplier_select', 'qrtx_theme', 'default_business', 'product_suggestions',
@@ -51,7 +51,7 @@ describe('Settings', () => {
 
   it('survives encoded text', () => {
     const s = Settings.fromJson(obj('{"pageby": 1, "client_select": "name", "max_results": 9007199254740993}'));
-    expect(Settings.fromJson(reencoded(s))).toEqual(s);
+    expect(Settings.fromJson(wire(s))).toEqual(s);
   });
 
   it('a new record starts with the empty text and zeros', () => {

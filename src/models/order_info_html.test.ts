@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Items } from './Items';
-import { spyLog } from './test_json';
+import { spyLog } from './test_support';
 
 afterEach(() => vi.restoreAllMocks());
 

@@ -1,5 +1,5 @@
 // Helpers for record tests: JSON text in, console lines captured, random values for property tests.
-import { expect, vi } from 'vitest';
+import { expect, vi, type MockInstance } from 'vitest';
 import { encodeJson, parseJson } from '../json/json';
 import { isJsonObject, type JsonObject, type JsonValue } from '../json/json_value';
 import { RecordParseError } from './reading';
@@ -118,4 +118,10 @@ export function expectOnlyParseErrors(
     log.restore();
   }
   return counts;
+}
+
+/** Spies on console.log (restored by vi.restoreAllMocks); `lines()` gives each call as one line. */
+export function spyLog(): { spy: MockInstance; lines: () => string[] } {
+  const spy = vi.spyOn(console, 'log').mockImplementation(() => {});
+  return { spy, lines: () => spy.mock.calls.map((c) => c.map(String).join(' ')) };
 }

@@ -22,11 +22,11 @@ export const REGISTER_TIMEOUT_MS = 13_000;
 export const STALL_TIMEOUT_MS = 30_000;
 
 /** The server's base URL; its path ends in "/app/" and endpoint names are appended as they are. */
-let sInvoiceBase = serverBaseUrl();
+let serverBase = serverBaseUrl();
 
 /** Tests: point the client at another server (e.g. the in-process stand-in). */
 export function setServerBaseForTests(base: string | null): void {
-  sInvoiceBase = base ?? serverBaseUrl();
+  serverBase = base ?? serverBaseUrl();
 }
 
 /** A reply of any status, its body already decoded to text by its charset. */
@@ -44,8 +44,9 @@ export type LoginOutcome =
   | { result: 'success'; content: JsonObject }
   | { result: 'error'; content: string; url?: string; url_text?: string };
 
-function UriBuilder(endpoint: string): URL {
-  return new URL(sInvoiceBase + endpoint);
+/** The endpoint's address: its name appended to the server's base. */
+function endpointUrl(endpoint: string): URL {
+  return new URL(serverBase + endpoint);
 }
 
 const JSON_HEADERS = { 'Content-Type': 'application/json' };
@@ -91,7 +92,7 @@ export async function postData(map: JsonObject, endpoint: string, opts: { busine
     map.set('BusinessID', opts.businessID ?? session.currentBusiness.BusinessID);
     map.set('appapiversion', API_VERSION);
     map.set('app_os', APP_OS);
-    return await send('PUT', UriBuilder(endpoint).href, encodeJson(map), ENVELOPE_TIMEOUT_MS);
+    return await send('PUT', endpointUrl(endpoint).href, encodeJson(map), ENVELOPE_TIMEOUT_MS);
   } catch (err) {
     console.log(`[API:${endpointTag(endpoint)}] request failed: ${errorText(err)}`);
     showToastLong(errorText(err));
@@ -106,7 +107,7 @@ function optionalText(value: JsonValue | undefined): string | null {
 /** Signs in with the credentials and the app key only; the outcome carries the user's text. */
 export async function loginUser(email: string, password: string, caller: PageHandle): Promise<LoginOutcome> {
   console.log('LOGIN_DEBUG: Starting loginUser with username: ' + email);
-  const url = sInvoiceBase + 'sign_in.php';
+  const url = serverBase + 'sign_in.php';
   console.log('LOGIN_DEBUG: API endpoint: ' + url);
   let reply: ApiResponse;
   try {
@@ -182,7 +183,7 @@ export async function registerUser(email: string, password: string): Promise<Api
       ['password', password],
       ['appverskey', appKey],
     ]);
-    return await send('POST', UriBuilder('register.php').href, encodeJson(body), REGISTER_TIMEOUT_MS);
+    return await send('POST', endpointUrl('register.php').href, encodeJson(body), REGISTER_TIMEOUT_MS);
   } catch (err) {
     console.log('[API:register] request failed: ' + errorText(err));
     showToastLong('No connection to server');
@@ -198,7 +199,7 @@ export async function deleteData(map: JsonObject): Promise<ApiResponse | null> {
     map.set('session', session.currentAppData.session);
     map.set('BusinessID', session.currentBusiness.BusinessID);
     map.set('appapiversion', API_VERSION);
-    const reply = await send('POST', UriBuilder('attachments_delete.php').href, encodeJson(map), ENVELOPE_TIMEOUT_MS);
+    const reply = await send('POST', endpointUrl('attachments_delete.php').href, encodeJson(map), ENVELOPE_TIMEOUT_MS);
     console.log(`[API:attachments_delete] status=${reply.statusCode} body: ${redactSecrets(reply.body)}`);
     return reply;
   } catch (err) {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { basicDisplayDate, basicDisplayDateFromS, basicDisplayTime, DateParseError, parseIsoDate, tryParseIsoDate } from './dates';
+import { basicDisplayDate, basicDisplayDateFromS, basicDisplayTime, clampToBounds, DateParseError, parseIsoDate, tryParseIsoDate } from './dates';
 
 // West of Greenwich, where reading "2024-01-05" as UTC would show the 4th.
 process.env.TZ = 'America/Sao_Paulo';
@@ -70,5 +70,16 @@ describe('basicDisplayDateFromS', () => {
 
   it('fails on a text that is not a date', () => {
     expect(() => basicDisplayDateFromS('not a date')).toThrow(DateParseError);
+  });
+});
+
+describe('clampToBounds', () => {
+  it('a picker start outside the bounds starts at the nearer bound', () => {
+    const min = local(2020, 1, 1);
+    const max = local(2026, 1, 1);
+    expect(clampToBounds(local(2019, 5, 5), min, max)).toBe(min);
+    expect(clampToBounds(local(2027, 5, 5), min, max)).toBe(max);
+    const inside = local(2024, 5, 5);
+    expect(clampToBounds(inside, min, max)).toBe(inside);
   });
 });

@@ -185,7 +185,7 @@ describe('openDialog and back', () => {
     const result = openDialog<string>((c) => {
       close = c;
       return null;
-    });
+    }, { title: 'Pick' });
     (overlays()[0] as { render(): unknown }).render();
     close!('picked');
     close!('again');
@@ -197,7 +197,7 @@ describe('openDialog and back', () => {
     [true, 0],
     [false, 1],
   ])('back with dismissible %s leaves %i overlays', async (dismissible, left) => {
-    const result = openDialog(() => null, { dismissible });
+    const result = openDialog(() => null, { title: 'Dialog', dismissible });
     expect(closeTopOverlay()).toBe(true);
     expect(overlays()).toHaveLength(left);
     if (dismissible) await expect(result).resolves.toBeUndefined();

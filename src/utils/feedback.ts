@@ -41,8 +41,10 @@ export interface CustomOverlay {
   /** Draws the dialog's content, already bound to this dialog's own close. */
   readonly render: () => React.ReactNode;
   readonly dismissible: boolean;
-  /** The dialog's accessible name, when it has a title. */
-  readonly title?: string;
+  /** The dialog's accessible name: its title, or the heading it shows. */
+  readonly title: string;
+  /** A confirmation that asks before something is lost (an alert dialog to screen readers). */
+  readonly alert: boolean;
 }
 
 export type Overlay = MessageOverlay | ProgressOverlay | CustomOverlay;
@@ -261,14 +263,20 @@ export function progressDialogDismiss(handle: ProgressHandle): void {
 
 // ---- screens' own dialogs
 
-/** A screen's own dialog; resolves with the value `close` was given (undefined for outside/back). */
-export function openDialog<T>(render: (close: (value?: T) => void) => React.ReactNode, opts: { dismissible?: boolean; title?: string } = {}): Promise<T | undefined> {
+/**
+ * A screen's own dialog, named by `title` (its title or heading); resolves with the value `close`
+ * was given (undefined for outside, Escape or back).
+ */
+export function openDialog<T>(
+  render: (close: (value?: T) => void) => React.ReactNode,
+  opts: { title: string; dismissible?: boolean; alert?: boolean },
+): Promise<T | undefined> {
   return new Promise<T | undefined>((resolve) => {
     const id = nextId++;
     const close = (value?: T) => {
       if (remove(id)) resolve(value);
     };
-    const overlay: CustomOverlay = { kind: 'custom', id, render: () => render(close), dismissible: opts.dismissible ?? true, title: opts.title };
+    const overlay: CustomOverlay = { kind: 'custom', id, render: () => render(close), dismissible: opts.dismissible ?? true, title: opts.title, alert: opts.alert ?? false };
     add({ overlay, confirm: () => close(undefined), dismiss: () => close(undefined) });
   });
 }

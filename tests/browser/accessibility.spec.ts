@@ -1,8 +1,9 @@
-// Every screen as a screen reader and a thumb meet it: axe finds nothing serious, and the
-// controls a finger taps are at least 48 x 48.
+// Every screen as a screen reader meets it: axe finds nothing of any impact, each landmark
+// stands for one purpose, and spinners and dialogs are named.
 import { test, expect, type Page } from './fixtures';
 import { expectNoSeriousA11yViolations } from './axe';
-import { cards, dialog, openTab, pullToRefresh, signIn, signInAndEnter, tap, text } from './helpers';
+import { cards, dialog, openMenuEntry, openTab, pullToRefresh, signIn, signInAndEnter, tap, text } from './helpers';
+import { topPage } from './markup';
 
 async function openSignIn(page: Page, app: { open(): Promise<void> }) {
   await app.open();
@@ -45,18 +46,41 @@ const screens: [string, (page: Page, app: { open(hash?: string): Promise<void> }
     await expect(text(page, 'Business Information')).toBeVisible();
   }],
   ['the main screen', (page, app, server) => signInAndEnter(page, app, server)],
+  ['the account deletion screen', async (page, app, server) => {
+    await signInAndEnter(page, app, server);
+    await openMenuEntry(page, 'Delete Account');
+    await expect(text(page, 'Confirm Deletion')).toBeVisible();
+  }],
   ['the line-item editor', (page, app) => openSubEditor(page, app, 'Add line items', 'Add Line Item')],
   ['the note picker', (page, app) => openSubEditor(page, app, 'Invoice note', 'Note Details')],
   ['the attachment picker', (page, app) => openSubEditor(page, app, 'Pick attachments', 'Document Attachments')],
   ['the signature pad', (page, app) => openSubEditor(page, app, 'Sign', 'Digital Signature')],
 ];
 
-test.describe('axe finds no serious violation', () => {
+test.describe('axe finds no violation', () => {
   for (const [name, open] of screens) {
     test(`on ${name}`, async ({ page, app, server }) => {
       await open(page, app, server);
       await expectNoSeriousA11yViolations(page, name);
     });
+  }
+});
+
+// A card is the one region of its part: the attachments inside an editor's card add none of their own.
+test('an editor\'s attachments card holds no second region', async ({ page, app, server }) => {
+  await signInAndEnter(page, app, server);
+  for (const [tab, actions, edit, card] of [
+    ['Invoices', 'Invoice Actions', 'Edit Invoice', 'Attachments'],
+    ['Quotes', 'Quote Actions', 'Edit Quote', 'Document Attachments'],
+  ] as const) {
+    await openTab(page, tab);
+    await cards(page).first().click();
+    await tap(dialog(page, actions), edit);
+    const region = topPage(page).getByRole('region', { name: card, exact: true });
+    await expect(region.getByRole('button', { name: 'Add', exact: true })).toBeVisible();
+    await expect(region.getByRole('region')).toHaveCount(0);
+    await tap(topPage(page), 'Back');
+    await expect(region).toHaveCount(0);
   }
 });
 

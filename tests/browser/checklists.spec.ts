@@ -73,7 +73,7 @@ test('the picker is named and clean for axe, closes by Escape and back with focu
   for (const close of [() => page.keyboard.press('Escape'), () => page.goBack()]) {
     await tap(page, 'Add');
     await expect(picker).toBeVisible();
-    await expectNoSeriousA11yViolations(page, 'the checklist picker', { within: '.feedback-layer', every: true });
+    await expectNoSeriousA11yViolations(page, 'the checklist picker', { within: '.feedback-layer' });
     await close();
     await expect(picker).toHaveCount(0);
     await expect(button(page, 'Add')).toBeFocused();

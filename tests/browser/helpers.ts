@@ -225,12 +225,15 @@ export function sessionListLength(page: Page, name: string): Promise<number> {
 
 // ---- dropdowns (Ionic selects)
 
+/** The open choices of a dropdown: a bottom sheet of radio buttons titled by its hint. */
+export const choiceSheet = (page: Page): Locator => page.locator('ion-action-sheet').locator('visible=true');
+
 async function openDropdown(page: Page, label: string): Promise<Locator> {
   // An Ionic select is a button named by its label and then its value ("Status, Open").
   const escaped = label.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
   const named = page.getByRole('button', { name: new RegExp(`^${escaped}(,|$)`) });
   await page.locator('ion-select', { has: named }).locator('visible=true').first().click();
-  const options = page.locator('ion-popover').locator('visible=true').getByRole('radio');
+  const options = choiceSheet(page).getByRole('radio');
   await expect(options.first()).toBeVisible();
   return options;
 }
@@ -240,14 +243,14 @@ export async function dropdownChoices(page: Page, label: string): Promise<string
   const options = await openDropdown(page, label);
   const texts = (await options.allTextContents()).map((t) => t.trim());
   await page.keyboard.press('Escape');
-  await expect(page.locator('ion-popover').locator('visible=true')).toHaveCount(0);
+  await expect(choiceSheet(page)).toHaveCount(0);
   return texts;
 }
 
 /** Chooses `value` in the dropdown labelled `label`. */
 export async function choose(page: Page, label: string, value: string): Promise<void> {
   await (await openDropdown(page, label)).getByText(value, { exact: true }).click();
-  await expect(page.locator('ion-popover').locator('visible=true')).toHaveCount(0);
+  await expect(choiceSheet(page)).toHaveCount(0);
 }
 
 // ---- the editors' test page

@@ -2,11 +2,12 @@
 // in an image from a foreign host, a refresh to a foreign page and a bold tag, a road of steps
 // is tapped through and after each one the screen must show that markup as its literal text,
 // hold none of its elements, and no request may have gone to another host.
-import { expect, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { HOSTILE_MARKUP } from '../../server/seed/hostile_texts';
 import type { TestControl } from '../../server/test_control';
 import { PARSING_TAGS } from '../../lint/ionic_text.js';
-import { dropdown } from './helpers';
+import { choiceSheet, dropdown } from './helpers';
+import { expectNoSeriousA11yViolations } from './axe';
 
 export { HOSTILE_MARKUP };
 
@@ -23,6 +24,12 @@ export interface Step {
 
 export const step = (at: string, act: Step['act'], shows: Step['shows']): Step => ({ at, act, shows });
 
+/** A check the walk runs on the screen each step opens, once it shows its text. */
+export type ScreenCheck = (page: Page, step: Step) => Promise<void>;
+
+/** What every screen of the walk must also pass: axe, every rule and impact. */
+export const SCREEN_CHECKS: ScreenCheck[] = [(page, step) => expectNoSeriousA11yViolations(page, step.at)];
+
 /** The page on top of the stack (the ones below stay mounted, hidden). */
 export const topPage = (page: Page): Locator => page.locator('.page-stack-page:not([aria-hidden])').last();
 
@@ -30,7 +37,7 @@ export const topPage = (page: Page): Locator => page.locator('.page-stack-page:n
 export const region = (page: Page, name: string): Locator => topPage(page).getByRole('region', { name, exact: true }).first();
 
 /** The open choices of a dropdown. */
-export const popover = (page: Page): Locator => page.locator('ion-popover').locator('visible=true');
+export const popover = choiceSheet;
 
 /** Opens the choices of the visible dropdown named `label`. */
 export const choices = (label: string, shows: Step['shows'] = popover): Step =>
@@ -59,8 +66,10 @@ export async function foreignRequests(page: Page, appUrl: string): Promise<strin
   return seen;
 }
 
-/** Takes the steps in order, checking after each that the markup stayed text. */
-export async function walk(page: Page, server: TestControl, foreign: string[], steps: Step[]): Promise<void> {
+/** Takes the steps in order, checking after each that the markup stayed text, then runs `checks` on the screen. */
+export async function walk(page: Page, server: TestControl, foreign: string[], steps: Step[], checks: ScreenCheck[] = SCREEN_CHECKS): Promise<void> {
+  // The checks run on every screen of a road: the test has time for them on top of its own.
+  test.info().setTimeout(test.info().timeout + steps.length * checks.length * 1_000);
   for (const step of steps) {
     await step.act(page, server);
     const shown = step.shows(page).first();
@@ -79,6 +88,7 @@ export async function walk(page: Page, server: TestControl, foreign: string[], s
       .toBe(true);
     expect(await page.locator(MADE).count(), `${step.at}: elements made from the markup`).toBe(0);
     expect(foreign, `${step.at}: requests to other hosts`).toEqual([]);
+    for (const check of checks) await check(page, step);
   }
   // Every Ionic element the walk drew whose text setter parses HTML is one the lint rule knows.
   const parsing = await page.evaluate(() =>

@@ -1,6 +1,6 @@
 // The quote editor's differences from the invoice editor, as a person meets them.
 import { test, expect } from './fixtures';
-import { button, dialog, enterEditorsPage, openEditor as open, field, lastRequest, requests, tap, text, toast } from './helpers';
+import { button, choose, dialog, enterEditorsPage, openEditor as open, field, lastRequest, requests, tap, text, toast } from './helpers';
 
 test.use({ scenario: 'editors' });
 
@@ -54,8 +54,7 @@ test('a new quote: no empty-items box, the checks in order, the status and the S
   await expect(toast(page)).toHaveText('Please add at least one line item.');
 
   // Another user as assignee: the SMS tick and text show at once, and the text is saved unticked.
-  await page.locator('ion-select[aria-label="Assign To"]').locator('visible=true').click();
-  await page.locator('ion-popover').getByText('Sipho Mokoena', { exact: true }).click();
+  await choose(page, 'Assign To', 'Sipho Mokoena');
   await expect(text(page, 'SMS to User:')).toBeVisible();
   await expect(page.getByRole('textbox', { name: 'SMS Message' })).toHaveValue('You have been assigned a new job card.');
 

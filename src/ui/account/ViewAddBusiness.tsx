@@ -11,7 +11,7 @@ import type { Currencies } from '../../models/Currencies';
 import type { Months } from '../../models/Months';
 import { usePage } from '../kit/page_stack';
 import { releaseFocus, useRedraw } from '../kit/redraw';
-import { DropdownRow, FormSection as Section, IconButton, SectionCard, TextArea, TextField, type DropdownItem, type TextFieldProps } from '../kit/form';
+import { DropdownRow, FormSection as Section, IconButton, SectionCard, TextArea, TextField, textItems, type TextFieldProps } from '../kit/form';
 import { popPage } from '../../utils/navigator';
 import { session } from '../../utils/global';
 import {
@@ -53,8 +53,6 @@ const KEYBOARDS: Partial<Record<BusinessField, Pick<TextFieldProps, 'type' | 'in
   'Account Number': { inputMode: 'numeric', autocomplete: 'off' },
   'Branch Code': { inputMode: 'numeric', autocomplete: 'off' },
 };
-
-const textItems = (choices: readonly string[]): DropdownItem<string>[] => choices.map((c) => ({ value: c, label: c }));
 
 export function ViewAddBusiness(props: { business: Businesses }) {
   const page = usePage();

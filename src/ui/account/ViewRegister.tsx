@@ -55,7 +55,7 @@ export function ViewRegister() {
       </FormCard>
 
       <section className="account-requirements" aria-label="Password Requirements:">
-        <h3>Password Requirements:</h3>
+        <h2>Password Requirements:</h2>
         <ul>
           {PASSWORD_REQUIREMENTS.map((r) => (
             <li key={r}>

@@ -1,6 +1,6 @@
 // The attachments section of a document editor. It works on the editor's own lists: the
 // attachment picker changes `filesToAdd`, a confirmed deletion takes the entry out of
-// `existingAttachments`.
+// `existingAttachments`. It is no region of its own: it sits in its screen's named card.
 import { IonButton, IonIcon } from '@ionic/react';
 import { add, attach, document as fileIcon } from 'ionicons/icons';
 import type { Attachments } from '../../models/Attachments';
@@ -33,7 +33,7 @@ export function AttachmentItems(props: AttachmentItemsProps) {
   };
 
   return (
-    <section className="attachment-section" aria-label="Attachments">
+    <div className="attachment-section">
       <div className="attachment-section-header">
         <IonIcon icon={attach} aria-hidden="true" />
         <h3>Attachments to add</h3>
@@ -65,7 +65,7 @@ export function AttachmentItems(props: AttachmentItemsProps) {
           ))}
         </>
       )}
-    </section>
+    </div>
   );
 }
 

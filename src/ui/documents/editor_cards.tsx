@@ -91,8 +91,11 @@ export const ItemsWidget = memo(function ItemsWidget(props: { form: Form; versio
   );
 });
 
-/** `showTotal` false: the kind sends its total but never shows it (the delivery note). */
-export function LineItemsCard(props: { form: Form; emptyText: string | null; showTotal?: boolean }) {
+/**
+ * The document's line items, each edited in the line-item sub-editor, with the document's total;
+ * `showTotal` false: the kind sends its total but never shows it (the delivery note).
+ */
+export function DocumentItemsCard(props: { form: Form; emptyText: string | null; showTotal?: boolean }) {
   const { form } = props;
   const redrawItems = useRedraw();
   useEffect(() => form.drawItemsWith(redrawItems), [form, redrawItems]);

@@ -22,7 +22,7 @@ describe('back', () => {
   it('closes the dialog, then the drawer, then the top page, and never the root page', async () => {
     const root = setRootPage(blank);
     const pushed = pushPage(root, blank);
-    void openDialog(() => null);
+    void openDialog(() => null, { title: 'Dialog' });
     let drawerOpen = true;
     const stop = registerBackInterceptor(() => {
       if (!drawerOpen) return false;
@@ -49,7 +49,7 @@ describe('back', () => {
 
   it('closes an open Ionic overlay before anything else and leaves a blocking one', () => {
     setRootPage(blank);
-    void openDialog(() => null);
+    void openDialog(() => null, { title: 'Dialog' });
     const popover = Object.assign(document.createElement('ion-popover'), { dismiss: vi.fn(async () => true) });
     const loading = Object.assign(document.createElement('ion-loading'), { backdropDismiss: false, dismiss: vi.fn(async () => true) });
     const hidden = Object.assign(document.createElement('ion-modal'), { dismiss: vi.fn(async () => true) });
@@ -111,7 +111,7 @@ describe('back from a page whose content changed', () => {
     const { page, root } = editor(() => true);
     const escape = () => window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', cancelable: true }));
 
-    void openDialog(() => null);
+    void openDialog(() => null, { title: 'Dialog' });
     escape();
     expect(feedbackState().overlays).toHaveLength(0);
     expect(ask).not.toHaveBeenCalled();
@@ -128,7 +128,7 @@ describe('back from a page whose content changed', () => {
     // Something that took the key already (an Ionic overlay closing itself) keeps it.
     const taken = new KeyboardEvent('keydown', { key: 'Escape', cancelable: true });
     taken.preventDefault();
-    void openDialog(() => null);
+    void openDialog(() => null, { title: 'Dialog' });
     window.dispatchEvent(taken);
     expect(feedbackState().overlays).toHaveLength(1);
     stop();

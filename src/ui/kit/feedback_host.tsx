@@ -1,6 +1,7 @@
 import { useEffect, useId, useRef, useState, useSyncExternalStore, type MouseEvent } from 'react';
 import { IonIcon } from '@ionic/react';
 import { Spinner } from './controls';
+import { focusedControl, giveFocusBack, type FocusedControl } from './focus_return';
 import { alertCircle, checkmarkCircle, close, openOutline } from 'ionicons/icons';
 import {
   confirmOverlay,
@@ -96,38 +97,48 @@ function ProgressDialog({ overlay }: { overlay: ProgressOverlay }) {
 function CustomDialog({ overlay }: { overlay: CustomOverlay }) {
   const ref = useFocusOnOpen<HTMLDivElement>();
   return (
-    <div ref={ref} tabIndex={-1} className="custom-dialog" role="dialog" aria-modal="true" aria-label={overlay.title}>
+    <div ref={ref} tabIndex={-1} className="custom-dialog" role={overlay.alert ? 'alertdialog' : 'dialog'} aria-modal="true" aria-label={overlay.title}>
       {overlay.render()}
     </div>
   );
 }
 
+/** Each open layer's opener, so a dialog opened from a row of one that has just closed inherits it. */
+const layerOpeners = new WeakMap<Element, FocusedControl | null>();
+
+const isOpen = (id: number) => feedbackState().overlays.some((o) => o.id === id);
+
 /**
- * Gives the focus back to the control that had it when the dialog opened (the button that opened
- * it), once the dialog has closed, when that control is still on the screen.
+ * The control to give the focus back to: the one focused as the dialog opens, or, when that
+ * control is a row of a dialog already closed (the actions dialog's row that opened the convert
+ * dialog), the control that dialog was opened from.
  */
-function useFocusReturn(id: number) {
-  const [opener] = useState(focusedControl);
-  useEffect(
-    () => () => {
-      if (!opener || feedbackState().overlays.some((o) => o.id === id)) return;
-      if (opener.host.isConnected && !opener.host.closest('[inert]')) opener.control.focus();
-    },
-    [id, opener],
-  );
+function openerOf(): FocusedControl | null {
+  const focused = focusedControl();
+  const layer = focused?.host.closest('.feedback-layer');
+  if (!layer || !layerOpeners.has(layer) || isOpen(Number((layer as HTMLElement).dataset.overlayId))) return focused;
+  return layerOpeners.get(layer) ?? null;
 }
 
-/** The focused control, inside the shadow tree of an Ionic button too, and the page element holding it. */
-function focusedControl(): { control: HTMLElement; host: HTMLElement } | null {
-  const host = document.activeElement;
-  if (!(host instanceof HTMLElement) || host === document.body) return null;
-  let control: Element = host;
-  while (control.shadowRoot?.activeElement) control = control.shadowRoot.activeElement;
-  return control instanceof HTMLElement ? { control, host } : null;
+/**
+ * Gives the focus back to the control that opened the dialog once the dialog has closed, when
+ * that control is still on the screen and reachable.
+ */
+function useFocusReturn(id: number) {
+  const [opener] = useState(openerOf);
+  const layer = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const el = layer.current;
+    if (el) layerOpeners.set(el, opener);
+    return () => {
+      if (!isOpen(id)) giveFocusBack(opener);
+    };
+  }, [id, opener]);
+  return layer;
 }
 
 function OverlayLayer({ overlay, top }: { overlay: Overlay; top: boolean }) {
-  useFocusReturn(overlay.id);
+  const layer = useFocusReturn(overlay.id);
   // Only a tap on the backdrop itself counts as a tap outside.
   const onBackdrop = (e: MouseEvent<HTMLDivElement>) => {
     if (e.target !== e.currentTarget) return;
@@ -135,7 +146,7 @@ function OverlayLayer({ overlay, top }: { overlay: Overlay; top: boolean }) {
     else dismissOverlay(overlay.id);
   };
   return (
-    <div className="feedback-layer" data-overlay-kind={overlay.kind} inert={!top} aria-hidden={top ? undefined : true} onClick={onBackdrop}>
+    <div ref={layer} className="feedback-layer" data-overlay-id={overlay.id} data-overlay-kind={overlay.kind} inert={!top} aria-hidden={top ? undefined : true} onClick={onBackdrop}>
       {overlay.kind === 'message' && <MessageDialog overlay={overlay} />}
       {overlay.kind === 'progress' && <ProgressDialog overlay={overlay} />}
       {overlay.kind === 'custom' && <CustomDialog overlay={overlay} />}

@@ -11,6 +11,8 @@ export interface Question {
   cancel: string;
   /** The answer that goes ahead, in the danger colour. */
   confirm: string;
+  /** Announced as an alert dialog: the answer decides whether something is lost. */
+  alert?: boolean;
 }
 
 /** True only for the `confirm` answer. */
@@ -30,7 +32,7 @@ export async function askQuestion(q: Question): Promise<boolean> {
         </div>
       </div>
     ),
-    { dismissible: true, title: q.title },
+    { title: q.title, alert: q.alert },
   );
   return answer === true;
 }

@@ -111,6 +111,41 @@ describe('tapping a position', () => {
   });
 });
 
+describe('the keys of the tab bar', () => {
+  // Clients, Jobcards and Payments usable; Invoices, Quotes and Delivery Notes blank.
+  const SOME_VIEWS = ['view_clients', 'view_jobcards', 'view_payments'];
+
+  it.each<[number, string, number | null]>([
+    [0, 'ArrowRight', 2],
+    [2, 'ArrowRight', 5],
+    [5, 'ArrowRight', 0],
+    [0, 'ArrowLeft', 5],
+    [5, 'ArrowLeft', 2],
+    [2, 'Home', 0],
+    [2, 'End', 5],
+    [2, 'Enter', null],
+    [2, 'a', null],
+  ])('from tab %i, %s moves the focus to %s, over the blank positions', (from, key, to) => {
+    enterBusinessWith(SOME_VIEWS);
+    expect(open().focusTarget(from, key)).toBe(to);
+  });
+
+  it('with nothing usable, no key moves the focus', () => {
+    enterBusinessWith([]);
+    expect(open().focusTarget(0, 'ArrowRight')).toBeNull();
+  });
+
+  it.each<[string, string[], number, number]>([
+    ['the selected position', SOME_VIEWS, 5, 5],
+    ['the first usable one when the selected one is blank', SOME_VIEWS, 1, 0],
+    ['the first one when none is usable', [], 3, 0],
+  ])('the one Tab stop is %s', (_case, views, selected, stop) => {
+    enterBusinessWith(views);
+    session.currentTabIndex = selected;
+    expect(open().tabStop).toBe(stop);
+  });
+});
+
 describe('a tap under a progress dialog', () => {
   it('is highlighted at once and opens its position when the dialogs have closed; the last one wins', () => {
     enterBusinessWith(ALL_VIEWS);

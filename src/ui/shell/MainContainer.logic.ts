@@ -111,6 +111,35 @@ export class MainContainerLogic {
     return this.pendingIndex ?? session.currentTabIndex;
   }
 
+  /** The one tab the Tab key reaches: the highlighted one, or the first usable one when it is blank. */
+  get tabStop(): number {
+    if (this.usable(this.highlightedIndex)) return this.highlightedIndex;
+    const first = this.positions.findIndex((_, i) => this.usable(i));
+    return first >= 0 ? first : 0;
+  }
+
+  /**
+   * The tab a key moves the focus to from tab `from`: the arrows to the next or previous usable
+   * position (round from the last to the first), Home and End to the first and last; null for
+   * any other key. Selecting stays with Enter and Space, so passing a list by loads nothing.
+   */
+  focusTarget(from: number, key: string): number | null {
+    const usable = this.positions.map((_, i) => i).filter((i) => this.usable(i));
+    if (usable.length === 0) return null;
+    switch (key) {
+      case 'ArrowRight':
+        return usable.find((i) => i > from) ?? usable[0];
+      case 'ArrowLeft':
+        return [...usable].reverse().find((i) => i < from) ?? usable[usable.length - 1];
+      case 'Home':
+        return usable[0];
+      case 'End':
+        return usable[usable.length - 1];
+      default:
+        return null;
+    }
+  }
+
   /** A tap on a position under a progress dialog: kept (the last one wins) for when it closes. */
   tapWhileBlocked(index: number): void {
     if (this.disposed || !Number.isInteger(index) || !this.usable(index)) return;

@@ -1,6 +1,6 @@
 // The main screen: the title bar, the page of the selected position and the bottom bar of six
 // sales (or five purchasing) positions; the side menu; the connectivity listener.
-import { lazy, Suspense, useEffect, useRef, useState, useSyncExternalStore, type ComponentType, type LazyExoticComponent } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState, useSyncExternalStore, type ComponentType, type KeyboardEvent, type LazyExoticComponent } from 'react';
 import { useRedraw } from '../kit/redraw';
 import { IonButtons, IonFooter, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { menu, removeCircleOutline } from 'ionicons/icons';
@@ -98,6 +98,15 @@ export function MainContainer(props: { documentType: string }) {
     if (!dialogsOpen) logic.dialogsClosed();
   }, [dialogsOpen, logic]);
 
+  // The bar is one stop for the Tab key; the arrows, Home and End move along it.
+  const onTabKey = (e: KeyboardEvent<HTMLElement>) => {
+    const tabs = [...(bar.current?.querySelectorAll<HTMLElement>('[role="tab"]') ?? [])];
+    const to = logic.focusTarget(tabs.indexOf(e.target as HTMLElement), e.key);
+    if (to === null) return;
+    e.preventDefault();
+    tabs[to]?.focus();
+  };
+
   const positions = logic.positions;
   const shown = positions[logic.shownIndex];
   const tabPage = shown && logic.usable(logic.shownIndex) ? shown.page : null;
@@ -123,7 +132,7 @@ export function MainContainer(props: { documentType: string }) {
           </div>
         </div>
         <IonFooter>
-          <nav ref={bar} role="tablist" aria-label="Main" className={`main-tab-bar ion-color-${barColor}`}>
+          <nav ref={bar} role="tablist" aria-label="Main" className={`main-tab-bar ion-color-${barColor}`} onKeyDown={onTabKey}>
             {positions.map((position, i) => {
               const usable = logic.usable(i);
               const selected = i === logic.highlightedIndex;
@@ -133,6 +142,7 @@ export function MainContainer(props: { documentType: string }) {
                   type="button"
                   role="tab"
                   aria-selected={selected}
+                  tabIndex={i === logic.tabStop ? 0 : -1}
                   aria-disabled={usable ? undefined : true}
                   // A blank position still needs a name for screen readers; it draws none.
                   aria-label={usable ? undefined : `${position.label}, not available`}

@@ -6,6 +6,7 @@ import type { PageHandle } from '../../utils/navigator';
 import { session } from '../../utils/global';
 import { useSessionSignal } from '../kit/useSession';
 import { registerBackInterceptor } from '../kit/back_button';
+import { focusedControl, giveFocusBack, type FocusedControl } from '../kit/focus_return';
 import { menuEntries, menuHeader, runMenuEntry, versionText, type MenuEntry, type MenuEntryId } from './nav_menu.logic';
 import appIcon from '../../../images/app_icon_.svg';
 import './shell.css';
@@ -22,8 +23,13 @@ const ICONS: Record<MenuEntryId, string> = {
 // One drawer per page; a screen drawn inside a page (a tab of the main screen) opens its page's.
 const menus = new Map<number, HTMLIonMenuElement>();
 
+// The control that opened a page's drawer ("Open menu") has the focus again once it has closed
+// (Ionic lets the focus go as the drawer slides in).
+const openers = new Map<number, FocusedControl | null>();
+
 /** Opens the side menu of the page the caller is drawn in. */
 export function openNavMenu(page: PageHandle): void {
+  openers.set(page.id, focusedControl());
   void menus.get(page.id)?.open();
 }
 
@@ -82,6 +88,8 @@ export function NavMenu(props: { page: PageHandle; contentId: string }) {
       onIonDidClose={() => {
         closeAsked.current = false;
         setOpen(false);
+        giveFocusBack(openers.get(page.id) ?? null);
+        openers.delete(page.id);
       }}
     >
       <IonContent className="nav-menu-content">{open && <NavMenuContents key={opening} page={page} close={requestClose} />}</IonContent>
@@ -100,9 +108,11 @@ function NavMenuContents(props: { page: PageHandle; close: () => void }) {
     void runMenuEntry(entry.id, props.page);
   };
 
+  // The drawer is the navigation landmark "Menu": its header, items and footer are plain boxes
+  // inside it, not the page's banner, a second navigation or its content-info.
   return (
     <div className="nav-menu-panel">
-      <header className="nav-menu-header">
+      <div className="nav-menu-header">
         <div className="nav-menu-user">
           <img src={appIcon} alt="" width={48} height={48} />
           <div>
@@ -125,8 +135,8 @@ function NavMenuContents(props: { page: PageHandle; close: () => void }) {
           <span className="nav-menu-dot" aria-hidden="true" />
           {header.online ? 'Online' : 'Offline'}
         </div>
-      </header>
-      <nav className="nav-menu-items">
+      </div>
+      <div className="nav-menu-items">
         {entries.map((entry, i) => (
           <div key={entry.id}>
             <button type="button" className="nav-menu-item" onClick={() => run(entry)}>
@@ -136,8 +146,8 @@ function NavMenuContents(props: { page: PageHandle; close: () => void }) {
             {i < entries.length - 1 && <hr className="nav-menu-divider" />}
           </div>
         ))}
-      </nav>
-      <footer className="nav-menu-footer">{version}</footer>
+      </div>
+      <div className="nav-menu-footer">{version}</div>
     </div>
   );
 }

@@ -13,9 +13,11 @@ export interface MarkupCalculatorProps {
   onClose: () => void;
 }
 
+const TITLE = 'Markup Calculator';
+
 export function MarkupCalculator(props: MarkupCalculatorProps) {
   return (
-    <IonModal isOpen={props.open} onDidDismiss={props.onClose} className="subeditor-dialog">
+    <IonModal isOpen={props.open} onDidDismiss={props.onClose} className="subeditor-dialog" aria-label={TITLE}>
       {props.open && <CalculatorBody {...props} />}
     </IonModal>
   );
@@ -28,7 +30,7 @@ function CalculatorBody(props: MarkupCalculatorProps) {
   return (
     <div className="subeditor-dialog-body">
       <h2 className="subeditor-dialog-title">
-        <IonIcon icon={calculator} aria-hidden="true" /> Markup Calculator
+        <IonIcon icon={calculator} aria-hidden="true" /> {TITLE}
       </h2>
       <TextField label="Cost Price" hint="Enter cost price" icon={cart} value={cost} decimal autoFocus onChange={setCost} />
       <TextField label="Markup %" hint="Enter markup percentage" icon={trendingUp} suffix="%" value={markup} decimal onChange={setMarkup} />

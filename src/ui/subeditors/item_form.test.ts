@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { CustomTexts, datePickerStart } from './item_form';
+import { basicDisplayDate } from '../../utils/dates';
 import { fakeSession, field, makeItem, type FakeSession } from './testing';
 import type { Items } from '../../models/Items';
 import { LineItemForm } from './ViewAddLineItems.logic';
@@ -14,7 +15,7 @@ describe('date picker start', () => {
     ['5 March', '2025-06-09'],
     ['', '2025-06-09'],
   ])('%j opens on %s', (text, start) => {
-    expect(datePickerStart(text, today)).toBe(start);
+    expect(basicDisplayDate(datePickerStart(text, today))).toBe(start);
   });
 });
 

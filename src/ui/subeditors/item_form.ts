@@ -3,7 +3,7 @@
 // date picker's text form.
 import type { Items } from '../../models/Items';
 import type { CustomLineItemField } from '../../models/CustomLineItemField';
-import { basicDisplayDate, tryParseIsoDate } from '../../utils/formatting';
+import { tryParseIsoDate } from '../../utils/formatting';
 import { doubleText } from '../../json/json_value';
 import { readDecimal } from '../widgets/decimal_text';
 import type { SubEditorSession } from './subeditor_session';
@@ -214,15 +214,10 @@ export abstract class ItemFormBase {
 }
 
 export const CUSTOM_TEXT_MAX = 15;
-export const DATE_PICKER_MIN = '2000-01-01';
-export const DATE_PICKER_MAX = '2100-01-01';
+/** The custom date fields' picker spans these days. */
+export const DATE_PICKER_BOUNDS = { min: new Date(2000, 0, 1), max: new Date(2100, 0, 1) };
 
 /** The day the date picker opens on: the field's text read as a date, otherwise today. */
-export function datePickerStart(text: string, today: Date = new Date()): string {
-  return basicDisplayDate(tryParseIsoDate(text) ?? today);
-}
-
-/** The text a picked day is written as (the picker's value may carry a time part). */
-export function pickedDateText(pickerValue: string): string {
-  return pickerValue.slice(0, 10);
+export function datePickerStart(text: string, today: Date = new Date()): Date {
+  return tryParseIsoDate(text) ?? today;
 }

@@ -4,8 +4,9 @@ import { IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonPage, IonTitl
 import { arrowBack, cube, document as notesIcon, qrCode } from 'ionicons/icons';
 import type { Items } from '../../models/Items';
 import type { CustomLineItemField } from '../../models/CustomLineItemField';
+import { basicDisplayDate } from '../../utils/formatting';
 import {
-  CUSTOM_TEXT_MAX, DATE_PICKER_MAX, DATE_PICKER_MIN, datePickerStart, pickedDateText, type CustomTexts, type ItemFormBase,
+  CUSTOM_TEXT_MAX, DATE_PICKER_BOUNDS, datePickerStart, type CustomTexts, type ItemFormBase,
 } from './item_form';
 import { CheckField, DateField, IconButton, PickerField, TextField } from '../kit/form';
 import './subeditors.css';
@@ -101,10 +102,8 @@ export function CustomFieldInputs(props: {
             label={f.name}
             hint={props.withHints ? 'Select ' + f.name : undefined}
             value={texts.get(f.slot)}
-            start={() => datePickerStart(texts.get(f.slot))}
-            min={DATE_PICKER_MIN}
-            max={DATE_PICKER_MAX}
-            onChange={(day) => set(pickedDateText(day))}
+            range={() => ({ start: datePickerStart(texts.get(f.slot)), ...DATE_PICKER_BOUNDS })}
+            onPicked={(day) => set(basicDisplayDate(day))}
           />
         ) : (
           <TextField

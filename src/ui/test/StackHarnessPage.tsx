@@ -87,7 +87,7 @@ function HarnessPage({ page, level }: { page: PageHandle; level: number }) {
                 <p>Harness dialog</p>
                 <IonButton onClick={() => close('picked')}>Pick</IonButton>
               </div>
-            ));
+            ), { title: 'Harness dialog' });
             setReturned(`dialog ${v ?? 'none'}`);
           }}
         >

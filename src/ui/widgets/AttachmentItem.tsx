@@ -18,7 +18,7 @@ function DeleteDialog({ close }: { close: (value?: boolean) => void }) {
       </h2>
       <p>{DELETE_TEXT}</p>
       <div className="attachment-delete-actions">
-        <IonButton fill="clear" color="medium" onClick={() => close(false)}>Cancel</IonButton>
+        <IonButton fill="clear" onClick={() => close(false)}>Cancel</IonButton>
         <IonButton fill="clear" color="danger" onClick={() => close(true)}>Delete</IonButton>
       </div>
     </div>
@@ -27,7 +27,7 @@ function DeleteDialog({ close }: { close: (value?: boolean) => void }) {
 
 /** The confirmation; "Delete" starts `onDelete` without waiting for it and closes the dialog. */
 export function askDelete(onDelete: () => Promise<unknown> | void): Promise<void> {
-  return askDeleteWith(() => openDialog<boolean>((close) => <DeleteDialog close={close} />, { dismissible: true }), onDelete);
+  return askDeleteWith(() => openDialog<boolean>((close) => <DeleteDialog close={close} />, { title: DELETE_TITLE }), onDelete);
 }
 
 export function AttachmentItem(props: { attachment: Attachments; onDelete: () => Promise<unknown> | void; caller: PageHandle }) {

@@ -5,6 +5,7 @@ import { encodeJson, parseJson } from '../../json/json';
 import { isJsonObject, type JsonObject } from '../../json/json_value';
 import { OFFLINE_QUEUE_KEYS } from '../kinds';
 import { signedInAccount } from './account';
+import { confirmedRefs } from './confirmed';
 import { sent } from './sending';
 import { changed, entryText, QUEUE_BUSINESS_ID, QUEUE_EMAIL, QUEUE_KEYS, QUEUE_REF, QUEUE_USER_ID, readList, setAsideUnreadableText, store } from './store';
 
@@ -57,8 +58,11 @@ export async function enqueueOffline(key: string, record: JsonObject, businessId
 async function replaceQueued(key: string, ref: string, record: JsonObject): Promise<boolean> {
   // The entry on its way now stays as sent: its answer decides whether it is still queued.
   await sent(key, ref);
+  const target = await store();
+  // Confirmed meanwhile: on the server now, no longer queued.
+  if ((await confirmedRefs(target, key)).has(ref)) return false;
   let found = false;
-  await (await store()).update(key, (current) => {
+  await target.update(key, (current) => {
     const list = readList(current);
     const at = list === null ? -1 : list.findIndex((e) => isJsonObject(e) && e.get(QUEUE_REF) === ref);
     if (list === null || at < 0) return current;

@@ -5,6 +5,7 @@ import { isJsonObject, type JsonObject } from '../../json/json_value';
 import { OFFLINE_QUEUE, type QueueKind } from '../kinds';
 import { errorText } from '../post_app_data/replies';
 import { ownedBySignedIn } from './account';
+import { confirmedRefs, withoutConfirmed } from './confirmed';
 import { isReplaying, replayOfflineQueue, type ReplayOutcome } from './replay';
 import { setAsideInterrupted } from './sending';
 import { changed, entryText, heldBackKey, LOG, QUEUE_MESSAGE, readList, removeEntry, store, unansweredKey } from './store';
@@ -50,7 +51,7 @@ export async function offlineRecords(): Promise<OfflineRecord[]> {
   for (const { heldBack, unanswered, keyOf } of SHELVES) {
     for (const kind of OFFLINE_QUEUE) {
       const storeKey = keyOf(kind.key);
-      for (const entry of readList(await target.get(storeKey)) ?? []) {
+      for (const entry of withoutConfirmed(readList(await target.get(storeKey)) ?? [], await confirmedRefs(target, storeKey))) {
         if (!isJsonObject(entry) || !ownedBySignedIn(entry, kind.document)) continue;
         out.push({
           storeKey,

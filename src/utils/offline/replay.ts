@@ -16,17 +16,20 @@ import { OFFLINE_QUEUE, type QueueKind } from '../kinds';
 import { decoded, errorText, readSaveReply } from '../post_app_data/replies';
 import { ownedBySignedIn } from './account';
 import { checkOnline } from './connectivity';
+import { compactConfirmed, ConfirmedJournal } from './confirmed';
 import { numberSavedRecord } from './enqueue';
 import { sendMarked, setAsideInterrupted } from './sending';
 import {
   changeCount,
   entryMark,
+  entryText,
   heldBackKey,
   LOG,
   moveEntry,
   QUEUE_BUSINESS_ID,
   QUEUE_KEYS,
   QUEUE_MESSAGE,
+  QUEUE_REF,
   readList,
   removeEntry,
   setAsideUnreadableText,
@@ -105,6 +108,16 @@ async function readQueue(target: KeyValueStore, kind: QueueKind, outcome: Replay
 }
 
 async function replayKey(target: KeyValueStore, kind: QueueKind, outcome: ReplayOutcome, sentLists: Set<StaleList>): Promise<boolean> {
+  const journal = new ConfirmedJournal(target, kind.key);
+  try {
+    return await replayEntries(target, kind, outcome, sentLists, journal);
+  } finally {
+    // One rewrite of the key for the whole replay, whatever stopped it.
+    await compactConfirmed(target, kind.key);
+  }
+}
+
+async function replayEntries(target: KeyValueStore, kind: QueueKind, outcome: ReplayOutcome, sentLists: Set<StaleList>, journal: ConfirmedJournal): Promise<boolean> {
   let seen = changeCount(kind.key);
   let list = await readQueue(target, kind, outcome);
   const handled = new Set<string>();
@@ -137,7 +150,9 @@ async function replayKey(target: KeyValueStore, kind: QueueKind, outcome: Replay
       const verdict = judge(reply, kind);
       switch (verdict.kind) {
         case 'accepted':
-          await removeEntry(target, kind.key, text);
+          // Named in the journal before the sending mark goes: from then on it is never sent again.
+          if (entryText(entry, QUEUE_REF) !== '') await journal.add(entryText(entry, QUEUE_REF));
+          else await removeEntry(target, kind.key, text);
           outcome.sent++;
           sentLists.add(kind.list);
           numberSavedRecord(mark, verdict.answer);

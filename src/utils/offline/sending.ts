@@ -8,6 +8,7 @@ import { isJsonObject } from '../../json/json_value';
 import { encodeJson } from '../../json/json';
 import { OFFLINE_QUEUE } from '../kinds';
 import { errorText } from '../post_app_data/replies';
+import { compactConfirmed } from './confirmed';
 import { appendToSideKey, changed, entryMark, LOG, readList, removeEntry, sendingKey, unansweredKey } from './store';
 
 // The entry whose request is out now, and when its answer has been handled.
@@ -50,6 +51,8 @@ let recovering: Promise<unknown> = Promise.resolve();
 export function setAsideInterrupted(target: KeyValueStore): Promise<void> {
   const run = recovering.then(async () => {
     for (const kind of OFFLINE_QUEUE) {
+      // Confirmed entries go first: a mark left on one of them sets nothing aside.
+      await compactConfirmed(target, kind.key);
       const mark = await target.get(sendingKey(kind.key));
       if (mark === null || mark === '') continue;
       const entry = (readList(await target.get(kind.key)) ?? []).find((e) => isJsonObject(e) && entryMark(e) === mark);

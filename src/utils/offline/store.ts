@@ -104,11 +104,6 @@ export function readList(text: string | null): JsonValue[] | null {
   }
 }
 
-/** The entries stored under a key (queue or side key); an unreadable text comes back as null. */
-export async function storedEntries(key: string): Promise<JsonValue[] | null> {
-  return readList(await (await store()).get(key));
-}
-
 /** Appends to a side key (held back, unreadable); a side key that cannot be read keeps its text as an entry. */
 export function appendToSideKey(target: KeyValueStore, key: string, entries: JsonValue[]): Promise<string | null> {
   return target.update(key, (current) => {

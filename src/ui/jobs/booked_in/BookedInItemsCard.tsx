@@ -25,22 +25,23 @@ export function bookedInCardPorts(page: PageHandle): BookedInCardPorts {
 function BookedItemCard(props: { item: BookedInItems; onTap: () => void; onDelete: () => void }) {
   const v = bookedItemCardView(props.item);
   return (
-    <div className="jobs-item-card" role="button" tabIndex={0} aria-label={`Booked-in item ${v.code}`}
-      onClick={props.onTap} onKeyDown={(e) => { if (e.key === 'Enter') props.onTap(); }}>
-      <div className="jobs-item-top">
-        <span className="jobs-chip"><IonIcon icon={cube} aria-hidden="true" /> {v.code}</span>
-        <IonButton fill="clear" color="danger" aria-label={`Remove ${v.code}`}
-          onClick={(e) => { e.stopPropagation(); props.onDelete(); }}>
-          <IonIcon slot="icon-only" icon={trash} aria-hidden="true" />
-        </IonButton>
-      </div>
-      <p className="jobs-item-line"><IonIcon icon={descriptionIcon} aria-hidden="true" /> {v.description}</p>
-      <p className="jobs-item-line"><IonIcon icon={warning} aria-hidden="true" /> {v.problem}</p>
-      <div className="jobs-item-chips">
-        <span className="jobs-chip">{v.qty}</span>
-        {v.serial !== null && <span className="jobs-chip">{v.serial}</span>}
-      </div>
-      {v.images !== null && <p className="jobs-item-line"><IonIcon icon={image} aria-hidden="true" /> {v.images}</p>}
+    // The card's body and its remove button are two buttons side by side, never one inside the other.
+    <div className="jobs-item-card">
+      <button type="button" className="jobs-item-open" aria-label={`Booked-in item ${v.code}`} onClick={props.onTap}>
+        <span className="jobs-item-top">
+          <span className="jobs-chip"><IonIcon icon={cube} aria-hidden="true" /> {v.code}</span>
+        </span>
+        <span className="jobs-item-line"><IonIcon icon={descriptionIcon} aria-hidden="true" /> {v.description}</span>
+        <span className="jobs-item-line"><IonIcon icon={warning} aria-hidden="true" /> {v.problem}</span>
+        <span className="jobs-item-chips">
+          <span className="jobs-chip">{v.qty}</span>
+          {v.serial !== null && <span className="jobs-chip">{v.serial}</span>}
+        </span>
+        {v.images !== null && <span className="jobs-item-line"><IonIcon icon={image} aria-hidden="true" /> {v.images}</span>}
+      </button>
+      <IonButton className="jobs-item-remove" fill="clear" color="danger" aria-label={`Remove ${v.code}`} onClick={props.onDelete}>
+        <IonIcon slot="icon-only" icon={trash} aria-hidden="true" />
+      </IonButton>
     </div>
   );
 }

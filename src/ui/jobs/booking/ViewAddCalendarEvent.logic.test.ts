@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { CalendarEvent } from '../../../models/CalendarEvent';
 import { Calendars } from '../../../models/Calendars';
-import { BookingForm, clampToBounds, eventDateText, generateSlots, readEventDate, slotLabel, type BookingPorts } from './ViewAddCalendarEvent.logic';
+import { BookingForm, eventDateText, generateSlots, readEventDate, slotLabel, type BookingPorts } from './ViewAddCalendarEvent.logic';
 import { eventLine, scheduleBooking } from './CalendarEventsCard.logic';
 
 const at = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0, ms = 0) => new Date(y, mo - 1, d, h, mi, s, ms);
@@ -56,15 +56,6 @@ describe('date texts', () => {
     expect(readEventDate('2024-05-01')?.getTime()).toBe(at(2024, 5, 1).getTime());
     expect(readEventDate('2024-05-01 14:30:00.000')?.getTime()).toBe(at(2024, 5, 1, 14, 30).getTime());
     expect([readEventDate(''), readEventDate(null), readEventDate('soon')]).toEqual([null, null, null]);
-  });
-
-  it('a picker start outside the bounds starts at the nearer bound', () => {
-    const min = at(2020, 1, 1);
-    const max = at(2026, 1, 1);
-    expect(clampToBounds(at(2019, 5, 5), min, max)).toBe(min);
-    expect(clampToBounds(at(2027, 5, 5), min, max)).toBe(max);
-    const inside = at(2024, 5, 5);
-    expect(clampToBounds(inside, min, max)).toBe(inside);
   });
 
   it.each([

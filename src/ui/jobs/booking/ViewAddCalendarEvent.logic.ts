@@ -38,8 +38,6 @@ export function readEventDate(text: string | null | undefined): Date | null {
   return text ? tryParseIsoDate(text) : null;
 }
 
-export { clampToBounds } from '../../../utils/dates';
-
 /** The picked day at the time of day the side had, so its slots still start where they did. */
 export function onPickedDay(day: Date, timeOf: Date): Date {
   const d = new Date(timeOf.getTime());

@@ -11,10 +11,9 @@ import { useDiscardQuestion } from '../../kit/discard_changes';
 import { SubEditorPage } from '../../subeditors/parts';
 import { isPageOpen, popPage } from '../../../utils/navigator';
 import { session, showToast } from '../../../utils/global';
-import { basicDisplayDate, tryParseIsoDate } from '../../../utils/formatting';
-import { BookingForm, calendarLabel, clampToBounds, slotLabel, type BookingSide } from './ViewAddCalendarEvent.logic';
+import { BookingForm, calendarLabel, slotLabel, type BookingSide } from './ViewAddCalendarEvent.logic';
 import '../jobs.css';
-import { DatePickerModal, ModernDropdown, TextField } from '../../kit/form';
+import { DateTimePicker, ModernDropdown, TextField, usePicker } from '../../kit/form';
 
 const sameMoment = (a: Date, b: Date) => a.getTime() === b.getTime();
 
@@ -49,11 +48,16 @@ export function ViewAddCalendarEvent(props: { event: CalendarEvent }) {
     const config = session.currentBusiness.calendar_config;
     return new BookingForm(props.event, { calendars: config.calendars, slotDuration: config.slotDuration, toast: showToast, now: () => new Date() });
   });
-  const [picking, setPicking] = useState<BookingSide | null>(null);
+  const [picker, pick] = usePicker();
   useDiscardQuestion(page, form.changes);
   const calendars = session.currentBusiness.calendar_config.calendars;
-  const min = session.dateMin;
-  const max = session.dateMax;
+  const pickDay = async (side: BookingSide) => {
+    const day = await pick('date', side.moment);
+    if (day) {
+      side.pickDay(day);
+      redraw();
+    }
+  };
 
   const update = () => {
     releaseFocus();
@@ -89,25 +93,13 @@ export function ViewAddCalendarEvent(props: { event: CalendarEvent }) {
         />
       </div>
       <TextField label="Title" value={form.title} onChange={(t) => { form.title = t; redraw(); }} />
-      <SideFields side={form.start} dateLabel="From Date" slotHint="Date From" onPickDate={() => setPicking(form.start)} redraw={redraw} />
-      <SideFields side={form.end} dateLabel="To Date" slotHint="Date To" onPickDate={() => setPicking(form.end)} redraw={redraw} />
+      <SideFields side={form.start} dateLabel="From Date" slotHint="Date From" onPickDate={() => void pickDay(form.start)} redraw={redraw} />
+      <SideFields side={form.end} dateLabel="To Date" slotHint="Date To" onPickDate={() => void pickDay(form.end)} redraw={redraw} />
       <IonCheckbox className="jobs-tick" labelPlacement="end" justify="start" checked={form.isAllDay}
         onIonChange={(e) => { form.setAllDay(e.detail.checked); redraw(); }}>
         All Day?
       </IonCheckbox>
-      <DatePickerModal
-        open={picking !== null}
-        start={picking ? basicDisplayDate(clampToBounds(picking.moment, min, max)) : ''}
-        min={basicDisplayDate(min)}
-        max={basicDisplayDate(max)}
-        onPicked={(text) => {
-          const day = tryParseIsoDate(text);
-          if (picking && day) picking.pickDay(day);
-          setPicking(null);
-          redraw();
-        }}
-        onDismiss={() => setPicking(null)}
-      />
+      <DateTimePicker request={picker} />
     </SubEditorPage>
   );
 }

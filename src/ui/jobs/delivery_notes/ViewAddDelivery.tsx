@@ -8,7 +8,7 @@ import {
   NotesCard, OrderNumberField, SELECT_CLIENT_TEXTS, SignatureCard, StatusDropdown,
 } from '../../kit/editor/cards';
 import type { EditorMode } from '../../kit/editor/mode';
-import { AttachmentsCard, LineItemsCard } from '../../documents/editor_cards';
+import { AttachmentsCard, DocumentItemsCard } from '../../documents/editor_cards';
 import { sessionEditorPorts } from '../../documents/editor_ports';
 import { TextField } from '../../kit/form';
 import { ADDRESS_KEYS, deliveryEditorKind } from './ViewAddDelivery.logic';
@@ -38,7 +38,7 @@ export function ViewAddDelivery(props: { deliveryNote: DeliveryNotes | null; mod
         {form.assignedToOther && <FlagTick form={form} flag="emailToUser" label="Email to User" redraw={redraw} />}
       </EditorCard>
       <CustomFieldsCard form={form} setLabel="Select Template" pick={pick} />
-      <LineItemsCard form={form} emptyText="No items added yet" showTotal={false} />
+      <DocumentItemsCard form={form} emptyText="No items added yet" showTotal={false} />
       <NotesCard form={form} title="Additional Notes" label="Notes (Click to add)" rows={5} icon={documentIcon} />
       <AttachmentsCard form={form} title="Attachments" />
       <SignatureCard form={form} emptyText="Tap to add signature" />

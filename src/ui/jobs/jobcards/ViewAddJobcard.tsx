@@ -9,7 +9,7 @@ import {
   NotesCard, OrderNumberField, SignatureCard, SmsMessageField, StatusDropdown, type ClientTexts,
 } from '../../kit/editor/cards';
 import type { EditorMode } from '../../kit/editor/mode';
-import { AttachmentsCard, LineItemsCard } from '../../documents/editor_cards';
+import { AttachmentsCard, DocumentItemsCard } from '../../documents/editor_cards';
 import { sessionEditorPorts } from '../../documents/editor_ports';
 import { nameAndId } from '../../kit/editor/client_search';
 import { CalendarEventsCard } from '../booking/CalendarEventsCard';
@@ -53,7 +53,7 @@ export function ViewAddJobcard(props: { jobcard: Jobcards | null; mode: EditorMo
       <CalendarEventsCard holder={kind.booking} onChanged={redraw} />
       <BookedInItemsCard holder={jobcard} onChanged={redraw} />
       <ChecklistsCard checklists={jobcard.checklists} onChanged={redraw} />
-      <LineItemsCard form={form} emptyText="No items to display" />
+      <DocumentItemsCard form={form} emptyText="No items to display" />
       <NotesCard form={form} title="Notes" label="Notes (Click to add)" rows={5} />
       <AttachmentsCard form={form} title="Attachments" />
       <SignatureCard form={form} emptyText="Add Signature" signedBy="Signed by:" />

@@ -6,7 +6,7 @@ import type { PageHandle } from '../../../utils/navigator';
 import { usePage } from '../page_stack';
 import { useRedraw } from '../redraw';
 import { EditorPage } from './EditorPage';
-import { DateTimePicker, usePicker } from './cards';
+import { DateTimePicker, usePicker } from '../form';
 import { DocumentForm } from './document_form';
 import type { DocumentEditorKind, DocumentEditorPorts, EditorDocument } from './document_kind';
 import type { EditorMode } from './mode';

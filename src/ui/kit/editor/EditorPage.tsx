@@ -1,6 +1,6 @@
-// The page of a document editor: the title bar with back, the scrolling cards and the bottom
-// button, which stays disabled from its tap until the save has answered. Back asks before it
-// throws away changes the form has made since it opened.
+// The page of every editor: the title bar with back, the scrolling cards and the bottom button,
+// which stays disabled from its tap until the save has answered. Back asks before it throws away
+// changes the form has made since it opened.
 import type { ReactNode } from 'react';
 import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
@@ -24,18 +24,25 @@ export function EditorPage(props: {
   page: PageHandle;
   title: string;
   icon: string;
-  buttonLabel: string;
+  /** None: the page only shows its record (one the user may not change). */
+  buttonLabel: string | null;
   buttonIcon?: string;
   form: SubmittingForm;
+  /**
+   * A class that gives the page an area's look (purchasing's flat bar, gradient body and white
+   * cards); its stylesheet restyles the bar, the body, the cards, the fields and the button.
+   */
+  tone?: string;
   children: ReactNode;
 }) {
   const { form } = props;
   const content = useFocusableScroller();
   useDiscardQuestion(props.page, form.changes);
   return (
-    <IonPage>
-      <IonHeader>
-        <IonToolbar color="primary">
+    <IonPage className={props.tone}>
+      <IonHeader className="editor-bar">
+        {/* A toned bar takes its colours from the tone. */}
+        <IonToolbar color={props.tone ? undefined : 'primary'}>
           <IonButtons slot="start">
             <IonButton aria-label="Back" onClick={() => void goBack(props.page)}>
               <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
@@ -48,14 +55,16 @@ export function EditorPage(props: {
         </IonToolbar>
       </IonHeader>
       <IonContent ref={content} className="editor-content">{props.children}</IonContent>
-      <IonFooter className="editor-footer">
-        <IonToolbar>
-          <IonButton expand="block" disabled={form.saving} onClick={() => { releaseFocus(); void form.submit(); }}>
-            {props.buttonIcon && <IonIcon slot="start" icon={props.buttonIcon} aria-hidden="true" />}
-            {props.buttonLabel}
-          </IonButton>
-        </IonToolbar>
-      </IonFooter>
+      {props.buttonLabel !== null && (
+        <IonFooter className="editor-footer">
+          <IonToolbar>
+            <IonButton expand="block" disabled={form.saving} onClick={() => { releaseFocus(); void form.submit(); }}>
+              {props.buttonIcon && <IonIcon slot="start" icon={props.buttonIcon} aria-hidden="true" />}
+              {props.buttonLabel}
+            </IonButton>
+          </IonToolbar>
+        </IonFooter>
+      )}
     </IonPage>
   );
 }

@@ -1,7 +1,7 @@
 // The cards of a document editor, each drawn from the document form. A screen lists the cards
 // it shows, in its order, with its own texts; the line-item and attachment cards, drawn with the
 // widgets, are the documents' own (ui/documents/editor_cards.tsx).
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { IonButton, IonIcon, IonItem, IonLabel, IonList, IonSpinner } from '@ionic/react';
 import { add, calendar, chevronDown, chevronUp, create, document as documentIcon, time as timeIcon, pencil, person, pricetag } from 'ionicons/icons';
 import type { ClientsMy } from '../../../models/ClientsMy';
@@ -9,14 +9,13 @@ import type { CustomField } from '../../../models/CustomField';
 import type { BusinessUsers } from '../../../models/BusinessUsers';
 import { session } from '../../../utils/global';
 import { releaseFocus } from '../redraw';
-import { DateTimePicker, type PickerRequest } from '../form/DateTimePicker';
 import type { DocumentForm } from './document_form';
 import type { EditorDocument } from './document_kind';
 import type { EditorMode } from './mode';
 import type { ClientFieldState } from './client_search';
 import type { CustomFieldSlot } from './custom_fields';
 import './editor.css';
-import { CheckField, ModernDropdown, SectionCard, SectionHeader, TextArea, TextField } from '../form';
+import { CheckField, ModernDropdown, SectionCard, SectionHeader, TextArea, TextField, textItems } from '../form';
 import { PlainText } from '../plain_text';
 
 type Form = DocumentForm<EditorDocument>;
@@ -113,27 +112,6 @@ export function ClientFields({ form, texts }: { form: ClientFieldForm; texts: Cl
 
 // ---- date, order number, ticks
 
-/** Answers pickers one at a time; a screen holds one. */
-export function usePicker(): [PickerRequest | null, (presentation: 'date' | 'time', start: Date) => Promise<Date | null>] {
-  const [request, setRequest] = useState<PickerRequest | null>(null);
-  const open = (presentation: 'date' | 'time', start: Date) =>
-    new Promise<Date | null>((resolve) => {
-      const request: PickerRequest = {
-        presentation,
-        start,
-        min: session.dateMin,
-        max: session.dateMax,
-        answer: (picked) => {
-          // A later request (the time picker after the date picker) is not closed by this answer.
-          setRequest((shown) => (shown === request ? null : shown));
-          resolve(picked);
-        },
-      };
-      setRequest(request);
-    });
-  return [request, open];
-}
-
 export function DocumentDateField(props: { form: Form; label: string; pick: (start: Date) => Promise<Date | null> }) {
   const { form } = props;
   const onTap = async () => {
@@ -209,10 +187,16 @@ export function LabelledDropdown<T>(props: {
   onChanged: (v: T) => void;
   hint?: string;
   icon?: string;
+  /** The caption shows only once a value is chosen; until then the hint says the same. */
+  captionWhenChosen?: boolean;
 }) {
+  const chosenOnly = props.captionWhenChosen === true;
   return (
     <div className="editor-dropdown">
-      <p className="editor-dropdown-label">{props.label}</p>
+      {(!chosenOnly || props.value !== null) && (
+        // Then the dropdown is named by the same text, which is not read twice.
+        <p className="editor-dropdown-label" aria-hidden={chosenOnly || undefined}>{props.label}</p>
+      )}
       <div className="editor-dropdown-row">
         {props.icon && <IonIcon icon={props.icon} aria-hidden="true" />}
         <ModernDropdown hint={props.hint ?? props.label} items={props.items} value={props.value} onChanged={props.onChanged} />
@@ -224,7 +208,7 @@ export function LabelledDropdown<T>(props: {
 /** "Status" over the given statuses. */
 export function StatusDropdown(props: { statuses: readonly string[]; value: string | null; onChanged: (s: string) => void }) {
   return (
-    <LabelledDropdown<string> label="Status" items={props.statuses.map((s) => ({ value: s, label: s }))} value={props.value}
+    <LabelledDropdown<string> label="Status" items={textItems(props.statuses)} value={props.value}
       onChanged={props.onChanged} hint="Select Status" icon={pricetag} />
   );
 }
@@ -288,5 +272,3 @@ export function SignatureCard(props: { form: Form; emptyText: string; signedBy?:
     </EditorCard>
   );
 }
-
-export { DateTimePicker };

@@ -1,28 +1,32 @@
-// A read-only field whose text comes from a date picker opened by a tap.
-import { useState } from 'react';
-import { IonContent, IonDatetime, IonModal } from '@ionic/react';
+// A read-only field whose text comes from the date picker its tap opens.
 import { calendar } from 'ionicons/icons';
 import { TextField } from './TextField';
-import './form.css';
+import { DateTimePicker, usePicker, type PickerLook } from './DateTimePicker';
 
 export interface DateFieldProps {
   label: string;
   /** The field's text. */
   value: string;
-  /** The picked day as `YYYY-MM-DD` (the picker's value may carry a time part, which is cut). */
-  onChange: (day: string) => void;
-  /** The day the picker opens on, `YYYY-MM-DD`; today when not given. */
-  start?: () => string;
+  /** The confirmed day; a dismissed picker calls nothing. */
+  onPicked: (day: Date) => void;
+  /** The day the picker opens on and, when given, its bounds (else the session's); asked at each tap. */
+  range: () => { start: Date; min?: Date; max?: Date };
+  /** The picker's look. */
+  look?: PickerLook;
   hint?: string;
   icon?: string;
-  min?: string;
-  max?: string;
   disabled?: boolean;
   error?: string;
 }
 
 export function DateField(p: DateFieldProps) {
-  const [open, setOpen] = useState(false);
+  const [request, pick] = usePicker();
+  const open = async () => {
+    if (p.disabled) return;
+    const { start, ...bounds } = p.range();
+    const day = await pick('date', start, { ...bounds, ...p.look });
+    if (day) p.onPicked(day);
+  };
   return (
     <>
       <TextField
@@ -34,29 +38,9 @@ export function DateField(p: DateFieldProps) {
         disabled={p.disabled}
         error={p.error}
         inputMode="none"
-        onTap={() => {
-          if (!p.disabled) setOpen(true);
-        }}
+        onTap={() => void open()}
       />
-      <IonModal isOpen={open} onDidDismiss={() => setOpen(false)} className="form-date-modal" aria-label={p.label}>
-        <IonContent>
-          {open && (
-            <IonDatetime
-              presentation="date"
-              value={p.start?.()}
-              min={p.min}
-              max={p.max}
-              showDefaultButtons
-              onIonChange={(e) => {
-                const v = e.detail.value;
-                if (typeof v === 'string') p.onChange(v.slice(0, 10));
-                setOpen(false);
-              }}
-              onIonCancel={() => setOpen(false)}
-            />
-          )}
-        </IonContent>
-      </IonModal>
+      <DateTimePicker request={request} />
     </>
   );
 }

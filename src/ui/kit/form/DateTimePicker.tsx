@@ -1,11 +1,28 @@
-// A date or time picker in a modal with confirm and dismiss in its bar, bounded by the session's
-// `dateMin` and `dateMax`. It answers the picked moment, or null when dismissed.
-import { useRef, useState } from 'react';
+// The app's one date and time picker: a modal with confirm and dismiss in its bar, bounded by
+// the session's `dateMin` and `dateMax` unless a caller gives its own. It answers the picked
+// moment, or null when dismissed.
+import { useCallback, useRef, useState } from 'react';
 import { IonButton, IonButtons, IonDatetime, IonModal } from '@ionic/react';
 import { basicDisplayDate, clampToBounds } from '../../../utils/dates';
+import { session } from '../../../utils/global';
 import './form.css';
 
-export interface PickerRequest {
+/** How a picker looks beyond the kit's own. */
+export interface PickerLook {
+  /** Wheels of month, day and year instead of the month's grid; the picker's value is the day alone. */
+  wheel?: boolean;
+  /** A class on the dialog, for an area's look (the dialog opens outside the page's own styles). */
+  tone?: string;
+}
+
+/** What a caller may set beyond the moment it opens on. */
+export interface PickerOptions extends PickerLook {
+  /** The earliest and latest days; the session's `dateMin` and `dateMax` when not given. */
+  min?: Date;
+  max?: Date;
+}
+
+export interface PickerRequest extends PickerLook {
   presentation: 'date' | 'time';
   /** The moment the picker opens on. */
   start: Date;
@@ -40,6 +57,59 @@ function answerOnce(request: PickerRequest, picked: Date | null): void {
   request.answer(picked);
 }
 
+/** Answers pickers one at a time; a screen (or a field with a picker of its own) holds one and draws its `DateTimePicker`. */
+export function usePicker(): [PickerRequest | null, (presentation: 'date' | 'time', start: Date, options?: PickerOptions) => Promise<Date | null>] {
+  const [request, setRequest] = useState<PickerRequest | null>(null);
+  const open = (presentation: 'date' | 'time', start: Date, options: PickerOptions = {}) =>
+    new Promise<Date | null>((resolve) => {
+      const request: PickerRequest = {
+        ...options,
+        presentation,
+        start,
+        min: options.min ?? session.dateMin,
+        max: options.max ?? session.dateMax,
+        answer: (picked) => {
+          // A later request (the time picker after the date picker) is not closed by this answer.
+          setRequest((shown) => (shown === request ? null : shown));
+          resolve(picked);
+        },
+      };
+      setRequest(request);
+    });
+  return [request, open];
+}
+
+/**
+ * Names the modal's dialog by the picker's title ("Select date", "Select time") at each request:
+ * Ionic copies a modal's `aria-label` to its dialog only when the modal first loads, and one
+ * screen's picker asks for a date, then a time.
+ */
+function nameDialog(modal: HTMLIonModalElement, presentation: PickerRequest['presentation']): void {
+  modal.shadowRoot?.querySelector('[role="dialog"]')?.setAttribute('aria-label', presentation === 'date' ? 'Select date' : 'Select time');
+}
+
+/**
+ * Ionic's month grid marks the chosen day `aria-selected`, which a button may not carry: the
+ * chosen day is marked `aria-pressed` instead, each time the grid marks one.
+ */
+function pressedDays(datetime: HTMLIonDatetimeElement): () => void {
+  const root = datetime.shadowRoot;
+  if (!root) return () => undefined;
+  const mend = () => {
+    const chosen = root.querySelector('button[aria-selected]');
+    if (!chosen) return;
+    root.querySelectorAll('button[aria-selected], button[aria-pressed]').forEach((day) => {
+      day.removeAttribute('aria-selected');
+      day.removeAttribute('aria-pressed');
+    });
+    chosen.setAttribute('aria-pressed', 'true');
+  };
+  mend();
+  const watch = new MutationObserver(mend);
+  watch.observe(root, { subtree: true, childList: true, attributes: true, attributeFilter: ['aria-selected'] });
+  return () => watch.disconnect();
+}
+
 /**
  * Open while a request is given. The modal opens and closes by `isOpen` alone (its buttons do
  * not close it themselves), and a closing answers only the request it was opened for: so a
@@ -49,25 +119,35 @@ function answerOnce(request: PickerRequest, picked: Date | null): void {
 export function DateTimePicker({ request }: { request: PickerRequest | null }) {
   const datetime = useRef<HTMLIonDatetimeElement>(null);
   const presented = useRef<PickerRequest | null>(null);
+  // The picker's content is drawn once the modal presents, and its days mended while it is.
+  const drawn = useCallback((el: HTMLIonDatetimeElement | null) => {
+    datetime.current = el;
+    return el ? pressedDays(el) : undefined;
+  }, []);
   const [shown, setShown] = useState<PickerRequest | null>(request);
   // The last request stays drawn after its answer, so its modal closes with its content.
   if (request !== null && request !== shown) setShown(request);
   const current = request ?? shown;
+  // A start outside the bounds (an old document's date) opens on the nearer bound.
+  const start = current && clampToBounds(current.start, current.min, current.max);
   return (
     <IonModal
       isOpen={request !== null}
-      onWillPresent={() => (presented.current = current)}
+      onWillPresent={(e) => {
+        presented.current = current;
+        if (current) nameDialog(e.currentTarget as HTMLIonModalElement, current.presentation);
+      }}
       onDidDismiss={() => presented.current && answerOnce(presented.current, null)}
-      className="form-picker-modal"
+      className={current?.tone ? `form-picker-modal ${current.tone}` : 'form-picker-modal'}
     >
-      {current && (
+      {current && start && (
         <IonDatetime
-          ref={datetime}
+          ref={drawn}
           presentation={current.presentation}
-          // A start outside the bounds (an old document's date) opens on the nearer bound.
-          value={localText(clampToBounds(current.start, current.min, current.max))}
-          min={localText(current.min).slice(0, 10)}
-          max={localText(current.max).slice(0, 10)}
+          preferWheel={current.wheel}
+          value={current.wheel ? basicDisplayDate(start) : localText(start)}
+          min={basicDisplayDate(current.min)}
+          max={basicDisplayDate(current.max)}
           onIonChange={(e) => {
             const v = e.detail.value;
             if (typeof v === 'string') answerOnce(current, readLocal(v));

@@ -9,6 +9,9 @@ export interface DropdownItem<T> {
   label: string;
 }
 
+/** Texts offered as themselves. */
+export const textItems = (choices: readonly string[]): DropdownItem<string>[] => choices.map((c) => ({ value: c, label: c }));
+
 export interface ModernDropdownProps<T> {
   /** Shown until a value is chosen; also the dropdown's name for screen readers. */
   hint: string;
@@ -27,7 +30,10 @@ export function ModernDropdown<T>({ hint, items, onChanged, value, same = Object
   return (
     <IonSelect
       className="modern-dropdown"
-      interface="popover"
+      // The choices open in a bottom sheet titled by the hint: a dialog of radio buttons, whose
+      // markup screen readers can follow (the popover's list wraps a radio group it may not hold).
+      interface="action-sheet"
+      interfaceOptions={{ header: hint }}
       aria-label={hint}
       placeholder={hint}
       disabled={disabled}

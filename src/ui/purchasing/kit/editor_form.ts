@@ -5,18 +5,21 @@ import { Items } from '../../../models/Items';
 import type { JsonRecordEntry } from '../../../json/json_value';
 import { ChangeTracker } from '../../kit/change_tracker';
 import type { Supplier } from '../../../models/Supplier';
-import type { PageHandle } from '../../../utils/navigator';
+import { whileSaving } from '../../kit/editor/saving';
 import { pickerDayText, pickerStart } from './form_logic';
 
 export const SELECT_SUPPLIER = 'Please select a supplier';
 
-/** The session and server seen by an editor form; tests pass fakes. */
+/** The session, the server and the screen seen by an editor form; tests pass fakes. */
 export interface EditorPorts<R> {
-  save(record: R, isEdit: boolean, caller: PageHandle): Promise<R | null>;
+  /** Sends the record from the editor's page; null when the save failed (it tells the user itself). */
+  save(record: R, isEdit: boolean): Promise<R | null>;
   toast(text: string): void;
   now(): Date;
   businessId(): string;
   dateBounds(): { min: Date; max: Date };
+  /** Draws the form's changes, the save's busy flag among them. */
+  redraw(): void;
 }
 
 /**
@@ -57,8 +60,8 @@ export abstract class SavingForm<R extends JsonRecordEntry> {
     return r;
   }
 
-  /** Checks, fills and sends; answers at once when a save is already under way or a check fails. */
-  async save(caller: PageHandle): Promise<void> {
+  /** The bottom button: checks, fills and sends; answers at once when a save is already under way or a check fails. */
+  async submit(): Promise<void> {
     if (this.saving) return;
     const refused = this.refusal();
     if (refused !== null) {
@@ -66,17 +69,14 @@ export abstract class SavingForm<R extends JsonRecordEntry> {
       return;
     }
     const record = this.fill();
-    this.saving = true;
-    try {
-      if ((await this.ports.save(record, !this.isNew, caller)) !== null) this.changes.mark();
-    } finally {
-      this.saving = false;
-    }
+    await whileSaving(this, () => this.ports.redraw(), async () => {
+      if ((await this.ports.save(record, !this.isNew)) !== null) this.changes.mark();
+    });
   }
 }
 
-/** One date field over a picker: the text shown and the day last picked here. */
-export class DateField {
+/** What a date field over a picker holds: the text shown and the day last picked here. */
+export class DateChoice {
   pickedDate: Date | null;
 
   constructor(public text: string, picked: Date | null) {
@@ -97,16 +97,16 @@ export class DateField {
 export abstract class SupplierDocumentForm<R extends JsonRecordEntry> extends SavingForm<R> {
   supplierText = '';
   selectedSupplier: Supplier | null = null;
-  readonly date: DateField;
+  readonly date: DateChoice;
 
   constructor(ports: EditorPorts<R>, isNew: boolean, dateText: string | null) {
     super(ports, isNew);
     const now = ports.now();
-    this.date = dateText === null ? new DateField(pickerDayText(now), now) : new DateField(dateText, null);
+    this.date = dateText === null ? new DateChoice(pickerDayText(now), now) : new DateChoice(dateText, null);
   }
 
   /** Where the picker of one of this form's date fields opens and what it allows. */
-  pickerRange(field: DateField): { start: Date; min: Date; max: Date } {
+  pickerRange(field: DateChoice): { start: Date; min: Date; max: Date } {
     const bounds = this.ports.dateBounds();
     return { start: field.start(this.ports.now(), bounds), ...bounds };
   }

@@ -1,7 +1,7 @@
 // The purchasing form kit's rules, kept apart from its views so they are tested without React.
 import type { Items } from '../../../models/Items';
 import type { Supplier } from '../../../models/Supplier';
-import { basicDisplayDate } from '../../../utils/dates';
+import { basicDisplayDate, clampToBounds } from '../../../utils/dates';
 
 /** A dropdown's choices: the fixed ones, then the record's own value when it is not among them. */
 export function choicesWith(options: readonly string[], current: string | null): string[] {
@@ -17,10 +17,7 @@ export function supplierChoices(suppliers: readonly Supplier[], typed: string): 
 
 /** The day a date picker opens on: the date last picked, or today, kept within the bounds. */
 export function pickerStart(picked: Date | null, today: Date, min: Date, max: Date): Date {
-  const start = picked ?? today;
-  if (start.getTime() < min.getTime()) return min;
-  if (start.getTime() > max.getTime()) return max;
-  return start;
+  return clampToBounds(picked ?? today, min, max);
 }
 
 export const pickerDayText = basicDisplayDate;

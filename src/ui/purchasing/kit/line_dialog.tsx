@@ -10,10 +10,9 @@ import { TextArea, TextField } from '../../kit/form';
 function LineDialog(props: { item: Items; adding: boolean; close: (saved?: boolean) => void }) {
   const [texts, setTexts] = useState<LineTexts>(() => lineTextsOf(props.item));
   const set = (k: keyof LineTexts) => (t: string) => setTexts((old) => ({ ...old, [k]: t }));
-  const title = props.adding ? 'Add Item' : 'Edit Item';
   return (
-    <div className="pk-dialog" aria-label={title}>
-      <h2>{title}</h2>
+    <div className="pk-dialog">
+      <h2>{lineDialogTitle(props.adding)}</h2>
       <div className="pk-dialog-fields">
         <TextField label="Product Code" value={texts.productCode} onChange={set('productCode')} />
         {/* Enter does not start a new line: the description is one line, wrapped. */}
@@ -44,7 +43,9 @@ function LineDialog(props: { item: Items; adding: boolean; close: (saved?: boole
   );
 }
 
+const lineDialogTitle = (adding: boolean) => (adding ? 'Add Item' : 'Edit Item');
+
 /** True when the line was saved (its texts written); false or undefined leaves it untouched. */
 export async function showLineItemDialog(item: Items, adding: boolean): Promise<boolean> {
-  return (await openDialog<boolean>((close) => <LineDialog item={item} adding={adding} close={close} />)) === true;
+  return (await openDialog<boolean>((close) => <LineDialog item={item} adding={adding} close={close} />, { title: lineDialogTitle(adding) })) === true;
 }

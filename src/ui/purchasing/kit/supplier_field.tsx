@@ -7,9 +7,10 @@ import { getSupplierList } from '../../../utils/post_app_data';
 import { session } from '../../../utils/global';
 import { useSessionSignal } from '../../kit/useSession';
 import { useRedraw } from '../../kit/redraw';
-import { ModernTextField } from './form_kit';
 import { supplierChoices } from './form_logic';
 import { PickerField } from '../../kit/form';
+import type { JsonRecordEntry } from '../../../json/json_value';
+import type { SupplierDocumentForm } from './editor_form';
 
 /** Loads the suppliers when none are loaded; a reply is kept only while the picker is still shown and holds any. */
 export function useSupplierList(fetch: (search: string, page: number) => Promise<Supplier[]> = getSupplierList): readonly Supplier[] {
@@ -40,28 +41,29 @@ class PickerState {
 }
 
 /**
- * "Supplier *": every keystroke goes into the editor's supplier text at once (a name typed
- * without choosing is what the editor saves); a choice is handed to `onPicked`.
+ * "Supplier *" over the form's supplier text: every keystroke goes into that text at once (a name
+ * typed without choosing is what the editor saves); a choice becomes the form's supplier.
  */
-export function ModernSupplierField(props: { editable: boolean; onPicked: (s: Supplier) => void; text: string; onText: (t: string) => void }) {
+export function SupplierField<R extends JsonRecordEntry>(props: { form: SupplierDocumentForm<R> }) {
+  const { form } = props;
   const suppliers = useSupplierList();
   const redraw = useRedraw();
-  const [picker] = useState(() => new PickerState((s) => props.onPicked(s)));
-  if (!props.editable) return <ModernTextField label="Supplier *" value={props.text} editable={false} icon={storefront} />;
+  const [picker] = useState(() => new PickerState((s) => form.pickSupplier(s)));
+  // One item of the card: the field and the list under it stay together.
   return (
-    <div className="pk-field">
+    <div>
       <PickerField<Supplier>
         form={picker}
         redraw={redraw}
         label="Supplier *"
         icon={storefront}
-        value={props.text}
+        value={form.supplierText}
         onChange={(t) => {
           picker.showDropdown = true;
-          props.onText(t);
+          form.supplierText = t;
         }}
         listLabel="Suppliers"
-        entries={supplierChoices(suppliers, props.text)}
+        entries={supplierChoices(suppliers, form.supplierText)}
         emptyText="No suppliers found"
         entryIcon={storefront}
         entryLabel={(s) => s.supplier_name}

@@ -1,12 +1,15 @@
 // The purchase-order editor: supplier, date, status, notes and lines, saved to the server.
-import { useState } from 'react';
 import { calendar, cart } from 'ionicons/icons';
 import type { PurchaseOrder } from '../../../models/PurchaseOrder';
 import { updatePurchaseOrder } from '../../../utils/post_app_data';
-import { useRedraw } from '../../kit/redraw';
-import { editorPorts } from '../kit/session_ports';
-import { EditorFrame, FormSupplierField, LineItemsCard, PickedDateField } from '../kit/editor_frame';
-import { ModernCard, ModernDropdownField, ModernSectionHeader, ModernTextField } from '../kit/form_kit';
+import { EditorPage } from '../../kit/editor/EditorPage';
+import { EditorCard, LabelledDropdown } from '../../kit/editor/cards';
+import { TextArea, textItems } from '../../kit/form';
+import { useEditorForm } from '../kit/session_ports';
+import { SupplierField } from '../kit/supplier_field';
+import { FormDateField } from '../kit/date_field';
+import { PurchasingLinesCard } from '../kit/lines_card';
+import { PURCHASING_TONE } from '../kit/tone';
 import { PurchaseOrderForm } from './ViewAddPurchaseOrder.logic';
 
 export interface PurchasingEditorArgs<R> {
@@ -16,20 +19,17 @@ export interface PurchasingEditorArgs<R> {
 }
 
 export function ViewAddPurchaseOrder(props: PurchasingEditorArgs<PurchaseOrder>) {
-  const redraw = useRedraw();
-  const [form] = useState(() => new PurchaseOrderForm(props.record, props.isNew, props.itemsEditable, editorPorts(updatePurchaseOrder)));
+  const { form, page, redraw } = useEditorForm(updatePurchaseOrder, (ports) => new PurchaseOrderForm(props.record, props.isNew, props.itemsEditable, ports));
   return (
-    <EditorFrame form={form} icon={cart} title={form.title} buttonLabel={form.buttonLabel}>
-      <ModernCard label="Purchase Order Info">
-        <ModernSectionHeader text="Purchase Order Info" />
-        <FormSupplierField form={form} />
-        <PickedDateField form={form} field={form.date} label="Date" icon={calendar} />
-        <ModernDropdownField label="Status" value={form.selectedStatus} choices={form.statusChoices}
-          onChange={(v) => { form.selectedStatus = v; redraw(); }} />
-        <ModernTextField label="Additional Notes" editable maxLines={3} value={form.notesText}
-          onChange={(t) => { form.notesText = t; redraw(); }} />
-      </ModernCard>
-      <LineItemsCard form={form} heading="Items" withCode />
-    </EditorFrame>
+    <EditorPage page={page} form={form} tone={PURCHASING_TONE} icon={cart} title={form.title} buttonLabel={form.buttonLabel}>
+      <EditorCard title="Purchase Order Info">
+        <SupplierField form={form} />
+        <FormDateField form={form} field={form.date} label="Date" icon={calendar} redraw={redraw} />
+        <LabelledDropdown<string> label="Status" captionWhenChosen items={textItems(form.statusChoices)} value={form.selectedStatus}
+          onChanged={(v) => { form.selectedStatus = v; redraw(); }} />
+        <TextArea label="Additional Notes" rows={3} value={form.notesText} onChange={(t) => { form.notesText = t; redraw(); }} />
+      </EditorCard>
+      <PurchasingLinesCard form={form} heading="Items" withCode />
+    </EditorPage>
   );
 }

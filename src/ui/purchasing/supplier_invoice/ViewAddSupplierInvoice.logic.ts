@@ -1,14 +1,14 @@
 // The supplier-invoice editor's form: as the purchase order's, with a due date and "Paid" in place of a status.
 import { SupplierInvoice } from '../../../models/SupplierInvoice';
-import { DateField, LineDocumentForm, type EditorPorts } from '../kit/editor_form';
+import { DateChoice, LineDocumentForm, type EditorPorts } from '../kit/editor_form';
 
 export class SupplierInvoiceForm extends LineDocumentForm<SupplierInvoice> {
-  readonly dueDate: DateField;
+  readonly dueDate: DateChoice;
   paid = false;
 
   constructor(readonly record: SupplierInvoice | null, isNew: boolean, itemsEditable: boolean, ports: EditorPorts<SupplierInvoice>) {
     super(ports, isNew, itemsEditable, record ? record.invoice_date : null);
-    this.dueDate = new DateField(record ? record.due_date : '', null);
+    this.dueDate = new DateChoice(record ? record.due_date : '', null);
     if (record) {
       this.notesText = record.additional_notes;
       this.supplierText = record.supplier_name;

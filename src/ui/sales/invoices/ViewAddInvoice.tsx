@@ -7,7 +7,7 @@ import {
   NotesCard, OrderNumberField, SELECT_CLIENT_TEXTS, SignatureCard, SmsMessageField,
 } from '../../kit/editor/cards';
 import type { EditorMode } from '../../kit/editor/mode';
-import { AttachmentsCard, LineItemsCard } from '../../documents/editor_cards';
+import { AttachmentsCard, DocumentItemsCard } from '../../documents/editor_cards';
 import { sessionEditorPorts } from '../../documents/editor_ports';
 import { invoiceEditorKind } from './ViewAddInvoice.logic';
 
@@ -39,7 +39,7 @@ export function ViewAddInvoice(props: { invoice: Invoices | null; mode: EditorMo
           <SmsMessageField form={form} />
         </EditorCard>
       )}
-      <LineItemsCard form={form} emptyText="No items added yet" />
+      <DocumentItemsCard form={form} emptyText="No items added yet" />
       <NotesCard form={form} title="Notes" label="Notes (Click to add)" rows={5} />
       <AttachmentsCard form={form} title="Attachments" />
       <SignatureCard form={form} emptyText="Tap to add signature" />

@@ -10,7 +10,7 @@ import {
   NotesCard, OrderNumberField, SignatureCard, SmsMessageField, StatusDropdown, type ClientTexts,
 } from '../../kit/editor/cards';
 import type { EditorMode } from '../../kit/editor/mode';
-import { AttachmentsCard, LineItemsCard } from '../../documents/editor_cards';
+import { AttachmentsCard, DocumentItemsCard } from '../../documents/editor_cards';
 import { sessionEditorPorts } from '../../documents/editor_ports';
 import { nameAndId } from '../../kit/editor/client_search';
 import { quoteEditorKind } from './ViewAddQuote.logic';
@@ -58,7 +58,7 @@ export function ViewAddQuote(props: { quote: Quotes | null; mode: EditorMode }) 
           <SmsMessageField form={form} />
         </div>
       )}
-      <LineItemsCard form={form} emptyText={null} />
+      <DocumentItemsCard form={form} emptyText={null} />
       <NotesCard form={form} title="Additional Notes" label="Click to add notes" rows={4} icon={reader} />
       <AttachmentsCard form={form} title="Document Attachments" />
       <SignatureCard form={form} emptyText="Click to add signature" />
