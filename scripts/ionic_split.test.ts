@@ -13,6 +13,7 @@ import { defineCustomElement as defineCustomElement$1 } from '@ionic/core/compon
 import { defineCustomElement as defineCustomElement$2 } from '@ionic/core/components/ion-tab-bar.js';
 import { defineCustomElement as defineCustomElement$3 } from '@ionic/core/components/ion-modal.js';
 import { IonButton as IonButton$1 } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as defineCustomElement$4 } from 'ionicons/components/ion-icon.js';
 const createReactComponent = (tag, ctx, manipulate, define) => { define(); return tag; };
 const createRoutingComponent = (tag, element) => tag;
 const createInlineOverlayComponent = (tag, define, host) => { define(); return tag; };
@@ -20,6 +21,7 @@ const IonBadge = /*@__PURE__*/ createReactComponent('ion-badge', undefined, unde
 const IonTabBarInner = /*@__PURE__*/ createReactComponent('ion-tab-bar', undefined, undefined, defineCustomElement$2);
 const IonButton = /*@__PURE__*/ createRoutingComponent('ion-button', IonButton$1);
 const IonModal = /*@__PURE__*/ createInlineOverlayComponent('ion-modal', defineCustomElement$3, true);
+const IonIconInner = /*@__PURE__*/ createReactComponent('ion-icon', undefined, undefined, defineCustomElement$4);
 const IonTabBar = () => React.createElement(IonTabBarInner);
 class IonApp extends React.Component {}
 const setupIonicReact = () => initialize();
@@ -46,6 +48,12 @@ describe('the React layer split into one module per component', () => {
     expect(shared).toContain('export { IonApp, IonTabBar, setupIonicReact, createReactComponent, createRoutingComponent, createInlineOverlayComponent };');
   });
 
+  it('defines the icon element as the components do, not from the layer\'s own copy of the icon set', () => {
+    const shared = pieces.get('shared')!;
+    expect(shared).toContain("import { defineCustomElement as defineCustomElement$4 } from '@ionic/core/components/ion-icon.js';");
+    expect(shared).not.toContain('ionicons/components');
+  });
+
   it('exports every name the file exported, under the same name', () => {
     expect(barrel.split('\n')).toEqual([
       `export { IonApp, IonTabBar, setupIonicReact } from '${piece('shared')}';`,
@@ -59,6 +67,7 @@ describe('the React layer split into one module per component', () => {
   it('refuses a release laid out otherwise, so the build fails instead of carrying everything', () => {
     expect(() => splitIonicReact(LAYER.replace(/^const Ion\w+ = .*$/gm, ''), FILE)).toThrow(/generated components not found/);
     expect(() => splitIonicReact(LAYER.replace(/^export \{ IonApp.*$/m, ''), FILE)).toThrow(/export list not found/);
+    expect(() => splitIonicReact(LAYER.replace('ionicons/components/ion-icon.js', 'ionicons/components/x.js'), FILE)).toThrow(/icon element not found/);
   });
 });
 

@@ -15,6 +15,10 @@ const SHARED = 'shared';
 // The factories of the layer's generated components, with the argument that holds the element's
 // definition (imported from the element's own module).
 const FACTORIES: Record<string, number> = { createReactComponent: 3, createRoutingComponent: 1, createInlineOverlayComponent: 1 };
+// The icon element as Ionic's own components define it, on the components' runtime. The layer's
+// nested copy of the icon set brings a second runtime, whose icons cost about twice as much to
+// draw, and it would win: the layer defines the icon before any component does.
+const ICON_ELEMENT = { from: `'ionicons/components/ion-icon.js'`, to: `'@ionic/core/components/ion-icon.js'` };
 
 export interface Split {
   /** What the split file becomes: the re-exports of its pieces. */
@@ -64,9 +68,11 @@ function references(node: unknown, out: Map<string, number>, parent?: Node): voi
 /**
  * The React layer as a shared module (the component factories, the app, page, icon and routing
  * classes, hooks and setup) and one module per generated component, which imports its element's
- * definition and the factory it is made with.
+ * definition and the factory it is made with. The icon element is the components' own.
  */
-export function splitIonicReact(code: string, file: string): Split {
+export function splitIonicReact(layer: string, file: string): Split {
+  mustFind(layer.includes(ICON_ELEMENT.from), file, 'the icon element');
+  const code = layer.replace(ICON_ELEMENT.from, ICON_ELEMENT.to);
   const body = (parseAst(code) as unknown as { body: Node[] }).body;
   const imports = new Map<string, { imported: string; from: string }>();
   for (const s of body.filter((s) => s.type === 'ImportDeclaration')) {

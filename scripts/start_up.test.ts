@@ -42,7 +42,7 @@ function componentsInUse(): Set<string> {
 
 const elementOf = (component: string) => component.replace(/([a-z])([A-Z])/g, '$1-$2').toLowerCase();
 
-// What the sign-in screen draws (the page is a plain element, the icon an ionicons one).
+// What the sign-in screen draws (the page is a plain element).
 const SIGN_IN_COMPONENTS = ['IonApp', 'IonPage', 'IonContent', 'IonInput', 'IonButton', 'IonIcon'];
 const SIGN_IN_ICONS = ['eyeOffOutline', 'eyeOutline', 'helpCircleOutline', 'lockClosedOutline', 'mailOutline', 'personAddOutline'];
 
@@ -58,6 +58,9 @@ describe('the start-up', () => {
     const elements = modules.map((id) => /@ionic\/core\/components\/(ion-[\w-]+)\.js$/.exec(id)?.[1]).filter(Boolean);
     expect(elements).toEqual(expect.arrayContaining(['ion-app', 'ion-content', 'ion-input', 'ion-button']));
     expect(elements.filter((e) => later.includes(e!))).toEqual([]);
+    // The icon element runs on the components' runtime, not on a second one of the icon set's own.
+    expect(elements).toContain('ion-icon');
+    expect(modules.filter((id) => /ionicons[\\/]components[\\/]/.test(id))).toEqual([]);
   });
 
   it('carries only the icons of the sign-in form', () => {
