@@ -17,7 +17,7 @@ const LAYERS = {
   'src/ui': ['src/config.ts', 'src/json', 'src/platform', 'src/models', 'src/utils'],
   'src/main.tsx': ['src/config.ts', 'src/json', 'src/platform', 'src/models', 'src/utils', 'src/ui'],
 };
-const TEST_FILES = ['src/**/*.test.ts', 'src/**/test_support.ts', 'src/**/testing.ts'];
+const TEST_FILES = ['src/**/*.test.ts', 'src/**/test_support.ts', 'src/**/feedback_spies.ts'];
 
 const layerZones = Object.entries(LAYERS).map(([target, allowed]) => ({
   target,

@@ -2,8 +2,9 @@
 // 3, in one run, in headless Chromium at 390x844 with the CPU slowed four times. Per size:
 //   open       tap on the test page's road into the editor -> first paint showing its total;
 //   keystroke  a character typed into "Order Number" -> the next paint after the form redrew;
-//   hand-back  "Update" in the line-item editor over an edited line -> the first paint showing
-//              the editor's new total.
+//   hand-back  a real tap on "Update" in the line-item editor over an edited line, from the
+//              click's arrival -> the first paint showing the edited line's card and the
+//              editor's new total (every round printed, with 3 and 300 lines side by side).
 // Medians over BENCH_ROUNDS rounds (default 7). Targets: with 300 items a keystroke and a
 // hand-back each within 50 ms; opening within 3x the 3-item time. Run: npm run bench:editor
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
@@ -11,7 +12,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
-import { chromium, type Page } from 'playwright-core';
+import { chromium, type Locator, type Page } from 'playwright-core';
 import { startStandIn } from '../server/app';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../server/config';
 
@@ -25,6 +26,15 @@ declare global {
   interface Window {
     /** Runs `act`, then resolves with the milliseconds until the first paint after `done()` holds. */
     benchTime(act: () => void, done: () => boolean): Promise<number>;
+    /**
+     * Resolves, after the next click (a tap the runner sends as input), with the milliseconds from
+     * the moment the page gets that click until the first paint after `done()` holds: when the
+     * first frame after the click shows it, the click's own paint as the browser's event timing
+     * reports it (its presentation, rounded to 8 ms), else the first task after the frame.
+     */
+    benchAfterTap(done: () => boolean): Promise<number>;
+    benchTapping?: Promise<number>;
+    benchPressed?: Promise<void>;
   }
 }
 
@@ -35,17 +45,41 @@ const TIMER_SCRIPT = `
   // Functions handed to page.evaluate keep their names through this helper of the script runner.
   window.__name = (f) => f;
   const task = () => new Promise((resolve) => { const ch = new MessageChannel(); ch.port1.onmessage = () => resolve(); ch.port2.postMessage(null); });
-  const afterPaint = () => new Promise((resolve) => requestAnimationFrame(() => task().then(resolve)));
+  // Asked in a frame's callbacks: a change done() sees there is painted by that frame.
+  const frameSees = (done) => new Promise((resolve) => requestAnimationFrame(() => resolve(done())));
   window.benchTime = async (act, done) => {
     const t0 = performance.now();
     act();
-    // React renders in tasks queued behind the event; let them run before looking.
+    // React may render in a task behind the event; a frame that comes first does not show it yet.
+    while (!(await frameSees(done)));
     await task();
-    await task();
-    while (!done()) await afterPaint();
-    await afterPaint();
     return performance.now() - t0;
   };
+  // The clicks' event timing: the first paint after each click's handlers, as presented. A task
+  // after a frame may wait behind the next frame, which a slow frame has already made due.
+  const clicks = [];
+  new PerformanceObserver((list) => clicks.push(...list.getEntriesByName('click'))).observe({ type: 'event', durationThreshold: 16 });
+  const clickPainted = async (click) => {
+    for (let i = 0; i < 20; i++) {
+      const entry = clicks.find((e) => e.startTime === click.timeStamp);
+      if (entry) return entry.startTime + entry.duration;
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+    return null;
+  };
+  // From the click's arrival, not its time stamp: the runner's touch reaches the page through a
+  // loaded machine's pipes, and a finger's press comes long before its lift.
+  window.benchAfterTap = (done) => new Promise((resolve) => {
+    addEventListener('click', async (click) => {
+      const t0 = performance.now();
+      let frames = 1;
+      while (!(await frameSees(done))) frames++;
+      await task();
+      const afterFrame = performance.now();
+      const painted = frames === 1 ? await clickPainted(click) : null;
+      resolve((painted ?? afterFrame) - t0);
+    }, { capture: true, once: true });
+  });
 })();
 `;
 
@@ -61,9 +95,16 @@ async function enter(page: Page, url: string): Promise<void> {
   await page.getByText(/^Entered /).waitFor();
 }
 
+// The round has changed the invoice: back asks before throwing that away, and "Discard" closes.
 async function closeEditor(page: Page): Promise<void> {
   await page.locator('ion-header').locator('visible=true').getByRole('button', { name: 'Back' }).click();
-  await page.getByText(/^Editor closed: /).waitFor();
+  const closed = page.getByText(/^Editor closed: /);
+  const discard = page.getByRole('dialog', { name: 'Discard changes?' }).getByRole('button', { name: 'Discard' });
+  await discard.or(closed).filter({ visible: true }).first().waitFor();
+  if (await discard.isVisible()) await discard.click();
+  await closed.waitFor();
+  // A closed page is taken down when the browser is idle; the next round starts without it.
+  await page.waitForFunction(() => document.querySelector('[aria-label="Total"]') === null);
 }
 
 // BENCH_TRACE=<dir> writes a Chromium trace of each measured step with 300 items (for profiling).
@@ -91,6 +132,87 @@ async function traced<T>(page: Page, size: number, name: string, step: () => Pro
   } finally {
     await browser.stopTracing();
   }
+}
+
+// ---- hand-back
+
+/**
+ * A line's hand-back: the first card opened in the line-item editor, its quantity changed, and
+ * once that screen has settled (entry animation over, drawn), "Update" -> the first paint of the
+ * invoice editor showing the line's card and its new total.
+ */
+async function timeHandBack(page: Page, size: number): Promise<number> {
+  const before = await page.evaluate(visibleTotal);
+  await page.locator('.line-item-card').locator('visible=true').first().click();
+  const qty = page.getByRole('textbox', { name: 'Quantity', exact: true }).locator('visible=true');
+  // Never the quantity the line has, so the total always changes.
+  const newQty = Number(await qty.inputValue()) + 1 + Math.floor(Math.random() * 80);
+  await qty.fill(String(newQty));
+  await page.evaluate(async () => {
+    await Promise.all(document.getAnimations().map((a) => a.finished));
+    return window.benchTime(() => undefined, () => true);
+  });
+  const update = page.getByRole('button', { name: 'Update', exact: true }).locator('visible=true');
+  await update.waitFor();
+  return traced(page, size, 'handback', async () => {
+    await page.evaluate(({ before, newQty }) => {
+      // Drawn, not only in the document: a card whose drawing is skipped (content-visibility) shows nothing yet.
+      const drawn = (e: Element) => e.checkVisibility({ contentVisibilityAuto: true });
+      const total = () => [...document.querySelectorAll('[aria-label="Total"] strong')].find(drawn)?.textContent ?? '';
+      const line = () => [...document.querySelectorAll('.line-item-card')].find((c) => c.checkVisibility());
+      window.benchTapping = window.benchAfterTap(() => {
+        const card = line();
+        return total() !== '' && total() !== before && card !== undefined && drawn(card) && card.textContent!.includes(`Qty: ${newQty}`);
+      });
+    }, { before, newQty });
+    await tapLikeAFinger(page, update);
+    return page.evaluate(() => window.benchTapping!);
+  });
+}
+
+/**
+ * A real tap, sent as touch input: what the app does in the event's own task (React renders at
+ * its priority) is timed as a person meets it. The finger rests until the press has been drawn
+ * (Ionic marks a pressed button after 100 ms, then starts its ripple), as a finger's tap lasts.
+ */
+async function tapLikeAFinger(page: Page, target: Locator): Promise<void> {
+  const box = (await target.boundingBox())!;
+  const touchPoints = [{ x: box.x + box.width / 2, y: box.y + box.height / 2 }];
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await page.evaluate(() => {
+      const frame = () => new Promise((r) => requestAnimationFrame(r));
+      window.benchPressed = new Promise((resolve) => {
+        addEventListener('pointerdown', async (e) => {
+          const pressed = e.composedPath().find((n): n is Element => n instanceof Element && n.classList.contains('ion-activatable'));
+          while (pressed && !pressed.classList.contains('ion-activated')) await frame();
+          await frame();
+          await frame();
+          resolve();
+        }, { capture: true, once: true });
+      });
+    });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints });
+    await page.evaluate(() => window.benchPressed);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } finally {
+    await cdp.detach();
+  }
+}
+
+const HAND_BACK_GOAL_MS = 50;
+
+/** Every round's hand-back with 3 and with 300 lines, their medians and the goal at 300. */
+function reportHandBack(small: number[], large: number[]): void {
+  console.log('\nHand-back ("Update" -> the new total painted), per round (ms):');
+  console.log('round   3 lines   300 lines   300 / 3');
+  small.forEach((s, r) => {
+    console.log(`${String(r + 1).padStart(5)} ${s.toFixed(1).padStart(9)} ${large[r].toFixed(1).padStart(11)} ${(large[r] / s).toFixed(2).padStart(8)}x`);
+  });
+  const ratio = median(large.map((l, r) => l / small[r]));
+  const m300 = median(large);
+  console.log(`median ${median(small).toFixed(1).padStart(8)} ${m300.toFixed(1).padStart(11)} ${ratio.toFixed(2).padStart(8)}x`);
+  console.log(`hand-back with 300 lines: ${m300.toFixed(1)} ms (goal <= ${HAND_BACK_GOAL_MS} ms) ${m300 <= HAND_BACK_GOAL_MS ? 'met' : 'NOT met'}`);
 }
 
 async function round(page: Page, size: number): Promise<{ open: number; keystroke: number; handBack: number; floor: number }> {
@@ -131,18 +253,7 @@ async function round(page: Page, size: number): Promise<{ open: number; keystrok
   // The floor: nothing done, the same waits; what any change costs at least to reach the screen.
   const floor = await page.evaluate(() => window.benchTime(() => undefined, () => true));
 
-  const before = await page.evaluate(visibleTotal);
-  await page.locator('.line-item-card').locator('visible=true').first().click();
-  const qty = page.getByRole('textbox', { name: 'Quantity', exact: true }).locator('visible=true');
-  await qty.fill(String(10 + Math.floor(Math.random() * 80)));
-  const handBack = await traced(page, size, 'handback', () => page.evaluate(
-    ({ before }) => {
-      const update = [...document.querySelectorAll('ion-button')].find((b) => b.textContent?.trim() === 'Update' && (b as HTMLElement).offsetParent !== null) as HTMLElement;
-      const total = () => [...document.querySelectorAll<HTMLElement>('[aria-label="Total"] strong')].find((e) => e.offsetParent !== null)?.textContent ?? '';
-      return window.benchTime(() => update.click(), () => total() !== '' && total() !== before);
-    },
-    { before },
-  ));
+  const handBack = await timeHandBack(page, size);
   await closeEditor(page);
   return { open, keystroke, handBack, floor };
 }
@@ -196,7 +307,7 @@ async function main(): Promise<void> {
     const ratio = large.open / small.open;
     console.log(`\nopen 300 / open 3: ${ratio.toFixed(2)}x (target <= 3x) ${ratio <= 3 ? 'met' : 'NOT met'}`);
     console.log(`keystroke with 300: ${large.keystroke.toFixed(1)} ms (target <= 50) ${large.keystroke <= 50 ? 'met' : 'NOT met'}`);
-    console.log(`hand-back with 300: ${large.handBack.toFixed(1)} ms (target <= 50) ${large.handBack <= 50 ? 'met' : 'NOT met'}`);
+    reportHandBack(samples.get(3)!.handBack, samples.get(300)!.handBack);
   } finally {
     await browser.close();
     await closeServer();

@@ -30,13 +30,14 @@ import { Items } from '../src/models/Items';
 import { Jobcards } from '../src/models/Jobcards';
 import { LoginResponse } from '../src/models/LoginResponse';
 import { Payments } from '../src/models/Payments';
-import { PERMISSION_KEYS } from '../src/models/Permissions';
+import { PERMISSION_KEYS } from '../src/models/permission_keys';
 import { Quotes } from '../src/models/Quotes';
 import { Settings } from '../src/models/Settings';
-import { encodeJson, parseJson } from '../src/json/json';
+import { parseJson } from '../src/json/json';
+import { encodeJson } from '../src/json/json_writer';
 import { isJsonArray, isJsonObject, jsonObject, type JsonObject, type JsonValue } from '../src/json/json_value';
 import { loginUser, postData, setServerBaseForTests } from '../src/utils/api_helper';
-import { session } from '../src/utils/global';
+import { session } from '../src/utils/session';
 import { FetchTransport, setTransportForTests } from '../src/utils/http_transport';
 import {
   clientList,

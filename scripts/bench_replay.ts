@@ -22,7 +22,7 @@ import { LoginResponse } from '../src/models/LoginResponse';
 import { Payments } from '../src/models/Payments';
 import { Quotes } from '../src/models/Quotes';
 import { loginUser, setServerBaseForTests } from '../src/utils/api_helper';
-import { session } from '../src/utils/global';
+import { session } from '../src/utils/session';
 import { FetchTransport, setTransportForTests, type HttpReply, type HttpRequest, type HttpTransport } from '../src/utils/http_transport';
 import type { JsonObject } from '../src/json/json_value';
 import { enqueueOffline, replayOfflineQueue, storedEntries } from '../src/utils/offline';

@@ -74,6 +74,6 @@ describe('the start-up', () => {
     expect(app.filter((id) => /^src\/(models|json\/json\.ts|utils\/(global|api_helper|http_transport|post_app_data|offline))/.test(id))).toEqual([]);
     expect(app.filter((id) => /kit\/feedback_host|screen_navigation|lazy_screens|screen_table|sign_in_parts/.test(id))).toEqual([]);
     const screens = app.filter((id) => /^src\/ui\/(shell|account|sales|jobs|purchasing|offline|subeditors)\//.test(id));
-    expect(screens.filter((id) => !/^src\/ui\/shell\/(SplashScreen(\.logic)?\.tsx?|boot_face\.ts|shell\.css|boot_face\.css)$/.test(id))).toEqual([]);
+    expect(screens.filter((id) => !/^src\/ui\/shell\/(SplashScreen(\.logic)?\.tsx?|boot_face\.ts|sign_in\.css|boot_face\.css)$/.test(id))).toEqual([]);
   });
 });

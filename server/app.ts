@@ -11,7 +11,7 @@ import { Store } from './store';
 import { Control, controlRequest, type TestControl } from './test_control';
 import { chooseEncoding, CompressedFiles } from './compression';
 
-export type { TestControl, ScriptRule, LoggedRequest } from './test_control';
+export type { TestControl, ScriptRule,  } from './test_control';
 
 export interface StandInOptions {
   /** 0 picks any free port. Default 8100. */
@@ -67,7 +67,7 @@ const LOOPBACK_HOST = /^(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/i;
  * stand-in was told to listen on): a page of another site reaching it through a name that
  * resolves to loopback (DNS rebinding) is refused.
  */
-export function hostAllowed(hostHeader: string | undefined, listenHost: string): boolean {
+function hostAllowed(hostHeader: string | undefined, listenHost: string): boolean {
   if (!hostHeader) return false;
   if (LOOPBACK_HOST.test(hostHeader)) return true;
   const own = listenHost.includes(':') ? `[${listenHost}]` : listenHost;

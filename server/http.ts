@@ -30,7 +30,7 @@ export interface Reply {
 }
 
 /** Destroy the connection without an answer. */
-export interface Drop {
+interface Drop {
   drop: true;
 }
 
@@ -54,7 +54,7 @@ export interface ErrorLink {
 }
 
 /** The server's error object: `{"type":"error","message":…}` with an optional link. */
-export function errorObject(message: string, link?: ErrorLink): JsonRecord {
+function errorObject(message: string, link?: ErrorLink): JsonRecord {
   const o: JsonRecord = { type: 'error', message };
   if (link) {
     o.url = link.url;
@@ -68,7 +68,7 @@ export const refuse = (message: string, link?: ErrorLink): Reply => ok(errorObje
 /** Save and status endpoints refuse with an array whose first element is the error object. */
 export const refuseInArray = (message: string, link?: ErrorLink): Reply => ok([errorObject(message, link)]);
 
-export class BadRequest extends Error {}
+class BadRequest extends Error {}
 
 /** The body as a JSON object; anything else is a bad request. */
 export function bodyObject(req: ApiRequest): JsonRecord {
@@ -225,7 +225,7 @@ export interface UpsertResult {
 }
 
 /** Keys a save request carries that are not part of the record. */
-export const ENVELOPE_KEYS = ['appverskey', 'session_id', 'session', 'BusinessID', 'appapiversion', 'app_os'] as const;
+const ENVELOPE_KEYS = ['appverskey', 'session_id', 'session', 'BusinessID', 'appapiversion', 'app_os'] as const;
 
 export function withoutEnvelope(body: JsonRecord): JsonRecord {
   const r: JsonRecord = { ...body };

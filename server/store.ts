@@ -27,7 +27,6 @@ export interface Session {
 
 /** Lists every business carries; other areas may add lists of their own under new names. */
 export const DOCUMENT_LISTS = ['clients', 'invoices', 'jobcards', 'quotes', 'delivery_notes', 'payments'] as const;
-export const CATALOGUES = ['inventory_items', 'booked_in_items'] as const;
 
 export interface BusinessData {
   id: string;

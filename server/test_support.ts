@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { startStandIn, type StandIn } from './app';
 import { afterAll, beforeAll, beforeEach, vi } from 'vitest';
 import { DEMO_APP_KEY, DEMO_EMAIL, DEMO_PASSWORD } from './config';
-import { encodeJson } from '../src/json/json';
+import { encodeJson } from '../src/json/json_writer';
 import type { JsonObject } from '../src/json/json_value';
 
 export async function startForTest(testMode = true): Promise<StandIn> {

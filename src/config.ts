@@ -4,8 +4,8 @@ import { version as packageVersion } from '../package.json';
 
 /** The stand-in server's demo app key (not a real key). */
 export const DEMO_APP_KEY = 'DEMO1234567890ABCDEFGHIJKLMNOP';
-export const DEFAULT_ADMIN_EMAILS = 'admin@demo.test';
-export const DEFAULT_MAPS_HOST = 'https://www.google.com';
+const DEFAULT_ADMIN_EMAILS = 'admin@demo.test';
+const DEFAULT_MAPS_HOST = 'https://www.google.com';
 
 type Env = Record<string, string | boolean | undefined>;
 
@@ -14,7 +14,7 @@ function text(env: Env, name: string): string {
   return typeof value === 'string' ? value.trim() : '';
 }
 
-export function parseAdminEmails(list: string): string[] {
+function parseAdminEmails(list: string): string[] {
   return list
     .split(',')
     .map((email) => email.trim().toLowerCase())

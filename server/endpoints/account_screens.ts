@@ -14,11 +14,6 @@ export const ACCOUNT_SCREEN_MESSAGES = {
   deleted: 'Your account has been deleted.',
 } as const;
 
-/** The details each new business was created with. */
-const HEADERS = new WeakMap<BusinessData, JsonRecord>();
-export function headerOf(business: BusinessData): JsonRecord | undefined {
-  return HEADERS.get(business);
-}
 
 const textOf = (v: unknown): string => (typeof v === 'string' ? v : '');
 
@@ -65,14 +60,13 @@ function businessNew(req: ApiRequest): Reply {
   const header = headerFrom(checked.body);
   if (header.name === '') return refuse(ACCOUNT_SCREEN_MESSAGES.name);
   const business = newBusiness(req.store, checked.account, header);
-  HEADERS.set(business, header);
   req.store.businesses.set(business.id, business);
   checked.account.businessIds.push(business.id);
   return ok({ type: 'success', message: ACCOUNT_SCREEN_MESSAGES.created, BusinessID: business.id });
 }
 
 /** The document header the typed details would give, as the server renders it: plain lines. */
-export function renderHeader(header: JsonRecord): string {
+function renderHeader(header: JsonRecord): string {
   const line = (...parts: string[]) => parts.filter((p) => p !== '').join(' ');
   const tax = header.issuer_vat_nr ? line(textOf(header.issuer_tax_name) || 'VAT', 'No:', textOf(header.issuer_vat_nr)) : '';
   const contact = [header.issuer_contact_nr1, header.issuer_contact_nr2].map(textOf).filter((t) => t !== '').join(' / ');

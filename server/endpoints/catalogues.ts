@@ -4,7 +4,7 @@ import { randomBytes } from 'node:crypto';
 import { enveloped, ok, text, type ApiRequest, type EndpointTable, type Reply } from '../http';
 
 /** One-time addresses of the web version: `store.list(business, WEB_LINKS_LIST)`. */
-export const WEB_LINKS_LIST = 'web_links';
+const WEB_LINKS_LIST = 'web_links';
 
 const escapeHtml = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 

@@ -99,7 +99,7 @@ const clientPaymentInfo = enveloped((req) => {
 // ---- statements ----------------------------------------------------------------------------
 
 /** Produced statements: `store.list(business, STATEMENTS_LIST)`, served under `/app/docs/statement/`. */
-export const STATEMENTS_LIST = 'statements';
+const STATEMENTS_LIST = 'statements';
 
 const DATE = /^\d{4}-\d{2}-\d{2}$/;
 const STATEMENT_TYPES = ['date_range', 'full', 'historical'];

@@ -29,7 +29,7 @@ import type { BusinessData, Json, JsonRecord, Store } from '../store';
 import { EMAILED_LIST } from './account_links';
 
 /** The document total: each line's price times quantity less its discount, VAT added where it applies. */
-export function documentTotal(items: readonly JsonRecord[], vatVendor: boolean, discountPercentage: Json | undefined): number {
+function documentTotal(items: readonly JsonRecord[], vatVendor: boolean, discountPercentage: Json | undefined): number {
   let total = 0;
   for (const i of items) {
     const net = (cents(i.amount) * Number(textOf(i.qty) || 0) * (100 - cents(i.discount_percentage) / 100)) / 100;
@@ -49,7 +49,7 @@ function orderInfo(items: readonly JsonRecord[]): string {
 
 // ---- document kinds ------------------------------------------------------------------------
 
-export interface SalesKind extends SaveKind {
+interface SalesKind extends SaveKind {
   dateKey: string;
   prefix: string;
   /** The key of a line that names its document. */
@@ -67,7 +67,7 @@ const kind = (k: Omit<SalesKind, 'check' | 'complete'>): SalesKind => ({
   complete: (saved, req) => completeDocument(k, saved, req),
 });
 
-export const SALES_KINDS: Record<'invoice' | 'quote' | 'jobcard' | 'delivery_note', SalesKind> = {
+const SALES_KINDS: Record<'invoice' | 'quote' | 'jobcard' | 'delivery_note', SalesKind> = {
   invoice: kind({ stem: 'invoice', list: 'invoices', numberKey: 'invoice_nr', replyKey: 'InvoiceNR', label: 'Invoice', dateKey: 'invoice_date', prefix: 'INV', lineKey: 'invoice_id', docId: false, totals: true, searchKeys: ['invoice_nr', 'client_invoice_name', 'order_nr', 'amount'] }),
   // The quote's number comes back under the invoice's reply key, as the app reads it.
   quote: kind({ stem: 'quote', list: 'quotes', numberKey: 'quote_nr', replyKey: 'InvoiceNR', label: 'Quote', dateKey: 'quote_date', prefix: 'QU', lineKey: 'invoice_id', docId: true, totals: true, searchKeys: ['quote_nr', 'client_invoice_name', 'order_nr', 'subject', 'status'] }),
@@ -123,7 +123,7 @@ function badUpload(list: Json | undefined): string | null {
 // ---- stored files --------------------------------------------------------------------------
 
 /** Uploaded files: `store.list(business, FILES_LIST)`, served under `/app/files/<id>/<name>`. */
-export const FILES_LIST = 'files';
+const FILES_LIST = 'files';
 
 function fileName(path: string, taken: Set<string>): string {
   const base = [...path.split(/[\\/]/).pop()!].filter((c) => c >= ' ' && c !== '"').join('').trim() || 'file';
@@ -272,7 +272,7 @@ const list = (k: SalesKind, filtered = false): Handler => listEndpoint(k.list, {
 
 // ---- status and signature ------------------------------------------------------------------
 
-export function findDocument(business: BusinessData, store: Store, listName: string, id: Json | undefined): JsonRecord | undefined {
+function findDocument(business: BusinessData, store: Store, listName: string, id: Json | undefined): JsonRecord | undefined {
   return typeof id === 'string' && id !== '' ? store.list(business, listName).find((r) => r.id === id) : undefined;
 }
 
@@ -306,7 +306,7 @@ const SIGNATURE_TYPES: Record<string, { kind: SalesKind; prefix: string }> = {
 
 const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 
-export function isPngBase64(v: Json | undefined): boolean {
+function isPngBase64(v: Json | undefined): boolean {
   if (typeof v !== 'string' || !/^[A-Za-z0-9+/\s]+={0,2}$/.test(v)) return false;
   return Buffer.from(v.replace(/\s/g, ''), 'base64').subarray(0, 8).equals(PNG);
 }
@@ -335,7 +335,7 @@ export interface Found {
   doc: JsonRecord;
 }
 
-export function findAnywhere(store: Store, listName: string, id: string): Found | undefined {
+function findAnywhere(store: Store, listName: string, id: string): Found | undefined {
   for (const business of store.businesses.values()) {
     const doc = (business.lists[listName] ?? []).find((r) => r.id === id);
     if (doc) return { business, doc };

@@ -8,7 +8,7 @@ import { BookedInItems } from '../../src/models/BookedInItems';
 import { Businesses } from '../../src/models/Businesses';
 import { Items } from '../../src/models/Items';
 import { LoginResponse } from '../../src/models/LoginResponse';
-import { PERMISSION_KEYS } from '../../src/models/Permissions';
+import { PERMISSION_KEYS } from '../../src/models/permission_keys';
 import { DEMO_APP_KEY } from '../config';
 import { accountEndpoints, businessSummary } from '../endpoints/account';
 import { businessReply } from '../endpoints/business';

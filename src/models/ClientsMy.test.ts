@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { encodeJson } from '../json/json';
+import { encodeJson } from '../json/json_writer';
 import { ClientsMy } from './ClientsMy';
 import { RecordParseError } from './reading';
 import { expectOnlyParseErrors, obj, wire } from './test_support';

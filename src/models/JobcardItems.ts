@@ -2,7 +2,7 @@ import type { JsonObject, JsonValue } from '../json/json_value';
 import { kindOf, RecordParseError, strictOptText } from './reading';
 
 /** The editing state of a question's answer field while the job-card editor shows it. */
-export class TextEditingState {
+class TextEditingState {
   constructor(public text = '') {}
 }
 

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { Permissions } from './Permissions';
 import { RecordParseError } from './reading';
-import { encodeJson, parseJson } from '../json/json';
+import { parseJson } from '../json/json';
+import { encodeJson } from '../json/json_writer';
 import { isJsonObject, type JsonObject } from '../json/json_value';
 
 // The 226 keys toJson writes, in their order (add_jobcards_attachments is never written).

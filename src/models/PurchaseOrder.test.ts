@@ -6,7 +6,7 @@ import { Remittance } from './Remittance';
 import { Supplier } from './Supplier';
 import { SupplierInvoice } from './SupplierInvoice';
 import { obj, wire, spyLog } from './test_support';
-import { encodeJson } from '../json/json';
+import { encodeJson } from '../json/json_writer';
 import type { JsonObject } from '../json/json_value';
 
 afterEach(() => vi.restoreAllMocks());

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { encodeJson } from '../json/json';
+import { encodeJson } from '../json/json_writer';
 import { Attachment } from './Attachment';
 import { Quotes } from './Quotes';
 import { captureLog, expectOnlyParseErrors, obj, wire } from './test_support';

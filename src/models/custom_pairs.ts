@@ -21,5 +21,3 @@ export const CUSTOM_PAIR_KEYS = [
   'additional_label_10',
   'additional_value_10',
 ] as const;
-
-export type CustomPairKey = (typeof CUSTOM_PAIR_KEYS)[number];

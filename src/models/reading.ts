@@ -196,7 +196,7 @@ export function readDocId(o: JsonObject): string {
   return lenient(o, 'id');
 }
 
-export function keysLine(cls: string, o: JsonObject): string {
+function keysLine(cls: string, o: JsonObject): string {
   return `${cls}.fromJson: Processing JSON with keys: [${[...o.keys()].join(', ')}]`;
 }
 

@@ -1,6 +1,7 @@
 // Helpers for record tests: JSON text in, console lines captured, random values for property tests.
 import { expect, vi, type MockInstance } from 'vitest';
-import { encodeJson, parseJson } from '../json/json';
+import { parseJson } from '../json/json';
+import { encodeJson } from '../json/json_writer';
 import { isJsonObject, type JsonObject, type JsonValue } from '../json/json_value';
 import { RecordParseError } from './reading';
 
@@ -43,7 +44,7 @@ const TEXTS = ['', ' ', 'x', '1', '0', 'true', 'TRUE', 'false', 'null', 'yes', '
  * A random JSON value of every kind. With `templates`, objects are often mutated copies of a
  * template, so that nested records and list elements are reached, not only refused.
  */
-export function randomJsonValue(r: () => number, templates: JsonObject[] = [], depth = 0): JsonValue {
+function randomJsonValue(r: () => number, templates: JsonObject[] = [], depth = 0): JsonValue {
   const kinds = depth >= 3 ? 7 : 10;
   const pick = (xs: readonly JsonValue[]): JsonValue => xs[Math.floor(r() * xs.length)];
   switch (Math.floor(r() * kinds)) {
@@ -72,7 +73,7 @@ export function randomJsonValue(r: () => number, templates: JsonObject[] = [], d
 }
 
 /** A copy of `base` with some of its values (and sometimes its presence) replaced at random. */
-export function mutate(r: () => number, base: JsonObject, templates: JsonObject[] = [], depth = 0): JsonObject {
+function mutate(r: () => number, base: JsonObject, templates: JsonObject[] = [], depth = 0): JsonObject {
   // About three keys changed per object, so that large strict records still read sometimes.
   const rate = Math.min(0.4, 3 / Math.max(1, base.size));
   const out: JsonObject = new Map();

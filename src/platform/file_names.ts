@@ -35,7 +35,7 @@ export function shortened(name: string, tooLong: (s: string) => boolean, cut: (s
 const HIDDEN = /[\u0000-\u001f\u007f-\u009f\u061c\u200e\u200f\u2028-\u202e\u2066-\u2069]/g;
 
 /** What a file is called when its picked name leaves nothing usable. */
-export const UNNAMED_FILE = 'file';
+const UNNAMED_FILE = 'file';
 
 /**
  * A picked file's name as the app shows and uploads it, whatever the picker gave: the base name

@@ -18,7 +18,7 @@ export interface PickOptions {
   maxBytes?: number;
 }
 
-export interface FilePicker {
+interface FilePicker {
   /** The files the user chose; empty when the picker was cancelled. */
   pickFiles(options?: PickOptions): Promise<PickedFile[]>;
   /** One image from the gallery (the business logo), or null when cancelled. */
@@ -125,8 +125,4 @@ export function pickFiles(options?: PickOptions): Promise<PickedFile[]> {
 
 export function pickImageFromGallery(): Promise<PickedFile | null> {
   return slot.get().pickImageFromGallery();
-}
-
-export function setFilePickerForTests(impl: FilePicker | null): void {
-  slot.set(impl);
 }

@@ -23,7 +23,7 @@ class CapacitorPreferencesBackend implements KeyValueBackend {
 }
 
 /** The web build keeps preferences in localStorage, under a prefix of its own. */
-export class LocalStorageBackend implements KeyValueBackend {
+class LocalStorageBackend implements KeyValueBackend {
   constructor(private readonly prefix = 'paperwork.') {}
 
   async get(key: string): Promise<string | null> {
@@ -56,9 +56,3 @@ export const preferences: KeyValueStore = {
 export function setPreferencesForTests(impl: KeyValueStore | null): void {
   slot.set(impl);
 }
-
-// Also as plain functions, for `import * as prefs from '…/platform/preferences'`.
-export const get = preferences.get;
-export const set = preferences.set;
-export const remove = preferences.remove;
-export const update = preferences.update;

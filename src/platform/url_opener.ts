@@ -8,7 +8,7 @@ export interface UrlOpener {
 const OPENABLE = new Set(['http:', 'https:', 'geo:']);
 
 /** Only web and map links leave the app; `javascript:`, `file:`, `intent:` and the rest never do. */
-export function isOpenableUrl(url: string): boolean {
+function isOpenableUrl(url: string): boolean {
   try {
     return OPENABLE.has(new URL(url).protocol);
   } catch {

@@ -18,7 +18,7 @@ const TEST_BUILD = import.meta.env.MODE === 'e2e' || import.meta.env.MODE === 'e
 
 export function startApp(): void {
   // Browser tests read session values that no screen shows (the next page number).
-  if (TEST_BUILD) void import('../utils/global').then(({ session }) => Object.assign(window, { appSession: session }));
+  if (TEST_BUILD) void import('../utils/session').then(({ session }) => Object.assign(window, { appSession: session }));
   // Test builds can start on a test-only page named by the address's hash; the branch and the
   // pages it loads are left out of every other build.
   if (TEST_BUILD && location.hash) {

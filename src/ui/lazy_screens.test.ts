@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetSessionForTests, session } from '../utils/global';
+import { resetSessionForTests, session } from '../utils/session';
 import { setRootPage, topPage } from '../utils/navigator';
 
 // A small table in place of the app's: each screen a component, or a failure while `offline` holds it.
@@ -14,7 +14,7 @@ vi.mock('./screen_table', () => ({
   screensOfMode: (purchasing: boolean) => (purchasing ? ['ViewSuppliersList'] : ['ViewAddNotes', 'ViewAddClient']),
 }));
 const showMessage = vi.hoisted(() => vi.fn());
-vi.mock('../utils/global', async (original) => ({ ...(await original<typeof import('../utils/global')>()), showMessage }));
+vi.mock('../utils/feedback', async (original) => ({ ...(await original<typeof import('../utils/feedback')>()), showMessage }));
 
 const { loadScreen, pushScreen, SCREEN_NOT_LOADED, warmScreens } = await import('./lazy_screens');
 

@@ -4,8 +4,9 @@
 // instead of doing nothing. Once the app has started online, `warmScreens` fetches them all in
 // idle time, so each opens offline too.
 import { createElement, type ComponentProps, type ComponentType } from 'react';
-import { pushPage, replacePage, type PageHandle } from '../utils/navigator';
-import { session, showMessage } from '../utils/global';
+import { pushPage, replacePage, type OnPageClosed, type PageHandle } from '../utils/navigator';
+import { session } from '../utils/session';
+import { showMessage } from '../utils/feedback';
 import { isNativeApp } from '../platform/slot';
 
 type Table = typeof import('./screen_table').SCREENS;
@@ -42,10 +43,13 @@ function build<N extends ScreenName>(screen: Screen<N>, props: ScreenProps<N>) {
   return createElement(screen as ComponentType<object>, props as object);
 }
 
-/** Pushes the named screen over the caller; what it closed with, or undefined when it could not load. */
-export async function pushScreen<N extends ScreenName>(caller: PageHandle, name: N, props: ScreenProps<N>): Promise<unknown> {
+/**
+ * Pushes the named screen over the caller; what it closed with, or undefined when it could not
+ * load. `onClosed` takes the value as the page closes; a screen that never opened never calls it.
+ */
+export async function pushScreen<N extends ScreenName>(caller: PageHandle, name: N, props: ScreenProps<N>, onClosed?: OnPageClosed): Promise<unknown> {
   const screen = await loadScreen(name, caller);
-  return screen ? pushPage(caller, () => build(screen, props)) : undefined;
+  return screen ? pushPage(caller, () => build(screen, props), onClosed) : undefined;
 }
 
 /** The named screen in the caller's place; the caller stays when it could not load. */

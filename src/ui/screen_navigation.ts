@@ -8,7 +8,7 @@
 import type { CustomLineItemField } from '../models/CustomLineItemField';
 import type { Items } from '../models/Items';
 import { isJsonObject, type JsonObject, type JsonValue } from '../json/json_value';
-import type { PageHandle } from '../utils/navigator';
+import type { OnPageClosed, PageHandle } from '../utils/navigator';
 import { pushScreen, replaceScreen } from './lazy_screens';
 import type { LocalFile } from '../utils/local_file';
 import { loadPdf } from '../utils/view_pdf';
@@ -65,15 +65,19 @@ export async function openEditor<N extends EditorName>(caller: PageHandle, edito
 
 // ---- sub-editors
 
-/** The line-item editor; the caller takes the items from `returnedLineItems` / `editedLineItem`. */
+/**
+ * The line-item editor; the caller takes the items from `returnedLineItems` / `editedLineItem`,
+ * in `onClosed` to draw them with the editor's going.
+ */
 export async function gotoAddLineItems(
   caller: PageHandle,
   vatEnabled: boolean,
   item: Items | null,
   isEdit: boolean,
   customLineItemFields: CustomLineItemField[],
+  onClosed?: OnPageClosed,
 ): Promise<JsonObject | undefined> {
-  return pushScreen(caller, 'ViewAddLineItems', { vatEnabled, isEdit, item, customLineItemFields }) as Promise<JsonObject | undefined>;
+  return pushScreen(caller, 'ViewAddLineItems', { vatEnabled, isEdit, item, customLineItemFields }, onClosed) as Promise<JsonObject | undefined>;
 }
 
 /** The note picker; true when a note was saved into `returnedNote`, false after back. */
@@ -82,14 +86,15 @@ export async function gotoAddNotes(caller: PageHandle, noteType: number, noteTex
   return isJsonObject(value) && value.has('success');
 }
 
-/** The delivery-item editor; edit mode when an item is given. */
+/** The delivery-item editor; edit mode when an item is given. `onClosed` as for the line-item editor. */
 export async function gotoAddDeliveryItems(
   caller: PageHandle,
   vatEnabled: boolean,
   item: Items | null,
   customLineItemFields: CustomLineItemField[],
+  onClosed?: OnPageClosed,
 ): Promise<JsonObject | undefined> {
-  return pushScreen(caller, 'ViewAddDeliveryItems', { vatEnabled, item, customLineItemFields }) as Promise<JsonObject | undefined>;
+  return pushScreen(caller, 'ViewAddDeliveryItems', { vatEnabled, item, customLineItemFields }, onClosed) as Promise<JsonObject | undefined>;
 }
 
 /** The attachment picker over the caller's own list, which it edits in place; nothing comes back. */

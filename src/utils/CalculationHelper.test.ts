@@ -103,3 +103,27 @@ describe('calculateDeliveryItemsTotal', () => {
     expect(calculateDeliveryItemsTotal([makeLine({ qty: '' })], true)).toBeNaN();
   });
 });
+
+// The editors change their lines in place; each total must read what the line holds now.
+describe('a line changed in place after a total', () => {
+  it.each<[string, Partial<TotalsLine>, number, number]>([
+    ['amount', { amount: '200' }, 230, 230],
+    ['quantity', { qty: '3' }, 345, 345],
+    ['discount', { discount_percentage: '50' }, 57.5, 115],
+    ['VAT tick', { vat_applies: '0' }, 100, 100],
+    ['VAT rate', { vat_percentage: '10' }, 110, 110],
+    ['VAT included', { amount_includes_vat: '1' }, 100, 86.96],
+    ['amount made unreadable', { amount: 'x' }, Number.NaN, Number.NaN],
+  ])('counts its new %s (line rule, delivery rule)', (_name, change, lineWant, deliveryWant) => {
+    const lines = [makeLine(), makeLine({ amount: '0' })];
+    const totals = () => [calculateLineItemsTotal(lines, true), calculateDeliveryItemsTotal(lines, true)];
+    expect(totals()).toEqual([115, 115]);
+    Object.assign(lines[0], change);
+    expect(totals()).toEqual([lineWant, deliveryWant]);
+  });
+
+  it('and counts VAT as the document now says', () => {
+    const lines = [makeLine()];
+    expect([calculateLineItemsTotal(lines, true), calculateLineItemsTotal(lines, false), calculateLineItemsTotal(lines, true)]).toEqual([115, 100, 115]);
+  });
+});

@@ -43,52 +43,79 @@ function readDiscount(item: TotalsLine): Exact | null {
   }
 }
 
-/** Invoice, quote and job-card total: discount, then VAT added on lines priced without it. Unrounded. */
-export function calculateLineItemsTotal(items: readonly TotalsLine[], vatOn: boolean): number {
-  let total = ZERO;
-  for (const item of items) {
-    const gross = readBase(item, 'item');
-    const discount = readDiscount(item);
-    if (gross === null || discount === null) return Number.NaN;
-    let line = sub(gross, div(mul(gross, discount), HUNDRED));
-    if (vatOn && item.vat_applies === '1') {
-      try {
-        const rate = parseDecimal(item.vat_percentage);
-        if (item.amount_includes_vat === '0') line = add(line, div(mul(line, rate), HUNDRED));
-      } catch (e) {
-        console.log(`VAT parsing error for item ${item.product_code}: ${errorText(e)}`);
-      }
+function invoiceLine(item: TotalsLine, vatOn: boolean): Exact | null {
+  const gross = readBase(item, 'item');
+  const discount = readDiscount(item);
+  if (gross === null || discount === null) return null;
+  let line = sub(gross, div(mul(gross, discount), HUNDRED));
+  if (vatOn && item.vat_applies === '1') {
+    try {
+      const rate = parseDecimal(item.vat_percentage);
+      if (item.amount_includes_vat === '0') line = add(line, div(mul(line, rate), HUNDRED));
+    } catch (e) {
+      console.log(`VAT parsing error for item ${item.product_code}: ${errorText(e)}`);
     }
-    total = add(total, line);
   }
-  return toNumber(total);
+  return line;
 }
+
+function deliveryLine(item: DeliveryTotalsLine, vatOn: boolean): Exact | null {
+  let line = readBase(item, 'delivery item');
+  if (line === null) return null;
+  if (vatOn && item.vat_applies === '1') {
+    // A rate of -100 on a price with VAT included divides by zero: logged like an unreadable rate.
+    try {
+      const rate = parseDecimal(item.vat_percentage);
+      line =
+        item.amount_includes_vat === '1'
+          ? div(mul(line, HUNDRED), add(HUNDRED, rate))
+          : add(line, div(mul(line, rate), HUNDRED));
+    } catch (e) {
+      console.log(`VAT parsing error for delivery item ${item.product_code}: ${errorText(e)}`);
+    }
+  }
+  return roundHalfAway(line, 2);
+}
+
+// What a line's total was last read from, and what it came to. Reading a line is what a total
+// costs (the sum of known lines is cheap), so a line is read again only once one of these has
+// changed: after one line's edit a total of 300 reads one.
+interface LineRead {
+  readonly from: readonly unknown[];
+  readonly value: Exact | null;
+}
+
+const sameValues = (a: readonly unknown[], b: readonly unknown[]) => a.every((v, i) => v === b[i]);
+
+/** A total rule over lines, each line's value kept per line object until the fields it reads change. */
+function lineTotal<L extends DeliveryTotalsLine>(read: (item: L, vatOn: boolean) => Exact | null, fields: (item: L) => unknown[]) {
+  const reads = new WeakMap<L, LineRead>();
+  return (items: readonly L[], vatOn: boolean): number => {
+    let total = ZERO;
+    for (const item of items) {
+      const from = [vatOn, ...fields(item)];
+      let known = reads.get(item);
+      if (known === undefined || !sameValues(known.from, from)) {
+        known = { from, value: read(item, vatOn) };
+        reads.set(item, known);
+      }
+      if (known.value === null) return Number.NaN;
+      total = add(total, known.value);
+    }
+    return toNumber(total);
+  };
+}
+
+/** Invoice, quote and job-card total: discount, then VAT added on lines priced without it. Unrounded. */
+export const calculateLineItemsTotal = lineTotal(invoiceLine, (i: TotalsLine) => [
+  i.amount, i.qty, i.discount_percentage, i.vat_applies, i.vat_percentage, i.amount_includes_vat,
+]);
 
 /**
  * Delivery-note total: no discount; VAT taken out of lines priced with it and added to all other
  * lines that carry VAT; each line rounded to two decimals before it is added.
  */
-export function calculateDeliveryItemsTotal(items: readonly DeliveryTotalsLine[], vatOn: boolean): number {
-  let total = ZERO;
-  for (const item of items) {
-    let line = readBase(item, 'delivery item');
-    if (line === null) return Number.NaN;
-    if (vatOn && item.vat_applies === '1') {
-      // A rate of -100 on a price with VAT included divides by zero: logged like an unreadable rate.
-      try {
-        const rate = parseDecimal(item.vat_percentage);
-        line =
-          item.amount_includes_vat === '1'
-            ? div(mul(line, HUNDRED), add(HUNDRED, rate))
-            : add(line, div(mul(line, rate), HUNDRED));
-      } catch (e) {
-        console.log(`VAT parsing error for delivery item ${item.product_code}: ${errorText(e)}`);
-      }
-    }
-    total = add(total, roundHalfAway(line, 2));
-  }
-  return toNumber(total);
-}
+export const calculateDeliveryItemsTotal = lineTotal(deliveryLine, (i: DeliveryTotalsLine) => [
+  i.amount, i.qty, i.vat_applies, i.vat_percentage, i.amount_includes_vat,
+]);
 
-/** The totals under the names the editors call them by. */
-export const CalculationHelper = { calculateLineItemsTotal, calculateDeliveryItemsTotal } as const;

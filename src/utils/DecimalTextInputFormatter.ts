@@ -8,7 +8,7 @@ export interface TextEditingValue {
 const MAX_DECIMALS = 2;
 
 /** Whether a field may hold this text: at most two characters after its first ".". */
-export function acceptsDecimalText(text: string): boolean {
+function acceptsDecimalText(text: string): boolean {
   const point = text.indexOf('.');
   return point < 0 || text.length - point - 1 <= MAX_DECIMALS;
 }

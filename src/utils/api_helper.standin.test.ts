@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_EMAIL, DEMO_PASSWORD, LAPSED_EMAIL } from '../../server/config';
 import { EMAILED_LIST } from '../../server/endpoints/account_links';
 import { deleteData, loginUser, postData, postURL, registerUser, replyJson } from './api_helper';
-import { resetSessionForTests } from './global';
+import { resetSessionForTests } from './session';
 import { resetFeedbackForTests } from './feedback';
 import { isJsonArray, jsonObject, type JsonObject } from '../json/json_value';
 import { DEMO_APP_KEY } from '../config';

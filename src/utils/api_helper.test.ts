@@ -12,7 +12,7 @@ import {
   type LoginOutcome,
 } from './api_helper';
 import { setTransportForTests, TransportError, type HttpReply, type HttpRequest, type HttpTransport } from './http_transport';
-import { resetSessionForTests, session } from './global';
+import { resetSessionForTests, session } from './session';
 import { feedbackState, resetFeedbackForTests } from './feedback';
 import { jsonObject, type JsonObject } from '../json/json_value';
 import { LoginResponse } from '../models/LoginResponse';

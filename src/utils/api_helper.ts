@@ -3,21 +3,23 @@
 // failed request tells the user where the protocol says so and yields null.
 import { isWebLink } from './web_link';
 import { appKey, serverBaseUrl } from '../config';
-import { encodeJson, parseJson } from '../json/json';
+import { parseJson } from '../json/json';
+import { encodeJson } from '../json/json_writer';
 import { isJsonArray, isJsonObject, jsonObject, type JsonObject, type JsonValue } from '../json/json_value';
 import { textForm } from '../models/reading';
 import { sendRequest, TransportError, type HttpMethod } from './http_transport';
-import { session, showMessage, showToast, showToastLong } from './global';
+import { session } from './session';
+import { showMessage, showToast, showToastLong } from './feedback';
 import { redactSecrets, startReplyBudget } from './console_guard';
 import type { PageHandle } from './navigator';
 
-export const API_VERSION = '2';
+const API_VERSION = '2';
 /** Sent as `app_os` on every platform. */
-export const APP_OS = 'ios';
+const APP_OS = 'ios';
 
-export const ENVELOPE_TIMEOUT_MS = 60_000;
-export const SIGN_IN_TIMEOUT_MS = 150_000;
-export const REGISTER_TIMEOUT_MS = 13_000;
+const ENVELOPE_TIMEOUT_MS = 60_000;
+const SIGN_IN_TIMEOUT_MS = 150_000;
+const REGISTER_TIMEOUT_MS = 13_000;
 /** Downloads and e-mail link posts: how long the server may send nothing (before the headers, then between pieces of the body). */
 export const STALL_TIMEOUT_MS = 30_000;
 

@@ -7,7 +7,7 @@ import { bytesToBase64 } from '../platform/base64';
 import { localFileName, type LocalFile } from './local_file';
 
 /** "data:<type of the name>;base64,<payload>"; the type is application/octet-stream when unknown. */
-export function dataUriForName(name: string, base64: string): string {
+function dataUriForName(name: string, base64: string): string {
   return `data:${mimeTypeForName(name)};base64,${base64}`;
 }
 

@@ -1,13 +1,14 @@
 // What reaches the console: no session key in any written form, no line beyond the cap.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { guardLine, installConsoleGuard, MAX_CONSOLE_LINE, MAX_REPLY_CONSOLE, redactSecrets } from './console_guard';
-import { resetSessionForTests, session } from './global';
+import { resetSessionForTests, session } from './session';
 import { loginUser } from './api_helper';
 import { setTransportForTests, type HttpTransport } from './http_transport';
 import { fetchInvoicePage } from './post_app_data';
 import { pageRecords } from './post_app_data/test_support';
 import type { PageHandle } from './navigator';
-import { encodeJson, parseJson } from '../json/json';
+import { parseJson } from '../json/json';
+import { encodeJson } from '../json/json_writer';
 import { Invoices } from '../models/Invoices';
 import { Businesses } from '../models/Businesses';
 import { isJsonObject } from '../json/json_value';

@@ -10,7 +10,7 @@ export const MAX_REPLY_CONSOLE = 1_000_000;
 
 // ---- secrets -----------------------------------------------------------------------------------
 
-// The session hands in its keys when it loads (global.ts), so the guard installed at start-up
+// The session hands in its keys when it loads (session.ts), so the guard installed at start-up
 // need not load the session; before that there are no keys to mask.
 let sessionKeys: () => readonly string[] = () => [];
 

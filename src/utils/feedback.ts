@@ -49,7 +49,7 @@ export interface CustomOverlay {
 
 export type Overlay = MessageOverlay | ProgressOverlay | CustomOverlay;
 
-export interface Toast {
+interface Toast {
   readonly id: number;
   readonly text: string;
   readonly long: boolean;

@@ -20,7 +20,8 @@ vi.mock('@capacitor/core', async (importOriginal) => ({
 }));
 
 import { NativeTransport, TransportError, type HttpRequest } from './http_transport';
-import { parseJson, encodeJson } from '../json/json';
+import { parseJson } from '../json/json';
+import { encodeJson } from '../json/json_writer';
 
 const REQUEST: HttpRequest = {
   method: 'PUT',

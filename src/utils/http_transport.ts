@@ -187,7 +187,7 @@ const slot = adapterSlot<HttpTransport>(
   () => new FetchTransport(),
 );
 
-export function activeTransport(): HttpTransport {
+function activeTransport(): HttpTransport {
   return slot.get();
 }
 

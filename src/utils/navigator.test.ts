@@ -92,6 +92,21 @@ describe('page stack', () => {
     popPage(topPage()!);
     expect(listener).toHaveBeenCalledTimes(1);
   });
+
+  it.each([
+    ['closed with a value', (p: PageHandle) => popPage(p, 'x'), 'x'],
+    ['replaced', (p: PageHandle) => void replacePage(p, blank), undefined],
+    ['dropped by a new stack', () => void setRootPage(blank), undefined],
+  ])('a page %s hands its value to onClosed before the stack redraws, at once', async (_name, close, value) => {
+    const root = setRootPage(blank);
+    const seen: unknown[] = [];
+    const result = pushPage(root, blank, (v) => seen.push(['closed', v]));
+    const stop = subscribePages(() => seen.push('redrawn'));
+    close(topPage()!);
+    expect(seen).toEqual([['closed', value], 'redrawn']);
+    stop();
+    await expect(result).resolves.toBe(value);
+  });
 });
 
 describe('leave checks', () => {

@@ -8,6 +8,12 @@ export interface PageHandle {
 
 export type PageRender = (page: PageHandle) => React.ReactNode;
 
+/**
+ * Takes a page's closing value as the page closes, before the pages below are drawn again: what
+ * the caller changes with it is drawn in the same pass that takes the page away.
+ */
+export type OnPageClosed<T = unknown> = (value: T | undefined) => void;
+
 export interface PageEntry {
   readonly handle: PageHandle;
   readonly render: PageRender;
@@ -33,8 +39,24 @@ function changed(): void {
   for (const listener of [...listeners]) listener();
 }
 
-function openPage(render: PageRender, settle: (value: unknown) => void): OpenPage {
+function openPage(render: PageRender, resolve: (value: unknown) => void, onClosed?: OnPageClosed): OpenPage {
+  const settle = (value: unknown) => {
+    try {
+      onClosed?.(value);
+    } finally {
+      resolve(value);
+    }
+  };
   return { handle: Object.freeze({ id: nextId++ }), render, settle };
+}
+
+/** Hands `value` to the closing pages' callers first, then redraws the stack, once. */
+function closeAndRedraw(closing: readonly OpenPage[], value?: unknown): void {
+  try {
+    for (const p of closing) p.settle(value);
+  } finally {
+    changed();
+  }
 }
 
 function indexOf(page: PageHandle): number {
@@ -47,20 +69,22 @@ export function setRootPage(render: PageRender): PageHandle {
   const root = openPage(render, () => undefined);
   stack = [root];
   leaveChecks.clear();
-  changed();
-  for (const p of closing) p.settle(undefined);
+  closeAndRedraw(closing);
   return root.handle;
 }
 
-/** Opens a page on top and resolves with the value it is closed with (undefined for back). */
-export function pushPage<T = unknown>(caller: PageHandle, render: PageRender): Promise<T | undefined> {
+/**
+ * Opens a page on top and resolves with the value it is closed with (undefined for back);
+ * `onClosed` takes that value as the page closes (see `OnPageClosed`).
+ */
+export function pushPage<T = unknown>(caller: PageHandle, render: PageRender, onClosed?: OnPageClosed<T>): Promise<T | undefined> {
   if (indexOf(caller) < 0) {
     // A screen that has already closed (its request outlived it) has nowhere to open a page from.
     console.log(`navigator.pushPage: page ${caller.id} is closed; nothing opened`);
     return Promise.resolve(undefined);
   }
   return new Promise<T | undefined>((resolve) => {
-    stack.push(openPage(render, (v) => resolve(v as T | undefined)));
+    stack.push(openPage(render, (v) => resolve(v as T | undefined), onClosed as OnPageClosed | undefined));
     changed();
   });
 }
@@ -78,8 +102,7 @@ export function replacePage<T = unknown>(caller: PageHandle, render: PageRender)
   return new Promise<T | undefined>((resolve) => {
     const [replaced] = stack.splice(at, 1, openPage(render, (v) => resolve(v as T | undefined)));
     leaveChecks.delete(replaced.handle.id);
-    changed();
-    replaced.settle(undefined);
+    closeAndRedraw([replaced]);
   });
 }
 
@@ -96,8 +119,7 @@ export function popPage(page: PageHandle, value?: unknown): void {
   }
   const [closed] = stack.splice(at, 1);
   leaveChecks.delete(closed.handle.id);
-  changed();
-  closed.settle(value);
+  closeAndRedraw([closed], value);
 }
 
 /**

@@ -1,6 +1,5 @@
 // The app's colours and shared styles. Screens read these where they draw; the matching Ionic
 // colour variables live in src/ui/theme.css.
-import type { CSSProperties } from 'react';
 
 export interface ThemeRecord {
   readonly primaryColor: string;
@@ -18,15 +17,9 @@ export function MyTheme(): ThemeRecord {
 }
 
 export const errorColor = '#D9534F';
-export const backgroundColor = '#FFFFFF';
-export const txtLightColor = '#000000';
-export const accentColor = '#BEBEBE';
 export const buttonColor = '#00B5FF';
 export const iconYellow = '#B28C00';
-export const iconRed = '#BF4040';
 export const purchasingColor = '#1A3764';
-/** The background of nearly every page. */
-export const pageBackgroundColor = '#F8FAFC';
 
 /** A `#RRGGBB` colour at the given opacity (0 to 1), e.g. the primary colour's light tints. */
 export function withOpacity(color: string, opacity: number): string {
@@ -82,37 +75,4 @@ export function readableShade(color: string, tint: string, opacity: number): str
     if (contrastRatio(shade, surface) >= 4.5) return shade;
   }
   return '#000000';
-}
-
-export function TxtBodyBlack(): CSSProperties {
-  return { color: txtLightColor, fontSize: 14, fontWeight: 400 };
-}
-
-export function TxtH2Third(): CSSProperties {
-  return { color: '#FFFFFF', fontSize: 16, fontWeight: 700 };
-}
-
-export function TxtButtonWhite(): CSSProperties {
-  return { color: '#FFFFFF', fontSize: 13, fontWeight: 400 };
-}
-
-export function TxtH2Prim(): CSSProperties {
-  return { color: theme.primaryColor, fontSize: 16, fontWeight: 700 };
-}
-
-/**
- * The raised, rounded button style, for an `IonButton` (through its CSS variables); the class
- * `all-buttons` in theme.css gives plain buttons the same look.
- */
-export function allButtons(): CSSProperties {
-  return {
-    ...TxtButtonWhite(),
-    color: textColorOn(buttonColor),
-    textTransform: 'none',
-    '--background': buttonColor,
-    '--background-activated': buttonColor,
-    '--color': textColorOn(buttonColor),
-    '--border-radius': '20px',
-    '--box-shadow': '0 3px 3px -2px rgba(0,0,0,.2), 0 3px 4px 0 rgba(0,0,0,.14), 0 1px 8px 0 rgba(0,0,0,.12)',
-  } as CSSProperties;
 }

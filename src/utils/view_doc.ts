@@ -14,7 +14,7 @@ export const OPEN_FAILED = 'The document could not be opened';
  * The document's bytes, or null when the download failed. A status other than 200 counts as a
  * failure: its body is an error page, which the viewer would only show as a broken document.
  */
-export async function fetchPost(link: string, cancel?: AbortSignal): Promise<Uint8Array | null> {
+async function fetchPost(link: string, cancel?: AbortSignal): Promise<Uint8Array | null> {
   const reply = await getURL(link, cancel);
   if (!reply) return null;
   if (reply.statusCode !== 200) {
@@ -25,11 +25,11 @@ export async function fetchPost(link: string, cancel?: AbortSignal): Promise<Uin
 }
 
 /** Writes under a name that can never reach outside the temporary folder (see safeFileName). */
-export function writeCounter(fileName: string, bytes: Uint8Array): Promise<TempFile> {
+function writeCounter(fileName: string, bytes: Uint8Array): Promise<TempFile> {
   return writeTempFile(fileName, bytes);
 }
 
-export function openFile(file: TempFile): Promise<void> {
+function openFile(file: TempFile): Promise<void> {
   return openTempFile(file);
 }
 

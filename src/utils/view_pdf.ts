@@ -3,7 +3,7 @@ import type { PageHandle } from './navigator';
 import { downloadAndOpen } from './view_doc';
 
 /** The temporary file's name: the given name followed by ".pdf" (made safe when written). */
-export function pdfFileName(name: string): string {
+function pdfFileName(name: string): string {
   return name + '.pdf';
 }
 

@@ -3,6 +3,7 @@
 // serious, moderate or minor), each one named in the failure.
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Locator, type Page } from '@playwright/test';
+import { settled } from './helpers';
 
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa', 'best-practice'];
 
@@ -21,16 +22,8 @@ function describe(violations: Violation[]): string[] {
  * checks only that part of the page.
  */
 export async function expectNoSeriousA11yViolations(page: Page, screen = 'this screen', { within }: { within?: string } = {}): Promise<void> {
-  // Ionic draws its controls in a frame after they appear, and a page or dialog fades in: the check
-  // reads colours once every animation that ends has ended (spinners run on and are left out).
-  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
-  await expect
-    .poll(() =>
-      page.evaluate(
-        () => document.getAnimations().filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity).length,
-      ),
-    )
-    .toBe(0);
+  // A page or dialog fades in: the check reads colours once the screen stands still.
+  await settled(page);
   const builder = new AxeBuilder({ page }).withTags(TAGS);
   const { violations } = await (within ? builder.include(within) : builder).analyze();
   expect(describe(violations), `accessibility violations on ${screen}`).toEqual([]);

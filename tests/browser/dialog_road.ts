@@ -21,7 +21,7 @@ export interface DialogCase {
   open?(page: Page): Promise<void>;
 }
 
-export async function expectDialogRoad(page: Page, c: DialogCase): Promise<void> {
+async function expectDialogRoad(page: Page, c: DialogCase): Promise<void> {
   const opener = c.opener(page);
   await (c.open ? c.open(page) : opener.click());
   const dialog = page.getByRole(c.role ?? 'dialog', { name: c.name, exact: true }).locator('visible=true');

@@ -5,7 +5,7 @@ import { expect, type Locator, type Page } from '@playwright/test';
 import { DEMO_EMAIL, DEMO_PASSWORD, SOLO_EMAIL } from '../../server/config';
 import type { LoggedRequest, TestControl } from '../../server/test_control';
 import { Invoices } from '../../src/models/Invoices';
-import { encodeJson } from '../../src/json/json';
+import { encodeJson } from '../../src/json/json_writer';
 
 export { DEMO_EMAIL, DEMO_PASSWORD };
 
@@ -34,6 +34,22 @@ export const dropdown = (page: Page | Locator, hint: string): Locator =>
     .locator('ion-select')
     .filter({ has: page.getByRole('button', { name: new RegExp(`^${hint.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(,|$)`) }) })
     .locator('visible=true');
+
+/**
+ * Waits until the screen stands still: Ionic has drawn its controls (a frame after they appear) and
+ * no page, dialog or popover is still fading or growing in (a popover opens scaled down), so what
+ * is read is what the user sees. Animations without an end (spinners) run on.
+ */
+export async function settled(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(async () => {
+        await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+        return document.getAnimations().some((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity);
+      }),
+    )
+    .toBe(false);
+}
 
 export async function tap(page: Page | Locator, name: string): Promise<void> {
   await button(page, name).click();

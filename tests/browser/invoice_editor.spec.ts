@@ -253,3 +253,24 @@ test.describe('back with unsaved changes', () => {
     await expect(question(page)).toHaveCount(0);
   });
 });
+
+test('a line edited in its editor: the invoice under it is drawn again with the line\'s card, its new quantity and total, and the focus back on the card', async ({ app, page }) => {
+  await enterEditorsPage(page, app, KAROO);
+  await open(page, 'Bench invoice 300', 'Edit Invoice');
+  const before = await total(page).textContent();
+  const opener = page.locator('.line-item-card').locator('visible=true').first().locator('.line-item-open');
+  await opener.click();
+  await expect(text(page, 'Edit Line Item')).toBeVisible();
+  await expect(total(page)).toHaveCount(0);
+  await field(page, 'Quantity').fill('41');
+  await tap(page, 'Update');
+
+  const card = page.locator('.line-item-card').filter({ hasText: 'Bench line 1' }).first();
+  await expect(card).toContainText('41');
+  // Drawn, not only in the document: a card whose drawing is skipped shows nothing on the screen.
+  expect(await card.evaluate((c) => c.checkVisibility({ contentVisibilityAuto: true }))).toBe(true);
+  await expect(total(page)).not.toHaveText(before!);
+  await expect(opener).toBeFocused();
+  // The closed editor is taken down once the browser is idle.
+  await expect(page.getByText('Edit Line Item', { exact: true })).toHaveCount(0);
+});

@@ -1,9 +1,10 @@
 // Server and user texts stay text on every screen of the sales build: each road below walks a
 // list, its cards, action dialogs, editors, their cards and pickers over the `hostile` scenario,
-// and the messages the server words (a refused sign-in, a refused list, a refused save).
+// and the messages the server words (a refused sign-in, a refused list, a refused save); the
+// last roads reach the screens that show no server text, for the checks every screen passes.
 import { test, expect, type Page } from './fixtures';
-import { cards, dialog, DEMO, enterBusiness, heldBack, openTab, setPermissions, setQueueStoreValue, signIn, tap, text, toast } from './helpers';
-import { choices, closeChoices, foreignRequests, hostile, region, step, topPage, walk, type Step } from './markup';
+import { cards, dialog, DEMO, enterBusiness, fill, heldBack, openTab, setPermissions, setQueueStoreValue, signIn, tap, text, toast } from './helpers';
+import { choices, closeChoices, foreignRequests, hostile, plainStep, region, step, topPage, walk, type Step } from './markup';
 import { LAPSED_EMAIL } from '../../server/config';
 
 test.use({ scenario: 'hostile' });
@@ -20,6 +21,12 @@ const lineItem = (shows: Step['shows']): Step =>
   step('a line item', (page) => region(page, 'Line Items').locator('.line-item-open').first().click(), shows);
 const closeDialog: Step = step('closing the dialog', (page) => tap(page.getByRole('dialog').last(), 'Close'), card);
 const back = (shows: Step['shows']): Step => step('back', (page) => tap(topPage(page), 'Back'), shows);
+
+const topDialog = (page: Page) => page.getByRole('dialog').last();
+/** A list's create button, to its blank editor (which shows no server text until filled). */
+const creating = (label: string, shows: Step['shows']): Step => plainStep(`"${label}"`, (page) => tap(topPage(page), label), shows);
+const backToList: Step = step('back to the list', (page) => tap(topPage(page), 'Back'), card);
+const blankBack: Step = plainStep('back to the blank editor', (page) => tap(topPage(page), 'Back'), (page) => region(page, 'Line Items'));
 
 const menu = (page: Page) => page.getByRole('navigation', { name: 'Menu' });
 const businessList = (before?: Step['act']): Step =>
@@ -141,6 +148,98 @@ const ROADS: { road: string; rights?: Record<string, 0 | 1>; steps: Step[] }[] =
         server.script({ endpoint: 'client_edit.php', body: REFUSAL, times: 1 });
         await tap(topPage(page), 'Update Client');
       }, (page) => page.getByRole('dialog').last()),
+    ],
+  },
+  {
+    road: 'the account screens: sign-in, registration, password reset, the new-business form and account deletion',
+    steps: [
+      plainStep('the sign-in form', async () => undefined, (page) => text(page, 'Welcome Back')),
+      plainStep('"Register"', (page) => tap(topPage(page), 'Register'), (page) => text(page, 'Password Requirements:')),
+      plainStep('"Back to Sign In"', (page) => tap(topPage(page), 'Back to Sign In'), (page) => text(page, 'Welcome Back')),
+      plainStep('"Forgot Password"', (page) => tap(topPage(page), 'Forgot Password'), (page) => text(page, 'Verify Email')),
+      plainStep('"Back to Sign In"', (page) => tap(topPage(page), 'Back to Sign In'), (page) => text(page, 'Welcome Back')),
+      businessList(),
+      plainStep('"New Business"', (page) => tap(topPage(page), 'New Business'), (page) => text(page, 'Business Information')),
+      back((page) => text(page, KAROO)),
+      mainScreen,
+      tapping('Open menu', menu),
+      plainStep('"Delete Account"', (page) => tap(menu(page), 'Delete Account'), (page) => text(page, 'Confirm Deletion')),
+    ],
+  },
+  {
+    road: 'every blank editor: its client field with "Add New Client", the date picker and the bottom button',
+    steps: [
+      ...entering,
+      creating('New Client', (page) => region(page, 'Client Information')),
+      backToList,
+      tab('Invoices'),
+      creating('New Invoice', (page) => region(page, 'Line Items')),
+      plainStep('the date picker', (page) => page.getByLabel('Invoice Date', { exact: true }).click(), topDialog),
+      plainStep('closing the date picker', async (page) => {
+        await page.keyboard.press('Escape');
+        await expect(page.getByRole('dialog')).toHaveCount(0);
+      }, (page) => region(page, 'Line Items')),
+      plainStep('"Add Item"', (page) => tap(region(page, 'Line Items'), 'Add Item'), (page) => text(page, 'Add Line Item')),
+      blankBack,
+      backToList,
+      tab('Quotes'),
+      creating('New Quote', (page) => region(page, 'Line Items')),
+      backToList,
+      tab('Jobcards'),
+      creating('New Jobcard', (page) => region(page, 'Line Items')),
+      plainStep('the booked-in items\' "Add Item"', (page) => tap(region(page, hostile('Booked In Items')), 'Add Item'), topPage),
+      blankBack,
+      backToList,
+      tab('Delivery'),
+      creating('New Delivery Note', (page) => region(page, 'Line Items')),
+      backToList,
+      tab('Payments'),
+      creating('New Payment', topPage),
+    ],
+  },
+  {
+    road: 'the document actions: converting, a quick payment, a signature, a job card\'s attachments and a booked-in item\'s images',
+    rights: { jobcards_limited_technician: 0 },
+    steps: [
+      ...entering,
+      tab('Invoices'),
+      actions('Invoice Actions'),
+      plainStep('"Edit To..."', (page) => tap(dialog(page, 'Invoice Actions'), 'Edit To...'), topDialog),
+      closeDialog,
+      actions('Invoice Actions'),
+      row('Invoice Actions', 'Quick Payment', topPage),
+      backToList,
+      actions('Invoice Actions'),
+      plainStep('"Add Client Signature"', (page) => tap(dialog(page, 'Invoice Actions'), 'Add Client Signature'), (page) => topPage(page).getByRole('img', { name: 'Signature pad' })),
+      backToList,
+      tab('Jobcards'),
+      actions('Jobcard Actions', 'Blue Crane'),
+      plainStep('"Attachments"', (page) => tap(dialog(page, 'Jobcard Actions'), 'Attachments'), topPage),
+      backToList,
+      actions('Jobcard Actions', 'Blue Crane'),
+      row('Jobcard Actions', 'Edit Jobcard', (page) => region(page, 'Line Items')),
+      step('a booked-in item', (page) => topPage(page).getByRole('button', { name: /^Booked-in item / }).first().click(), topPage),
+      plainStep('its images\' "Add"', (page) => tap(region(page, 'Images'), 'Add'), (page) => text(page, 'Document Attachments')),
+    ],
+  },
+  {
+    road: 'the line-item editor\'s markup calculator and back\'s question over typed changes',
+    steps: [
+      ...entering,
+      tab('Invoices'),
+      actions('Invoice Actions'),
+      row('Invoice Actions', 'Edit Invoice', (page) => region(page, 'Line Items')),
+      lineItem(topPage),
+      plainStep('"Markup calculator"', (page) => tap(topPage(page), 'Markup calculator'), topDialog),
+      plainStep('closing the calculator', async (page) => {
+        await page.keyboard.press('Escape');
+        await expect(page.getByRole('dialog')).toHaveCount(0);
+      }, topPage),
+      back((page) => region(page, 'Line Items')),
+      plainStep('back over a typed change', async (page) => {
+        await fill(topPage(page), 'Order Number', 'PO-1');
+        await tap(topPage(page), 'Back');
+      }, (page) => dialog(page, 'Discard changes?')),
     ],
   },
 ];

@@ -1,15 +1,18 @@
 // The markup walk both builds share: over the `hostile` scenario, where every shown text ends
 // in an image from a foreign host, a refresh to a foreign page and a bold tag, a road of steps
 // is tapped through and after each one the screen must show that markup as its literal text,
-// hold none of its elements, and no request may have gone to another host.
+// hold none of its elements, and no request may have gone to another host. As it reaches every
+// screen of both builds, each screen it opens also passes the screen checks (`SCREEN_CHECKS`),
+// screens without server text (the account forms, the blank editors) included.
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { HOSTILE_MARKUP } from '../../server/seed/hostile_texts';
 import type { TestControl } from '../../server/test_control';
 import { PARSING_TAGS } from '../../lint/ionic_text.js';
 import { choiceSheet, dropdown } from './helpers';
 import { expectNoSeriousA11yViolations } from './axe';
+import { expectTouchTargets } from './targets';
 
-export { HOSTILE_MARKUP };
+;
 
 /** A seeded text as the hostile scenario shows it. */
 export const hostile = (t: string): string => t + HOSTILE_MARKUP;
@@ -20,15 +23,23 @@ export interface Step {
   act(page: Page, server: TestControl): Promise<void>;
   /** Where the opened screen shows a hostile text (as text, or as a field's value). */
   shows(page: Page): Locator;
+  /** A screen that shows no server text (a form of its own): `shows` only tells it is open. */
+  plain?: true;
 }
 
 export const step = (at: string, act: Step['act'], shows: Step['shows']): Step => ({ at, act, shows });
 
+/** A step to a screen without server text, walked for the screen checks and the requests it sends. */
+export const plainStep = (at: string, act: Step['act'], shows: Step['shows']): Step => ({ at, act, shows, plain: true });
+
 /** A check the walk runs on the screen each step opens, once it shows its text. */
 export type ScreenCheck = (page: Page, step: Step) => Promise<void>;
 
-/** What every screen of the walk must also pass: axe, every rule and impact. */
-export const SCREEN_CHECKS: ScreenCheck[] = [(page, step) => expectNoSeriousA11yViolations(page, step.at)];
+/** What every screen of the walk must also pass: axe, every rule and impact; every control a 48 x 48 target. */
+const SCREEN_CHECKS: ScreenCheck[] = [
+  (page, step) => expectNoSeriousA11yViolations(page, step.at),
+  (page, step) => expectTouchTargets(page, step.at),
+];
 
 /** The page on top of the stack (the ones below stay mounted, hidden). */
 export const topPage = (page: Page): Locator => page.locator('.page-stack-page:not([aria-hidden])').last();
@@ -37,7 +48,7 @@ export const topPage = (page: Page): Locator => page.locator('.page-stack-page:n
 export const region = (page: Page, name: string): Locator => topPage(page).getByRole('region', { name, exact: true }).first();
 
 /** The open choices of a dropdown. */
-export const popover = choiceSheet;
+const popover = choiceSheet;
 
 /** Opens the choices of the visible dropdown named `label`. */
 export const choices = (label: string, shows: Step['shows'] = popover): Step =>
@@ -80,12 +91,14 @@ export async function walk(page: Page, server: TestControl, foreign: string[], s
       expect(foreign, `${step.at}: requests to other hosts`).toEqual([]);
       throw failure;
     }
-    await expect
-      .poll(
-        () => shown.evaluate((el, markup) => (el.textContent ?? '').includes(markup) || [...el.querySelectorAll('input, textarea')].some((f) => (f as HTMLInputElement).value.includes(markup)), HOSTILE_MARKUP),
-        { message: `${step.at}: the markup shown as text` },
-      )
-      .toBe(true);
+    if (!step.plain) {
+      await expect
+        .poll(
+          () => shown.evaluate((el, markup) => (el.textContent ?? '').includes(markup) || [...el.querySelectorAll('input, textarea')].some((f) => (f as HTMLInputElement).value.includes(markup)), HOSTILE_MARKUP),
+          { message: `${step.at}: the markup shown as text` },
+        )
+        .toBe(true);
+    }
     expect(await page.locator(MADE).count(), `${step.at}: elements made from the markup`).toBe(0);
     expect(foreign, `${step.at}: requests to other hosts`).toEqual([]);
     for (const check of checks) await check(page, step);

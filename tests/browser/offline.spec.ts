@@ -2,7 +2,7 @@
 // sends nothing twice; the record whose reply went with the old page waits for the user's choice.
 import { test, expect } from './fixtures';
 import { Invoices } from '../../src/models/Invoices';
-import { encodeJson } from '../../src/json/json';
+import { encodeJson } from '../../src/json/json_writer';
 import { openMenuEntry, queueStoreValue, requests, signIn, signInForm, SOLO, text } from './helpers';
 
 const QUEUE_KEY = 'paperwork.invoice_new.php';

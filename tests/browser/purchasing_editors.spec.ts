@@ -200,8 +200,8 @@ test.describe('supplier invoice and debit note', () => {
     const before = await lines(page).allTextContents();
     await tap(page, 'Back');
     await openEditor(page, 'Debit note from CPS-22817', 'New Debit Note');
-    await expect(field(page, 'Raised Against')).toHaveValue('Supplier Invoice # CPS-22817');
-    await expect(field(page, 'Raised Against')).not.toBeEditable();
+    await expect(textbox(page, 'Raised Against')).toHaveValue('Supplier Invoice # CPS-22817');
+    await expect(textbox(page, 'Raised Against')).not.toBeEditable();
     await expect(field(page, 'Supplier *')).toHaveValue('Cape Plumbing Supplies');
     await lines(page).first().getByRole('button', { name: 'Edit item' }).click();
     const edit = lineDialog(page, 'Edit Item');

@@ -1,7 +1,7 @@
 // The five purchasing lists in the purchasing build, as a person uses them: which positions
 // open, what the cards show, paging and reloads, offline, the actions and what they send.
 import { test, expect, type Page } from './fixtures';
-import { cards, dialog, dialogRows, field, listAsks, openTab, pullToRefresh, requests, scrollToEnd, search, sessionValue, setOnline, setPermissions, signInAndEnter, tabs, tap, text, toast } from './helpers';
+import { cards, dialog, dialogRows, field, listAsks, openTab, pullToRefresh, requests, scrollToEnd, search, sessionValue, setOnline, setPermissions, signInAndEnter, tabs, tap, text, textbox, toast } from './helpers';
 import { expectNoSeriousA11yViolations } from './axe';
 import type { TestControl } from '../../server/test_control';
 
@@ -326,7 +326,7 @@ test.describe('actions', () => {
       return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
     });
     await expect(field(page, 'Date')).toHaveValue(today);
-    await expect(field(page, 'Raised Against')).toHaveValue('Supplier Invoice # SI-C1');
+    await expect(textbox(page, 'Raised Against')).toHaveValue('Supplier Invoice # SI-C1');
     const lines = page.getByRole('list', { name: 'Lines' }).getByRole('listitem').locator('visible=true');
     await expect(lines).toHaveCount(2);
     await expect(lines.first()).toContainText('Ball valve 22 mm');

@@ -1,4 +1,5 @@
 import { test, expect } from './fixtures';
+import type { Page } from '@playwright/test';
 import { tap, textInDom } from './helpers';
 
 const title = textInDom;
@@ -60,4 +61,82 @@ test('a dialog hands back the value it was closed with', async ({ page }) => {
   await tap(page, 'Open Dialog');
   await page.getByRole('dialog').getByRole('button', { name: 'Pick', exact: true }).click();
   await expect(page.getByText('Returned: dialog picked', { exact: true })).toBeVisible();
+});
+
+test.describe('the page under another one', () => {
+  const pageHolding = (page: Page, t: string) => page.locator('.page-stack-page', { has: title(page, t) });
+  const focusIn = (page: Page, t: string) => pageHolding(page, t).evaluate((el) => el.contains(document.activeElement));
+
+  test('takes no tap while the page above still slides in', async ({ page }) => {
+    const below = pageHolding(page, 'Page 1');
+    const field = (await page.getByRole('textbox', { name: 'Note' }).boundingBox())!;
+    await tap(page, 'Push Page');
+    await expect(title(page, 'Page 2')).toBeVisible();
+    // Held at its first frame: the page above is still transparent and 16 px short of its place.
+    await page.evaluate(() => document.getAnimations().forEach((a) => { a.pause(); a.currentTime = 0; }));
+    await below.evaluate((el) => {
+      const w = window as unknown as { tapsBelow: string[] };
+      w.tapsBelow = [];
+      for (const type of ['pointerdown', 'click']) el.addEventListener(type, (e) => w.tapsBelow.push(`${type} on ${(e.target as Element).tagName}`), true);
+    });
+    await page.touchscreen.tap(195, 4);
+    await page.touchscreen.tap(field.x + field.width / 2, field.y + 4);
+    expect(await page.evaluate(() => (window as unknown as { tapsBelow: string[] }).tapsBelow)).toEqual([]);
+    expect(await focusIn(page, 'Page 1')).toBe(false);
+    await page.evaluate(() => document.getAnimations().forEach((a) => a.finish()));
+    await expect(title(page, 'Page 2')).toBeVisible();
+    await expect(title(page, 'Page 1')).toBeHidden();
+  });
+
+  test('lets go of the focus and is never reached by the keyboard', async ({ page }) => {
+    await page.getByRole('textbox', { name: 'Note' }).fill('below');
+    await page.getByRole('button', { name: 'Push Page' }).focus();
+    await page.keyboard.press('Enter');
+    await expect(title(page, 'Page 2')).toBeVisible();
+    await expect.poll(() => focusIn(page, 'Page 1')).toBe(false);
+    // Enter on Page 1's button would open a second Page 2 over it.
+    await page.keyboard.press('Enter');
+    await expect(title(page, 'Page 2')).toHaveCount(1);
+    let reachedAbove = false;
+    for (let i = 0; i < 20; i++) {
+      await page.keyboard.press('Tab');
+      expect(await focusIn(page, 'Page 1'), `Tab ${i + 1}`).toBe(false);
+      reachedAbove ||= await focusIn(page, 'Page 2');
+    }
+    expect(reachedAbove).toBe(true);
+  });
+
+  test('is left out of what a screen reader reads, and comes back with its state', async ({ page }) => {
+    await page.getByRole('textbox', { name: 'Note' }).fill('kept below');
+    await tap(page, 'Push Page');
+    await expect(title(page, 'Page 2')).toBeVisible();
+    await expect(pageHolding(page, 'Page 1')).toHaveAttribute('aria-hidden', 'true');
+    await expect(page.getByRole('button', { name: 'Push Page' })).toHaveCount(1);
+    await expect(page.getByRole('textbox', { name: 'Note' })).toHaveValue('');
+    await tap(page, 'Close With Value');
+    await expect(page.getByRole('textbox', { name: 'Note' })).toHaveValue('kept below');
+    await expect(pageHolding(page, 'Page 1')).not.toHaveAttribute('aria-hidden');
+  });
+
+  test('is shown at once when the page above closes, and the closed page, hidden, is taken down; the focus is back where it was', async ({ page }) => {
+    await page.getByRole('button', { name: 'Push Page' }).focus();
+    await page.keyboard.press('Enter');
+    await expect(title(page, 'Page 2')).toBeVisible();
+    const above = pageHolding(page, 'Page 2');
+    // Seen in the first frame after the close: the closed page still stands, hidden and unreached.
+    await above.evaluate((el) => {
+      const w = window as unknown as { closedPage?: object };
+      el.addEventListener('click', () => requestAnimationFrame(() => {
+        w.closedPage = { standing: el.isConnected, hidden: el.getAttribute('aria-hidden'), focusIn: el.contains(document.activeElement) };
+      }), { capture: true, once: true });
+    });
+    await above.getByRole('button', { name: 'Close With Value' }).focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByText('Returned: value from page 2', { exact: true })).toBeVisible();
+    await expect(pageHolding(page, 'Page 1')).not.toHaveAttribute('aria-hidden');
+    await expect(page.getByRole('button', { name: 'Push Page' })).toBeFocused();
+    expect(await page.evaluate(() => (window as unknown as { closedPage?: object }).closedPage)).toEqual({ standing: true, hidden: 'true', focusIn: false });
+    await expect(title(page, 'Page 2')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Close With Value' })).toHaveCount(1);
+  });
 });

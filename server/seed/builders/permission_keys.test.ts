@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest';
-import { PERMISSION_KEYS as APP_KEYS } from '../../../src/models/Permissions';
+import { PERMISSION_KEYS as APP_KEYS } from '../../../src/models/permission_keys';
 import { PERMISSION_KEYS } from './permission_keys';
 
 it('lists the rights the app reads, in its order', () => {

@@ -4,7 +4,7 @@ import { ACCOUNT_SCREEN_MESSAGES } from '../../../server/endpoints/account_scree
 import { loginUser } from '../../utils/api_helper';
 import type { PageHandle } from '../../utils/navigator';
 import { DeleteAccountForm, deleteAccountPermanently, DELETE_TEXTS } from './DeleteAccountView.logic';
-import { openScreen, sentBodies, signIn, toastsShown, standInBed } from './testing';
+import { openScreen, sentBodies, signIn, toastsShown, standInBed } from './test_support';
 
 vi.mock('../../utils/feedback', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../utils/feedback')>()),
@@ -68,7 +68,7 @@ it.each([
   await signedInWithRemembered();
   const { enqueueOffline, storedEntries } = await import('../../utils/offline');
   const { jsonObject } = await import('../../json/json_value');
-  const { session } = await import('../../utils/global');
+  const { session } = await import('../../utils/session');
   await enqueueOffline('invoice_new.php', jsonObject([['businessId', session.currentBusiness.BusinessID]]));
   const { confirmUnsentRecords } = await import('../widgets/unsent_records');
   const asked: string[] = [];

@@ -1,6 +1,7 @@
 // Account deletion: the check, the request, and on success the end of the session as signing
 // out ends it (the remembered password forgotten, the sign-in form in this screen's place).
-import { PREF_STORED_PW, savePrefs, showToast, showToastLong } from '../../utils/global';
+import { PREF_STORED_PW, savePrefs } from '../../utils/session';
+import { showToast, showToastLong } from '../../utils/feedback';
 import type { PageHandle } from '../../utils/navigator';
 import { deleteAccount } from '../../utils/post_app_data';
 import { confirmUnsentRecords } from '../widgets/unsent_records';

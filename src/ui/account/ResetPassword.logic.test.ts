@@ -3,7 +3,7 @@ import { DEMO_EMAIL } from '../../../server/config';
 import { ACCOUNT_SCREEN_MESSAGES } from '../../../server/endpoints/account_screens';
 import { feedbackState } from '../../utils/feedback';
 import { ResetPasswordForm, RESET_TEXTS, sendResetLink } from './ResetPassword.logic';
-import { closeTopByCross, openScreen, pressTopButton, sentBodies, toastsShown, topMessage, standInBed } from './testing';
+import { closeTopByCross, openScreen, pressTopButton, sentBodies, toastsShown, topMessage, standInBed } from './test_support';
 
 vi.mock('../../utils/feedback', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../utils/feedback')>()),

@@ -1,6 +1,6 @@
 // The password reset: the check, then the forgotten-password mail, whose success dialog's OK
 // also closes the screen.
-import { showToastLong } from '../../utils/global';
+import { showToastLong } from '../../utils/feedback';
 import type { PageHandle } from '../../utils/navigator';
 import { changePassword } from '../../utils/post_app_data';
 

@@ -3,10 +3,10 @@ import { DEMO_EMAIL } from '../../../server/config';
 import { Businesses } from '../../models/Businesses';
 import { LoginResponse } from '../../models/LoginResponse';
 import { postData } from '../../utils/api_helper';
-import { encodeJson } from '../../json/json';
+import { encodeJson } from '../../json/json_writer';
 import { jsonObject } from '../../json/json_value';
 import { feedbackState } from '../../utils/feedback';
-import { session } from '../../utils/global';
+import { session } from '../../utils/session';
 import type { PickedFile } from '../../platform/file_picker';
 import {
   AddBusinessForm,
@@ -19,7 +19,7 @@ import {
   uint8ListTob64,
   type BusinessField,
 } from './ViewAddBusiness.logic';
-import { openScreen, sentBodies, signIn, toastsShown, standInBed } from './testing';
+import { openScreen, sentBodies, signIn, toastsShown, standInBed } from './test_support';
 
 vi.mock('../../utils/feedback', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../utils/feedback')>()),

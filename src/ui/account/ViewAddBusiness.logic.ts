@@ -8,7 +8,8 @@ import type { LoginResponse } from '../../models/LoginResponse';
 import type { Months } from '../../models/Months';
 import type { PickedFile } from '../../platform/file_picker';
 import { bytesToBase64, getBytesFromBase64 } from '../../utils/base64';
-import { loadSavedPrefs, notifySessionChanged, PREF_USER, progressDialogDismiss, progressDialogShow, session, showToast } from '../../utils/global';
+import { loadSavedPrefs, notifySessionChanged, PREF_USER, session } from '../../utils/session';
+import { progressDialogDismiss, progressDialogShow, showToast } from '../../utils/feedback';
 import type { PageHandle } from '../../utils/navigator';
 import { getBusiness, updateBusiness, updateBusinessHead } from '../../utils/post_app_data';
 
@@ -47,7 +48,7 @@ export const CHECK_MESSAGES = {
 } as const;
 
 /** The first `currency` "ZAR" of the sign-in reply, or a rand of our own (then shown as the hint). */
-export function defaultCurrency(currencies: readonly Currencies[]): Currencies {
+function defaultCurrency(currencies: readonly Currencies[]): Currencies {
   const found = currencies.find((c) => c.currency === 'ZAR');
   if (found) return found;
   const rand = new Currencies();
@@ -57,7 +58,7 @@ export function defaultCurrency(currencies: readonly Currencies[]): Currencies {
   return rand;
 }
 
-export function defaultCountry(countries: readonly Countries[]): Countries {
+function defaultCountry(countries: readonly Countries[]): Countries {
   const found = countries.find((c) => c.countryCode === 'ZA');
   if (found) return found;
   const za = new Countries();

@@ -1,6 +1,7 @@
 // The new-business form: eight cards of details, the logo box and "Save Business".
 import { useEffect, useState } from 'react';
-import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
+import { PageTitle } from '../kit/controls';
 import {
   arrowBack, business as businessIcon, businessOutline, calendar, call, card, cash, documentText, flag, image, informationCircle,
   library, location, mail, person, phonePortrait, print, receipt, storefront, ticket, wallet,
@@ -13,7 +14,7 @@ import { usePage } from '../kit/page_stack';
 import { releaseFocus, useRedraw } from '../kit/redraw';
 import { DropdownRow, FormSection as Section, IconButton, SectionCard, TextArea, TextField, textItems, type TextFieldProps } from '../kit/form';
 import { popPage } from '../../utils/navigator';
-import { session } from '../../utils/global';
+import { session } from '../../utils/session';
 import {
   ACCOUNT_TYPES, AddBusinessForm, EMAIL_PREFILL_MS, getImage, prefillEmail, saveBusiness, TAX_OPTIONS, type BusinessField,
 } from './ViewAddBusiness.logic';
@@ -84,12 +85,12 @@ export function ViewAddBusiness(props: { business: Businesses }) {
           <IonButtons slot="start">
             <IconButton label="Back" icon={arrowBack} onTap={() => popPage(page)} />
           </IonButtons>
-          <IonTitle>
+          <PageTitle>
             <span className="newbiz-header-title">
               <IonIcon icon={businessIcon} aria-hidden="true" />
               Add Business
             </span>
-          </IonTitle>
+          </PageTitle>
           {/* As wide as the back arrow, so the title sits in the middle of the bar. */}
           <IonButtons slot="end">
             <span className="newbiz-header-balance" aria-hidden="true" />

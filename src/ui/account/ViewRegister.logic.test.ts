@@ -5,7 +5,7 @@ import { loginUser } from '../../utils/api_helper';
 import { feedbackState } from '../../utils/feedback';
 import { createAccount, performRegister, RegisterForm, REGISTER_TEXTS } from './ViewRegister.logic';
 import { withoutWhitespace } from '../kit/form/field_common';
-import { closeTopByCross, openScreen, pressTopButton, sentBodies, toastsShown, topMessage, standInBed } from './testing';
+import { closeTopByCross, openScreen, pressTopButton, sentBodies, toastsShown, topMessage, standInBed } from './test_support';
 
 vi.mock('../../utils/feedback', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../utils/feedback')>()),

@@ -1,7 +1,7 @@
 // Registration: the form's check, the request and every outcome of its reply. A success hands
 // {username, password} to the sign-in screen through the success dialog's "Continue".
 import { registerUser, replyJson } from '../../utils/api_helper';
-import { progressDialogDismiss, progressDialogShow, showMessage2, showToast } from '../../utils/global';
+import { progressDialogDismiss, progressDialogShow, showMessage2, showToast } from '../../utils/feedback';
 import { isJsonArray, isJsonObject, type JsonObject, type JsonValue } from '../../json/json_value';
 import type { PageHandle } from '../../utils/navigator';
 
@@ -31,7 +31,7 @@ function messageText(o: JsonObject): string {
 }
 
 /** The outcome a status-200 reply stands for. */
-export function registerOutcome(body: JsonValue | undefined): Outcome {
+function registerOutcome(body: JsonValue | undefined): Outcome {
   if (isJsonArray(body) && isJsonObject(body[0])) {
     const first = body[0];
     return first.get('type') === 'error' ? { kind: 'refused', message: messageText(first) } : { kind: 'created' };

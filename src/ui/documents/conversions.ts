@@ -8,7 +8,7 @@ import { Items } from '../../models/Items';
 import { Jobcards } from '../../models/Jobcards';
 import { Quotes } from '../../models/Quotes';
 
-export function copyItems(items: readonly Items[]): Items[] {
+function copyItems(items: readonly Items[]): Items[] {
   return items.map((item) => Object.assign(new Items(), item));
 }
 

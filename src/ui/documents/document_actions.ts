@@ -1,13 +1,14 @@
 // The actions the document and payment lists share: the PDF, the e-mail link, the client's
 // signature and the job-card list reload after a conversion editor closed.
-import { progressDialogDismiss, progressDialogShow, session, showToast } from '../../utils/global';
+import { session } from '../../utils/session';
+import { progressDialogDismiss, progressDialogShow, showToast } from '../../utils/feedback';
 import type { PageHandle } from '../../utils/navigator';
 import { emailDocument, emailWasSent, getJobcardsList, updateSignature } from '../../utils/post_app_data';
 import { parseHtmlString } from '../../utils/text';
 import { gotoPdfView, gotoSignature } from '../screen_navigation';
 
 /** A link the server sent HTML-escaped, as plain text; "" when there is none. */
-export function plainLink(link: string | null | undefined): string {
+function plainLink(link: string | null | undefined): string {
   return link ? parseHtmlString(link) : '';
 }
 

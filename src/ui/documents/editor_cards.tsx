@@ -16,15 +16,12 @@ type Form = DocumentForm<EditorDocument>;
 
 // ---- line items
 
-// Off-screen cards skip layout and painting (`editor-item`), so a long list costs little once drawn.
+// Drawn again only when its item or its revision changes. No `content-visibility: auto` here: a
+// page shown again from under another one would draw such cards blank for a frame.
 const ItemCard = memo(function ItemCard(props: {
   item: Items; revision: number; vatEnabled: boolean; onTap: (i: Items) => void; onDelete: (i: Items) => void;
 }) {
-  return (
-    <div className="editor-item">
-      <LineItemCard item={props.item} vatEnabled={props.vatEnabled} onTap={props.onTap} onDelete={props.onDelete} />
-    </div>
-  );
+  return <LineItemCard item={props.item} vatEnabled={props.vatEnabled} onTap={props.onTap} onDelete={props.onDelete} />;
 });
 
 // A long list draws only the cards near the visible part of the page, between spacers as tall as
@@ -74,7 +71,7 @@ function useCardWindow(total: number, container: HTMLDivElement | null, cardPx: 
 }
 
 /** `itemsWidget`: one card per item; redrawn only when the items or their totals change. */
-export const ItemsWidget = memo(function ItemsWidget(props: { form: Form; version: number; vatEnabled: boolean }) {
+const ItemsWidget = memo(function ItemsWidget(props: { form: Form; version: number; vatEnabled: boolean }) {
   const { form } = props;
   const actions = useMemo(() => ({ tap: (i: Items) => void form.editItem(i), del: (i: Items) => void form.askDelete(i) }), [form]);
   const [container, setContainer] = useState<HTMLDivElement | null>(null);

@@ -3,7 +3,7 @@
 // again after each save that keeps the screen, and compared with the state at back. Editors write
 // lines into the given record's own list in place, so what is kept is text, never the objects;
 // those in-place parts are held as well, so that "Discard" can put them back as they were.
-import { encodeJson } from '../../json/json';
+import { encodeJson } from '../../json/json_writer';
 import type { JsonValue } from '../../json/json_value';
 import type { LocalFile } from '../../utils/local_file';
 

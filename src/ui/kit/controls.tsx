@@ -1,5 +1,5 @@
-import type { ReactElement } from 'react';
-import { IonSpinner } from '@ionic/react';
+import type { ReactNode } from 'react';
+import { IonSpinner, IonTitle } from '@ionic/react';
 import './kit.css';
 
 /** A progress spinner, named for screen readers (a spinner alone tells them nothing). */
@@ -19,7 +19,14 @@ export function ProgressIndicator({ isLoading }: { isLoading: boolean }) {
   );
 }
 
-/** Pass the session's `isLoading`; the list redraws on the session's change signal. */
-export function buildProgressIndicator(isLoading: boolean): ReactElement {
-  return <ProgressIndicator isLoading={isLoading} />;
+/**
+ * A page's title in its bar. Ionic cuts a title that does not fit with an ellipsis; this one wraps
+ * onto another line instead, so large text never hides which screen this is.
+ */
+export function PageTitle(props: { className?: string; children: ReactNode }) {
+  return (
+    <IonTitle className={props.className}>
+      <span className="page-title">{props.children}</span>
+    </IonTitle>
+  );
 }

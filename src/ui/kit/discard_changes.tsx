@@ -5,7 +5,7 @@ import { guardLeave, type PageHandle } from '../../utils/navigator';
 import type { ChangeTracker } from './change_tracker';
 import { askQuestion } from './question';
 
-export const DISCARD_TEXTS = {
+const DISCARD_TEXTS = {
   title: 'Discard changes?',
   text: 'What you changed on this screen has not been saved.',
   keep: 'Keep editing',

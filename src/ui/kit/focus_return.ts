@@ -36,9 +36,12 @@ export function releaseFocus(): void {
   document.addEventListener('focusin', () => (released = null), { once: true, capture: true });
 }
 
+/** An element no tap, key or screen reader reaches: inert, or a page hidden under another one. */
+export const UNREACHABLE = '[inert], [aria-hidden="true"]';
+
 /** Focuses the control again when it is still on the screen and reachable; answers whether it did. */
 export function giveFocusBack(opener: FocusedControl | null): boolean {
-  if (!opener?.host.isConnected || opener.host.closest('[inert]')) return false;
+  if (!opener?.host.isConnected || opener.host.closest(UNREACHABLE)) return false;
   opener.control.focus();
   return true;
 }

@@ -1,7 +1,7 @@
-import { createContext, memo, useContext, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import { createContext, memo, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { pageEntries, subscribePages, type PageEntry, type PageHandle } from '../../utils/navigator';
 import { feedbackState, subscribeFeedback } from '../../utils/feedback';
-import { focusedControl, giveFocusBack, type FocusedControl } from './focus_return';
+import { focusedControl, giveFocusBack, UNREACHABLE, type FocusedControl } from './focus_return';
 import './kit.css';
 
 const PageContext = createContext<PageHandle | null>(null);
@@ -20,7 +20,7 @@ export function usePage(): PageHandle {
  */
 function focusTitle(page: HTMLElement, framesLeft = 30): void {
   const title = page.querySelector<HTMLElement>('ion-title, h1');
-  if (!title || page.inert || !page.isConnected || page.contains(document.activeElement)) return;
+  if (!title || page.matches(UNREACHABLE) || !page.isConnected || page.contains(document.activeElement)) return;
   title.tabIndex = -1;
   title.focus({ preventScroll: true });
   if (document.activeElement !== title && framesLeft > 0) requestAnimationFrame(() => focusTitle(page, framesLeft - 1));
@@ -30,15 +30,15 @@ function focusTitle(page: HTMLElement, framesLeft = 30): void {
  * The page's part in where the focus goes: on its title when it first becomes reachable, and
  * back to the control that had it when a page opened above it, once that page has closed.
  */
-function usePageFocus(top: boolean, blocked: boolean) {
+function usePageFocus(shown: boolean, blocked: boolean) {
   const element = useRef<HTMLDivElement>(null);
-  const wasTop = useRef(top);
+  const wasShown = useRef(shown);
   const covered = useRef<FocusedControl | null>(null);
   const arrived = useRef(false);
-  // Read while drawing: the page turns inert as it is covered, and the focus is gone after that.
-  if (wasTop.current && !top) covered.current = focusedControl();
-  wasTop.current = top;
-  const reachable = top && !blocked;
+  // Read while drawing: the page is hidden as it is covered, and the focus is gone after that.
+  if (wasShown.current && !shown) covered.current = focusedControl();
+  wasShown.current = shown;
+  const reachable = shown && !blocked;
   useEffect(() => {
     const el = element.current;
     if (!reachable || !el) return;
@@ -53,26 +53,83 @@ function usePageFocus(top: boolean, blocked: boolean) {
   return element;
 }
 
-// Built once per page, so a page's content keeps its state while pages come and go above it.
-const StackPage = memo(function StackPage({ entry, top, blocked }: { entry: PageEntry; top: boolean; blocked: boolean }) {
+/** The class of a page under another one (or closing): not drawn, hit, focused or read out (kit.css). */
+const HIDDEN = 'page-stack-hidden';
+
+// Built once per page, so a page's content keeps its state while pages come and go above it. The
+// page element covers the whole stack from its first frame, so a tap while its content still
+// slides in lands on it, never on the page below.
+const StackPage = memo(function StackPage({ entry, shown, blocked }: { entry: PageEntry; shown: boolean; blocked: boolean }) {
   const content = useMemo(() => entry.render(entry.handle), [entry]);
-  const element = usePageFocus(top, blocked);
+  const element = usePageFocus(shown, blocked);
   return (
-    <div ref={element} className="page-stack-page" data-page-id={entry.handle.id} inert={!top || blocked} aria-hidden={top ? undefined : true}>
-      <PageContext.Provider value={entry.handle}>{content}</PageContext.Provider>
+    <div ref={element} className={shown ? 'page-stack-page' : `page-stack-page ${HIDDEN}`} data-page-id={entry.handle.id}
+      inert={shown && blocked} aria-hidden={shown ? undefined : true}>
+      <div className="page-stack-content">
+        <PageContext.Provider value={entry.handle}>{content}</PageContext.Provider>
+      </div>
     </div>
   );
 });
 
+/**
+ * The pages closed from above the ones that stay. Such a page is hidden at once and taken down
+ * when the browser is idle: the page under it, with what the closed page handed back, is drawn
+ * first, without waiting for a screenful of fields to be taken apart. Pages that a new one
+ * replaces go at once.
+ */
+function useClosingPages(pages: readonly PageEntry[]): readonly PageEntry[] {
+  const [drawn, setDrawn] = useState(pages);
+  const [closing, setClosing] = useState<readonly PageEntry[]>([]);
+  if (drawn !== pages) {
+    const gone = drawn.filter((p) => !pages.includes(p));
+    const onlyClosed = pages.every((p) => drawn.includes(p));
+    setDrawn(pages);
+    if (gone.length > 0 && onlyClosed) setClosing((c) => [...c, ...gone]);
+  }
+  useEffect(() => {
+    if (closing.length === 0) return;
+    const id = requestIdleCallback(() => setClosing((c) => c.filter((p) => !closing.includes(p))), { timeout: 1000 });
+    return () => cancelIdleCallback(id);
+  }, [closing]);
+  return closing;
+}
+
+// The focus never stays in a hidden page, where its control would still take Enter. The browser
+// lets go of a control it no longer draws by itself; this makes sure of it after the next frame,
+// where it costs nothing (a blur at once would restyle the page just shown before its frame).
+function dropHiddenFocus(stack: HTMLElement): void {
+  const active = document.activeElement;
+  if (active instanceof HTMLElement && stack.contains(active) && active.closest(`.${HIDDEN}`)) active.blur();
+}
+
+function afterNextFrame(run: () => void): () => void {
+  let timer = 0;
+  const frame = requestAnimationFrame(() => {
+    timer = window.setTimeout(run);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
 /** Draws every open page; only the top one is visible and reachable. */
 export function PageStackView() {
   const pages = useSyncExternalStore(subscribePages, pageEntries);
+  const closing = useClosingPages(pages);
   // While a dialog stands, the page under it takes neither taps nor keyboard focus.
   const blocked = useSyncExternalStore(subscribeFeedback, () => feedbackState().overlays.length > 0);
+  const stack = useRef<HTMLDivElement>(null);
+  useEffect(() => afterNextFrame(() => stack.current && dropHiddenFocus(stack.current)), [pages]);
+  // In opening order, so a page keeps its place among its siblings (moving one would take it down
+  // and build it again); the shown page stands over the others by its z-index.
+  const top = pages[pages.length - 1];
+  const drawn = [...pages, ...closing].sort((a, b) => a.handle.id - b.handle.id);
   return (
-    <div className="page-stack">
-      {pages.map((entry, i) => (
-        <StackPage key={entry.handle.id} entry={entry} top={i === pages.length - 1} blocked={blocked} />
+    <div className="page-stack" ref={stack} onFocus={(e) => dropHiddenFocus(e.currentTarget)}>
+      {drawn.map((entry) => (
+        <StackPage key={entry.handle.id} entry={entry} shown={entry === top} blocked={blocked} />
       ))}
     </div>
   );

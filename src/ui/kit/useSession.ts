@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { sessionVersion, subscribeSession } from '../../utils/global';
+import { sessionVersion, subscribeSession } from '../../utils/session';
 
 /** Re-renders the calling component whenever the session's change signal fires. */
 export function useSessionSignal(): number {

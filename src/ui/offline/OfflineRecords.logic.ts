@@ -4,7 +4,8 @@
 // record can be sent again or, after a confirmation, discarded; an unanswered one is sent again
 // only after a confirmation too, as the server cannot tell a second copy from a new record.
 import { discardRecord, offlineRecords, sendAgain, type OfflineRecord, type ReplayOutcome } from '../../utils/offline';
-import { session, showToastLong } from '../../utils/global';
+import { session } from '../../utils/session';
+import { showToastLong } from '../../utils/feedback';
 
 export const OFFLINE_TEXTS = {
   title: 'Offline records',

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { MainContainerLogic, type MainContainerPorts } from './MainContainer.logic';
-import { resetSessionForTests, session } from '../../utils/global';
+import { resetSessionForTests, session } from '../../utils/session';
 import { Businesses } from '../../models/Businesses';
-import { PERMISSION_KEYS } from '../../models/Permissions';
+import { PERMISSION_KEYS } from '../../models/permission_keys';
 
 const ALL_VIEWS = ['view_clients', 'view_invoices', 'view_jobcards', 'view_quotes', 'view_delivery_notes', 'view_payments'];
 

@@ -1,10 +1,10 @@
 // The main screen's work: its bottom positions (six sales or five purchasing), which of them
 // the user may open, the tap handler, the version information and the connectivity listener.
-import { session } from '../../utils/global';
+import { session } from '../../utils/session';
 import { ConnectivityObserver } from '../../utils/connectivity_watcher';
 import { onConnectivityReport } from '../../utils/offline';
 import { appVersion } from '../../platform/app_events';
-import type { PermissionKey } from '../../models/Permissions';
+import type { PermissionKey } from '../../models/permission_keys';
 import type { Permissions } from '../../models/Permissions';
 
 export type SalesPage = 'ViewClientsList' | 'ViewInvoicesList' | 'ViewJobcardsList' | 'ViewQuotesList' | 'ViewDeliveryNotesList' | 'ViewPaymentsList';
@@ -20,7 +20,7 @@ export interface TabPosition {
   readonly permission: PermissionKey | null;
 }
 
-export const SALES_POSITIONS: readonly TabPosition[] = [
+const SALES_POSITIONS: readonly TabPosition[] = [
   { label: 'Clients', title: 'Clients', icon: 'Clients', page: 'ViewClientsList', permission: 'view_clients' },
   { label: 'Invoices', title: 'Invoices', icon: 'Invoices', page: 'ViewInvoicesList', permission: 'view_invoices' },
   { label: 'Jobcards', title: 'Jobcards', icon: 'Jobcards', page: 'ViewJobcardsList', permission: 'view_jobcards' },
@@ -29,7 +29,7 @@ export const SALES_POSITIONS: readonly TabPosition[] = [
   { label: 'Payments', title: 'Payments', icon: 'Payments', page: 'ViewPaymentsList', permission: 'view_payments' },
 ];
 
-export const PURCHASING_POSITIONS: readonly TabPosition[] = [
+const PURCHASING_POSITIONS: readonly TabPosition[] = [
   { label: 'Suppliers', title: 'Suppliers', icon: 'Suppliers', page: 'ViewSuppliersList', permission: 'view_suppliers' },
   { label: 'Purchase Orders', title: 'Purchase Orders', icon: 'PurchaseOrders', page: 'ViewPurchaseOrdersList', permission: 'view_purchase_orders' },
   { label: 'Debit Notes', title: 'Debit Notes', icon: 'DebitNotes', page: 'ViewDebitNotesList', permission: 'supplier_view_debit_notes' },
@@ -37,12 +37,12 @@ export const PURCHASING_POSITIONS: readonly TabPosition[] = [
   { label: 'Remittances', title: 'Remittances', icon: 'Remittances', page: 'ViewRemittancesList', permission: 'supplier_view_remittances' },
 ];
 
-export function positionsFor(purchasingMode: boolean): readonly TabPosition[] {
+function positionsFor(purchasingMode: boolean): readonly TabPosition[] {
   return purchasingMode ? PURCHASING_POSITIONS : SALES_POSITIONS;
 }
 
 /** A position opens only when its view right is exactly 1. */
-export function isUsable(position: TabPosition, permissions: Permissions): boolean {
+function isUsable(position: TabPosition, permissions: Permissions): boolean {
   return position.permission === null || permissions[position.permission] === 1n;
 }
 
@@ -52,13 +52,13 @@ export interface MainContainerPorts {
   onConnectivityReport(online: boolean): unknown;
 }
 
-export const mainContainerPorts: MainContainerPorts = {
+const mainContainerPorts: MainContainerPorts = {
   appVersion,
   newObserver: () => new ConnectivityObserver(),
   onConnectivityReport,
 };
 
-export const APP_NAME = 'Paperwork';
+const APP_NAME = 'Paperwork';
 
 export class MainContainerLogic {
   title = 'Clients';

@@ -2,11 +2,12 @@
 // sales (or five purchasing) positions; the side menu; the connectivity listener.
 import { lazy, Suspense, useEffect, useRef, useState, useSyncExternalStore, type ComponentType, type KeyboardEvent, type LazyExoticComponent } from 'react';
 import { useRedraw } from '../kit/redraw';
-import { IonButtons, IonFooter, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButtons, IonFooter, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
+import { PageTitle } from '../kit/controls';
 import { menu, removeCircleOutline } from 'ionicons/icons';
 import { usePage } from '../kit/page_stack';
 import { useSessionSignal } from '../kit/useSession';
-import { session } from '../../utils/global';
+import { session } from '../../utils/session';
 import { feedbackState, onBlockedTap, subscribeFeedback } from '../../utils/feedback';
 import { topPage, type PageHandle } from '../../utils/navigator';
 import { loadScreen, warmScreens } from '../lazy_screens';
@@ -23,7 +24,7 @@ import PurchaseOrders from '../../../images/PurchaseOrders.svg';
 import DebitNotes from '../../../images/DebitNotes.svg';
 import SupplierInvoices from '../../../images/SupplierInvoices.svg';
 import Remittances from '../../../images/Remittances.svg';
-import './shell.css';
+import './main_screen.css';
 import { IconButton } from '../kit/form';
 
 const ICONS: Record<string, string> = {
@@ -86,6 +87,11 @@ export function MainContainer(props: { documentType: string }) {
       }),
     [logic, page],
   );
+  // With large text the positions outgrow a narrow bar, which then scrolls: the chosen one is kept in view.
+  const highlighted = logic.highlightedIndex;
+  useEffect(() => {
+    bar.current?.querySelectorAll('[role="tab"]')[highlighted]?.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+  }, [highlighted]);
   // Once online in the main screen (also on a later turn to online), every screen is fetched
   // ahead in idle time, so the web build opens each of them offline too.
   const online = session.isOnline;
@@ -121,7 +127,7 @@ export function MainContainer(props: { documentType: string }) {
             <IonButtons slot="start">
               <IconButton label="Open menu" icon={menu} onTap={() => openNavMenu(page)} />
             </IonButtons>
-            <IonTitle className="main-title">{logic.title}</IonTitle>
+            <PageTitle className="main-title">{logic.title}</PageTitle>
           </IonToolbar>
         </IonHeader>
         {/* A plain box, so a tab page can bring its own IonContent (refresher, infinite scroll), which is

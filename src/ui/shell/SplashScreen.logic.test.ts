@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AUTO_SIGN_IN_DELAY_MS, filterEmail, registeredCredentials, signInParts, SplashLogic, type SplashPorts } from './SplashScreen.logic';
-import { resetSessionForTests, session } from '../../utils/global';
+import { resetSessionForTests, session } from '../../utils/session';
 import type { LoginOutcome } from '../../utils/api_helper';
 import { parseJson } from '../../json/json';
 import { jsonObject, type JsonObject } from '../../json/json_value';

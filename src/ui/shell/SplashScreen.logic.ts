@@ -12,7 +12,7 @@ import { lazyModule } from '../../platform/slot';
 
 export const AUTO_SIGN_IN_DELAY_MS = 1500;
 
-export const SIGN_IN_NOT_LOADED = 'Signing in could not start. Check your connection and try again.';
+const SIGN_IN_NOT_LOADED = 'Signing in could not start. Check your connection and try again.';
 
 type SignInParts = typeof import('./sign_in_parts');
 
@@ -47,7 +47,7 @@ export interface SplashPorts {
   now(): Date;
 }
 
-export const splashPorts: SplashPorts = {
+const splashPorts: SplashPorts = {
   // Called once an attempt has loaded the parts (see `runLogin`).
   loginUser: async (email, password, caller) => (await signInParts()).loginUser(email, password, caller),
   loadSavedPrefs,
@@ -66,7 +66,7 @@ export const splashPorts: SplashPorts = {
 /** Every whitespace character leaves the e-mail field, typed or pasted. */
 export const filterEmail = withoutWhitespace;
 
-export const EMPTY_FIELDS_MESSAGE = 'Please enter a username and password.';
+const EMPTY_FIELDS_MESSAGE = 'Please enter a username and password.';
 
 export class SplashLogic {
   showLoginForm: boolean;

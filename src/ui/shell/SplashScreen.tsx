@@ -12,7 +12,7 @@ import { usePage } from '../kit/page_stack';
 import { SplashLogic, signInParts } from './SplashScreen.logic';
 import { afterStartUp, removeBootFace } from './boot_face';
 import logo from '../../../images/logo_main.svg';
-import './shell.css';
+import './sign_in.css';
 
 export function SplashScreen(props: { showLoginForm: boolean }) {
   const page = usePage();

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { BUSINESS_NOT_FOUND, BusinessListLogic, isAdminUser, type BusinessListPorts } from './ViewBusinesses.logic';
-import { resetSessionForTests, session } from '../../utils/global';
+import { resetSessionForTests, session } from '../../utils/session';
 import type { LoginOutcome } from '../../utils/api_helper';
 import { parseJson } from '../../json/json';
 import type { JsonObject } from '../../json/json_value';
@@ -8,7 +8,7 @@ import type { PageHandle } from '../../utils/navigator';
 import { Businesses } from '../../models/Businesses';
 import { ClientsMy } from '../../models/ClientsMy';
 import { LoginResponse } from '../../models/LoginResponse';
-import { PERMISSION_KEYS } from '../../models/Permissions';
+import { PERMISSION_KEYS } from '../../models/permission_keys';
 
 const PAGE: PageHandle = { id: 3 };
 

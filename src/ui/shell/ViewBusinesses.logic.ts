@@ -5,12 +5,14 @@ import { loginUser, type LoginOutcome } from '../../utils/api_helper';
 import {
   loadSavedPrefs,
   PREF_STORED_PW,
-  progressDialogDismiss,
-  progressDialogShow,
   selectBusiness,
   session,
+} from '../../utils/session';
+import {
+  progressDialogDismiss,
+  progressDialogShow,
   showToast,
-} from '../../utils/global';
+} from '../../utils/feedback';
 import type { ProgressHandle } from '../../utils/feedback';
 import { isPageOpen, type PageHandle } from '../../utils/navigator';
 import { checkOnline, replayOfflineQueue } from '../../utils/offline';
@@ -40,7 +42,7 @@ export interface BusinessListPorts {
   adminEmails: readonly string[];
 }
 
-export const businessListPorts: BusinessListPorts = {
+const businessListPorts: BusinessListPorts = {
   checkOnline,
   replayOfflineQueue,
   getBusinessContent,

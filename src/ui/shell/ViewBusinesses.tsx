@@ -13,7 +13,7 @@ import { warmScreens } from '../lazy_screens';
 import type { Businesses } from '../../models/Businesses';
 import { BusinessListLogic, type BusinessListArgs } from './ViewBusinesses.logic';
 import { NavMenu, openNavMenu } from './nav_menu';
-import './shell.css';
+import './businesses.css';
 import { IconButton } from '../kit/form';
 import { PullToRefresh } from '../kit/pull_to_refresh';
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { menuEntries, menuHeader, runMenuEntry, versionText, type NavMenuPorts } from './nav_menu.logic';
-import { resetSessionForTests, session } from '../../utils/global';
+import { resetSessionForTests, session } from '../../utils/session';
 import type { PageHandle } from '../../utils/navigator';
 import { Businesses } from '../../models/Businesses';
 import { LoginResponse } from '../../models/LoginResponse';

@@ -1,7 +1,8 @@
 // The side menu's contents and actions: who is signed in, the current business, the connection
 // chip, the entries (with "Switch Business" only for accounts of several businesses) and the
 // version at its foot.
-import { PREF_STORED_PW, savePrefs, session, showToast } from '../../utils/global';
+import { PREF_STORED_PW, savePrefs, session } from '../../utils/session';
+import { showToast } from '../../utils/feedback';
 import type { PageHandle } from '../../utils/navigator';
 import { gotoOnline } from '../../utils/post_app_data';
 import { gotoAddBusiness, gotoLogout, gotoMyBusinesses, gotoRemoveBusinesses, openOfflineRecords } from '../screen_navigation';
@@ -68,7 +69,7 @@ export interface NavMenuPorts {
   confirmUnsent(action: string): Promise<boolean>;
 }
 
-export const navMenuPorts: NavMenuPorts = {
+const navMenuPorts: NavMenuPorts = {
   showToast,
   gotoOnline,
   openExternalUrl,

@@ -3,13 +3,13 @@ import { useEffect, useRef, useState } from 'react';
 import { IonContent, IonIcon, IonMenu } from '@ionic/react';
 import { addCircleOutline, business as businessIcon, cloudOfflineOutline, globeOutline, logOutOutline, swapHorizontal, trashOutline } from 'ionicons/icons';
 import type { PageHandle } from '../../utils/navigator';
-import { session } from '../../utils/global';
+import { session } from '../../utils/session';
 import { useSessionSignal } from '../kit/useSession';
 import { registerBackInterceptor } from '../kit/back_button';
 import { focusedControl, giveFocusBack, type FocusedControl } from '../kit/focus_return';
 import { menuEntries, menuHeader, runMenuEntry, versionText, type MenuEntry, type MenuEntryId } from './nav_menu.logic';
 import appIcon from '../../../images/app_icon_.svg';
-import './shell.css';
+import './nav_menu.css';
 
 const ICONS: Record<MenuEntryId, string> = {
   web: globeOutline,
@@ -31,10 +31,6 @@ const openers = new Map<number, FocusedControl | null>();
 export function openNavMenu(page: PageHandle): void {
   openers.set(page.id, focusedControl());
   void menus.get(page.id)?.open();
-}
-
-export function closeNavMenu(page: PageHandle): Promise<boolean> {
-  return menus.get(page.id)?.close() ?? Promise.resolve(false);
 }
 
 /** The drawer over the element with id `contentId` of this page. */

@@ -3,7 +3,7 @@
 // (or a button leads on), and ahead of that in idle time once it has shown itself, so that the
 // start-up carries only the automatic sign-in's first step and the form.
 export { loginUser } from '../../utils/api_helper';
-export { session, setDatePickerBounds } from '../../utils/global';
+export { session, setDatePickerBounds } from '../../utils/session';
 export { LoginResponse } from '../../models/LoginResponse';
 export { gotoResetPassword } from '../screen_navigation';
 export { openBusinessList, openRegistration } from './shell_navigation';

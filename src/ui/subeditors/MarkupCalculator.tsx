@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { IonIcon, IonModal } from '@ionic/react';
 import { calculator, cart, checkmark, close, trendingUp } from 'ionicons/icons';
 import { IconButton, TextField } from '../kit/form';
+import { nameModalDialog } from '../kit/modal_name';
 
 export interface MarkupCalculatorProps {
   open: boolean;
@@ -17,7 +18,12 @@ const TITLE = 'Markup Calculator';
 
 export function MarkupCalculator(props: MarkupCalculatorProps) {
   return (
-    <IonModal isOpen={props.open} onDidDismiss={props.onClose} className="subeditor-dialog" aria-label={TITLE}>
+    <IonModal
+      isOpen={props.open}
+      onWillPresent={(e) => nameModalDialog(e.currentTarget as HTMLIonModalElement, TITLE)}
+      onDidDismiss={props.onClose}
+      className="subeditor-dialog"
+    >
       {props.open && <CalculatorBody {...props} />}
     </IonModal>
   );

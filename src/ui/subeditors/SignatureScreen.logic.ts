@@ -4,7 +4,7 @@ import type { PointGroup } from 'signature_pad';
 
 export const NAME_MAX_LENGTH = 28;
 /** Margin around the drawing's extent in the exported image, in pixels. */
-export const EXPORT_MARGIN = 2;
+const EXPORT_MARGIN = 2;
 /** Black, 2 px wide (the pad takes half widths: the radius of the pen's dot). */
 export const PEN = { penColor: '#000000', minWidth: 1, maxWidth: 1, dotSize: 1 } as const;
 

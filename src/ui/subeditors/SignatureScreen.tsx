@@ -102,4 +102,3 @@ export function SignatureScreen() {
   );
 }
 
-export default SignatureScreen;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DeliveryItemForm } from './ViewAddDeliveryItems.logic';
-import { fakeSession, field, makeItem, type FakeSession } from './testing';
+import { fakeSubEditorPorts, field, makeItem, type FakeSubEditorPorts } from './test_support';
 
 const entry = () =>
   makeItem({ id: '21', product_code: 'PIPE', description: 'Copper pipe', amount: '55.5', discount_percentage: '2',
@@ -8,7 +8,7 @@ const entry = () =>
 
 const fields = [field(1, 'Bay', 'inventory_location'), field(2, 'Delivery Date')];
 
-function open(item: ReturnType<typeof makeItem> | null = null, vatEnabled = true, session: FakeSession = fakeSession({ items: [entry()] })) {
+function open(item: ReturnType<typeof makeItem> | null = null, vatEnabled = true, session: FakeSubEditorPorts = fakeSubEditorPorts({ items: [entry()] })) {
   return { form: new DeliveryItemForm({ vatEnabled, item, customLineItemFields: fields }, session), session };
 }
 

@@ -7,7 +7,7 @@ import type { JsonObject } from '../../json/json_value';
 import { jsonObject } from '../../json/json_value';
 import { formatDecimal } from '../widgets/decimal_text';
 import { ItemFormBase } from './item_form';
-import type { SubEditorSession } from './subeditor_session';
+import type { SubEditorPorts } from './subeditor_ports';
 
 export interface DeliveryItemsArgs {
   vatEnabled: boolean;
@@ -26,7 +26,7 @@ export class DeliveryItemForm extends ItemFormBase {
   orderQty = '';
   backOrderQty = '';
 
-  constructor(args: DeliveryItemsArgs, session: SubEditorSession) {
+  constructor(args: DeliveryItemsArgs, session: SubEditorPorts) {
     super(args, args.item, true, session);
     this.item = args.item;
     if (this.item) this.fillFrom(this.item);

@@ -11,12 +11,12 @@ import { popPage } from '../../utils/navigator';
 import { DeliveryItemForm, type DeliveryItemsArgs } from './ViewAddDeliveryItems.logic';
 import { CustomFieldInputs, ProductCodeSearch, SubEditorPage, VatFields } from './parts';
 import { TextField } from '../kit/form';
-import { sessionForSubEditors } from './session_adapter';
+import { sessionSubEditorPorts } from './session_ports';
 
 export function ViewAddDeliveryItems(props: DeliveryItemsArgs) {
   const page = usePage();
   const redraw = useRedraw();
-  const [form] = useState(() => new DeliveryItemForm(props, sessionForSubEditors()));
+  const [form] = useState(() => new DeliveryItemForm(props, sessionSubEditorPorts()));
   useDiscardQuestion(page, form.changes);
   const set = (apply: (t: string) => void) => (t: string) => {
     apply(t);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { LineItemForm, unitPriceFromMarkup, type LineItemsArgs } from './ViewAddLineItems.logic';
-import { fakeSession, field, makeItem, type FakeSession } from './testing';
+import { fakeSubEditorPorts, field, makeItem, type FakeSubEditorPorts } from './test_support';
 
 const catalogue = () => [
   makeItem({ id: '11', product_code: 'BOLT-10', description: 'Hex bolt 10mm', amount: '12.50', cost_price: '8.00',
@@ -13,7 +13,7 @@ const catalogue = () => [
 const fields = [field(1, 'Location', 'inventory_location'), field(2, 'Finish', 'inventory_custom_field_2'),
   field(3, 'Serial'), field(4, 'Odd', 'inventory_custom_field_7')];
 
-function open(over: Partial<LineItemsArgs> = {}, session: FakeSession = fakeSession({ items: catalogue() })) {
+function open(over: Partial<LineItemsArgs> = {}, session: FakeSubEditorPorts = fakeSubEditorPorts({ items: catalogue() })) {
   const form = new LineItemForm({ vatEnabled: true, isEdit: false, item: null, customLineItemFields: fields, ...over }, session);
   return { form, session };
 }
@@ -211,7 +211,7 @@ describe('markup', () => {
     // A markup beyond the range of a double is left uncomputed.
     [null, '1e-307', ''],
   ])('stored markup %j with cost %j opens with markup %j', async (stored, cost, markup) => {
-    const session = fakeSession({ storedMarkup: stored });
+    const session = fakeSubEditorPorts({ storedMarkup: stored });
     const item = makeItem({ cost_price: cost, amount: '100.0', qty: '1' });
     const { form } = open({ isEdit: true, item }, session);
     await form.loadDefaultMarkup();

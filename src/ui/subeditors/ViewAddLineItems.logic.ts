@@ -6,7 +6,7 @@ import type { JsonObject } from '../../json/json_value';
 import { removeTrailingZeros } from '../../utils/formatting';
 import { isBlank, readDecimal } from '../widgets/decimal_text';
 import { ItemFormBase } from './item_form';
-import type { SubEditorSession } from './subeditor_session';
+import type { SubEditorPorts } from './subeditor_ports';
 
 export interface LineItemsArgs {
   vatEnabled: boolean;
@@ -38,7 +38,7 @@ export class LineItemForm extends ItemFormBase {
   costPrice = '';
   markup = '';
 
-  constructor(args: LineItemsArgs, session: SubEditorSession) {
+  constructor(args: LineItemsArgs, session: SubEditorPorts) {
     super(args, args.isEdit ? args.item : null, false, session);
     this.isEdit = args.isEdit;
     this.item = args.item;

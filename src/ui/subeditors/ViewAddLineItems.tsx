@@ -11,12 +11,12 @@ import { LineItemForm, type LineItemsArgs } from './ViewAddLineItems.logic';
 import { MarkupCalculator } from './MarkupCalculator';
 import { CustomFieldInputs, ProductCodeSearch, SubEditorPage, VatFields } from './parts';
 import { IconButton, TextArea, TextField } from '../kit/form';
-import { sessionForSubEditors } from './session_adapter';
+import { sessionSubEditorPorts } from './session_ports';
 
 export function ViewAddLineItems(props: LineItemsArgs) {
   const page = usePage();
   const redraw = useRedraw();
-  const [form] = useState(() => new LineItemForm(props, sessionForSubEditors()));
+  const [form] = useState(() => new LineItemForm(props, sessionSubEditorPorts()));
   const [calculatorOpen, setCalculatorOpen] = useState(false);
   useDiscardQuestion(page, form.changes);
 

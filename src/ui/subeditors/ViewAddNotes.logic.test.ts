@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Note } from '../../models/Note';
 import { NoteForm } from './ViewAddNotes.logic';
-import { fakeSession } from './testing';
+import { fakeSubEditorPorts } from './test_support';
 
 const presets = {
   1: [new Note('Bank details', 'Pay into account 123'), new Note('Thanks', 'Thank you for your business'), new Note('Terms', 'Payment due in 30 days')],
@@ -17,7 +17,7 @@ describe('note picker', () => {
     ['nothing', []],
     ['', ['Bank details', 'Thanks', 'Terms']],
   ])('a name of %j lists %j', (text, names) => {
-    const form = new NoteForm(1, '', fakeSession({ presets }));
+    const form = new NoteForm(1, '', fakeSubEditorPorts({ presets }));
     form.typeName(text);
     expect(form.showDropdown).toBe(true);
     expect(form.filteredNotes.map((n) => n.name)).toEqual(names);
@@ -28,11 +28,11 @@ describe('note picker', () => {
     [2, 'Workshop'],
     [3, 'Validity'],
   ])('note type %i offers its own presets', (type, first) => {
-    expect(new NoteForm(type, '', fakeSession({ presets })).presetNotes[0].name).toBe(first);
+    expect(new NoteForm(type, '', fakeSubEditorPorts({ presets })).presetNotes[0].name).toBe(first);
   });
 
   it('typing a name empties the content; a pick fills both and closes the list', () => {
-    const form = new NoteForm(1, 'Existing note', fakeSession({ presets }));
+    const form = new NoteForm(1, 'Existing note', fakeSubEditorPorts({ presets }));
     expect(form.noteContent).toBe('Existing note');
     form.typeName('T');
     expect(form.noteContent).toBe('');
@@ -41,7 +41,7 @@ describe('note picker', () => {
   });
 
   it('saves the note as typed into returnedNote', () => {
-    const session = fakeSession();
+    const session = fakeSubEditorPorts();
     const form = new NoteForm(2, ' typed ', session);
     expect(form.offersPresets).toBe(false);
     expect(form.save().get('success')).toBe(true);

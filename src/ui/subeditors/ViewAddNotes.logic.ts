@@ -1,9 +1,9 @@
 // The note picker: the business's presets of one note type, searched by the name text.
 import { Note } from '../../models/Note';
 import { jsonObject, type JsonObject } from '../../json/json_value';
-import type { SubEditorSession } from './subeditor_session';
+import type { SubEditorPorts } from './subeditor_ports';
 
-export function searchNotes(presets: readonly Note[], text: string): Note[] {
+function searchNotes(presets: readonly Note[], text: string): Note[] {
   const needle = text.toLowerCase();
   return presets.filter(
     (n) => n.name.toLowerCase().includes(needle) || n.additional_note.toLowerCase().includes(needle),
@@ -20,7 +20,7 @@ export class NoteForm {
   constructor(
     readonly noteType: number,
     noteText: string,
-    private readonly session: SubEditorSession,
+    private readonly session: SubEditorPorts,
   ) {
     this.presetNotes = session.notePresets(noteType);
     this.filteredNotes = this.presetNotes;

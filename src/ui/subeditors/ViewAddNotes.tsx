@@ -9,7 +9,7 @@ import type { Note } from '../../models/Note';
 import { NoteForm } from './ViewAddNotes.logic';
 import { SubEditorPage } from './parts';
 import { PickerField, TextArea } from '../kit/form';
-import { sessionForSubEditors } from './session_adapter';
+import { sessionSubEditorPorts } from './session_ports';
 
 export interface AddNotesArgs {
   noteType: number;
@@ -19,7 +19,7 @@ export interface AddNotesArgs {
 export function ViewAddNotes(props: AddNotesArgs) {
   const page = usePage();
   const redraw = useRedraw();
-  const [form] = useState(() => new NoteForm(props.noteType, props.noteText, sessionForSubEditors()));
+  const [form] = useState(() => new NoteForm(props.noteType, props.noteText, sessionSubEditorPorts()));
 
   return (
     <SubEditorPage

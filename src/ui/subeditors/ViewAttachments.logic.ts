@@ -19,7 +19,7 @@ export function fileSizeText(length: number | null): string {
   return `${(length / (1024 * 1024)).toFixed(1)} MB`;
 }
 
-export interface AttachmentPickerDeps {
+export interface AttachmentPickerPorts {
   pickFiles(options: PickOptions): Promise<PickedFile[]>;
   /** A photograph (1000 × 1000 at most, quality 90), or null when cancelled. */
   getImage(): Promise<Photo | null>;
@@ -35,7 +35,7 @@ export interface FileRow {
 export class AttachmentPicker {
   constructor(
     readonly filesToAdd: LocalFile[],
-    private readonly deps: AttachmentPickerDeps,
+    private readonly deps: AttachmentPickerPorts,
   ) {}
 
   rows(): FileRow[] {

@@ -69,4 +69,3 @@ export function ViewAttachments(props: ViewAttachmentsArgs) {
   );
 }
 
-export default ViewAttachments;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { CustomTexts, datePickerStart } from './item_form';
 import { basicDisplayDate } from '../../utils/dates';
-import { fakeSession, field, makeItem, type FakeSession } from './testing';
+import { fakeSubEditorPorts, field, makeItem, type FakeSubEditorPorts } from './test_support';
 import type { Items } from '../../models/Items';
 import { LineItemForm } from './ViewAddLineItems.logic';
 import { DeliveryItemForm } from './ViewAddDeliveryItems.logic';
@@ -36,7 +36,7 @@ describe('changes since an item editor opened', () => {
   const line = makeItem({ product_code: 'P1', description: 'Pipe', qty: '2', amount: '10', unit_price: '10', vat_percentage: '15', custom1: 'Shelf' });
   const fields = [field(1, 'Location')];
   type Form = LineItemForm | DeliveryItemForm;
-  const editors: [string, (item: Items | null, session: FakeSession) => Form][] = [
+  const editors: [string, (item: Items | null, session: FakeSubEditorPorts) => Form][] = [
     ['line-item', (item, session) => new LineItemForm({ vatEnabled: true, isEdit: item !== null, item, customLineItemFields: fields }, session)],
     ['delivery-item', (item, session) => new DeliveryItemForm({ vatEnabled: true, item, customLineItemFields: fields }, session)],
   ];
@@ -52,14 +52,14 @@ describe('changes since an item editor opened', () => {
       f.toggleDropdown();
     }, false),
   ])('%s editor, %s: %s', (_editor, _name, make, edit, counts) => {
-    const f = make(makeItem({ ...line }), fakeSession({ items: [entry] }));
+    const f = make(makeItem({ ...line }), fakeSubEditorPorts({ items: [entry] }));
     f.changes.markOpened();
     edit(f);
     expect(f.changes.changed).toBe(counts);
   });
 
   it('a line-item editor counts its price and quantity, not a calculator only looked at or the remembered markup arriving', async () => {
-    const f = new LineItemForm({ vatEnabled: true, isEdit: false, item: null, customLineItemFields: fields }, fakeSession({ storedMarkup: '25' }));
+    const f = new LineItemForm({ vatEnabled: true, isEdit: false, item: null, customLineItemFields: fields }, fakeSubEditorPorts({ storedMarkup: '25' }));
     f.changes.markOpened();
     f.previewUnit('80', '25');
     await f.loadDefaultMarkup();
@@ -69,7 +69,7 @@ describe('changes since an item editor opened', () => {
   });
 
   it.each(editors)('the %s editor counts from the last item it added on the screen', (_editor, make) => {
-    const f = make(null, fakeSession());
+    const f = make(null, fakeSubEditorPorts());
     f.changes.markOpened();
     Object.assign(f, f instanceof LineItemForm ? { quantity: '1', unitPrice: '5' } : { orderQty: '1', amount: '5' });
     f.description = 'Labour';

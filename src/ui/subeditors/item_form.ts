@@ -6,18 +6,18 @@ import type { CustomLineItemField } from '../../models/CustomLineItemField';
 import { tryParseIsoDate } from '../../utils/formatting';
 import { doubleText } from '../../json/json_value';
 import { readDecimal } from '../widgets/decimal_text';
-import type { SubEditorSession } from './subeditor_session';
+import type { SubEditorPorts } from './subeditor_ports';
 import { ChangeTracker } from '../kit/change_tracker';
 
 /** Every catalogue entry whose code or description contains the text, ignoring case, in catalogue order. */
-export function searchCatalogue(catalogue: readonly Items[], text: string): Items[] {
+function searchCatalogue(catalogue: readonly Items[], text: string): Items[] {
   const needle = text.toLowerCase();
   return catalogue.filter(
     (e) => e.product_code.toLowerCase().includes(needle) || e.description.toLowerCase().includes(needle),
   );
 }
 
-export function customValueOfSlot(item: Items, slot: number): string {
+function customValueOfSlot(item: Items, slot: number): string {
   switch (slot) {
     case 1: return item.custom1;
     case 2: return item.custom2;
@@ -115,7 +115,7 @@ export abstract class ItemFormBase {
     args: { vatEnabled: boolean; customLineItemFields: CustomLineItemField[] },
     customFrom: Items | null,
     vatIncluded: boolean,
-    protected readonly session: SubEditorSession,
+    protected readonly session: SubEditorPorts,
   ) {
     this.vatEnabled = args.vatEnabled;
     this.customLineItemFields = args.customLineItemFields;

@@ -1,6 +1,7 @@
 // The sub-editor screens' frame and the item fields they share, over the form kit.
 import type { ReactNode } from 'react';
-import { IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
+import { PageTitle } from '../kit/controls';
 import { arrowBack, cube, document as notesIcon, qrCode } from 'ionicons/icons';
 import type { Items } from '../../models/Items';
 import type { CustomLineItemField } from '../../models/CustomLineItemField';
@@ -18,7 +19,7 @@ function SubEditorHeader(props: { title: string; icon: string; onBack: () => voi
         <IonButtons slot="start">
           <IconButton label="Back" icon={arrowBack} onTap={props.onBack} />
         </IonButtons>
-        <IonTitle>{props.title}</IonTitle>
+        <PageTitle>{props.title}</PageTitle>
         <IonIcon slot="end" icon={props.icon} className="subeditor-header-icon" aria-hidden="true" />
       </IonToolbar>
     </IonHeader>

@@ -3,7 +3,7 @@
 import { useState } from 'react';
 import { IonButton } from '@ionic/react';
 import type { PageHandle } from '../../utils/navigator';
-import { session } from '../../utils/global';
+import { session } from '../../utils/session';
 import { loginUser, postData, replyJson } from '../../utils/api_helper';
 import { isJsonArray, isJsonObject } from '../../json/json_value';
 import { LoginResponse } from '../../models/LoginResponse';

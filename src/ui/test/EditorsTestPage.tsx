@@ -8,7 +8,7 @@ import { IonButton, IonContent, IonHeader, IonInput, IonPage, IonTitle, IonToolb
 import type { PageHandle } from '../../utils/navigator';
 import { loginUser } from '../../utils/api_helper';
 import { getBusiness } from '../../utils/post_app_data';
-import { session, setDatePickerBounds } from '../../utils/global';
+import { session, setDatePickerBounds } from '../../utils/session';
 import { ConnectivityObserver } from '../../utils/connectivity_watcher';
 import { onConnectivityReport } from '../../utils/offline';
 import { LoginResponse } from '../../models/LoginResponse';
@@ -21,7 +21,7 @@ import { useSessionSignal } from '../kit/useSession';
 import { openEditor } from '../screen_navigation';
 
 /** An invoice of `count` lines, for timing the editor. */
-export function benchInvoice(count: number): Invoices {
+function benchInvoice(count: number): Invoices {
   const inv = new Invoices();
   inv.id = '99' + count;
   inv.invoice_nr = 'B' + count;

@@ -4,8 +4,9 @@
 import { useState } from 'react';
 import { IonButton, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import type { PageHandle } from '../../utils/navigator';
-import { session } from '../../utils/global';
-import { encodeJson, parseJson } from '../../json/json';
+import { session } from '../../utils/session';
+import { parseJson } from '../../json/json';
+import { encodeJson } from '../../json/json_writer';
 import type { JsonObject, JsonValue } from '../../json/json_value';
 import { Businesses } from '../../models/Businesses';
 import { BookedInItems } from '../../models/BookedInItems';
@@ -20,8 +21,8 @@ import { ChecklistsCard } from '../jobs/checklists/ChecklistsCard';
 import { appendMissingTemplates } from '../jobs/checklists/checklists.logic';
 
 // Two 1 × 1 PNGs, red and blue.
-export const RED_PNG = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==';
-export const BLUE_PNG = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPj/HwADBwIAMCbHYQAAAABJRU5ErkJggg==';
+const RED_PNG = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==';
+const BLUE_PNG = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPj/HwADBwIAMCbHYQAAAABJRU5ErkJggg==';
 
 const DAY_MS = 86_400_000;
 

@@ -4,7 +4,7 @@
 import { useEffect, useState } from 'react';
 import { IonButton, IonCheckbox, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import type { PageHandle } from '../../utils/navigator';
-import { session, setDatePickerBounds } from '../../utils/global';
+import { session, setDatePickerBounds } from '../../utils/session';
 import { loginUser } from '../../utils/api_helper';
 import { fetchDebitNotesPage, fetchPurchaseOrderPage, fetchRemittancePage, fetchSupplierInvoicePage, getBusiness, getSupplierList, type ListOutcome } from '../../utils/post_app_data';
 import { LoginResponse } from '../../models/LoginResponse';

@@ -14,7 +14,7 @@ import {
   type ProgressHandle,
 } from '../../utils/feedback';
 import { jsonObject } from '../../json/json_value';
-import { ModernDropdown } from '../kit/form';
+import { Dropdown } from '../kit/form';
 
 // Record values, to show the dropdown hands back the very object offered.
 const COLOURS = [{ name: 'Red' }, { name: 'Blue' }];
@@ -56,7 +56,7 @@ function HarnessPage({ page, level }: { page: PageHandle; level: number }) {
       <IonContent className="ion-padding">
         <IonInput label="Note" labelPlacement="stacked" value={note} onIonInput={(e) => setNote(e.detail.value ?? '')} />
         <p>{returned && `Returned: ${returned}`}</p>
-        <ModernDropdown hint="Colour" items={COLOURS.map((c) => ({ value: c, label: c.name }))} value={colour} onChanged={setColour} />
+        <Dropdown hint="Colour" items={COLOURS.map((c) => ({ value: c, label: c.name }))} value={colour} onChanged={setColour} />
         <p>{colour && `Chosen: ${COLOURS.indexOf(colour) >= 0 ? colour.name : 'a copy'}`}</p>
         <IonButton onClick={async () => setReturned(describe(await pushPage(page, next)))}>Push Page</IonButton>
         <IonButton onClick={() => void replacePage(page, next)}>Replace Page</IonButton>

@@ -4,7 +4,7 @@
 import { useState } from 'react';
 import { IonButton, IonCheckbox, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import type { PageHandle } from '../../utils/navigator';
-import { session } from '../../utils/global';
+import { session } from '../../utils/session';
 import { gotoAddDeliveryItems, gotoAddLineItems, gotoAddNotes } from '../screen_navigation';
 import { NoteType } from '../../models/AdditionalNotesSets';
 import type { JsonValue } from '../../json/json_value';

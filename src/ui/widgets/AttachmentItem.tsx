@@ -26,7 +26,7 @@ function DeleteDialog({ close }: { close: (value?: boolean) => void }) {
 }
 
 /** The confirmation; "Delete" starts `onDelete` without waiting for it and closes the dialog. */
-export function askDelete(onDelete: () => Promise<unknown> | void): Promise<void> {
+function askDelete(onDelete: () => Promise<unknown> | void): Promise<void> {
   return askDeleteWith(() => openDialog<boolean>((close) => <DeleteDialog close={close} />, { title: DELETE_TITLE }), onDelete);
 }
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { lineItemCardView } from './LineItemCard.logic';
-import { makeItem } from '../subeditors/testing';
+import { makeItem } from '../subeditors/test_support';
 
 const base = { product_code: 'P1', description: 'Widget', amount: '100', qty: '2', discount_percentage: '10',
   vat_applies: '1', vat_percentage: '15', amount_includes_vat: '0' };

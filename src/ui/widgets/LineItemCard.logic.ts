@@ -4,7 +4,7 @@ import type { Items } from '../../models/Items';
 import { formatPrice, removeTrailingZeros } from '../../utils/formatting';
 import { readDecimal } from './decimal_text';
 
-export interface VatBadge {
+interface VatBadge {
   text: 'VAT Included' | 'VAT Excluded' | 'No VAT';
   /** The stored rate with "%", only when VAT applies. */
   percent: string | null;
@@ -24,7 +24,7 @@ export interface LineItemCardView {
  * the price excludes it; null when the amount, quantity or discount does not read (an empty
  * discount counts as none, as in the document totals) or the total is beyond a double's range.
  */
-export function lineTotal(item: Items, vatEnabled: boolean): number | null {
+function lineTotal(item: Items, vatEnabled: boolean): number | null {
   const amount = readDecimal(item.amount);
   const discount = item.discount_percentage.trim() === '' ? 0 : readDecimal(item.discount_percentage);
   const qty = readDecimal(item.qty);

@@ -3,7 +3,7 @@
 import { unsentCount } from '../../utils/offline';
 
 /** "N records saved offline have not been sent yet" */
-export function unsentText(n: number): string {
+function unsentText(n: number): string {
   return `${n} ${n === 1 ? 'record' : 'records'} saved offline ${n === 1 ? 'has' : 'have'} not been sent yet`;
 }
 

@@ -1,6 +1,6 @@
 // Clients: the list, the save (queued while offline, answered in the first element of an array)
 // and their keys in the offline queue. A queued client keeps its business in `queue_business_id`.
-import { session } from '../global';
+import { session } from '../session';
 import { ClientsMy } from '../../models/ClientsMy';
 import { storeFirst } from '../post_app_data/replies';
 import { queueKinds, type ListKind, type QueuedOffline, type SaveKind, type SaveReplyForm } from './kind';

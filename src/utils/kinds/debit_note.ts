@@ -1,5 +1,5 @@
 // Debit notes: the list and the save (online only).
-import { session } from '../global';
+import { session } from '../session';
 import { DebitNote } from '../../models/DebitNote';
 import type { ListKind } from './kind';
 import { purchasingDocument } from './purchasing';

@@ -1,5 +1,5 @@
 // Delivery notes: the list, the save (queued while offline) and their keys in the offline queue.
-import { session } from '../global';
+import { session } from '../session';
 import { DeliveryNotes } from '../../models/DeliveryNotes';
 import { queueKinds, type ListKind } from './kind';
 import { salesDocument } from './sales';

@@ -2,7 +2,7 @@
 // reply confirms the record and, for the kinds saved offline, their keys in the offline queue.
 // Each kind fills them in its own file beside this one.
 import type { JsonObject, JsonValue } from '../../json/json_value';
-import type { StaleList } from '../global';
+import type { StaleList } from '../session';
 import type { PageHandle } from '../navigator';
 
 export interface ListKind<R> {

@@ -1,6 +1,6 @@
 // Payments: the list, the save (queued while offline) and their keys in the offline queue. Offline
 // the list answers the payments saved as new while offline in this run.
-import { session } from '../global';
+import { session } from '../session';
 import { Payments } from '../../models/Payments';
 import { queueKinds, type ListKind } from './kind';
 import { salesDocument } from './sales';

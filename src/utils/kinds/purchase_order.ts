@@ -1,5 +1,5 @@
 // Purchase orders: the list and the save (online only).
-import { session } from '../global';
+import { session } from '../session';
 import { PurchaseOrder } from '../../models/PurchaseOrder';
 import type { ListKind } from './kind';
 import { purchasingDocument } from './purchasing';

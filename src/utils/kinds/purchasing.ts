@@ -1,7 +1,7 @@
 // What the purchasing kinds share: saved online only, with the user watching, so any answer that
 // is not a refusal counts, as it always has; each reply's status is logged, and a refusal shows
 // the server's own error object.
-import { showMessageSpecial } from '../global';
+import { showMessageSpecial } from '../feedback';
 import { isJsonArray, isJsonObject, type JsonValue } from '../../json/json_value';
 import type { PageHandle } from '../navigator';
 import { textForm } from '../../models/reading';

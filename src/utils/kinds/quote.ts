@@ -1,6 +1,6 @@
 // Quotes: the list (a failed fetch answers the cache), the save (queued while offline) and their
 // keys in the offline queue.
-import { session } from '../global';
+import { session } from '../session';
 import { Quotes } from '../../models/Quotes';
 import { queueKinds, type ListKind } from './kind';
 import { salesDocument } from './sales';

@@ -1,5 +1,5 @@
 // Remittances: the list and the save (online only).
-import { session } from '../global';
+import { session } from '../session';
 import { Remittance } from '../../models/Remittance';
 import type { ListKind } from './kind';
 import { purchasingDocument } from './purchasing';

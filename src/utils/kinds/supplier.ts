@@ -1,6 +1,6 @@
 // Suppliers: the list and the save (online only; the reply may come bare or as the first element
 // of an array, and carries the supplier's two ids).
-import { session } from '../global';
+import { session } from '../session';
 import { Supplier } from '../../models/Supplier';
 import { storeFirst } from '../post_app_data/replies';
 import type { ListKind, SaveKind } from './kind';

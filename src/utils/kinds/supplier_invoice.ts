@@ -1,5 +1,5 @@
 // Supplier invoices: the list and the save (online only).
-import { session } from '../global';
+import { session } from '../session';
 import { SupplierInvoice } from '../../models/SupplierInvoice';
 import type { ListKind } from './kind';
 import { purchasingDocument } from './purchasing';

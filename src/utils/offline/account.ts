@@ -1,5 +1,5 @@
 // Which account a queued entry belongs to: only the signed-in account's entries are sent or shown.
-import { session } from '../global';
+import { session } from '../session';
 import type { JsonObject } from '../../json/json_value';
 import { entryText, QUEUE_EMAIL, QUEUE_USER_ID } from './store';
 

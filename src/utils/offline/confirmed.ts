@@ -4,7 +4,7 @@
 // cleared; the key is rewritten once without them when its replay ends, or before anything else
 // reads it after a run cut short. Until then every reader of the key leaves them out, so an
 // entry listed there is never sent again and never shown as unsent.
-import { encodeJson } from '../../json/json';
+import { encodeJson } from '../../json/json_writer';
 import { isJsonObject, type JsonValue } from '../../json/json_value';
 import type { KeyValueStore } from '../../platform/ordered_store';
 import { entryText, LOG, QUEUE_REF, readList, store } from './store';

@@ -1,7 +1,8 @@
 // Appending to the offline queue, putting an edit into an entry still queued, and the records
 // saved as new in this run, which take the server's number once the replay has sent them.
-import { notifySessionChanged, session } from '../global';
-import { encodeJson, parseJson } from '../../json/json';
+import { notifySessionChanged, session } from '../session';
+import { parseJson } from '../../json/json';
+import { encodeJson } from '../../json/json_writer';
 import { isJsonObject, type JsonObject } from '../../json/json_value';
 import { OFFLINE_QUEUE_KEYS } from '../kinds';
 import { signedInAccount } from './account';

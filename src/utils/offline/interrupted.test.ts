@@ -63,7 +63,7 @@ async function openPage(storage: PageStorage, server: Server) {
     import('../../platform/ordered_store'),
     import('../http_transport'),
     import('../api_helper'),
-    import('../global'),
+    import('../session'),
     import('../../platform/connectivity'),
   ]);
   prefs.setPreferencesForTests(new store.OrderedStore(storage));

@@ -1,6 +1,7 @@
 // The side menu's "Offline records" screen: the signed-in account's records saved offline that
 // are not (known to be) on the server, sending a held-back or unanswered one again, and discarding.
-import { encodeJson, parseJson } from '../../json/json';
+import { parseJson } from '../../json/json';
+import { encodeJson } from '../../json/json_writer';
 import { isJsonObject, type JsonObject } from '../../json/json_value';
 import { OFFLINE_QUEUE, type QueueKind } from '../kinds';
 import { errorText } from '../post_app_data/replies';

@@ -7,9 +7,10 @@ import type { ScriptRule } from '../../../server/app';
 import { setServerBaseForTests } from '../api_helper';
 import { ConnectivityObserver } from '../connectivity_watcher';
 import { feedbackState, resetFeedbackForTests } from '../feedback';
-import { resetSessionForTests, session } from '../global';
+import { resetSessionForTests, session } from '../session';
 import { FetchTransport, setTransportForTests, TransportError, type HttpReply, type HttpRequest, type HttpTransport } from '../http_transport';
-import { encodeJson, parseJson } from '../../json/json';
+import { parseJson } from '../../json/json';
+import { encodeJson } from '../../json/json_writer';
 import { isJsonObject, type JsonObject } from '../../json/json_value';
 import * as offline from '.';
 import { Attachment } from '../../models/Attachment';
@@ -229,7 +230,7 @@ async function openPage(): Promise<{ sync: typeof offline; storage: PageStorage 
     import('../../platform/ordered_store'),
     import('../http_transport'),
     import('../api_helper'),
-    import('../global'),
+    import('../session'),
     import('../../platform/connectivity'),
   ]);
   const pageStorage = new PageStorage(disk);

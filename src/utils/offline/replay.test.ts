@@ -1,8 +1,8 @@
 // The replay and the connectivity reports that start it, over a memory store and a fake transport.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { enqueueOffline, onConnectivityReport, replayOfflineQueue } from '.';
-import { session } from '../global';
-import { encodeJson } from '../../json/json';
+import { session } from '../session';
+import { encodeJson } from '../../json/json_writer';
 import { jsonObject } from '../../json/json_value';
 import { memory, record, setUp, tearDown, transport } from './test_support';
 

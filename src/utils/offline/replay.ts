@@ -8,8 +8,9 @@
 // stored; rebuilding them through their record class would drop what `fromJson` does not read
 // back (newly picked attachments, client e-mails and the like).
 import { postData, type ApiResponse } from '../api_helper';
-import { markListsStale, session, showToastLong, type StaleList } from '../global';
-import { encodeJson } from '../../json/json';
+import { markListsStale, session, type StaleList } from '../session';
+import { showToastLong } from '../feedback';
+import { encodeJson } from '../../json/json_writer';
 import { isJsonObject, type JsonObject, type JsonValue } from '../../json/json_value';
 import type { KeyValueStore } from '../../platform/ordered_store';
 import { OFFLINE_QUEUE, type QueueKind } from '../kinds';

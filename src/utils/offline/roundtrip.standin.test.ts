@@ -8,7 +8,7 @@ vi.mock('../feedback', async (importOriginal) => (await import('../post_app_data
 import type { JsonRecord } from '../../../server/store';
 import { setServerBaseForTests } from '../api_helper';
 import { resetFeedbackForTests } from '../feedback';
-import { resetSessionForTests, session } from '../global';
+import { resetSessionForTests, session } from '../session';
 import { FetchTransport, setTransportForTests } from '../http_transport';
 import { parseJson } from '../../json/json';
 import type { JsonObject } from '../../json/json_value';

@@ -3,7 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { loginUser } from '../api_helper';
 import { feedbackState } from '../feedback';
-import { session } from '../global';
+import { session } from '../session';
 import { FetchTransport, setTransportForTests, type HttpReply, type HttpRequest, type HttpTransport } from '../http_transport';
 import { parseJson } from '../../json/json';
 import { isJsonObject, type JsonObject } from '../../json/json_value';

@@ -5,7 +5,7 @@
 // set aside under `<key>.unanswered` for the user to send again or discard, never sent by itself.
 import type { KeyValueStore } from '../../platform/ordered_store';
 import { isJsonObject } from '../../json/json_value';
-import { encodeJson } from '../../json/json';
+import { encodeJson } from '../../json/json_writer';
 import { OFFLINE_QUEUE } from '../kinds';
 import { errorText } from '../post_app_data/replies';
 import { compactConfirmed } from './confirmed';

@@ -6,8 +6,8 @@ import { IndexedDbBackend, setQueueStoreForTests } from '../../platform/queue_st
 import { MemoryBackend, OrderedStore } from '../../platform/ordered_store';
 import { setPreferencesForTests } from '../../platform/preferences';
 import { enqueueOffline, heldBackKey, storedEntries } from '.';
-import { resetSessionForTests, session } from '../global';
-import { encodeJson } from '../../json/json';
+import { resetSessionForTests, session } from '../session';
+import { encodeJson } from '../../json/json_writer';
 import { jsonObject, type JsonObject } from '../../json/json_value';
 
 let prefs: MemoryBackend;

@@ -4,7 +4,8 @@
 //
 // Each entry is the record's JSON as saved, with a few `queue_` keys of its own (the account and
 // business it was saved under, a reference), which never reach the server.
-import { encodeJson, parseJson } from '../../json/json';
+import { parseJson } from '../../json/json';
+import { encodeJson } from '../../json/json_writer';
 import { isJsonArray, type JsonObject, type JsonValue } from '../../json/json_value';
 import { preferences } from '../../platform/preferences';
 import { queueStore } from '../../platform/queue_store';

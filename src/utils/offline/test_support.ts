@@ -3,7 +3,7 @@
 // replay.standin.test.ts.
 import { vi } from 'vitest';
 import { setServerBaseForTests } from '../api_helper';
-import { resetSessionForTests, session } from '../global';
+import { resetSessionForTests, session } from '../session';
 import { resetFeedbackForTests } from '../feedback';
 import { setTransportForTests, type HttpReply, type HttpRequest, type HttpTransport } from '../http_transport';
 import { jsonObject, type JsonObject } from '../../json/json_value';

@@ -12,7 +12,7 @@ import * as feedback from '../feedback';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../../../server/config';
 import type { ScriptRule } from '../../../server/test_control';
 import { ACCOUNT_SCREEN_MESSAGES } from '../../../server/endpoints/account_screens';
-import { session } from '../global';
+import { session } from '../session';
 import type { JsonValue } from '../../json/json_value';
 import { Attachment } from '../../models/Attachment';
 import { BookedInItems } from '../../models/BookedInItems';

@@ -3,8 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 vi.mock('../feedback', async (importOriginal) => (await import('./feedback_spies')).spied(await importOriginal<typeof import('../feedback')>()));
 
 import { createHash } from 'node:crypto';
-import { session } from '../global';
-import { encodeJson } from '../../json/json';
+import { session } from '../session';
+import { encodeJson } from '../../json/json_writer';
 import { jsonObject } from '../../json/json_value';
 import { Attachments } from '../../models/Attachments';
 import { BookedInItems } from '../../models/BookedInItems';

@@ -3,7 +3,8 @@
 // deletion of a document's attachment. None of them has an offline branch.
 import { deleteData, postData } from '../api_helper';
 import { redactSecrets } from '../console_guard';
-import { progressDialogDismiss, progressDialogShow, session, showMessage, showToast } from '../global';
+import { session } from '../session';
+import { progressDialogDismiss, progressDialogShow, showMessage, showToast } from '../feedback';
 import { isJsonArray, isJsonObject, jsonObject, type JsonObject, type JsonValue } from '../../json/json_value';
 import type { PageHandle } from '../navigator';
 import { Businesses } from '../../models/Businesses';
@@ -21,7 +22,7 @@ function toastMessage(reply: JsonValue | undefined): void {
   if (message !== null) showToast(message);
 }
 
-export function buildBusinessRequest(businessId: string): JsonObject {
+function buildBusinessRequest(businessId: string): JsonObject {
   return jsonObject([['BusinessID', businessId]]);
 }
 
@@ -71,7 +72,7 @@ export async function getBusiness(businessId: string): Promise<Businesses | null
   }
 }
 
-export function buildBusinessHeaderRequest(header: BusinessHeader): JsonObject {
+function buildBusinessHeaderRequest(header: BusinessHeader): JsonObject {
   return header.toJson();
 }
 
@@ -175,7 +176,7 @@ export async function gotoOnline(): Promise<string | null> {
   return null;
 }
 
-export function buildDeleteAccountRequest(password: string): JsonObject {
+function buildDeleteAccountRequest(password: string): JsonObject {
   return jsonObject([['password', password]]);
 }
 
@@ -196,7 +197,7 @@ export async function deleteAccount(password: string): Promise<boolean> {
   return true;
 }
 
-export function buildChangePasswordRequest(email: string): JsonObject {
+function buildChangePasswordRequest(email: string): JsonObject {
   return jsonObject([['email', email]]);
 }
 
@@ -225,7 +226,7 @@ export async function changePassword(email: string, caller: PageHandle): Promise
 }
 
 /** The server knows a stored attachment by the MD5 of its file name, never by the name itself. */
-export function buildDeleteAttachmentRequest(attachment: Attachments, docType: string, docNr: string): JsonObject {
+function buildDeleteAttachmentRequest(attachment: Attachments, docType: string, docNr: string): JsonObject {
   return jsonObject([
     ['DocNR', docNr],
     ['DocType', docType],

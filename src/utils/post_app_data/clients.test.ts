@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('../feedback', async (importOriginal) => (await import('./feedback_spies')).spied(await importOriginal<typeof import('../feedback')>()));
 
-import { session } from '../global';
-import { encodeJson } from '../../json/json';
+import { session } from '../session';
+import { encodeJson } from '../../json/json_writer';
 import { ClientsMy } from '../../models/ClientsMy';
 import { updateClient } from '.';
 import { COMMON, CURRENT_BUSINESS, ok, PAGE, progressClosed, queued, sent, SAVE_SAW_ON_COMMON, setUp, tearDown, transport, userSaw, type CommonOutcome } from './test_support';

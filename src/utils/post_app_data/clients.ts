@@ -1,6 +1,7 @@
 // Clients: the list fetch and the save (queued while offline).
 import { postData } from '../api_helper';
-import { progressDialogDismiss, progressDialogShow, session, showMessage, showToast } from '../global';
+import { session } from '../session';
+import { progressDialogDismiss, progressDialogShow, showMessage, showToast } from '../feedback';
 import type { JsonObject } from '../../json/json_value';
 import type { PageHandle } from '../navigator';
 import type { ClientsMy } from '../../models/ClientsMy';
@@ -10,7 +11,7 @@ import { saveEndpoint, saveOffline, saveUnsentEdit, type SaveOptions } from './s
 import { decoded, messageOf, readSaveReply, UNCONFIRMED_SAVE } from './replies';
 
 /** The envelope replaces `BusinessID` with the current business's in the same place. */
-export function buildClientListRequest(search: string, page: number): JsonObject {
+function buildClientListRequest(search: string, page: number): JsonObject {
   const request = listRequest(search, page);
   request.set('BusinessID', session.currentBusiness.BusinessID);
   return request;

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('../feedback', async (importOriginal) => (await import('./feedback_spies')).spied(await importOriginal<typeof import('../feedback')>()));
 
-import { session } from '../global';
+import { session } from '../session';
 import {
   fetchClientPage,
   fetchDebitNotesPage,

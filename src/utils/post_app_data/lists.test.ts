@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('../feedback', async (importOriginal) => (await import('./feedback_spies')).spied(await importOriginal<typeof import('../feedback')>()));
 
-import { session } from '../global';
+import { session } from '../session';
 import type { JsonValue } from '../../json/json_value';
 import { BusinessUsers } from '../../models/BusinessUsers';
 import { ClientsMy } from '../../models/ClientsMy';

@@ -2,7 +2,8 @@
 // three outcomes a list screen must tell apart (a page, the cache, a failure).
 import { postData, type ApiResponse } from '../api_helper';
 import { redactSecrets } from '../console_guard';
-import { session, showToast } from '../global';
+import { session } from '../session';
+import { showToast } from '../feedback';
 import { parseJson } from '../../json/json';
 import { isJsonArray, isJsonObject, jsonObject, type JsonObject, type JsonValue } from '../../json/json_value';
 import { decoded, errorText, messageOf } from './replies';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('../feedback', async (importOriginal) => (await import('./feedback_spies')).spied(await importOriginal<typeof import('../feedback')>()));
 
-import { encodeJson } from '../../json/json';
+import { encodeJson } from '../../json/json_writer';
 import { ClientPaymentInfo } from '../../models/ClientPaymentInfo';
 import { GenStatement } from '../../models/GenStatement';
 import { genClientStatement, getClientPaymentInfo } from '.';

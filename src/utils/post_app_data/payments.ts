@@ -1,7 +1,7 @@
 // Payments: the list fetch and the save (queued while offline), a client's unpaid invoices and
 // the client statement.
 import { postData } from '../api_helper';
-import { showToast } from '../global';
+import { showToast } from '../feedback';
 import { isJsonObject, jsonObject, type JsonObject, type JsonValue } from '../../json/json_value';
 import type { PageHandle } from '../navigator';
 import type { Payments } from '../../models/Payments';
@@ -12,7 +12,7 @@ import { fetchListOutcome, type ListOutcome, listRequest } from './lists';
 import { saveDocument, type SaveOptions } from './saves';
 import { decoded, isRefusal, messageOf, replyObject } from './replies';
 
-export function buildPaymentsListRequest(search: string, page: number): JsonObject {
+function buildPaymentsListRequest(search: string, page: number): JsonObject {
   return listRequest(search, page);
 }
 
@@ -25,7 +25,7 @@ export function updatePayment(payment: Payments, isEdit: boolean, caller: PageHa
   return saveDocument(paymentSave, payment, isEdit, caller, businessId, opts);
 }
 
-export function buildClientPaymentInfoRequest(clientId: string): JsonObject {
+function buildClientPaymentInfoRequest(clientId: string): JsonObject {
   return jsonObject([['ClientID', clientId]]);
 }
 
@@ -43,7 +43,7 @@ export async function getClientPaymentInfo(clientId: string): Promise<ClientPaym
   return ClientPaymentInfo.fromJson(body);
 }
 
-export function buildStatementRequest(statement: GenStatement): JsonObject {
+function buildStatementRequest(statement: GenStatement): JsonObject {
   return statement.toJson();
 }
 

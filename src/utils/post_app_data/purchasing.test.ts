@@ -6,7 +6,7 @@ import { describe, expect, it, vi } from 'vitest';
 vi.mock('../feedback', async (importOriginal) => (await import('./feedback_spies')).spied(await importOriginal<typeof import('../feedback')>()));
 
 import type { ScriptRule } from '../../../server/test_control';
-import { session } from '../global';
+import { session } from '../session';
 import type { JsonValue } from '../../json/json_value';
 import { Supplier } from '../../models/Supplier';
 import { PurchaseOrder } from '../../models/PurchaseOrder';

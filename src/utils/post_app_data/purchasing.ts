@@ -2,7 +2,8 @@
 // into a goods-received note. The lists only log (the user is never told of a failed list),
 // and purchasing records are saved online only: nothing here touches the offline queue.
 import { postData, type ApiResponse } from '../api_helper';
-import { notifySessionChanged, progressDialogDismiss, progressDialogShow, showMessage, showMessageSpecial, showToast, showToastLong } from '../global';
+import { notifySessionChanged } from '../session';
+import { progressDialogDismiss, progressDialogShow, showMessage, showMessageSpecial, showToast, showToastLong } from '../feedback';
 import { isJsonArray, isJsonObject, jsonObject, type JsonObject, type JsonValue } from '../../json/json_value';
 import type { PageHandle } from '../navigator';
 import { textForm } from '../../models/reading';
@@ -85,7 +86,7 @@ export function getSupplierList(search: string, page: number): Promise<Supplier[
 type PurchasingRecord = Supplier | PurchaseOrder | SupplierInvoice | DebitNote | Remittance;
 
 /** A save sends the record's own JSON; the envelope is added on the way out. */
-export function buildPurchasingSaveRequest(record: PurchasingRecord): JsonObject {
+function buildPurchasingSaveRequest(record: PurchasingRecord): JsonObject {
   return record.toJson();
 }
 

@@ -36,7 +36,7 @@ export function messageOf(value: JsonValue | undefined): string | null {
 }
 
 /** The text of the reply's value under `key` (whatever its JSON kind), or null when absent or null. */
-export function storedText(reply: JsonObject, key: string): string | null {
+function storedText(reply: JsonObject, key: string): string | null {
   const v = reply.get(key);
   return v === undefined || v === null ? null : textForm(v);
 }
@@ -77,7 +77,7 @@ export type SaveVerdict =
 // The refusals of the request's envelope rather than of the record: a new sign-in mends them.
 const ENVELOPE_REFUSALS: readonly RegExp[] = [/session has expired/i, /sign in again/i, /\bapp key\b/i, /version of the app/i];
 
-export function isEnvelopeRefusal(message: string): boolean {
+function isEnvelopeRefusal(message: string): boolean {
   return ENVELOPE_REFUSALS.some((pattern) => pattern.test(message));
 }
 

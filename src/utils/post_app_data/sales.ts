@@ -1,7 +1,7 @@
 // Invoices, quotes, job cards and delivery notes: list fetches, saves, status and signature
 // updates, and the e-mail link.
 import { postData, postURL, type ApiResponse } from '../api_helper';
-import { showMessage, showToast } from '../global';
+import { showMessage, showToast } from '../feedback';
 import { isJsonArray, jsonObject, type JsonObject, type JsonValue } from '../../json/json_value';
 import type { PageHandle } from '../navigator';
 import { parseHtmlString } from '../text';
@@ -17,22 +17,22 @@ import { decoded, isRefusal, messageOf } from './replies';
 
 // ---- lists
 
-export function buildInvoiceListRequest(search: string, page: number): JsonObject {
+function buildInvoiceListRequest(search: string, page: number): JsonObject {
   return listRequest(search, page);
 }
 
-export function buildQuoteListRequest(search: string, page: number): JsonObject {
+function buildQuoteListRequest(search: string, page: number): JsonObject {
   return listRequest(search, page);
 }
 
-export function buildJobcardsListRequest(search: string, page: number, statusId: string | null = null, user: BusinessUsers | null = null): JsonObject {
+function buildJobcardsListRequest(search: string, page: number, statusId: string | null = null, user: BusinessUsers | null = null): JsonObject {
   return listRequest(search, page, [
     ['status_id', statusId ?? '0'],
     ['user_id', user?.id ?? ''],
   ]);
 }
 
-export function buildDeliveryNotesListRequest(search: string, page: number, statusId: string): JsonObject {
+function buildDeliveryNotesListRequest(search: string, page: number, statusId: string): JsonObject {
   return listRequest(search, page, [['status_id', statusId]]);
 }
 
@@ -84,7 +84,7 @@ interface StatusRecord {
   id: string;
 }
 
-export function buildStatusRequest(record: StatusRecord): JsonObject {
+function buildStatusRequest(record: StatusRecord): JsonObject {
   return jsonObject([
     ['status', record.status],
     ['EmailToClient', record.email_to_client_status],
@@ -119,7 +119,7 @@ export function updateDeliveryStatus(note: DeliveryNotes): Promise<boolean> {
 }
 
 /** `type`: "invoice", "quote", "jobcard", "delivery_note" or "delivery_note_collection". */
-export function buildSignatureRequest(docType: string, docId: string, signatureBase64: string, signerName: string): JsonObject {
+function buildSignatureRequest(docType: string, docId: string, signatureBase64: string, signerName: string): JsonObject {
   return jsonObject([
     ['signature_base64', signatureBase64],
     ['signature_name', signerName],

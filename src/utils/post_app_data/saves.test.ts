@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('../feedback', async (importOriginal) => (await import('./feedback_spies')).spied(await importOriginal<typeof import('../feedback')>()));
 
-import { session } from '../global';
-import { encodeJson } from '../../json/json';
+import { session } from '../session';
+import { encodeJson } from '../../json/json_writer';
 import type { JsonObject } from '../../json/json_value';
 import type { PageHandle } from '../navigator';
 import { DeliveryNotes } from '../../models/DeliveryNotes';

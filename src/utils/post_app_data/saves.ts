@@ -5,13 +5,15 @@
 import { postData } from '../api_helper';
 import {
   notifySessionChanged,
+  session,
+} from '../session';
+import {
   progressDialogDismiss,
   progressDialogShow,
-  session,
   showMessage,
   showMessageSpecial,
   showToast,
-} from '../global';
+} from '../feedback';
 import type { JsonObject } from '../../json/json_value';
 import type { PageHandle } from '../navigator';
 import { isQueuedAsNew, queueSave, replaceQueuedRecord, replayOfflineQueue } from '../offline';

@@ -4,7 +4,7 @@ import { afterAll, beforeAll, beforeEach, expect, vi } from 'vitest';
 import * as feedback from '../feedback';
 import { loginUser, setServerBaseForTests } from '../api_helper';
 import { FetchTransport, setTransportForTests, TransportError, type HttpReply, type HttpRequest, type HttpTransport } from '../http_transport';
-import { resetSessionForTests, session } from '../global';
+import { resetSessionForTests, session } from '../session';
 import { parseJson } from '../../json/json';
 import { isJsonObject, type JsonObject, type JsonValue } from '../../json/json_value';
 import { LoginResponse } from '../../models/LoginResponse';
@@ -44,9 +44,9 @@ export function reply(status: number, body: string, contentType = 'application/j
 
 /** Status 200 with the given JSON text. */
 export const ok = (json: string): Answer => reply(200, json);
-export const failedStatus: Answer = reply(500, '{"type":"error","message":"hidden"}', 'application/json', 'Internal Server Error');
-export const notJson: Answer = reply(200, '<html><body>Fatal error</body></html>', 'text/html; charset=utf-8');
-export const noConnection: Answer = async () => {
+const failedStatus: Answer = reply(500, '{"type":"error","message":"hidden"}', 'application/json', 'Internal Server Error');
+const notJson: Answer = reply(200, '<html><body>Fatal error</body></html>', 'text/html; charset=utf-8');
+const noConnection: Answer = async () => {
   throw new TransportError('socket', 'connect ECONNREFUSED');
 };
 
@@ -62,7 +62,7 @@ export const SAVE_SAW_ON_COMMON: Record<CommonOutcome, string[]> = {
 };
 
 export let transport: FakeTransport;
-export let queue: MemoryBackend;
+let queue: MemoryBackend;
 
 /** A signed-in session in business 7, online, with a fresh transport and preferences store. */
 export function setUp(): void {

@@ -6,7 +6,7 @@ export interface BookedInHolder {
   booked_in_items: BookedInItems[];
 }
 
-export const REMOVE_BOOKED_TEXT = 'Are you sure you wish to remove this booked in item?';
+const REMOVE_BOOKED_TEXT = 'Are you sure you wish to remove this booked in item?';
 
 /** "1 image attached", "3 images attached". */
 export function imagesAttachedText(n: number): string {
@@ -36,11 +36,11 @@ export function bookedItemCardView(item: BookedInItems): BookedItemCardView {
 }
 
 /** After an adding visit: every item saved there, in save order, joins the job card's list. */
-export function appendReturnedBookedItems(holder: BookedInHolder, returned: readonly BookedInItems[]): void {
+function appendReturnedBookedItems(holder: BookedInHolder, returned: readonly BookedInItems[]): void {
   holder.booked_in_items.push(...returned);
 }
 
-export function removeBookedItem(holder: BookedInHolder, item: BookedInItems): void {
+function removeBookedItem(holder: BookedInHolder, item: BookedInItems): void {
   const i = holder.booked_in_items.indexOf(item);
   if (i >= 0) holder.booked_in_items.splice(i, 1);
 }

@@ -5,7 +5,7 @@ import { add, cube, document as descriptionIcon, image, trash, warning } from 'i
 import type { BookedInItems } from '../../../models/BookedInItems';
 import { usePage } from '../../kit/page_stack';
 import { gotoAddBookedItems } from '../../screen_navigation';
-import { session } from '../../../utils/global';
+import { session } from '../../../utils/session';
 import type { PageHandle } from '../../../utils/navigator';
 import { askConfirm } from '../../kit/editor/confirm_remove';
 import {
@@ -14,7 +14,7 @@ import {
 import '../jobs.css';
 import { SectionCard } from '../../kit/form';
 
-export function bookedInCardPorts(page: PageHandle): BookedInCardPorts {
+function bookedInCardPorts(page: PageHandle): BookedInCardPorts {
   return {
     openEditor: (item, isEdit) => gotoAddBookedItems(page, item, isEdit),
     returned: () => session.returnedBookedItems,

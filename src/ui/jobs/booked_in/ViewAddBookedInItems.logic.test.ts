@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { BookedInItems } from '../../../models/BookedInItems';
 import type { LocalFile } from '../../../utils/local_file';
-import { BookedInItemForm, keptImageCard, pickedFileCard, type BookedInSession } from './ViewAddBookedInItems.logic';
+import { BookedInItemForm, keptImageCard, pickedFileCard, type BookedInPorts } from './ViewAddBookedInItems.logic';
 import {
   addBookedItems, askDeleteBooked, bookedItemCardView, editBookedItem, imagesAttachedText, type BookedInCardPorts,
 } from './BookedInItemsCard.logic';
@@ -12,7 +12,7 @@ function booked(fields: Partial<BookedInItems>): BookedInItems {
   return Object.assign(new BookedInItems(), fields);
 }
 
-function fakeSession(catalogue: BookedInItems[] = []) {
+function fakeSubEditorPorts(catalogue: BookedInItems[] = []) {
   const s = {
     returned: [] as BookedInItems[],
     toasts: [] as string[],
@@ -22,7 +22,7 @@ function fakeSession(catalogue: BookedInItems[] = []) {
     resetReturned: () => { s.returned = []; s.resets++; },
     appendReturned: (i: BookedInItems) => { s.returned.push(i); },
     toast: (t: string) => { s.toasts.push(t); },
-  } satisfies BookedInSession & Record<string, unknown>;
+  } satisfies BookedInPorts & Record<string, unknown>;
   return s;
 }
 
@@ -35,7 +35,7 @@ const catalogue = [
 
 describe('booked-in item form', () => {
   it('searches code or description ignoring case; an empty text lists the whole catalogue', () => {
-    const form = new BookedInItemForm(null, false, fakeSession(catalogue));
+    const form = new BookedInItemForm(null, false, fakeSubEditorPorts(catalogue));
     form.typeProductCode('pump');
     expect(form.itemResults.map((e) => e.product_code)).toEqual(['PMP-01']);
     form.typeProductCode('GEY');
@@ -48,7 +48,7 @@ describe('booked-in item form', () => {
 
   it('a pick sets quantity 1 and the entry\'s texts; typing a code afterwards empties them, also in edit mode', () => {
     for (const [item, isEdit] of [[null, false], [booked({ qty: '3', description: 'Old', problem: 'P', serial: 'S' }), true]] as const) {
-      const form = new BookedInItemForm(item, isEdit, fakeSession(catalogue));
+      const form = new BookedInItemForm(item, isEdit, fakeSubEditorPorts(catalogue));
       form.quantity = '7';
       form.pick(catalogue[1]);
       expect([form.quantity, form.productCode, form.description, form.problem, form.serial, form.showDropdown]).toEqual(['1', 'PMP-01', 'Booster pump', '', '', false]);
@@ -59,7 +59,7 @@ describe('booked-in item form', () => {
   });
 
   it('"Add Item" twice then "Add & Return" hands back three separate items in order, with data URIs', () => {
-    const s = fakeSession();
+    const s = fakeSubEditorPorts();
     const form = new BookedInItemForm(null, false, s);
     for (const code of ['A', 'B']) {
       form.productCode = code;
@@ -82,7 +82,7 @@ describe('booked-in item form', () => {
 
   it('edit mode: kept images first then picked files; "Update" writes into the item itself; leaving without saving changes nothing', () => {
     const item = booked({ product_code: 'X', images: ['data:image/png;base64,AAAA', 'data:image/png;base64,BBBB'] });
-    const s = fakeSession();
+    const s = fakeSubEditorPorts();
     const untouched = new BookedInItemForm(item, true, s);
     untouched.removeExistingImage(0);
     expect(item.images).toHaveLength(2);
@@ -97,7 +97,7 @@ describe('booked-in item form', () => {
   });
 
   it('a file whose contents could not be read is left out with a toast', () => {
-    const s = fakeSession();
+    const s = fakeSubEditorPorts();
     const form = new BookedInItemForm(null, false, s);
     form.filesToAdd.push(file('gone.png', null));
     form.saveAndClose();
@@ -160,7 +160,7 @@ describe('booked-in items card', () => {
 
 describe('changes since the booked-in item editor opened', () => {
   const opened = () => {
-    const form = new BookedInItemForm(booked({ qty: '1', description: 'Geyser', serial: 'KW1', images: [`data:image/png;base64,${PNG}`] }), true, fakeSession(catalogue));
+    const form = new BookedInItemForm(booked({ qty: '1', description: 'Geyser', serial: 'KW1', images: [`data:image/png;base64,${PNG}`] }), true, fakeSubEditorPorts(catalogue));
     form.changes.markOpened();
     return form;
   };
@@ -181,7 +181,7 @@ describe('changes since the booked-in item editor opened', () => {
   });
 
   it('counts from the last item "Add Item" handed back', () => {
-    const f = new BookedInItemForm(null, false, fakeSession());
+    const f = new BookedInItemForm(null, false, fakeSubEditorPorts());
     f.changes.markOpened();
     f.description = 'Pump';
     f.filesToAdd.push(file('pump.png'));

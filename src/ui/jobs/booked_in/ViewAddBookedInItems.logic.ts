@@ -9,7 +9,7 @@ import { fileSizeText } from '../../subeditors/ViewAttachments.logic';
 import { fileKind, type FileKind } from '../../widgets/file_icons';
 import { ChangeTracker, filesState } from '../../kit/change_tracker';
 
-export interface BookedInSession {
+export interface BookedInPorts {
   catalogue(): BookedInItems[];
   /** The business's own name for booked-in items. */
   bookedInName(): string;
@@ -22,7 +22,7 @@ export interface BookedInSession {
 const text = (v: string | null | undefined): string => v ?? '';
 
 /** Every entry whose code or description contains the text, ignoring case, in catalogue order. */
-export function searchBookedCatalogue(catalogue: readonly BookedInItems[], needle: string): BookedInItems[] {
+function searchBookedCatalogue(catalogue: readonly BookedInItems[], needle: string): BookedInItems[] {
   const n = needle.toLowerCase();
   return catalogue.filter((e) => text(e.product_code).toLowerCase().includes(n) || text(e.description).toLowerCase().includes(n));
 }
@@ -87,7 +87,7 @@ export class BookedInItemForm {
   constructor(
     item: BookedInItems | null,
     readonly isEdit: boolean,
-    private readonly session: BookedInSession,
+    private readonly session: BookedInPorts,
   ) {
     session.resetReturned();
     this.item = item;

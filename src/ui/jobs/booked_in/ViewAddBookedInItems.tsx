@@ -12,7 +12,7 @@ import { gotoAttachments } from '../../screen_navigation';
 import { FILE_ICONS } from '../../widgets/file_icons';
 import { popPage } from '../../../utils/navigator';
 import { BookedInItemForm, keptImageCard, pickedFileCard } from './ViewAddBookedInItems.logic';
-import { sessionForBookedIn } from './session_adapter';
+import { sessionBookedInPorts } from './session_ports';
 import '../jobs.css';
 import { PickerField, TextArea, TextField } from '../../kit/form';
 
@@ -90,7 +90,7 @@ function ImagesSection(props: { form: BookedInItemForm; onAdd: () => void; redra
 export function ViewAddBookedInItems(props: { item: BookedInItems | null; isEdit: boolean }) {
   const page = usePage();
   const redraw = useRedraw();
-  const [form] = useState(() => new BookedInItemForm(props.item, props.isEdit, sessionForBookedIn()));
+  const [form] = useState(() => new BookedInItemForm(props.item, props.isEdit, sessionBookedInPorts()));
   useDiscardQuestion(page, form.changes);
   const closeWith = () => {
     const result = form.saveAndClose();
@@ -150,4 +150,3 @@ export function ViewAddBookedInItems(props: { item: BookedInItems | null; isEdit
   );
 }
 
-export default ViewAddBookedInItems;

@@ -12,7 +12,7 @@ export interface BookingHolder {
   calendar_event: CalendarEvent;
 }
 
-export const NO_EVENTS = 'No events scheduled';
+const NO_EVENTS = 'No events scheduled';
 
 /** "Event: yyyy-MM-dd", or "No events scheduled" when the start is missing or not a date. */
 export function eventLine(event: CalendarEvent): string {

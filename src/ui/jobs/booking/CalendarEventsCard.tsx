@@ -3,7 +3,7 @@ import { IonButton, IonIcon } from '@ionic/react';
 import { calendar } from 'ionicons/icons';
 import { usePage } from '../../kit/page_stack';
 import { gotoAddCalendarEvent } from '../../screen_navigation';
-import { session } from '../../../utils/global';
+import { session } from '../../../utils/session';
 import { eventLine, scheduleBooking, type BookingHolder } from './CalendarEventsCard.logic';
 import '../jobs.css';
 import { SectionCard, SectionHeader } from '../../kit/form';

@@ -14,7 +14,7 @@ const SLOT_MINUTES: Readonly<Record<string, number>> = {
 };
 
 /** The slot length of a calendar's `slotDuration`; any other text gives 30 minutes. */
-export function slotMinutes(slotDuration: string): number {
+function slotMinutes(slotDuration: string): number {
   return Object.hasOwn(SLOT_MINUTES, slotDuration) ? SLOT_MINUTES[slotDuration] : 30;
 }
 
@@ -39,7 +39,7 @@ export function readEventDate(text: string | null | undefined): Date | null {
 }
 
 /** The picked day at the time of day the side had, so its slots still start where they did. */
-export function onPickedDay(day: Date, timeOf: Date): Date {
+function onPickedDay(day: Date, timeOf: Date): Date {
   const d = new Date(timeOf.getTime());
   d.setFullYear(day.getFullYear(), day.getMonth(), day.getDate());
   return d;

@@ -10,10 +10,11 @@ import { goBack } from '../../kit/back_button';
 import { useDiscardQuestion } from '../../kit/discard_changes';
 import { SubEditorPage } from '../../subeditors/parts';
 import { isPageOpen, popPage } from '../../../utils/navigator';
-import { session, showToast } from '../../../utils/global';
+import { session } from '../../../utils/session';
+import { showToast } from '../../../utils/feedback';
 import { BookingForm, calendarLabel, slotLabel, type BookingSide } from './ViewAddCalendarEvent.logic';
 import '../jobs.css';
-import { DateTimePicker, ModernDropdown, TextField, usePicker } from '../../kit/form';
+import { DateTimePicker, Dropdown, TextField, usePicker } from '../../kit/form';
 
 const sameMoment = (a: Date, b: Date) => a.getTime() === b.getTime();
 
@@ -24,7 +25,7 @@ function SideFields(props: { side: BookingSide; dateLabel: string; slotHint: str
       <TextField label={props.dateLabel} icon={calendar} value={side.dateText} readOnly onTap={props.onPickDate} />
       {side.showSlots && (
         <div className="jobs-dropdown">
-          <ModernDropdown
+          <Dropdown
             hint={props.slotHint}
             items={side.slots.map((s) => ({ value: s, label: slotLabel(s) }))}
             value={side.moment}
@@ -81,7 +82,7 @@ export function ViewAddCalendarEvent(props: { event: CalendarEvent }) {
     >
       <p className="jobs-caption">Selected Calendar:</p>
       <div className="jobs-dropdown">
-        <ModernDropdown
+        <Dropdown
           hint="Calendar"
           items={calendars.map((c) => ({ value: c, label: calendarLabel(c) }))}
           value={form.selectedCalendar}
@@ -104,4 +105,3 @@ export function ViewAddCalendarEvent(props: { event: CalendarEvent }) {
   );
 }
 
-export default ViewAddCalendarEvent;

@@ -24,7 +24,7 @@ function Question(props: { q: JobcardItems; onChanged: () => void }) {
             const chosen = isChosen(q, chip);
             return (
               <button key={chip.label} type="button" role="radio" aria-checked={chosen}
-                className={chosen ? 'jobs-answer jobs-answer-chosen' : 'jobs-answer'}
+                className={chosen ? 'jobs-answer tap-ring jobs-answer-chosen' : 'jobs-answer tap-ring'}
                 onClick={() => { chooseAnswer(q, chip); onChanged(); }}>
                 <IonIcon icon={chosen ? radioButtonOn : radioButtonOff} aria-hidden="true" /> {chip.label}
               </button>

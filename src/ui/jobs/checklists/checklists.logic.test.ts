@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { encodeJson, parseJson } from '../../../json/json';
+import { parseJson } from '../../../json/json';
+import { encodeJson } from '../../../json/json_writer';
 import type { JsonObject } from '../../../json/json_value';
 import { JobcardChecklists } from '../../../models/JobcardChecklists';
 import { appendMissingTemplates, chooseAnswer, isChosen, offeredChecklists, questionControl, showChecklist, typeAnswer } from './checklists.logic';

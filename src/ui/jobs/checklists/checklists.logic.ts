@@ -4,7 +4,7 @@ import { JobcardChecklists } from '../../../models/JobcardChecklists';
 import type { JobcardItems } from '../../../models/JobcardItems';
 
 /** A copy of a template with questions of its own, so answering it never changes the template. */
-export function copyTemplate(template: JobcardChecklists): JobcardChecklists {
+function copyTemplate(template: JobcardChecklists): JobcardChecklists {
   return JobcardChecklists.fromJson2(template.toJson());
 }
 

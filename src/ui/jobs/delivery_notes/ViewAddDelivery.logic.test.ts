@@ -10,7 +10,7 @@ import { DocumentForm } from '../../kit/editor/document_form';
 import type { DocumentEditorPorts } from '../../kit/editor/document_kind';
 import { editorMode } from '../../kit/editor/mode';
 import { deliveryEditorKind } from './ViewAddDelivery.logic';
-import { fakeEditorPorts } from '../../kit/editor/test_ports';
+import { fakeEditorPorts } from '../../kit/editor/test_support';
 
 const PAGE = { id: 1 } as unknown as PageHandle;
 const item = (fields: Partial<Items> = {}) =>
@@ -128,8 +128,8 @@ describe('delivery items', () => {
     ports.editedLineItem = () => item({ product_code: 'OTHER EDITOR' });
     await f.editItem(mine);
     await f.addItem();
-    expect(ports.gotoAddDeliveryItems).toHaveBeenNthCalledWith(1, false, mine, []);
-    expect(ports.gotoAddDeliveryItems).toHaveBeenNthCalledWith(2, false, null, []);
+    expect(ports.gotoAddDeliveryItems).toHaveBeenNthCalledWith(1, false, mine, [], expect.any(Function));
+    expect(ports.gotoAddDeliveryItems).toHaveBeenNthCalledWith(2, false, null, [], expect.any(Function));
     expect(ports.gotoAddLineItems).not.toHaveBeenCalled();
     expect(f.lineItems).toEqual([mine]);
     expect(f.lineItems[0]).toBe(mine);

@@ -17,7 +17,7 @@ const addressText = (key: (typeof ADDRESS_KEYS)[number]): RecordText<DeliveryNot
   set: (r, t) => void (r[key] = t),
 });
 
-export const addressCheck: EditorCheck = (f) => ((f.extraTexts.DeliveryAddress1 ?? '') === '' ? 'Please specify an Address' : null);
+const addressCheck: EditorCheck = (f) => ((f.extraTexts.DeliveryAddress1 ?? '') === '' ? 'Please specify an Address' : null);
 
 export function deliveryEditorKind(page: PageHandle, save: DeliverySave = updateDelivery): DocumentEditorKind<DeliveryNotes> {
   return {

@@ -9,7 +9,7 @@ import {
 } from '../../kit/editor/cards';
 import type { EditorMode } from '../../kit/editor/mode';
 import { AttachmentsCard, DocumentItemsCard } from '../../documents/editor_cards';
-import { sessionEditorPorts } from '../../documents/editor_ports';
+import { sessionEditorPorts } from '../../documents/session_ports';
 import { TextField } from '../../kit/form';
 import { ADDRESS_KEYS, deliveryEditorKind } from './ViewAddDelivery.logic';
 

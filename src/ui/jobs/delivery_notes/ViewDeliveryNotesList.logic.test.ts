@@ -3,12 +3,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DeliveryNotes } from '../../../models/DeliveryNotes';
 import { Items } from '../../../models/Items';
-import type { PermissionKey } from '../../../models/Permissions';
-import { resetSessionForTests, session } from '../../../utils/global';
+import type { PermissionKey } from '../../../models/permission_keys';
+import { resetSessionForTests, session } from '../../../utils/session';
 import { shownLabels } from '../../kit/list/actions';
 import { DeliveryNotesListLogic, addressLines, deliveryStatus } from './ViewDeliveryNotesList.logic';
 import { deliveryNoteTemplate } from './delivery_note_template';
-import { PAGE, grant, noop } from '../../kit/list/testing';
+import { PAGE, grant, noop } from '../../kit/list/test_support';
 
 
 beforeEach(() => resetSessionForTests());

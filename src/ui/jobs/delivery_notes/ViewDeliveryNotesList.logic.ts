@@ -2,7 +2,7 @@
 // and status change over the list kit.
 import { cubeOutline, swapVerticalOutline } from 'ionicons/icons';
 import { DeliveryNotes } from '../../../models/DeliveryNotes';
-import { session } from '../../../utils/global';
+import { session } from '../../../utils/session';
 import type { PageHandle } from '../../../utils/navigator';
 import { fetchDeliveryNotesPage, updateDeliveryStatus } from '../../../utils/post_app_data';
 import { closingFirst, granted, type ActionRow } from '../../kit/list/actions';
@@ -27,7 +27,7 @@ export function addressLines(note: DeliveryNotes): string[] {
   return ADDRESS_KEYS.map((k) => note[k] ?? '').filter((line) => line !== '');
 }
 
-export const DELIVERY_STATUS_CHANGE = (): StatusChange<DeliveryNotes> => ({
+const DELIVERY_STATUS_CHANGE = (): StatusChange<DeliveryNotes> => ({
   title: 'Change Status:',
   statuses: [...session.currentBusiness.delivery_note_statusses],
   emailFlag: { get: (n) => n.email_to_client_status, set: (n, v) => void (n.email_to_client_status = v) },

@@ -13,7 +13,7 @@ import { DocumentForm } from '../../kit/editor/document_form';
 import type { DocumentEditorPorts } from '../../kit/editor/document_kind';
 import { editorMode } from '../../kit/editor/mode';
 import { jobcardAssigneeLabel, jobcardEditorKind, UNASSIGNED_WARNING, type JobcardEditorKind } from './ViewAddJobcard.logic';
-import { fakeEditorPorts } from '../../kit/editor/test_ports';
+import { fakeEditorPorts } from '../../kit/editor/test_support';
 
 const PAGE = { id: 1 } as unknown as PageHandle;
 const NOW = new Date(2025, 5, 15, 9, 30);

@@ -2,7 +2,7 @@
 // the booked-in items and the checklists, with the job card's texts.
 import { build, person, receipt } from 'ionicons/icons';
 import type { Jobcards } from '../../../models/Jobcards';
-import { session } from '../../../utils/global';
+import { session } from '../../../utils/session';
 import { DocumentEditorPage, useDocumentEditor } from '../../kit/editor/DocumentEditorPage';
 import {
   AssignToDropdown, ClientFields, CustomFieldsCard, DocumentDateField, EditorCard, FlagTick,
@@ -10,7 +10,7 @@ import {
 } from '../../kit/editor/cards';
 import type { EditorMode } from '../../kit/editor/mode';
 import { AttachmentsCard, DocumentItemsCard } from '../../documents/editor_cards';
-import { sessionEditorPorts } from '../../documents/editor_ports';
+import { sessionEditorPorts } from '../../documents/session_ports';
 import { nameAndId } from '../../kit/editor/client_search';
 import { CalendarEventsCard } from '../booking/CalendarEventsCard';
 import { BookedInItemsCard } from '../booked_in/BookedInItemsCard';

@@ -1,6 +1,7 @@
 // Adds files to a listed job card and deletes stored ones, without its editor.
 import { useState } from 'react';
-import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
+import { PageTitle } from '../../kit/controls';
 import { arrowBack, attach, save } from 'ionicons/icons';
 import type { Jobcards } from '../../../models/Jobcards';
 import { usePage } from '../../kit/page_stack';
@@ -10,7 +11,8 @@ import { useDiscardQuestion } from '../../kit/discard_changes';
 import { IconButton, SectionCard } from '../../kit/form';
 import { AttachmentItems } from '../../documents/AttachmentItems';
 import { popPage } from '../../../utils/navigator';
-import { progressDialogDismiss, progressDialogShow, session, showToastLong } from '../../../utils/global';
+import { session } from '../../../utils/session';
+import { progressDialogDismiss, progressDialogShow, showToastLong } from '../../../utils/feedback';
 import { updateJobcard } from '../../../utils/post_app_data';
 import { JobcardAttachmentsForm, UPDATE_ATTACHMENTS } from './ViewAddJobcardAttachments.logic';
 import './jobcards.css';
@@ -40,7 +42,7 @@ export function ViewAddJobcardAttachments(props: { jobcard: Jobcards }) {
           <IonButtons slot="start">
             <IconButton label="Back" icon={arrowBack} onTap={() => void goBack(page)} />
           </IonButtons>
-          <IonTitle>Jobcard Attachments</IonTitle>
+          <PageTitle>Jobcard Attachments</PageTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent className="jobcard-attachments">

@@ -6,13 +6,13 @@ import { parseJson } from '../../../json/json';
 import type { JsonObject } from '../../../json/json_value';
 import { BusinessUsers } from '../../../models/BusinessUsers';
 import { Jobcards } from '../../../models/Jobcards';
-import type { PermissionKey } from '../../../models/Permissions';
-import { resetSessionForTests, session } from '../../../utils/global';
+import type { PermissionKey } from '../../../models/permission_keys';
+import { resetSessionForTests, session } from '../../../utils/session';
 import { shownLabels } from '../../kit/list/actions';
 import { jobcardTemplate } from '../../documents/conversions';
 import { gotoPdfView } from '../../screen_navigation';
 import { JobcardsListLogic, userLabel } from './ViewJobcardsList.logic';
-import { PAGE, grant, noop } from '../../kit/list/testing';
+import { PAGE, grant, noop } from '../../kit/list/test_support';
 
 vi.mock('../../screen_navigation', async (original) => ({ ...(await original<object>()), gotoPdfView: vi.fn() }));
 

@@ -3,7 +3,7 @@
 import { attachOutline, copyOutline, documentTextOutline, mapOutline, swapVerticalOutline } from 'ionicons/icons';
 import type { BusinessUsers } from '../../../models/BusinessUsers';
 import { Jobcards } from '../../../models/Jobcards';
-import { isBlockedJobcard, session } from '../../../utils/global';
+import { isBlockedJobcard, session } from '../../../utils/session';
 import type { PageHandle } from '../../../utils/navigator';
 import { launchGoogleMaps } from '../../../utils/device_helpers';
 import { fetchJobcardsPage, updateJobcardStatus } from '../../../utils/post_app_data';
@@ -23,15 +23,15 @@ export const userLabel = (u: BusinessUsers): string => `${u.email ?? ''} (${u.id
 // ---- gates: each reads the business's rights when asked
 
 /** "Edit Jobcard": the edit right, no limited technician, and a status that is not blocked. */
-export const canEditJobcard = (j: Jobcards): boolean =>
+const canEditJobcard = (j: Jobcards): boolean =>
   granted('edit_jobcards') && !granted('jobcards_limited_technician') && !isBlockedJobcard(j);
 
-export const canConvertJobcard = (): boolean =>
+const canConvertJobcard = (): boolean =>
   granted('convert_jobcard_to_invoice') || granted('convert_jobcard_to_quote') || granted('convert_jobcard_to_delivery_note');
 
-export const canUpdateStatus = (): boolean => granted('edit_jobcards') || granted('update_jobcards_statusses');
+const canUpdateStatus = (): boolean => granted('edit_jobcards') || granted('update_jobcards_statusses');
 
-export const JOBCARD_STATUS_CHANGE = (): StatusChange<Jobcards> => ({
+const JOBCARD_STATUS_CHANGE = (): StatusChange<Jobcards> => ({
   title: 'Update Status:',
   statuses: [...session.currentBusiness.jobcard_unblocked_statusses],
   emailFlag: { get: (j) => j.email_to_client_status, set: (j, v) => void (j.email_to_client_status = v) },

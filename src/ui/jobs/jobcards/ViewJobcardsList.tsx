@@ -4,7 +4,7 @@ import { IonIcon } from '@ionic/react';
 import { calendarOutline, clipboardOutline, constructOutline, location, receiptOutline } from 'ionicons/icons';
 import type { BusinessUsers } from '../../../models/BusinessUsers';
 import type { Jobcards } from '../../../models/Jobcards';
-import { ModernDropdown } from '../../kit/form';
+import { Dropdown } from '../../kit/form';
 import { askActions } from '../../kit/list/dialogs';
 import { ControlledList } from '../../kit/list/ControlledList';
 import { Badge, RecordCard } from '../../kit/list/ListScreen';
@@ -72,7 +72,7 @@ export function ViewJobcardsList() {
         <div className="jobcard-filters">
           <StatusFilter list={logic} hint="Status" />
           {users && (
-            <ModernDropdown<BusinessUsers> hint="User" items={users.map((u) => ({ value: u, label: userLabel(u) }))} value={logic.userFilter}
+            <Dropdown<BusinessUsers> hint="User" items={users.map((u) => ({ value: u, label: userLabel(u) }))} value={logic.userFilter}
               onChanged={(u) => void logic.filterByUser(u)} />
           )}
         </div>

@@ -2,7 +2,8 @@
 // which stays disabled from its tap until the save has answered. Back asks before it throws away
 // changes the form has made since it opened.
 import type { ReactNode } from 'react';
-import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
+import { PageTitle } from '../controls';
 import { arrowBack } from 'ionicons/icons';
 import type { PageHandle } from '../../../utils/navigator';
 import { goBack } from '../back_button';
@@ -48,10 +49,10 @@ export function EditorPage(props: {
               <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
             </IonButton>
           </IonButtons>
-          <IonTitle>
+          <PageTitle>
             <IonIcon icon={props.icon} className="editor-title-icon" aria-hidden="true" />
             {props.title}
-          </IonTitle>
+          </PageTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent ref={content} className="editor-content">{props.children}</IonContent>

@@ -35,7 +35,7 @@ const MIME_BY_EXTENSION: Readonly<Record<string, string>> = {
 };
 
 /** The server stores a file it cannot type as plain bytes rather than refusing it. */
-export const UNKNOWN_MIME = 'application/octet-stream';
+const UNKNOWN_MIME = 'application/octet-stream';
 
 export function mimeTypeOf(path: string): string {
   const name = path.slice(path.lastIndexOf('/') + 1);

@@ -7,7 +7,7 @@ import { add, calendar, chevronDown, chevronUp, create, document as documentIcon
 import type { ClientsMy } from '../../../models/ClientsMy';
 import type { CustomField } from '../../../models/CustomField';
 import type { BusinessUsers } from '../../../models/BusinessUsers';
-import { session } from '../../../utils/global';
+import { session } from '../../../utils/session';
 import { releaseFocus } from '../redraw';
 import type { DocumentForm } from './document_form';
 import type { EditorDocument } from './document_kind';
@@ -15,7 +15,7 @@ import type { EditorMode } from './mode';
 import type { ClientFieldState } from './client_search';
 import type { CustomFieldSlot } from './custom_fields';
 import './editor.css';
-import { CheckField, ModernDropdown, SectionCard, SectionHeader, TextArea, TextField, textItems } from '../form';
+import { CheckField, Dropdown, IconButton, SectionCard, SectionHeader, TextArea, TextField, textItems } from '../form';
 import { PlainText } from '../plain_text';
 
 type Form = DocumentForm<EditorDocument>;
@@ -78,10 +78,8 @@ export function ClientFields({ form, texts }: { form: ClientFieldForm; texts: Cl
         value={form.clientController}
         onChange={(t) => form.typeClient(t)}
         end={
-          <IonButton fill="clear" size="small" aria-label="Client list" aria-expanded={form.clientListOpen}
-            onClick={() => { releaseFocus(); form.toggleClientList(); }}>
-            <IonIcon slot="icon-only" icon={form.clientListOpen ? chevronUp : chevronDown} aria-hidden="true" />
-          </IonButton>
+          <IconButton label="Client list" icon={form.clientListOpen ? chevronUp : chevronDown} expanded={form.clientListOpen}
+            onTap={() => { releaseFocus(); form.toggleClientList(); }} />
         }
       />
       {form.clientListOpen && (
@@ -199,7 +197,7 @@ export function LabelledDropdown<T>(props: {
       )}
       <div className="editor-dropdown-row">
         {props.icon && <IonIcon icon={props.icon} aria-hidden="true" />}
-        <ModernDropdown hint={props.hint ?? props.label} items={props.items} value={props.value} onChanged={props.onChanged} />
+        <Dropdown hint={props.hint ?? props.label} items={props.items} value={props.value} onChanged={props.onChanged} />
       </div>
     </div>
   );
@@ -215,7 +213,7 @@ export function StatusDropdown(props: { statuses: readonly string[]; value: stri
 
 // ---- assignment
 
-export const assigneeLabel = (u: BusinessUsers) => u.name ?? 'None';
+const assigneeLabel = (u: BusinessUsers) => u.name ?? 'None';
 
 /** "Assign To"; `label` names each user (by default `assigneeLabel`). */
 export function AssignToDropdown({ form, label = assigneeLabel }: { form: Form; label?: (u: BusinessUsers) => string }) {

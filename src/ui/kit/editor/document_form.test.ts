@@ -14,7 +14,7 @@ import { quoteEditorKind } from '../../sales/quotes/ViewAddQuote.logic';
 import { DocumentForm, insertFirstOnce } from './document_form';
 import type { DocumentEditorKind, DocumentEditorPorts, EditorDocument } from './document_kind';
 import { editorMode } from './mode';
-import { fakeEditorPorts } from './test_ports';
+import { fakeEditorPorts } from './test_support';
 import { jobcardEditorKind } from '../../jobs/jobcards/ViewAddJobcard.logic';
 import { Jobcards } from '../../../models/Jobcards';
 import { JobcardChecklists } from '../../../models/JobcardChecklists';
@@ -56,7 +56,6 @@ beforeEach(() => {
     isLoading: () => loading,
     setLoading: (b) => void (loading = b),
     returnedNote: () => new Note('n', 'picked note'),
-    gotoAddLineItems: async () => undefined,
     gotoAddNotes: async () => true,
   });
 });
@@ -199,6 +198,20 @@ describe('line items', () => {
     expect(f.documentTotal).toBe(30);
   });
 
+  it('takes the lines and total as the item editor closes, not after its promise settles', async () => {
+    const f = invoiceForm(invoiceWith({ items: [item({ amount: '50' })] }), false, false);
+    const seen: number[] = [];
+    ports.returnedLineItems = () => [item({ amount: '10' })];
+    ports.gotoAddLineItems = async (_vat, line, _isEdit, _fields, closed) => {
+      if (line) line.qty = '2';
+      closed();
+      seen.push(f.lineItems.length, f.documentTotal);
+    };
+    await f.addItem();
+    await f.editItem(f.lineItems[0]!);
+    expect(seen).toEqual([2, 60, 2, 110]);
+  });
+
   it('an edit re-binds the card only to an item edited just now', async () => {
     const mine = item({});
     const stale = item({ product_code: 'STALE' });
@@ -330,7 +343,10 @@ describe('changes since the editor opened', () => {
     ['a tick', (f) => (f.emailToClient = true)],
     ['the assignee', (f) => f.assign(business.business_users[1])],
     ['a line changed in place by its editor', (f) => {
-      ports.gotoAddLineItems = async (_vat, line) => void (line!.qty = '7');
+      ports.gotoAddLineItems = async (_vat, line, _isEdit, _fields, closed) => {
+        line!.qty = '7';
+        closed();
+      };
       return f.editItem(f.lineItems[0]);
     }],
     ['a line added', (f) => {

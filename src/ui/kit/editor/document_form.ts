@@ -305,30 +305,35 @@ export class DocumentForm<R extends EditorDocument> {
     return this.kind.customFields.lineItemFields(this.business);
   }
 
-  private openItemEditor(item: Items | null): Promise<unknown> {
-    return this.items.open(this.ports, this.vatApplies(), item, this.customLineItemFields());
+  // The item editor's result is taken as it closes, not after an await: the new lines and total
+  // are then drawn in the same pass that takes the item editor away.
+  private openItemEditor(item: Items | null, closed: () => void): Promise<unknown> {
+    return this.items.open(this.ports, this.vatApplies(), item, this.customLineItemFields(), closed);
   }
 
+  /** Resolves once the item editor has closed and its items are in. */
   async addItem(): Promise<void> {
-    await this.openItemEditor(null);
-    // Every item added while the editor was open counts, also when it was left by back.
-    const added = this.ports.returnedLineItems();
-    if (added.length === 0) return;
-    this.lineItems.push(...added);
-    this.calculateTotal();
+    await this.openItemEditor(null, () => {
+      // Every item added while the editor was open counts, also when it was left by back.
+      const added = this.ports.returnedLineItems();
+      if (added.length === 0) return;
+      this.lineItems.push(...added);
+      this.calculateTotal();
+    });
   }
 
   async editItem(item: Items): Promise<void> {
     const before = this.ports.editedLineItem();
-    await this.openItemEditor(item);
-    // The slot is never reset: only an item edited just now may take the card's place.
-    const edited = this.items.readsEditedSlot ? this.ports.editedLineItem() : null;
-    if (edited !== null && edited !== before && edited !== item) {
-      const at = this.lineItems.indexOf(item);
-      if (at >= 0) this.lineItems[at] = edited;
-    }
-    this.itemRevisions.set(edited ?? item, this.itemRevision(item) + 1);
-    this.calculateTotal();
+    await this.openItemEditor(item, () => {
+      // The slot is never reset: only an item edited just now may take the card's place.
+      const edited = this.items.readsEditedSlot ? this.ports.editedLineItem() : null;
+      if (edited !== null && edited !== before && edited !== item) {
+        const at = this.lineItems.indexOf(item);
+        if (at >= 0) this.lineItems[at] = edited;
+      }
+      this.itemRevisions.set(edited ?? item, this.itemRevision(item) + 1);
+      this.calculateTotal();
+    });
   }
 
   async askDelete(item: Items): Promise<void> {

@@ -43,18 +43,18 @@ export interface RecordText<R> {
   set(record: R, text: string): void;
 }
 
-export interface DateText<R> extends RecordText<R> {
+interface DateText<R> extends RecordText<R> {
   /** A dismissed date picker still writes the day it opened on; without it, a dismissal changes nothing. */
   dismissedPickerWrites?: boolean;
 }
 
-export interface NoteText<R> extends RecordText<R> {
+interface NoteText<R> extends RecordText<R> {
   /** Whose presets the note picker offers. */
   type: NoteType;
 }
 
 /** The business's custom labels of the kind and how they become fields. */
-export interface KindCustomFields {
+interface KindCustomFields {
   labels(business: Businesses): readonly CustomLabel[];
   rules: CustomFieldRules;
   /** The custom line-item fields the item editors show. */
@@ -65,7 +65,7 @@ export interface KindCustomFields {
 export type EditorCheck = (form: DocumentForm<never>) => string | null;
 
 /** The core: what every kind says. */
-export interface DocumentKindCore<R extends EditorDocument> {
+interface DocumentKindCore<R extends EditorDocument> {
   newRecord(): R;
   date: DateText<R>;
   /** The attachments' document type. */
@@ -86,8 +86,8 @@ export type DiscountRule = 'fillEmpty' | 'all' | 'none';
 
 /** The kind's lines: the editor that adds and edits them, their total and the document discount on them. */
 export interface ItemRules {
-  /** Opens the item editor for "Add Item" (no item) or a card's tap. */
-  open(ports: DocumentEditorPorts, vatEnabled: boolean, item: Items | null, fields: CustomLineItemField[]): Promise<unknown>;
+  /** Opens the item editor for "Add Item" (no item) or a card's tap; `closed` as for the ports' item editors. */
+  open(ports: DocumentEditorPorts, vatEnabled: boolean, item: Items | null, fields: CustomLineItemField[], closed: () => void): Promise<unknown>;
   /**
    * Whether an edit hands its item back through `editedLineItem`. The delivery-item editor
    * changes the item in place and never sets the slot, which may hold another editor's item.
@@ -100,7 +100,7 @@ export interface ItemRules {
 /** Line items through the line-item editor; the document discount fills lines without one unless told. */
 export function lineItems(discount: DiscountRule = 'fillEmpty'): ItemRules {
   return {
-    open: (ports, vat, item, fields) => ports.gotoAddLineItems(vat, item, item !== null, fields),
+    open: (ports, vat, item, fields, closed) => ports.gotoAddLineItems(vat, item, item !== null, fields, closed),
     readsEditedSlot: true,
     total: calculateLineItemsTotal,
     discount,
@@ -109,7 +109,7 @@ export function lineItems(discount: DiscountRule = 'fillEmpty'): ItemRules {
 
 /** Delivery items (delivered and back-order quantities) through the delivery-item editor; no document discount. */
 export const DELIVERY_ITEMS: ItemRules = {
-  open: (ports, vat, item, fields) => ports.gotoAddDeliveryItems(vat, item, fields),
+  open: (ports, vat, item, fields, closed) => ports.gotoAddDeliveryItems(vat, item, fields, closed),
   readsEditedSlot: false,
   total: calculateDeliveryItemsTotal,
   discount: 'none',
@@ -119,7 +119,7 @@ export const DELIVERY_ITEMS: ItemRules = {
  * The status the kind keeps. With `choices`, a loaded status not among them opens as none, unless
  * `keepsUnknown`: then it is shown as one more choice and saved unchanged.
  */
-export interface StatusRules<R> {
+interface StatusRules<R> {
   get(record: R): string | null;
   /** `status` is null when none was chosen. */
   set(record: R, status: string | null, mode: EditorMode): void;
@@ -128,12 +128,12 @@ export interface StatusRules<R> {
 }
 
 /** A save started with nobody assigned writes an empty `user_id`, after `warning` as a long toast when given (the save goes on). */
-export interface UnassignedRule {
+interface UnassignedRule {
   userId: 'empty';
   warning?: string;
 }
 
-export interface NewDocumentRules<R> {
+interface NewDocumentRules<R> {
   /** Each save of a new document starts from a blank record; without it, from the one made at opening. */
   blankEachSave?: boolean;
   /**
@@ -145,7 +145,7 @@ export interface NewDocumentRules<R> {
 }
 
 /** State the kind's own cards keep and change in place (the job card's booking and lists). */
-export interface OwnParts<R extends EditorDocument> {
+interface OwnParts<R extends EditorDocument> {
   /** Taken once the record is made or loaded. */
   opened?(form: DocumentForm<R>, business: Businesses): void;
   /** Written into the record at save. */
@@ -157,7 +157,7 @@ export interface OwnParts<R extends EditorDocument> {
 }
 
 /** The behaviours; each is optional. */
-export interface DocumentKindBehaviours<R extends EditorDocument> {
+interface DocumentKindBehaviours<R extends EditorDocument> {
   /** Without it, `lineItems()`. */
   items?: ItemRules;
   /** The client field's text after a pick from the results; without it, `nameAndId`. */
@@ -190,8 +190,13 @@ export interface DocumentEditorPorts {
   returnedNote(): Note;
   /** After in-place changes to session lists. */
   notifySessionChanged(): void;
-  gotoAddLineItems(vatEnabled: boolean, item: Items | null, isEdit: boolean, fields: CustomLineItemField[]): Promise<unknown>;
-  gotoAddDeliveryItems(vatEnabled: boolean, item: Items | null, fields: CustomLineItemField[]): Promise<unknown>;
+  /**
+   * The item editors: `closed` runs as the editor closes (by back too), before this screen is
+   * drawn again, so the lines it takes from the hand-back slots are drawn with the editor's
+   * going; an editor that never opened never calls it. Resolves after it.
+   */
+  gotoAddLineItems(vatEnabled: boolean, item: Items | null, isEdit: boolean, fields: CustomLineItemField[], closed: () => void): Promise<unknown>;
+  gotoAddDeliveryItems(vatEnabled: boolean, item: Items | null, fields: CustomLineItemField[], closed: () => void): Promise<unknown>;
   gotoAddNotes(noteType: NoteType, noteText: string): Promise<boolean>;
   gotoSignature(): Promise<{ success: string; name: string } | undefined>;
   gotoAddClientScreen(): Promise<void>;
@@ -203,7 +208,7 @@ export interface DocumentEditorPorts {
 }
 
 /** The total as the shortest text of the double, a whole number with ".0" (115 gives "115.0"). */
-export function amountText(total: number): string {
+function amountText(total: number): string {
   return doubleText(total);
 }
 

@@ -4,7 +4,8 @@
 import { useCallback, useRef, useState } from 'react';
 import { IonButton, IonButtons, IonDatetime, IonModal } from '@ionic/react';
 import { basicDisplayDate, clampToBounds } from '../../../utils/dates';
-import { session } from '../../../utils/global';
+import { session } from '../../../utils/session';
+import { nameModalDialog } from '../modal_name';
 import './form.css';
 
 /** How a picker looks beyond the kit's own. */
@@ -80,15 +81,6 @@ export function usePicker(): [PickerRequest | null, (presentation: 'date' | 'tim
 }
 
 /**
- * Names the modal's dialog by the picker's title ("Select date", "Select time") at each request:
- * Ionic copies a modal's `aria-label` to its dialog only when the modal first loads, and one
- * screen's picker asks for a date, then a time.
- */
-function nameDialog(modal: HTMLIonModalElement, presentation: PickerRequest['presentation']): void {
-  modal.shadowRoot?.querySelector('[role="dialog"]')?.setAttribute('aria-label', presentation === 'date' ? 'Select date' : 'Select time');
-}
-
-/**
  * Ionic's month grid marks the chosen day `aria-selected`, which a button may not carry: the
  * chosen day is marked `aria-pressed` instead, each time the grid marks one.
  */
@@ -135,7 +127,7 @@ export function DateTimePicker({ request }: { request: PickerRequest | null }) {
       isOpen={request !== null}
       onWillPresent={(e) => {
         presented.current = current;
-        if (current) nameDialog(e.currentTarget as HTMLIonModalElement, current.presentation);
+        if (current) nameModalDialog(e.currentTarget as HTMLIonModalElement, current.presentation === 'date' ? 'Select date' : 'Select time');
       }}
       onDidDismiss={() => presented.current && answerOnce(presented.current, null)}
       className={current?.tone ? `form-picker-modal ${current.tone}` : 'form-picker-modal'}

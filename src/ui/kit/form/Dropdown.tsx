@@ -1,7 +1,5 @@
 // The styled dropdown: a light grey rounded box showing the hint until a value is chosen.
-import type { ReactElement } from 'react';
 import { IonIcon, IonSelect, IonSelectOption } from '@ionic/react';
-import type { PageHandle } from '../../../utils/navigator';
 import './form.css';
 
 export interface DropdownItem<T> {
@@ -12,7 +10,7 @@ export interface DropdownItem<T> {
 /** Texts offered as themselves. */
 export const textItems = (choices: readonly string[]): DropdownItem<string>[] => choices.map((c) => ({ value: c, label: c }));
 
-export interface ModernDropdownProps<T> {
+export interface DropdownProps<T> {
   /** Shown until a value is chosen; also the dropdown's name for screen readers. */
   hint: string;
   items: readonly DropdownItem<T>[];
@@ -24,7 +22,7 @@ export interface ModernDropdownProps<T> {
   disabled?: boolean;
 }
 
-export function ModernDropdown<T>({ hint, items, onChanged, value, same = Object.is, disabled }: ModernDropdownProps<T>) {
+export function Dropdown<T>({ hint, items, onChanged, value, same = Object.is, disabled }: DropdownProps<T>) {
   // Options are keyed by position, so values of any type (records included) can be offered.
   const selected = value == null ? -1 : items.findIndex((item) => same(item.value, value));
   return (
@@ -53,21 +51,11 @@ export function ModernDropdown<T>({ hint, items, onChanged, value, same = Object
 }
 
 /** The dropdown with an icon before it, in a form card. */
-export function DropdownRow<T>({ icon, ...dropdown }: { icon: string } & ModernDropdownProps<T>) {
+export function DropdownRow<T>({ icon, ...dropdown }: { icon: string } & DropdownProps<T>) {
   return (
     <div className="form-dropdown-row">
       <IonIcon icon={icon} aria-hidden="true" />
-      <ModernDropdown<T> {...dropdown} />
+      <Dropdown<T> {...dropdown} />
     </div>
   );
-}
-
-export function buildModernDropdown<T>(
-  _caller: PageHandle,
-  hint: string,
-  items: readonly DropdownItem<T>[],
-  onChanged: (value: T) => void,
-  value: T | null | undefined,
-): ReactElement {
-  return <ModernDropdown hint={hint} items={items} onChanged={onChanged} value={value} />;
 }

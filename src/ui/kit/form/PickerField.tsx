@@ -9,7 +9,7 @@ import './form.css';
 import { PlainText } from '../plain_text';
 
 /** What a field with a list under it needs from its form. */
-export interface DropdownForm<T> {
+interface DropdownForm<T> {
   showDropdown: boolean;
   toggleDropdown(): void;
   pick(entry: T): void;

@@ -9,6 +9,8 @@ export interface TextAreaProps {
   value: string;
   onChange?: (text: string) => void;
   rows: number;
+  /** Grows by lines with its text: a read-only value shown whole at any text size. */
+  autoGrow?: boolean;
   hint?: string;
   icon?: string;
   maxLength?: number;
@@ -28,6 +30,7 @@ export function TextArea(p: TextAreaProps) {
       labelPlacement="stacked"
       placeholder={p.hint}
       rows={p.rows}
+      autoGrow={p.autoGrow}
       value={p.value}
       maxlength={p.maxLength}
       disabled={p.disabled}

@@ -8,8 +8,8 @@ import { releaseFocus } from '../redraw';
 import { fieldClass, onEnterKey, withoutWhitespace, type EnterKey } from './field_common';
 import './form.css';
 
-export type FieldType = 'text' | 'email' | 'tel' | 'password' | 'url' | 'search';
-export type FieldInputMode = 'text' | 'email' | 'tel' | 'decimal' | 'numeric' | 'url' | 'search' | 'none';
+type FieldType = 'text' | 'email' | 'tel' | 'password' | 'url' | 'search';
+type FieldInputMode = 'text' | 'email' | 'tel' | 'decimal' | 'numeric' | 'url' | 'search' | 'none';
 
 export interface TextFieldProps {
   label: string;

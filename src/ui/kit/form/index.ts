@@ -1,11 +1,11 @@
 // The form kit: every editor and account screen builds its fields from these.
-export { TextField, type TextFieldProps, type FieldType, type FieldInputMode } from './TextField';
-export { TextArea, type TextAreaProps } from './TextArea';
-export { PasswordField, type PasswordFieldProps } from './PasswordField';
-export { PickerField, type PickerFieldProps, type DropdownForm } from './PickerField';
-export { DateField, type DateFieldProps } from './DateField';
-export { CheckField, type CheckFieldProps } from './CheckField';
-export { ModernDropdown, DropdownRow, buildModernDropdown, textItems, type DropdownItem, type ModernDropdownProps } from './Dropdown';
+export { TextField, type TextFieldProps,   } from './TextField';
+export { TextArea,  } from './TextArea';
+export { PasswordField,  } from './PasswordField';
+export { PickerField,   } from './PickerField';
+export { DateField,  } from './DateField';
+export { CheckField,  } from './CheckField';
+export { Dropdown, DropdownRow, textItems,   } from './Dropdown';
 export { SectionHeader, SectionCard, FormSection } from './Section';
-export { IconButton, type IconButtonProps } from './IconButton';
-export { DateTimePicker, usePicker, type PickerLook, type PickerOptions, type PickerRequest } from './DateTimePicker';
+export { IconButton,  } from './IconButton';
+export { DateTimePicker, usePicker,    } from './DateTimePicker';

@@ -11,7 +11,7 @@ import { PullToRefresh } from '../pull_to_refresh';
 import { endOfScrollWatcher } from './end_of_scroll';
 import './list.css';
 
-export interface SearchBarProps {
+interface SearchBarProps {
   hint: string;
   text: string;
   onText: (text: string) => void;
@@ -20,7 +20,7 @@ export interface SearchBarProps {
   onClear: () => void;
 }
 
-export function SearchBar(props: SearchBarProps) {
+function SearchBar(props: SearchBarProps) {
   return (
     <form
       className="list-search"

@@ -1,6 +1,6 @@
 // The status filter a list draws in the kit's `filters` slot: the list's statuses, the chosen
 // one, and page 1 again on a choice.
-import { ModernDropdown } from '../form';
+import { Dropdown } from '../form';
 
 export interface StatusFiltered {
   readonly statuses: readonly string[];
@@ -10,7 +10,7 @@ export interface StatusFiltered {
 
 export function StatusFilter({ list, hint }: { list: StatusFiltered; hint: string }) {
   return (
-    <ModernDropdown<string> hint={hint} items={list.statuses.map((s) => ({ value: s, label: s }))} value={list.statusFilter}
+    <Dropdown<string> hint={hint} items={list.statuses.map((s) => ({ value: s, label: s }))} value={list.statusFilter}
       onChanged={(s) => void list.filterByStatus(s)} />
   );
 }

@@ -1,7 +1,7 @@
 // The rows of a list's actions and convert dialogs, as tables: each row names its label, icon,
 // colour, the permission that gates it and what a tap does. No React here.
-import { session } from '../../../utils/global';
-import type { PermissionKey } from '../../../models/Permissions';
+import { session } from '../../../utils/session';
+import type { PermissionKey } from '../../../models/permission_keys';
 
 /** A permission that must be 1, a test of the screen's own, or null for a row always shown. */
 export type Gate = PermissionKey | (() => boolean) | null;

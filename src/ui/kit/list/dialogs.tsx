@@ -25,7 +25,7 @@ function DialogFrame(props: { title: string; close: () => void; children: React.
 }
 
 /** One tappable row: the icon in a square tinted with its colour, the label, a chevron. */
-export function _buildActionItem(icon: string, colour: string, action: () => void, label: string) {
+function _buildActionItem(icon: string, colour: string, action: () => void, label: string) {
   return (
     <button type="button" className="action-item" onClick={action}>
       <span className="action-item-icon" style={{ color: colour, backgroundColor: `color-mix(in srgb, ${colour} 10%, transparent)` }}>
@@ -37,7 +37,7 @@ export function _buildActionItem(icon: string, colour: string, action: () => voi
   );
 }
 
-export function _buildConvertItem(action: () => void, label: string) {
+function _buildConvertItem(action: () => void, label: string) {
   return _buildActionItem(documentTextOutline, 'var(--ion-color-primary)', action, label);
 }
 

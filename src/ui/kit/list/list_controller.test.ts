@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { markListsStale, resetSessionForTests, session } from '../../../utils/global';
+import { markListsStale, resetSessionForTests, session } from '../../../utils/session';
 import type { ListOutcome } from '../../../utils/post_app_data';
 import { ListController } from './list_controller';
 import { ownSlot } from './pager';
-import { noop, PAGE } from './testing';
+import { noop, PAGE } from './test_support';
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
 

@@ -1,6 +1,6 @@
 // What a list screen does with its pager: the search text, the page-1 reloads of each trigger
 // and the reload after an editor the list opened has closed. No React: the view calls these.
-import { subscribeSession, takeStaleMark, type StaleList } from '../../../utils/global';
+import { subscribeSession, takeStaleMark, type StaleList } from '../../../utils/session';
 import type { PageHandle } from '../../../utils/navigator';
 import { releaseFocus } from '../redraw';
 import { ListPager, type PagerConfig } from './pager';

@@ -1,6 +1,7 @@
 // The pager every list screen shares, without React: page 1 replaces the list, the end of the
 // list appends the next page, one paging fetch runs at a time, a cache answer appends nothing.
-import { notifySessionChanged, progressDialogDismiss, progressDialogShow, session } from '../../../utils/global';
+import { notifySessionChanged, session } from '../../../utils/session';
+import { progressDialogDismiss, progressDialogShow } from '../../../utils/feedback';
 import type { PageHandle } from '../../../utils/navigator';
 import type { ListOutcome } from '../../../utils/post_app_data';
 

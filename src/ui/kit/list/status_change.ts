@@ -1,7 +1,8 @@
 // The status change a list offers from its status dialog (delivery notes, job cards): the tapped
 // status goes on the record at once and stays whatever the server answers; the outcome is told
 // in a message over the dialog, whose "OK" after a success also closes the status dialog.
-import { notifySessionChanged, progressDialogDismiss, progressDialogShow } from '../../../utils/global';
+import { notifySessionChanged } from '../../../utils/session';
+import { progressDialogDismiss, progressDialogShow } from '../../../utils/feedback';
 import { showMessageOverDialog } from '../../../utils/feedback';
 import type { PageHandle } from '../../../utils/navigator';
 

@@ -4,7 +4,7 @@ import type { DebitNote } from '../../../models/DebitNote';
 import { updateDebitNote } from '../../../utils/post_app_data';
 import { EditorPage } from '../../kit/editor/EditorPage';
 import { EditorCard } from '../../kit/editor/cards';
-import { TextArea, TextField } from '../../kit/form';
+import { TextArea } from '../../kit/form';
 import { useEditorForm } from '../kit/session_ports';
 import { SupplierField } from '../kit/supplier_field';
 import { FormDateField } from '../kit/date_field';
@@ -20,7 +20,8 @@ export function ViewAddDebitNote(props: PurchasingEditorArgs<DebitNote>) {
       <EditorCard title="Debit Note Info">
         <SupplierField form={form} />
         <FormDateField form={form} field={form.date} label="Date" icon={calendar} redraw={redraw} />
-        {form.showsSource && <TextField label="Raised Against" readOnly icon={link} value={form.sourceText} />}
+        {/* Lines that grow, so a long source ("Supplier Invoice # CPS-22817") shows whole at large text. */}
+        {form.showsSource && <TextArea label="Raised Against" readOnly rows={1} autoGrow icon={link} value={form.sourceText} />}
         <TextArea label="Notes" rows={3} value={form.notesText} onChange={(t) => { form.notesText = t; redraw(); }} />
       </EditorCard>
       <PurchasingLinesCard form={form} heading="Line Items" withCode />

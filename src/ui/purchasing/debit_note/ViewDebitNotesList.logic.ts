@@ -1,5 +1,5 @@
 // The debit-note list: its fetch, texts, add button and edit.
-import { session } from '../../../utils/global';
+import { session } from '../../../utils/session';
 import { fetchDebitNotesPage } from '../../../utils/post_app_data';
 import type { DebitNote } from '../../../models/DebitNote';
 import type { PurchasingListKind } from '../lists/purchasing_list.logic';

@@ -8,7 +8,7 @@ import type { Supplier } from '../../../models/Supplier';
 import { whileSaving } from '../../kit/editor/saving';
 import { pickerDayText, pickerStart } from './form_logic';
 
-export const SELECT_SUPPLIER = 'Please select a supplier';
+const SELECT_SUPPLIER = 'Please select a supplier';
 
 /** The session, the server and the screen seen by an editor form; tests pass fakes. */
 export interface EditorPorts<R> {

@@ -43,9 +43,9 @@ describe('purchasing form kit rules', () => {
 
   it('a subtitle shows the code only when asked and present', () => {
     const line = Object.assign(new Items(), { qty: '2', amount: '5.00', product_code: 'B-1' });
-    expect(lineSubtitle(line, true)).toBe('Qty: 2  |  Code: B-1  |  Unit: 5.00');
-    expect(lineSubtitle(line, false)).toBe('Qty: 2  |  Unit: 5.00');
-    expect(lineSubtitle(Object.assign(line, { product_code: '' }), true)).toBe('Qty: 2  |  Unit: 5.00');
+    expect(lineSubtitle(line, true)).toEqual(['Qty: 2', 'Code: B-1', 'Unit: 5.00']);
+    expect(lineSubtitle(line, false)).toEqual(['Qty: 2', 'Unit: 5.00']);
+    expect(lineSubtitle(Object.assign(line, { product_code: '' }), true)).toEqual(['Qty: 2', 'Unit: 5.00']);
   });
 
   it('the picker starts on the picked day or today, within the bounds', () => {

@@ -38,9 +38,9 @@ export interface LineTexts {
   amount: string;
 }
 
-export const DESCRIPTION_REQUIRED = 'Description is required';
-export const QTY_NOT_A_NUMBER = 'Quantity must be a number';
-export const PRICE_NOT_A_NUMBER = 'Unit Price must be a number';
+const DESCRIPTION_REQUIRED = 'Description is required';
+const QTY_NOT_A_NUMBER = 'Quantity must be a number';
+const PRICE_NOT_A_NUMBER = 'Unit Price must be a number';
 
 /** Why the line dialog's Save is refused, or null when the texts may be stored. */
 export function lineRefusal(t: LineTexts): string | null {
@@ -62,8 +62,11 @@ export function writeLine(item: Items, t: LineTexts): void {
   item.amount = t.amount.trim();
 }
 
-/** "Qty: 2  |  Code: X  |  Unit: 5"; the code only when asked for and not empty. */
-export function lineSubtitle(item: Items, withCode: boolean): string {
-  const code = withCode && item.product_code !== '' ? `Code: ${item.product_code}  |  ` : '';
-  return `Qty: ${item.qty}  |  ${code}Unit: ${item.amount}`;
+/**
+ * The parts of "Qty: 2  |  Code: X  |  Unit: 5", shown between bars; the code only when asked for
+ * and not empty. Parts, so that a line too narrow for all of them breaks between them.
+ */
+export function lineSubtitle(item: Items, withCode: boolean): string[] {
+  const code = withCode && item.product_code !== '' ? [`Code: ${item.product_code}`] : [];
+  return [`Qty: ${item.qty}`, ...code, `Unit: ${item.amount}`];
 }

@@ -5,6 +5,7 @@ import { IonButton, IonIcon } from '@ionic/react';
 import { add, create, trash } from 'ionicons/icons';
 import type { JsonRecordEntry } from '../../../json/json_value';
 import { EditorCard } from '../../kit/editor/cards';
+import { IconButton } from '../../kit/form';
 import { useRedraw } from '../../kit/redraw';
 import type { LineDocumentForm } from './editor_form';
 import { lineSubtitle } from './form_logic';
@@ -12,23 +13,19 @@ import { showLineItemDialog } from './line_dialog';
 import './purchasing.css';
 
 /** One line; with edit and delete buttons, and tappable, only when editable. */
-function LineRow(props: { title: string; subtitle: string; editable: boolean; onEdit: () => void; onDelete: () => void }) {
+function LineRow(props: { title: string; subtitle: string[]; editable: boolean; onEdit: () => void; onDelete: () => void }) {
   return (
     <div className="pk-line" role="listitem" onClick={props.editable ? props.onEdit : undefined}>
       <div className="pk-line-texts">
         <div className="pk-line-title">{props.title}</div>
-        <div className="pk-line-subtitle">{props.subtitle}</div>
+        <div className="pk-line-subtitle">
+          {props.subtitle.map((part, i) => <span key={i}>{i > 0 && '  |  '}<span className="pk-line-part">{part}</span></span>)}
+        </div>
       </div>
       {props.editable && (
         <>
-          <IonButton fill="clear" size="small" className="pk-line-edit" aria-label="Edit item"
-            onClick={(e) => { e.stopPropagation(); props.onEdit(); }}>
-            <IonIcon slot="icon-only" icon={create} aria-hidden="true" />
-          </IonButton>
-          <IonButton fill="clear" size="small" className="pk-line-delete" aria-label="Delete item"
-            onClick={(e) => { e.stopPropagation(); props.onDelete(); }}>
-            <IonIcon slot="icon-only" icon={trash} aria-hidden="true" />
-          </IonButton>
+          <IconButton className="pk-line-edit" label="Edit item" icon={create} onTap={(e) => { e.stopPropagation(); props.onEdit(); }} />
+          <IconButton className="pk-line-delete" label="Delete item" icon={trash} onTap={(e) => { e.stopPropagation(); props.onDelete(); }} />
         </>
       )}
     </div>

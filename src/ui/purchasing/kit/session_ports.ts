@@ -1,7 +1,8 @@
 // The purchasing editors' view of the session (the entered business, the picker bounds, toasts)
 // and the hook that makes an editor's form over it once.
 import { useState } from 'react';
-import { session, showToast } from '../../../utils/global';
+import { session } from '../../../utils/session';
+import { showToast } from '../../../utils/feedback';
 import type { PageHandle } from '../../../utils/navigator';
 import { usePage } from '../../kit/page_stack';
 import { useRedraw } from '../../kit/redraw';
@@ -9,7 +10,7 @@ import type { EditorPorts } from './editor_form';
 
 export type SaveFunction<R> = (record: R, isEdit: boolean, caller: PageHandle) => Promise<R | null>;
 
-export function editorPorts<R>(page: PageHandle, redraw: () => void, save: SaveFunction<R>): EditorPorts<R> {
+function editorPorts<R>(page: PageHandle, redraw: () => void, save: SaveFunction<R>): EditorPorts<R> {
   return {
     save: (record, isEdit) => save(record, isEdit, page),
     toast: showToast,

@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { storefront } from 'ionicons/icons';
 import type { Supplier } from '../../../models/Supplier';
 import { getSupplierList } from '../../../utils/post_app_data';
-import { session } from '../../../utils/global';
+import { session } from '../../../utils/session';
 import { useSessionSignal } from '../../kit/useSession';
 import { useRedraw } from '../../kit/redraw';
 import { supplierChoices } from './form_logic';
@@ -13,7 +13,7 @@ import type { JsonRecordEntry } from '../../../json/json_value';
 import type { SupplierDocumentForm } from './editor_form';
 
 /** Loads the suppliers when none are loaded; a reply is kept only while the picker is still shown and holds any. */
-export function useSupplierList(fetch: (search: string, page: number) => Promise<Supplier[]> = getSupplierList): readonly Supplier[] {
+function useSupplierList(fetch: (search: string, page: number) => Promise<Supplier[]> = getSupplierList): readonly Supplier[] {
   useSessionSignal();
   useEffect(() => {
     if (session.mySuppliersList.length > 0) return;

@@ -20,7 +20,7 @@ export interface Tone {
  * A tone whose text is `text` (default: the fill colour) at the nearest shade that still reads
  * at 4.5:1 on the tinted card, so the light blues, oranges and greys stay legible.
  */
-export function tone(fill: string, opacity: number, text = fill): Tone {
+function tone(fill: string, opacity: number, text = fill): Tone {
   return { fill, opacity, text: readableShade(text, fill, opacity) };
 }
 
@@ -38,7 +38,7 @@ export function amountText(record: { amount_formatted: string; amount: string })
   return record.amount_formatted !== '' ? record.amount_formatted : record.amount;
 }
 
-export const PAID_GREEN = '#388E3C';
+const PAID_GREEN = '#388E3C';
 
 export function paidBadge(invoice: SupplierInvoice): { text: string; tone: Tone } {
   return invoice.paid ? { text: 'Paid', tone: tone('#4CAF50', 0.12, PAID_GREEN) } : { text: 'Unpaid', tone: tone('#F44336', 0.12, '#D32F2F') };
@@ -53,7 +53,7 @@ export function invoiceAmountColour(invoice: SupplierInvoice): string {
 export const ACCENT_BADGE: Tone = tone(purchasingColor, 0.1);
 
 /** The short label of a debit note's source: compared exactly, not lower-cased. */
-export function shortSourceLabel(sourceType: string): string {
+function shortSourceLabel(sourceType: string): string {
   if (sourceType === 'supplier_invoice') return 'Invoice';
   if (sourceType === 'purchase_order') return 'PO';
   return 'Source';
@@ -83,7 +83,7 @@ export function contactName(supplier: Supplier): string | null {
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
 /** The balance text as a number; one that does not read as a decimal number counts as 0. */
-export function balanceValue(text: string): number {
+function balanceValue(text: string): number {
   const t = text.trim();
   const n = DECIMAL.test(t) ? Number(t) : 0;
   return Number.isFinite(n) ? n : 0;

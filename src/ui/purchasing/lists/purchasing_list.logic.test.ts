@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { session } from '../../../utils/global';
+import { session } from '../../../utils/session';
 import { feedbackState, resetFeedbackForTests } from '../../../utils/feedback';
 import type { PageHandle } from '../../../utils/navigator';
 import type { ListOutcome } from '../../../utils/post_app_data';
 import { Businesses } from '../../../models/Businesses';
 import { Items } from '../../../models/Items';
-import { PERMISSION_KEYS, type PermissionKey } from '../../../models/Permissions';
+import { PERMISSION_KEYS, type PermissionKey } from '../../../models/permission_keys';
 import { SupplierInvoice } from '../../../models/SupplierInvoice';
 import { shownLabels } from '../../kit/list/actions';
 import { ownSlot } from '../../kit/list/pager';

@@ -3,7 +3,7 @@
 // dialog and is dropped once the tab has closed, and every editor or action ends in a reload.
 import type { PageHandle } from '../../../utils/navigator';
 import type { ListOutcome } from '../../../utils/post_app_data';
-import type { PermissionKey } from '../../../models/Permissions';
+import type { PermissionKey } from '../../../models/permission_keys';
 import { granted, type ActionRow } from '../../kit/list/actions';
 import { ListController } from '../../kit/list/list_controller';
 import { ownSlot, type Slot } from '../../kit/list/pager';

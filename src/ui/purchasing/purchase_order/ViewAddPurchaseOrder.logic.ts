@@ -3,7 +3,7 @@ import { PurchaseOrder } from '../../../models/PurchaseOrder';
 import { LineDocumentForm, type EditorPorts } from '../kit/editor_form';
 import { choicesWith } from '../kit/form_logic';
 
-export const PURCHASE_ORDER_STATUSES = ['Open', 'Closed', 'Partial', 'Cancelled'] as const;
+const PURCHASE_ORDER_STATUSES = ['Open', 'Closed', 'Partial', 'Cancelled'] as const;
 
 export class PurchaseOrderForm extends LineDocumentForm<PurchaseOrder> {
   selectedStatus = 'Open';

@@ -1,6 +1,6 @@
 // The purchase-order list: its fetch, texts, add button, edit and the processing of an order
 // into a goods-received note (sent at once; the operation tells its own outcome).
-import { session } from '../../../utils/global';
+import { session } from '../../../utils/session';
 import { fetchPurchaseOrderPage, processPurchaseOrderToGoodsReceived } from '../../../utils/post_app_data';
 import type { PurchaseOrder } from '../../../models/PurchaseOrder';
 import type { PurchasingListKind } from '../lists/purchasing_list.logic';

@@ -3,10 +3,10 @@ import { Remittance } from '../../../models/Remittance';
 import { SupplierDocumentForm, type EditorPorts } from '../kit/editor_form';
 import { choicesWith, readsAsNumber } from '../kit/form_logic';
 
-export const REMITTANCE_METHODS = ['EFT', 'Cash', 'Credit Card', 'Debit Card', 'Cheque', 'Bank Transfer', 'Other'] as const;
-export const REMITTANCE_CURRENCIES = ['ZAR', 'USD', 'EUR', 'GBP', 'AUD'] as const;
-export const AMOUNT_REQUIRED = 'Amount is required';
-export const AMOUNT_NOT_A_NUMBER = 'Amount must be a number';
+const REMITTANCE_METHODS = ['EFT', 'Cash', 'Credit Card', 'Debit Card', 'Cheque', 'Bank Transfer', 'Other'] as const;
+const REMITTANCE_CURRENCIES = ['ZAR', 'USD', 'EUR', 'GBP', 'AUD'] as const;
+const AMOUNT_REQUIRED = 'Amount is required';
+const AMOUNT_NOT_A_NUMBER = 'Amount must be a number';
 
 export class RemittanceForm extends SupplierDocumentForm<Remittance> {
   amountText = '';

@@ -1,5 +1,5 @@
 // The remittance list: its fetch, texts, add button and edit.
-import { session } from '../../../utils/global';
+import { session } from '../../../utils/session';
 import { fetchRemittancePage } from '../../../utils/post_app_data';
 import type { Remittance } from '../../../models/Remittance';
 import type { PurchasingListKind } from '../lists/purchasing_list.logic';

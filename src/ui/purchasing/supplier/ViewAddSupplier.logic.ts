@@ -2,7 +2,7 @@
 import { Supplier } from '../../../models/Supplier';
 import { SavingForm, type EditorPorts } from '../kit/editor_form';
 
-export const SUPPLIER_NAME_REQUIRED = 'Supplier name is required';
+const SUPPLIER_NAME_REQUIRED = 'Supplier name is required';
 
 export type SupplierTextKey =
   | 'supplier_name' | 'supplier_account_number' | 'supplier_vat_nr' | 'contact_name' | 'contact_surname' | 'supplier_email'

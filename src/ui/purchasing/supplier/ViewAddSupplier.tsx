@@ -1,7 +1,7 @@
 // The supplier editor: read-only (greyed, no button) for an existing supplier without `edit_suppliers`.
 import { storefront } from 'ionicons/icons';
 import type { Supplier } from '../../../models/Supplier';
-import { session } from '../../../utils/global';
+import { session } from '../../../utils/session';
 import { updateSupplier } from '../../../utils/post_app_data';
 import { EditorPage } from '../../kit/editor/EditorPage';
 import { EditorCard } from '../../kit/editor/cards';

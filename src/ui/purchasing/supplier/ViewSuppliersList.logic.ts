@@ -1,6 +1,6 @@
 // The suppliers list: its fetch, texts, add button and the one edit action. The list is also
 // what the editors' supplier picker offers, so a reload here changes its choices.
-import { session } from '../../../utils/global';
+import { session } from '../../../utils/session';
 import { fetchSupplierPage } from '../../../utils/post_app_data';
 import type { Supplier } from '../../../models/Supplier';
 import type { PurchasingListKind } from '../lists/purchasing_list.logic';

@@ -1,6 +1,6 @@
 // The supplier-invoice list: its fetch, texts, add button, edit, and a new debit note raised
 // against the invoice (after which this list, not the debit-note list, reloads).
-import { session } from '../../../utils/global';
+import { session } from '../../../utils/session';
 import { fetchSupplierInvoicePage } from '../../../utils/post_app_data';
 import type { SupplierInvoice } from '../../../models/SupplierInvoice';
 import { debitNoteFromInvoice } from '../debit_note/ViewAddDebitNote.logic';

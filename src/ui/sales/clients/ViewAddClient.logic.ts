@@ -1,7 +1,8 @@
 // The client editor's form: thirteen texts filled from the client, the e-mail list cleaned
 // before the checks, the name checks, and the save (a new record for every create). No React.
 import { ClientsMy } from '../../../models/ClientsMy';
-import { notifySessionChanged, session, showToast, showToastLong } from '../../../utils/global';
+import { notifySessionChanged, session } from '../../../utils/session';
+import { showToast, showToastLong } from '../../../utils/feedback';
 import type { PageHandle } from '../../../utils/navigator';
 import { updateClient } from '../../../utils/post_app_data';
 import { formatEmail } from '../../../utils/text';
@@ -10,7 +11,7 @@ import { whileSaving } from '../../kit/editor/saving';
 import { ChangeTracker } from '../../kit/change_tracker';
 
 /** The client's texts the form edits, in the order of the cards. */
-export const CLIENT_FORM_KEYS = [
+const CLIENT_FORM_KEYS = [
   'client_invoice_name',
   'client_email',
   'branch_name',

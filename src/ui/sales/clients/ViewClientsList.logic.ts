@@ -4,7 +4,7 @@
 import { createOutline, documentTextOutline, mapOutline } from 'ionicons/icons';
 import type { ClientsMy } from '../../../models/ClientsMy';
 import { launchGoogleMaps } from '../../../utils/device_helpers';
-import { session } from '../../../utils/global';
+import { session } from '../../../utils/session';
 import { formatPrice } from '../../../utils/money';
 import type { PageHandle } from '../../../utils/navigator';
 import { fetchClientPage, pageOrThrow, type ListOutcome } from '../../../utils/post_app_data';
@@ -27,7 +27,7 @@ export interface ClientsListPorts {
   afterFirstFrame(run: () => void): () => void;
 }
 
-export const sessionClientsListPorts: ClientsListPorts = {
+const sessionClientsListPorts: ClientsListPorts = {
   fetch: fetchClientPage,
   openClient: (caller, client, opts) => openEditor(caller, 'client', client, opts),
   gotoGenStatement,

@@ -1,14 +1,14 @@
 // The clients list's loads, refresh report, paging and balance; the client editor's e-mail
 // cleaning, name checks and the two save modes.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetSessionForTests, session } from '../../../utils/global';
+import { resetSessionForTests, session } from '../../../utils/session';
 import { ClientsMy } from '../../../models/ClientsMy';
-import type { PermissionKey } from '../../../models/Permissions';
+import type { PermissionKey } from '../../../models/permission_keys';
 import type { ListOutcome } from '../../../utils/post_app_data';
 import { shownLabels } from '../../kit/list/actions';
 import { balanceView, ClientsListLogic, type ClientsListPorts } from './ViewClientsList.logic';
 import { ClientForm, nameProblem, type ClientFormPorts } from './ViewAddClient.logic';
-import { PAGE, grant } from '../../kit/list/testing';
+import { PAGE, grant } from '../../kit/list/test_support';
 
 const client = (id: string, name = `Client ${id}`) => Object.assign(new ClientsMy(id, name), { id });
 const page = (...ids: string[]): ListOutcome<ClientsMy> => ({ kind: 'page', records: ids.map((i) => client(i)) });

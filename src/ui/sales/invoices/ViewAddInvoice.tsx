@@ -8,7 +8,7 @@ import {
 } from '../../kit/editor/cards';
 import type { EditorMode } from '../../kit/editor/mode';
 import { AttachmentsCard, DocumentItemsCard } from '../../documents/editor_cards';
-import { sessionEditorPorts } from '../../documents/editor_ports';
+import { sessionEditorPorts } from '../../documents/session_ports';
 import { invoiceEditorKind } from './ViewAddInvoice.logic';
 
 export function ViewAddInvoice(props: { invoice: Invoices | null; mode: EditorMode }) {

@@ -1,9 +1,9 @@
 // The invoice list's action and convert rows by permission set, and its empty-view texts.
 import { beforeEach, describe, expect, it } from 'vitest';
-import { resetSessionForTests, session } from '../../../utils/global';
-import type { PermissionKey } from '../../../models/Permissions';
+import { resetSessionForTests, session } from '../../../utils/session';
+import type { PermissionKey } from '../../../models/permission_keys';
 import { shownLabels } from '../../kit/list/actions';
-import { PAGE, grant, noop } from '../../kit/list/testing';
+import { PAGE, grant, noop } from '../../kit/list/test_support';
 import { Invoices } from '../../../models/Invoices';
 import { InvoicesListLogic, quickPayment } from './ViewInvoicesList.logic';
 

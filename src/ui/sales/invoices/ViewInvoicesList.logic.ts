@@ -1,6 +1,6 @@
 // The invoice list: its fetch, texts, gates and action rows over the list kit.
 import { cashOutline } from 'ionicons/icons';
-import { session } from '../../../utils/global';
+import { session } from '../../../utils/session';
 import type { PageHandle } from '../../../utils/navigator';
 import { fetchInvoicePage } from '../../../utils/post_app_data';
 import { Invoices } from '../../../models/Invoices';

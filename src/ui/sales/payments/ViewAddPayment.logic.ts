@@ -45,7 +45,7 @@ export function paymentCheck(f: { clientController: string; selectedClient: Clie
 }
 
 /** A deep copy through the record's JSON form; an edit of it still reaches the payment's entry in the offline queue. */
-export function copyPayment(p: Payments): Payments {
+function copyPayment(p: Payments): Payments {
   const copy = Payments.fromJson(p.toJson());
   shareQueuedEntry(p, copy);
   return copy;

@@ -1,12 +1,12 @@
 // The payments list's own list and counter, its rows by permission and its empty-view texts.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetSessionForTests, session } from '../../../utils/global';
+import { resetSessionForTests, session } from '../../../utils/session';
 import { Payments } from '../../../models/Payments';
-import type { PermissionKey } from '../../../models/Permissions';
+import type { PermissionKey } from '../../../models/permission_keys';
 import type { ListOutcome } from '../../../utils/post_app_data';
 import { shownLabels } from '../../kit/list/actions';
 import { PaymentsListLogic, paymentsList, paymentsPageNr } from './ViewPaymentsList.logic';
-import { PAGE, grant, noop } from '../../kit/list/testing';
+import { PAGE, grant, noop } from '../../kit/list/test_support';
 
 const fetchPaymentsPage = vi.hoisted(() => vi.fn<(search: string, page: number) => Promise<ListOutcome<Payments>>>());
 vi.mock('../../../utils/post_app_data', async (real) => ({ ...(await real<object>()), fetchPaymentsPage }));

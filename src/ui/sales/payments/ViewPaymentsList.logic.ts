@@ -1,7 +1,7 @@
 // The payments list: its own list and page counter (not the global offline list, not the shared
 // counter), its fetch, texts, gates and action rows over the list kit.
 import { createOutline, documentOutline, mailOutline } from 'ionicons/icons';
-import { session } from '../../../utils/global';
+import { session } from '../../../utils/session';
 import type { PageHandle } from '../../../utils/navigator';
 import { fetchPaymentsPage } from '../../../utils/post_app_data';
 import { Payments } from '../../../models/Payments';
@@ -12,7 +12,7 @@ import { openEditor } from '../../screen_navigation';
 import { openPdf, sendEmail } from '../../documents/document_actions';
 import type { EmptyTexts } from '../../documents/list_texts';
 
-export const PAYMENT_COLOURS = { pdf: '#E53E3E', email: '#3182CE', edit: '#DD6B20' } as const;
+const PAYMENT_COLOURS = { pdf: '#E53E3E', email: '#3182CE', edit: '#DD6B20' } as const;
 
 /**
  * The page the next end-of-scroll asks for. Kept for the whole run: tab changes and other

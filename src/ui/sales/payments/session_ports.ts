@@ -1,5 +1,6 @@
 // The payment form's ports over the live session and the navigation functions.
-import { notifySessionChanged, session, showToast } from '../../../utils/global';
+import { notifySessionChanged, session } from '../../../utils/session';
+import { showToast } from '../../../utils/feedback';
 import type { PageHandle } from '../../../utils/navigator';
 import { getClientList, getClientPaymentInfo, updatePayment } from '../../../utils/post_app_data';
 import { openEditor } from '../../screen_navigation';

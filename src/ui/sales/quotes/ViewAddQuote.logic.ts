@@ -12,7 +12,7 @@ import { lineItems, writeAmount, type DocumentEditorKind } from '../../kit/edito
 export type QuoteSave = typeof updateQuote;
 
 /** The name alone, or the id in parentheses for a client without one. */
-export function quotePickedClientText(c: ClientsMy): string {
+function quotePickedClientText(c: ClientsMy): string {
   const name = c.client_invoice_name ?? '';
   return name !== '' ? name : `(${c.client_id ?? ''})`;
 }

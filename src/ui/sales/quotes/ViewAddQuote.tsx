@@ -3,7 +3,7 @@
 import { documentText, personCircle, reader, search, ticket } from 'ionicons/icons';
 import { IonIcon } from '@ionic/react';
 import type { Quotes } from '../../../models/Quotes';
-import { session } from '../../../utils/global';
+import { session } from '../../../utils/session';
 import { DocumentEditorPage, useDocumentEditor } from '../../kit/editor/DocumentEditorPage';
 import {
   AssignToDropdown, ClientFields, CustomFieldsCard, DocumentDateField, EditorCard, FlagTick,
@@ -11,7 +11,7 @@ import {
 } from '../../kit/editor/cards';
 import type { EditorMode } from '../../kit/editor/mode';
 import { AttachmentsCard, DocumentItemsCard } from '../../documents/editor_cards';
-import { sessionEditorPorts } from '../../documents/editor_ports';
+import { sessionEditorPorts } from '../../documents/session_ports';
 import { nameAndId } from '../../kit/editor/client_search';
 import { quoteEditorKind } from './ViewAddQuote.logic';
 

@@ -1,9 +1,9 @@
 // The quote list's action and convert rows by permission set, its status badge and its empty-view texts.
 import { beforeEach, describe, expect, it } from 'vitest';
-import { resetSessionForTests } from '../../../utils/global';
-import type { PermissionKey } from '../../../models/Permissions';
+import { resetSessionForTests } from '../../../utils/session';
+import type { PermissionKey } from '../../../models/permission_keys';
 import { shownLabels } from '../../kit/list/actions';
-import { PAGE, grant, noop } from '../../kit/list/testing';
+import { PAGE, grant, noop } from '../../kit/list/test_support';
 import { Quotes } from '../../../models/Quotes';
 import { QuotesListLogic, quoteStatus } from './ViewQuotesList.logic';
 

@@ -1,5 +1,5 @@
 // The quote list: its fetch, texts, gates and action rows over the list kit.
-import { session } from '../../../utils/global';
+import { session } from '../../../utils/session';
 import type { PageHandle } from '../../../utils/navigator';
 import { fetchQuotePage } from '../../../utils/post_app_data';
 import { Quotes } from '../../../models/Quotes';

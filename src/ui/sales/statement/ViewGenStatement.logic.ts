@@ -5,7 +5,7 @@ import { GenStatement } from '../../../models/GenStatement';
 import type { JsonValue } from '../../../json/json_value';
 import { safeFileName } from '../../../platform/temp_files';
 import { basicDisplayDate } from '../../../utils/dates';
-import { progressDialogDismiss, progressDialogShow, showMessage } from '../../../utils/global';
+import { progressDialogDismiss, progressDialogShow, showMessage } from '../../../utils/feedback';
 import type { PageHandle } from '../../../utils/navigator';
 import { genClientStatement } from '../../../utils/post_app_data';
 import { messageOf, replyObject } from '../../../utils/post_app_data/replies';
@@ -35,7 +35,7 @@ export function statementStartDate(now: Date): Date {
 }
 
 /** The produced document's link and name, or null when the reply does not carry both as texts. */
-export function statementDocument(reply: JsonValue | null): { url: string; name: string } | null {
+function statementDocument(reply: JsonValue | null): { url: string; name: string } | null {
   const r = replyObject(reply ?? undefined);
   const url = r?.get('url');
   const name = r?.get('name');
@@ -44,7 +44,7 @@ export function statementDocument(reply: JsonValue | null): { url: string; name:
 }
 
 /** The server's name as a file name that stays in the temporary folder. */
-export function statementFileName(name: string): string {
+function statementFileName(name: string): string {
   return safeFileName(name) ?? 'Statement';
 }
 

@@ -5,7 +5,7 @@ import { calendar, documentText, download, person } from 'ionicons/icons';
 import type { ClientsMy } from '../../../models/ClientsMy';
 import { EditorPage } from '../../kit/editor/EditorPage';
 import { EditorCard } from '../../kit/editor/cards';
-import { CheckField, DateTimePicker, ModernDropdown, TextField, usePicker } from '../../kit/form';
+import { CheckField, DateTimePicker, Dropdown, TextField, usePicker } from '../../kit/form';
 import { usePage } from '../../kit/page_stack';
 import { useRedraw } from '../../kit/redraw';
 import { sessionStatementPorts, STATEMENT_TYPES, StatementForm, TOTAL_OPTIONS, type StatementType, type TotalOption } from './ViewGenStatement.logic';
@@ -49,7 +49,7 @@ export function ViewGenStatement(props: { client: ClientsMy }) {
             <div className="statement-range">
               <TextField label="Start Date" icon={calendar} value={form.startDateController} readOnly inputMode="none" onTap={() => void pickStart()} />
               <TextField label="End Date" icon={calendar} value={form.endDateController} readOnly inputMode="none" onTap={() => void pickEnd()} />
-              <ModernDropdown<TotalOption> hint="Total Amount Option:" items={TOTAL_OPTIONS.map((o) => ({ value: o.label, label: o.label }))}
+              <Dropdown<TotalOption> hint="Total Amount Option:" items={TOTAL_OPTIONS.map((o) => ({ value: o.label, label: o.label }))}
                 value={form.selectedTotalOption} onChanged={(o) => form.chooseTotalOption(o)} />
             </div>
           )}

@@ -5,7 +5,7 @@ import { startStandIn, type StandIn } from '../../../server/app';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../../../server/config';
 import { loginUser, setServerBaseForTests } from '../../utils/api_helper';
 import { FetchTransport, setTransportForTests } from '../../utils/http_transport';
-import { resetSessionForTests, session } from '../../utils/global';
+import { resetSessionForTests, session } from '../../utils/session';
 import { confirmOverlay, dismissOverlay, feedbackState, resetFeedbackForTests, showToast, showToastLong, type MessageOverlay } from '../../utils/feedback';
 import { parseJson } from '../../json/json';
 import { isJsonObject, type JsonObject } from '../../json/json_value';

@@ -17,8 +17,9 @@ export function fakeEditorPorts(business: () => Businesses, now: Date, overrides
     editedLineItem: () => null,
     returnedNote: () => new Note('', ''),
     notifySessionChanged: () => undefined,
-    gotoAddLineItems: vi.fn(async () => undefined),
-    gotoAddDeliveryItems: vi.fn(async () => undefined),
+    // An item editor that closes at once, as by back.
+    gotoAddLineItems: vi.fn(async (_vat, _item, _isEdit, _fields, closed: () => void) => closed()),
+    gotoAddDeliveryItems: vi.fn(async (_vat, _item, _fields, closed: () => void) => closed()),
     gotoAddNotes: async () => false,
     gotoSignature: async () => undefined,
     gotoAddClientScreen: async () => undefined,

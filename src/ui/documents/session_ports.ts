@@ -1,5 +1,6 @@
 // The document editors' ports over the live session and the screens they open.
-import { getUserForId, notifySessionChanged, session, showToast, showToastLong } from '../../utils/global';
+import { getUserForId, notifySessionChanged, session } from '../../utils/session';
+import { showToast, showToastLong } from '../../utils/feedback';
 import { getClientList } from '../../utils/post_app_data';
 import type { PageHandle } from '../../utils/navigator';
 import { gotoAddDeliveryItems, gotoAddLineItems, gotoAddNotes, gotoSignature, openEditor } from '../screen_navigation';
@@ -20,8 +21,8 @@ export function sessionEditorPorts(page: PageHandle): DocumentEditorPorts {
     editedLineItem: () => session.editedLineItem,
     returnedNote: () => session.returnedNote,
     notifySessionChanged,
-    gotoAddLineItems: (vat, item, isEdit, fields) => gotoAddLineItems(page, vat, item, isEdit, fields),
-    gotoAddDeliveryItems: (vat, item, fields) => gotoAddDeliveryItems(page, vat, item, fields),
+    gotoAddLineItems: (vat, item, isEdit, fields, onClosed) => gotoAddLineItems(page, vat, item, isEdit, fields, onClosed),
+    gotoAddDeliveryItems: (vat, item, fields, onClosed) => gotoAddDeliveryItems(page, vat, item, fields, onClosed),
     gotoAddNotes: (noteType, text) => gotoAddNotes(page, noteType, text),
     gotoSignature: () => gotoSignature(page),
     gotoAddClientScreen: () => openEditor(page, 'client', null, { mode: 'new' }),

@@ -1,10 +1,11 @@
 // The sub-editors' view of the session: reads the entered business and catalogue, and fills
 // the hand-back slots that the document editors read when a sub-editor closes.
-import { loadSavedPrefs, notifySessionChanged, PREF_DEFAULT_MARKUP, savePrefs, session, showToast } from '../../utils/global';
+import { loadSavedPrefs, notifySessionChanged, PREF_DEFAULT_MARKUP, savePrefs, session } from '../../utils/session';
+import { showToast } from '../../utils/feedback';
 import { NoteType } from '../../models/AdditionalNotesSets';
-import type { SubEditorSession } from './subeditor_session';
+import type { SubEditorPorts } from './subeditor_ports';
 
-export function sessionForSubEditors(): SubEditorSession {
+export function sessionSubEditorPorts(): SubEditorPorts {
   return {
     companyItems: () => session.companyItems,
     businessVatPercentage: () => String(session.currentBusiness.VATPercentage),

@@ -3,7 +3,7 @@
 import type { Items } from '../../models/Items';
 import type { Note } from '../../models/Note';
 
-export interface SubEditorSession {
+export interface SubEditorPorts {
   companyItems(): Items[];
   /** The business's VAT rate in decimal digits, e.g. "15". */
   businessVatPercentage(): string;

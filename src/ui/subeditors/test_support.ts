@@ -2,9 +2,9 @@
 import { Items } from '../../models/Items';
 import { CustomLineItemField } from '../../models/CustomLineItemField';
 import type { Note } from '../../models/Note';
-import type { SubEditorSession } from './subeditor_session';
+import type { SubEditorPorts } from './subeditor_ports';
 
-export interface FakeSession extends SubEditorSession {
+export interface FakeSubEditorPorts extends SubEditorPorts {
   items: Items[];
   returned: Items[];
   edited: Items | null;
@@ -16,8 +16,8 @@ export interface FakeSession extends SubEditorSession {
   presets: Record<number, Note[]>;
 }
 
-export function fakeSession(over: Partial<FakeSession> = {}): FakeSession {
-  const s: FakeSession = {
+export function fakeSubEditorPorts(over: Partial<FakeSubEditorPorts> = {}): FakeSubEditorPorts {
+  const s: FakeSubEditorPorts = {
     items: [],
     returned: [],
     edited: null,

@@ -12,10 +12,10 @@ import {
   session,
   setDatePickerBounds,
   subscribeSession,
-} from './global';
+} from './session';
 import { BusinessUsers } from '../models/BusinessUsers';
 import { Jobcards } from '../models/Jobcards';
-import type { PermissionKey } from '../models/Permissions';
+import type { PermissionKey } from '../models/permission_keys';
 import { MemoryBackend, OrderedStore } from '../platform/ordered_store';
 import { setPreferencesForTests } from '../platform/preferences';
 import { setSecureStorageForTests } from '../platform/secure_storage';

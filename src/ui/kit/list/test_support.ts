@@ -1,7 +1,7 @@
 // What the list screens' unit tests share: a page handle, a redraw that draws nothing and the
 // rights the signed-in user is granted.
-import type { PermissionKey } from '../../../models/Permissions';
-import { session } from '../../../utils/global';
+import type { PermissionKey } from '../../../models/permission_keys';
+import { session } from '../../../utils/session';
 
 export const PAGE = { id: 1 };
 export const noop = (): undefined => undefined;

@@ -23,23 +23,14 @@ import type { Items } from '../models/Items';
 import type { BookedInItems } from '../models/BookedInItems';
 import { Note } from '../models/Note';
 import { Months } from '../models/Months';
-import type { PermissionKey } from '../models/Permissions';
+import type { PermissionKey } from '../models/permission_keys';
 import { sessionUser, setSessionUser } from './session_user';
 import { guardSessionKeys } from './console_guard';
 
-export {
-  showToast,
-  showToastLong,
-  showMessage,
-  showMessage2,
-  showMessageSpecial,
-  progressDialogShow,
-  progressDialogDismiss,
-} from './feedback';
 
 export { PREF_USER, PREF_DEFAULT_MARKUP, PREF_STORED_PW, loadSavedPrefs, savePrefs } from './prefs';
 
-export interface PackageInfo {
+interface PackageInfo {
   appName: string;
   version: string;
   buildNumber: string;
