@@ -129,6 +129,7 @@ export default tseslint.config(
     settings: IMPORT_SETTINGS,
     rules: {
       'import-x/no-restricted-paths': ['error', { basePath: import.meta.dirname, zones: [{ target: 'server', from: 'src', message: 'The stand-in keeps its own copy of what it shares with the app.' }] }],
+      'import-x/no-cycle': importRules['import-x/no-cycle'],
     },
   },
   // A text alone inside some Ionic elements is parsed as HTML (lint/ionic_text.js), and the app

@@ -1,12 +1,15 @@
 // Document-editor benchmark: the invoice editor over 300 line items against the same editor over
 // 3, in one run, in headless Chromium at 390x844 with the CPU slowed four times. Per size:
 //   open       tap on the test page's road into the editor -> first paint showing its total;
-//   keystroke  a character typed into "Order Number" -> the next paint after the form redrew;
+//   keystroke  a digit typed into the Quantity of the first line (in the line-item editor over the
+//              invoice, the field that line's part of the total is made from) -> the next paint;
 //   hand-back  a real tap on "Update" in the line-item editor over an edited line, from the
 //              click's arrival -> the first paint showing the edited line's card and the
 //              editor's new total (every round printed, with 3 and 300 lines side by side).
-// Medians over BENCH_ROUNDS rounds (default 7). Targets: with 300 items a keystroke and a
-// hand-back each within 50 ms; opening within 3x the 3-item time. Run: npm run bench:editor
+// Each round takes both sizes, which goes first alternating. Medians of the per-round figures over
+// BENCH_ROUNDS rounds (default 7). Targets: with 300 items a keystroke and a hand-back each within
+// 50 ms; opening within 3x the 3-item time (the median of the per-round ratios).
+// Run: npm run bench:editor
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -15,6 +18,7 @@ import { build } from 'vite';
 import { chromium, type Locator, type Page } from 'playwright-core';
 import { startStandIn } from '../server/app';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../server/config';
+import { machineLoad, median } from './bench_stats';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 7);
@@ -215,6 +219,39 @@ function reportHandBack(small: number[], large: number[]): void {
   console.log(`hand-back with 300 lines: ${m300.toFixed(1)} ms (goal <= ${HAND_BACK_GOAL_MS} ms) ${m300 <= HAND_BACK_GOAL_MS ? 'met' : 'NOT met'}`);
 }
 
+const visibleQuantity = (page: Page) => page.getByRole('textbox', { name: 'Quantity', exact: true }).locator('visible=true');
+
+/**
+ * Opens the first line in the line-item editor, types one digit into its Quantity and answers the
+ * milliseconds to the next paint; then puts the quantity back and leaves the line as it was.
+ */
+async function quantityKeystroke(page: Page, size: number): Promise<number> {
+  await page.locator('.line-item-card').locator('visible=true').first().click();
+  const qty = visibleQuantity(page);
+  const before = await qty.inputValue();
+  // A person taps the field first; the keystroke comes after the focus has been drawn.
+  await qty.focus();
+  await page.evaluate(async () => {
+    await Promise.all(document.getAnimations().map((a) => a.finished));
+    return window.benchTime(() => undefined, () => true);
+  });
+  const ms = await traced(page, size, 'keystroke', () => page.evaluate(() => {
+    const input = [...document.querySelectorAll('ion-input')].find((i) => i.getAttribute('label') === 'Quantity' && (i as unknown as HTMLElement).offsetParent !== null)!.querySelector('input')!;
+    const typed = input.value + '7';
+    return window.benchTime(
+      () => {
+        input.value = typed;
+        input.dispatchEvent(new InputEvent('input', { bubbles: true, data: '7', inputType: 'insertText' }));
+      },
+      () => input.value === typed,
+    );
+  }));
+  await qty.fill(before);
+  await page.locator('ion-header').locator('visible=true').getByRole('button', { name: 'Back' }).click();
+  await visibleQuantity(page).waitFor({ state: 'detached' });
+  return ms;
+}
+
 async function round(page: Page, size: number): Promise<{ open: number; keystroke: number; handBack: number; floor: number }> {
   const road = `Bench invoice ${size}`;
   const open = await page.evaluate((name) => {
@@ -232,23 +269,7 @@ async function round(page: Page, size: number): Promise<{ open: number; keystrok
   await page.waitForFunction((n) => document.querySelectorAll('.line-item-card').length >= n, Math.min(size, 3), { timeout: 60_000 });
   await page.evaluate(() => window.benchTime(() => undefined, () => true));
 
-  // A person taps the field first; the keystroke comes after the focus has been drawn.
-  await page.evaluate(() => {
-    const host = [...document.querySelectorAll('ion-input')].find((i) => i.getAttribute('label') === 'Order Number' && (i as unknown as HTMLElement).offsetParent !== null)!;
-    host.querySelector('input')!.focus();
-    return window.benchTime(() => undefined, () => true);
-  });
-  await page.waitForTimeout(300);
-  const keystroke = await traced(page, size, 'keystroke', () => page.evaluate(() => {
-    const input = [...document.querySelectorAll('ion-input')].find((i) => i.getAttribute('label') === 'Order Number' && (i as unknown as HTMLElement).offsetParent !== null)!.querySelector('input')!;
-    return window.benchTime(
-      () => {
-        input.value += '7';
-        input.dispatchEvent(new InputEvent('input', { bubbles: true, data: '7', inputType: 'insertText' }));
-      },
-      () => true,
-    );
-  }));
+  const keystroke = await quantityKeystroke(page, size);
 
   // The floor: nothing done, the same waits; what any change costs at least to reach the screen.
   const floor = await page.evaluate(() => window.benchTime(() => undefined, () => true));
@@ -258,19 +279,13 @@ async function round(page: Page, size: number): Promise<{ open: number; keystrok
   return { open, keystroke, handBack, floor };
 }
 
-const median = (xs: number[]): number => {
-  const s = [...xs].sort((a, b) => a - b);
-  const mid = s.length >> 1;
-  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
-};
-
 async function main(): Promise<void> {
   const out = mkdtempSync(path.join(tmpdir(), 'bench-editor-'));
   const server = { close: async () => undefined } as { close(): Promise<void> };
   let closeServer = server.close;
   const browser = await chromium.launch({ executablePath: CHROMIUM, headless: true, args: ['--disable-gpu', '--no-first-run'] });
   try {
-    console.log('Building the test build...');
+    console.log(`Building the test build... (${machineLoad()})`);
     await build({ root: ROOT, mode: 'e2e', logLevel: 'error', build: { outDir: out, emptyOutDir: true, minify: !process.env.BENCH_PROFILE } });
     const standIn = await startStandIn({ port: 0, testMode: false, staticDir: out });
     closeServer = () => standIn.close();
@@ -284,7 +299,7 @@ async function main(): Promise<void> {
     for (const size of SIZES) await round(page, size);
     const samples = new Map(SIZES.map((s) => [s, { open: [] as number[], keystroke: [] as number[], handBack: [] as number[], floor: [] as number[] }]));
     for (let r = 0; r < ROUNDS; r++) {
-      for (const size of SIZES) {
+      for (const size of r % 2 ? [...SIZES].reverse() : SIZES) {
         const s = await round(page, size);
         const bucket = samples.get(size)!;
         bucket.open.push(s.open);
@@ -299,14 +314,18 @@ async function main(): Promise<void> {
     };
     const small = row(3);
     const large = row(300);
-    console.log(`\nInvoice editor, 390x844, CPU ${CPU_SLOWDOWN}x slower, median of ${ROUNDS} rounds (ms):`);
+    console.log(`\nInvoice editor, 390x844, CPU ${CPU_SLOWDOWN}x slower, median of ${ROUNDS} rounds (ms), ${machineLoad()}:`);
     console.log('items   open   keystroke   hand-back   floor (an empty change, same waits)');
     for (const [size, r] of [[3, small], [300, large]] as const) {
       console.log(`${String(size).padStart(5)} ${r.open.toFixed(1).padStart(6)} ${r.keystroke.toFixed(1).padStart(11)} ${r.handBack.toFixed(1).padStart(11)} ${r.floor.toFixed(1).padStart(7)}`);
     }
-    const ratio = large.open / small.open;
-    console.log(`\nopen 300 / open 3: ${ratio.toFixed(2)}x (target <= 3x) ${ratio <= 3 ? 'met' : 'NOT met'}`);
-    console.log(`keystroke with 300: ${large.keystroke.toFixed(1)} ms (target <= 50) ${large.keystroke <= 50 ? 'met' : 'NOT met'}`);
+    const perRound = (xs: number[], digits = 0) => `  per round: ${xs.map((x) => x.toFixed(digits)).join(' ')}`;
+    const openRatios = samples.get(300)!.open.map((ms, r) => ms / samples.get(3)!.open[r]!);
+    const ratio = median(openRatios);
+    console.log(`\nopen 300 / open 3: ${ratio.toFixed(2)}x, median of the per-round ratios (target <= 3x) ${ratio <= 3 ? 'met' : 'NOT met'}`);
+    console.log(perRound(openRatios, 2));
+    console.log(`keystroke in a line's quantity with 300: ${large.keystroke.toFixed(1)} ms (target <= 50) ${large.keystroke <= 50 ? 'met' : 'NOT met'}`);
+    console.log(perRound(samples.get(300)!.keystroke));
     reportHandBack(samples.get(3)!.handBack, samples.get(300)!.handBack);
   } finally {
     await browser.close();

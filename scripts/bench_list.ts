@@ -1,76 +1,87 @@
-// List benchmark: the invoice list scrolled through 5,000 invoices paged in from the stand-in,
-// virtualised as the app draws it and, as the baseline, every card in a plain `ion-list`, side by
-// side in one run. Headless Chromium at 390x844 with the CPU slowed four times. Reports the
-// 95th-percentile frame time while scrolling at 100 and at 5,000 rows, the time to append one
-// 20-row page near 100 and near 5,000 rows, and the DOM nodes in the list at 100 and 5,000 rows.
-// The virtualised list pages all 250 pages; the baseline, which redraws every card per append,
-// takes the middle of the list in large pages (see `run`). Run: npm run bench:list (builds the
-// e2e bundle into a temporary folder first). BENCH_ROWS, BENCH_ONLY and BENCH_TRACE help profiling.
+// List benchmark: the invoice list of the e2e build, paged in from the stand-in to 5,000 and then
+// 20,000 invoices and scrolled by a steady mouse wheel, against a floor: a lean page as tall as
+// the list, drawn by 20 reused cards of the same look (scripts/bench_list_floor/). Headless
+// Chromium at 390x844 with the CPU slowed four times.
+//
+// Scrolling: the gap between animation frames while the list moves. Gaps snap to whole frame times
+// (16.7, 33.4, 50 ms), so a 95th percentile alone says little; the figure is the share of frames
+// whose gap is within 1.5 frame times (25 ms), with the p95 beside it. In every round both pages
+// scroll (which goes first alternates); the figures are medians of the per-round figures, and the
+// list's share over the floor's per round shows how much the machine itself dropped.
+//
+// Also, for the list: the DOM nodes in it and the JS heap per listed row after a collection, and
+// the time to append one 20-row page near 100 rows and near each size. Pages up to the last few
+// before each size are fetched without the slowdown, as set-up.
+// Run: npm run bench:list. BENCH_ROUNDS (default 5), BENCH_ROWS (default 5000,20000) and BENCH_TRACE
+// (a folder: traces of both sides' last scroll) help profiling.
 import { execSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { copyFileSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
 import { startStandIn } from '../server/app';
-type StandIn = Awaited<ReturnType<typeof startStandIn>>;
 import { SCENARIOS } from '../server/seed/scenarios';
 import type { JsonRecord } from '../server/store';
+import { machineLoad, median, percentile } from './bench_stats';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const CHROMIUM = process.env.CHROMIUM_PATH ?? execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' }).trim();
-const TOTAL = Number(process.env.BENCH_ROWS ?? 5000);
+const SIZES = (process.env.BENCH_ROWS ?? '5000,20000').split(',').map(Number);
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
 const CPU_SLOWDOWN = 4;
 const BUSINESS = '1001';
 const TAIL_PAGES = 3;
-const FRAMES_AT_100 = 150;
-const FRAMES_AT_5000 = 300;
-/** The baseline's frames at 5,000 rows: each takes long enough that fewer still give a steady p95. */
-const PLAIN_FRAMES_AT_5000 = 120;
+/** A steady wheel: 1,200 px/s for five seconds, from the end of the list up. */
+const WHEEL_SPEED = 1200;
+const WHEEL_SECONDS = 5;
+const SMOOTH_GAP_MS = 25;
+const GOAL_SMOOTH = 0.95;
+const GOAL_HEAP_PER_ROW = 2.5 * 1024;
+const VIEWPORT = { width: 390, height: 844 };
 const log = (text: string) => process.stdout.write(`  ${new Date().toISOString().slice(11, 19)} ${text}\n`);
 
-interface Figures {
-  p95FrameAt100: number;
-  p95FrameAt5000: number;
-  /** Median time to append one 20-row page while the list holds about 100 rows, and about 5,000. */
-  appendAt100: number;
-  appendAt5000: number;
-  /** Median and p95 over every 20-row page appended (the virtualised list pages all 250). */
-  appendMedian: number;
-  appendP95: number;
-  nodesAt100: number;
-  nodesAt5000: number;
-  pages: number;
-  seconds: number;
+interface ScrollFigures {
+  /** The share of frame gaps within `SMOOTH_GAP_MS`. */
+  smooth: number;
+  p95: number;
+  frames: number;
+  /** The px the page moved: the same for both sides. */
+  moved: number;
 }
 
-const percentile = (xs: number[], q: number) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.min(s.length - 1, Math.floor(q * s.length))] ?? Number.NaN;
-};
-
-/** The `invoices-5000` scenario when the seeds have it; otherwise the paging one filled up to 5,000 here. */
-function scenarioName(): string {
-  return Object.hasOwn(SCENARIOS, 'invoices-5000') ? 'invoices-5000' : 'paging';
+interface SizeFigures {
+  rows: number;
+  nodes: number;
+  heapPerRow: number;
+  append: number;
+  list: ScrollFigures[];
+  floor: ScrollFigures[];
 }
 
 function fillTo(list: JsonRecord[], total: number): void {
-  const template = list[list.length - 1]!;
-  for (let i = list.length; i < total; i++) {
+  const seeded = list.length;
+  for (let i = seeded; i < total; i++) {
     const id = String(100000 + i);
-    list.push({ ...template, id, invoice_nr: String(50000 + i), client_invoice_name: `Bench Client ${i}`, link: `/app/docs/invoice/${id}.pdf`, email_link: `/app/email/invoice/${id}` });
+    list.push({ ...list[i % seeded]!, id, invoice_nr: String(50000 + i), client_invoice_name: `Bench Client ${i}`, link: `/app/docs/invoice/${id}.pdf`, email_link: `/app/email/invoice/${id}` });
   }
   list.length = total;
 }
 
-async function openList(browser: Browser, url: string, plain: boolean): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
-  await context.addInitScript((p: boolean) => {
-    if (p) localStorage.setItem('bench.plainList', '1');
-    else localStorage.removeItem('bench.plainList');
-  }, plain);
+const newPage = async (browser: Browser): Promise<{ page: Page; cdp: CDPSession }> => {
+  const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+  // Functions handed to page.evaluate keep their names through a helper of the script runner.
+  await context.addInitScript({ content: 'window.__name = (f) => f;' });
   const page = await context.newPage();
+  return { page, cdp: await context.newCDPSession(page) };
+};
+
+const setCpu = (cdp: CDPSession, rate: number) => cdp.send('Emulation.setCPUThrottlingRate', { rate });
+
+async function openList(browser: Browser, url: string): Promise<{ page: Page; cdp: CDPSession }> {
+  const opened = await newPage(browser);
+  const { page } = opened;
   await page.goto(url);
   await page.getByLabel('Email Address').fill('demo@demo.test', { timeout: 20_000 });
   await page.getByLabel('Password', { exact: true }).fill('demo1234');
@@ -78,17 +89,20 @@ async function openList(browser: Browser, url: string, plain: boolean): Promise<
   await page.getByText('Karoo Plumbing & Electrical', { exact: true }).click();
   await page.getByRole('tablist', { name: 'Main' }).getByRole('tab').filter({ hasText: 'Invoices' }).click();
   await page.locator('.record-card').first().waitFor();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  return page;
+  await page.evaluate(async () => {
+    const content = document.querySelector<HTMLIonContentElement>('ion-content.list-content')!;
+    (window as unknown as { listScroller: HTMLElement }).listScroller = await content.getScrollElement();
+  });
+  return opened;
 }
+
+const listedRows = (page: Page) => page.evaluate(() => (window as unknown as { appSession: { myInvoicesList: unknown[] } }).appSession.myInvoicesList.length);
 
 /** Scrolls to the end and waits until the page is appended and drawn; answers the milliseconds. */
 function appendOnePage(page: Page): Promise<{ ms: number; rows: number }> {
   return page.evaluate(async () => {
-    const w = window as unknown as { appSession: { myInvoicesList: unknown[] } };
-    const content = document.querySelector<HTMLIonContentElement>('ion-content.list-content')!;
-    const el = await content.getScrollElement();
+    const w = window as unknown as { appSession: { myInvoicesList: unknown[] }; listScroller: HTMLElement };
+    const el = w.listScroller;
     const before = w.appSession.myInvoicesList.length;
     const start = performance.now();
     el.scrollTop = el.scrollHeight;
@@ -104,122 +118,146 @@ function appendOnePage(page: Page): Promise<{ ms: number; rows: number }> {
   });
 }
 
-const listNodes = (page: Page) => page.evaluate(() => document.querySelector('ion-content.list-content')!.querySelectorAll('*').length);
-
-/** Scrolls up through the list 60 px a frame (a brisk fling, 3,600 px/s) and answers the frame times. */
-function scrollFrames(page: Page, frames: number): Promise<number[]> {
-  return page.evaluate(async (n) => {
-    const content = document.querySelector<HTMLIonContentElement>('ion-content.list-content')!;
-    const el = await content.getScrollElement();
-    const times: number[] = [];
-    let last = await new Promise<number>((r) => requestAnimationFrame(r));
-    for (let i = 0; i < n; i++) {
-      el.scrollTop = Math.max(0, el.scrollTop - 60);
-      const now = await new Promise<number>((r) => requestAnimationFrame(r));
-      times.push(now - last);
-      last = now;
-    }
-    return times;
-  }, frames);
+/** Appends pages until `rows` are listed, the last `timed` of them at the slowdown; answers their median time. */
+async function pageTo(page: Page, cdp: CDPSession, rows: number, timed: number): Promise<number> {
+  const times: number[] = [];
+  let listed = await listedRows(page);
+  await setCpu(cdp, 1);
+  while (listed < rows) {
+    if (listed >= rows - timed * 20) await setCpu(cdp, CPU_SLOWDOWN);
+    const s = await appendOnePage(page);
+    if (listed >= rows - timed * 20) times.push(s.ms);
+    listed = s.rows;
+    if (listed % 1000 === 0) log(`${listed} rows`);
+  }
+  await setCpu(cdp, CPU_SLOWDOWN);
+  return median(times);
 }
 
-const setCpu = (page: Page, rate: number) => page.context().newCDPSession(page).then((cdp) => cdp.send('Emulation.setCPUThrottlingRate', { rate }));
+const listNodes = (page: Page) => page.evaluate(() => document.querySelector('ion-content.list-content')!.querySelectorAll('*').length);
 
-/**
- * Pages the list up to `TOTAL` rows. The virtualised list pages all of it by 20, as a person
- * scrolling would. The baseline redraws every card on each append, so 250 of them take far too
- * long: past the first 100 rows it takes the rows up to its last `TAIL_PAGES` in one scripted reply
- * of the stand-in (without the CPU slowdown, not measured), and pages those last ones by 20 again.
- */
-async function run(browser: Browser, url: string, plain: boolean, standIn: StandIn, invoices: JsonRecord[]): Promise<Figures> {
-  const started = performance.now();
-  const page = await openList(browser, url, plain);
-  const appends: { ms: number; rows: number }[] = [];
-  let rows = (await page.evaluate(() => (window as unknown as { appSession: { myInvoicesList: unknown[] } }).appSession.myInvoicesList.length));
-  let pages = 0;
-  const step = async () => {
-    const s = await appendOnePage(page);
-    appends.push({ ms: s.ms, rows: s.rows });
-    rows = s.rows;
-    pages++;
-  };
-  while (rows < 100) await step();
-  log(`${rows} rows`);
-  const nodesAt100 = await listNodes(page);
-  const p95FrameAt100 = percentile(await scrollFrames(page, FRAMES_AT_100), 0.95);
-  const tailFrom = TOTAL - TAIL_PAGES * 20;
-  if (plain) {
-    await setCpu(page, 1);
-    // The stand-in answers the next page with every row up to the tail, in the order of the list.
-    log(`baseline: the rows from ${rows} to ${tailFrom} in one page`);
-    standIn.control!.script({ endpoint: 'invoices.php', body: JSON.stringify(invoices.slice(rows, tailFrom)) });
-    rows = (await appendOnePage(page)).rows;
-    pages++;
-    await setCpu(page, CPU_SLOWDOWN);
-    // The scripted pages moved the list further than page numbers say: the stand-in's own paging
-    // answers the tail by number, so the last pages are scripted too, 20 rows each.
-    for (let from = tailFrom; from < TOTAL; from += 20) standIn.control!.script({ endpoint: 'invoices.php', body: JSON.stringify(invoices.slice(from, from + 20)) });
-  }
-  while (rows < TOTAL) await step();
-  log(`${rows} rows`);
-  const nodesAt5000 = await listNodes(page);
-  const trace = process.env.BENCH_TRACE;
-  if (trace) await browser.startTracing(page, { path: path.join(trace, `scroll-${plain ? 'plain' : 'virtual'}.json`), categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'disabled-by-default-v8.cpu_profiler'] });
-  const p95FrameAt5000 = percentile(await scrollFrames(page, plain ? PLAIN_FRAMES_AT_5000 : FRAMES_AT_5000), 0.95);
-  if (trace) await browser.stopTracing();
-  await page.context().close();
-  const ms = appends.map((a) => a.ms);
-  const near = (lo: number, hi: number) => percentile(appends.filter((a) => a.rows > lo && a.rows <= hi).map((a) => a.ms), 0.5);
-  return {
-    p95FrameAt100, p95FrameAt5000,
-    appendAt100: near(20, 120), appendAt5000: near(tailFrom, TOTAL),
-    appendMedian: percentile(ms, 0.5), appendP95: percentile(ms, 0.95),
-    nodesAt100, nodesAt5000, pages, seconds: (performance.now() - started) / 1000,
-  };
+async function heapUsed(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+}
+
+/** The list's row pitch in px: the height of its rows over their count. */
+const rowPitch = (page: Page) => page.evaluate(() => {
+  const rows = document.querySelector<HTMLElement>('.list-rows')!;
+  const count = (window as unknown as { appSession: { myInvoicesList: unknown[] } }).appSession.myInvoicesList.length;
+  return rows.getBoundingClientRect().height / (count + 1);
+});
+
+/** Scrolls `window.listScroller`'s page up by a steady wheel and answers its frame figures. */
+async function wheelScroll(page: Page, cdp: CDPSession): Promise<ScrollFigures> {
+  const top = () => page.evaluate(() => (window as unknown as { listScroller: HTMLElement }).listScroller.scrollTop);
+  const startTop = await top();
+  await page.evaluate(() => {
+    const w = window as unknown as { listScroller: HTMLElement; benchFrames: number[]; benchScrolls: number[]; benchStop: boolean };
+    w.benchFrames = [];
+    w.benchScrolls = [];
+    w.benchStop = false;
+    const onScroll = (e: Event) => w.benchScrolls.push(e.timeStamp);
+    w.listScroller.addEventListener('scroll', onScroll, { passive: true });
+    const tick = (t: number) => {
+      w.benchFrames.push(t);
+      if (!w.benchStop) requestAnimationFrame(tick);
+      else w.listScroller.removeEventListener('scroll', onScroll);
+    };
+    requestAnimationFrame(tick);
+  });
+  await cdp.send('Input.synthesizeScrollGesture', {
+    x: VIEWPORT.width / 2, y: VIEWPORT.height / 2, yDistance: WHEEL_SPEED * WHEEL_SECONDS, speed: WHEEL_SPEED,
+    gestureSourceType: 'mouse', preventFling: true,
+  });
+  const { frames, scrolls } = await page.evaluate(() => {
+    const w = window as unknown as { benchFrames: number[]; benchScrolls: number[]; benchStop: boolean };
+    w.benchStop = true;
+    return { frames: w.benchFrames, scrolls: w.benchScrolls };
+  });
+  // The frames while the list moved: from the first scroll event to the last.
+  const from = scrolls[0] ?? 0;
+  const to = scrolls[scrolls.length - 1] ?? Infinity;
+  const gaps: number[] = [];
+  for (let i = 1; i < frames.length; i++) if (frames[i - 1]! >= from && frames[i]! <= to + 17) gaps.push(frames[i]! - frames[i - 1]!);
+  return { smooth: gaps.filter((g) => g <= SMOOTH_GAP_MS).length / gaps.length, p95: percentile(gaps, 0.95), frames: gaps.length, moved: startTop - (await top()) };
+}
+
+async function toEnd(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const el = (window as unknown as { listScroller: HTMLElement }).listScroller;
+    el.scrollTop = el.scrollHeight;
+  });
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
 }
 
 async function main(): Promise<void> {
-  // Its own build, so a test run's dist-e2e is left alone.
+  // Its own build, so a test run's dist-e2e is left alone; the floor is served beside it.
   const DIST = mkdtempSync(path.join(tmpdir(), 'bench-list-'));
+  log(`building (${machineLoad()})`);
   await build({ root: ROOT, mode: 'e2e', logLevel: 'error', build: { outDir: DIST, emptyOutDir: true, minify: !process.env.BENCH_TRACE } });
+  copyFileSync(path.join(ROOT, 'scripts/bench_list_floor/index.html'), path.join(DIST, 'list-floor.html'));
   const standIn = await startStandIn({ port: 0, testMode: true, staticDir: DIST });
   const browser = await chromium.launch({ executablePath: CHROMIUM, headless: true });
   try {
-    const results: Record<string, Figures> = {};
-    for (const [name, plain] of [['virtualised list', false], ['plain ion-list', true]] as const) {
-      // BENCH_ONLY=virtualised (or plain) measures one side, for profiling.
-      if (process.env.BENCH_ONLY && !name.startsWith(process.env.BENCH_ONLY)) continue;
-      standIn.control!.reset(scenarioName());
-      const invoices = standIn.control!.store.list(standIn.control!.store.business(BUSINESS)!, 'invoices');
-      fillTo(invoices, TOTAL);
-      process.stdout.write(`${name}: paging in ${TOTAL} invoices...\n`);
-      results[name] = await run(browser, standIn.url, plain, standIn, invoices);
-      console.log(`${name}: ${JSON.stringify(results[name])}`);
+    standIn.control!.reset(Object.hasOwn(SCENARIOS, 'invoices-5000') ? 'invoices-5000' : 'paging');
+    fillTo(standIn.control!.store.list(standIn.control!.store.business(BUSINESS)!, 'invoices'), Math.max(...SIZES));
+    const app = await openList(browser, standIn.url);
+    const floor = await newPage(browser);
+    await setCpu(floor.cdp, CPU_SLOWDOWN);
+
+    const appendAt100 = await pageTo(app.page, app.cdp, 120, 5);
+    const nodesAt100 = await listNodes(app.page);
+    const heapAt100 = await heapUsed(app.cdp);
+    const rowsAt100 = await listedRows(app.page);
+    const results: SizeFigures[] = [];
+    for (const size of SIZES) {
+      log(`paging in ${size} invoices`);
+      const append = await pageTo(app.page, app.cdp, size, TAIL_PAGES);
+      const rows = await listedRows(app.page);
+      const figures: SizeFigures = { rows, nodes: await listNodes(app.page), heapPerRow: ((await heapUsed(app.cdp)) - heapAt100) / (rows - rowsAt100), append, list: [], floor: [] };
+      await floor.page.goto(`${standIn.url}list-floor.html?rows=${rows}&pitch=${await rowPitch(app.page)}`);
+      await toEnd(app.page);
+      await toEnd(floor.page);
+      for (let r = 0; r < ROUNDS; r++) {
+        const sides = r % 2 ? [floor, app] : [app, floor];
+        for (const side of sides) {
+          const last = r === ROUNDS - 1 && size === SIZES[SIZES.length - 1];
+          const trace = last ? process.env.BENCH_TRACE : undefined;
+          if (trace) await browser.startTracing(side.page, { path: path.join(trace, `scroll-${side === app ? 'list' : 'floor'}-${rows}.json`), categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'disabled-by-default-devtools.timeline.invalidationTracking', 'v8.execute', 'disabled-by-default-v8.cpu_profiler'] });
+          const s = await wheelScroll(side.page, side.cdp);
+          if (trace) await browser.stopTracing();
+          (side === app ? figures.list : figures.floor).push(s);
+        }
+        const [l, f] = [figures.list[r]!, figures.floor[r]!];
+        log(`${rows} rows, round ${r + 1}: list ${pct(l.smooth)} within ${SMOOTH_GAP_MS} ms (p95 ${l.p95.toFixed(1)} ms, ${l.frames} frames, ${l.moved.toFixed(0)} px), floor ${pct(f.smooth)} (p95 ${f.p95.toFixed(1)} ms, ${f.frames} frames, ${f.moved.toFixed(0)} px)`);
+      }
+      results.push(figures);
     }
-    if (process.env.BENCH_ONLY) return;
-    const v = results['virtualised list']!;
-    const b = results['plain ion-list']!;
-    const f = (n: number) => (Number.isFinite(n) ? (Number.isInteger(n) ? String(n) : n.toFixed(1)) : '-');
-    console.log(`\nInvoice list, ${TOTAL} rows, 390x844, CPU ${CPU_SLOWDOWN}x slower`);
-    console.log('                                virtualised    plain ion-list');
-    const row = (label: string, pick: (x: Figures) => number) => console.log(label.padEnd(32) + f(pick(v)).padStart(11) + f(pick(b)).padStart(18));
-    row('p95 frame, scrolling, 100 (ms)', (x) => x.p95FrameAt100);
-    row(`p95 frame, scrolling, ${TOTAL} (ms)`, (x) => x.p95FrameAt5000);
-    row('append a page at ~100 (ms)', (x) => x.appendAt100);
-    row(`append a page at ~${TOTAL} (ms)`, (x) => x.appendAt5000);
-    row('append, median of pages (ms)', (x) => x.appendMedian);
-    row('append, p95 of pages (ms)', (x) => x.appendP95);
-    row('DOM nodes at 100 rows', (x) => x.nodesAt100);
-    row(`DOM nodes at ${TOTAL} rows`, (x) => x.nodesAt5000);
-    row('pages fetched', (x) => x.pages);
-    row('run time (s)', (x) => x.seconds);
-    console.log(`\ntargets at ${TOTAL}: p95 frame <= 16.7 ms ${v.p95FrameAt5000 <= 16.7 ? 'met' : 'NOT met'}; DOM nodes <= 2x those at 100 ${v.nodesAt5000 <= 2 * v.nodesAt100 ? 'met' : 'NOT met'}`);
+
+    console.log(`\nInvoice list, 390x844, CPU ${CPU_SLOWDOWN}x slower, a steady wheel at ${WHEEL_SPEED} px/s for ${WHEEL_SECONDS} s, ${ROUNDS} rounds (${machineLoad()} at the end)`);
+    console.log(`DOM nodes in the list at ${rowsAt100} rows: ${nodesAt100}; append a page at ~100 rows: ${appendAt100.toFixed(0)} ms`);
+    for (const x of results) {
+      const ratios = x.list.map((l, r) => l.smooth / x.floor[r]!.smooth);
+      const smooth = median(x.list.map((l) => l.smooth));
+      console.log(`\n${x.rows} rows`);
+      console.log(`  frames within ${SMOOTH_GAP_MS} ms: list ${pct(smooth)}, floor ${pct(median(x.floor.map((f) => f.smooth)))}; goal list >= ${pct(GOAL_SMOOTH)}: ${smooth >= GOAL_SMOOTH ? 'met' : 'NOT met'}`);
+      console.log(`    per round, list: ${x.list.map((l) => pct(l.smooth)).join(' ')}; floor: ${x.floor.map((f) => pct(f.smooth)).join(' ')}`);
+      console.log(`  list / floor: ${median(ratios).toFixed(2)}, median of the per-round ratios (${ratios.map((q) => q.toFixed(2)).join(' ')})`);
+      console.log(`  p95 frame gap: list ${median(x.list.map((l) => l.p95)).toFixed(1)} ms, floor ${median(x.floor.map((f) => f.p95)).toFixed(1)} ms (per round, list: ${x.list.map((l) => l.p95.toFixed(1)).join(' ')})`);
+      console.log(`  DOM nodes in the list: ${x.nodes}; goal <= 2x those at ${rowsAt100} rows: ${x.nodes <= 2 * nodesAt100 ? 'met' : 'NOT met'}`);
+      console.log(`  JS heap per listed row: ${(x.heapPerRow / 1024).toFixed(2)} KiB; goal <= ${GOAL_HEAP_PER_ROW / 1024} KiB: ${x.heapPerRow <= GOAL_HEAP_PER_ROW ? 'met' : 'NOT met'}`);
+      console.log(`  append a page at ~${x.rows} rows: ${x.append.toFixed(0)} ms`);
+    }
   } finally {
     await browser.close();
     await standIn.close();
     rmSync(DIST, { recursive: true, force: true });
   }
 }
+
+const pct = (share: number) => `${(share * 100).toFixed(1)}%`;
 
 void main().catch((err: unknown) => {
   console.error(err);

@@ -30,11 +30,14 @@ async function openList(page: Page, app: App, server: TestControl, tab: Kind['ta
   await expect(text(page, 'Loading...')).toHaveCount(0);
 }
 
-/** The badge (or any text) colours of a card's element holding exactly `t`. */
+/** The colours of a card's element holding exactly `t`: its badge's when it is a badge's text. */
 const colours = (page: Page, name: string, t: string) =>
   card(page, name)
     .getByText(t, { exact: true })
-    .evaluate((el) => ({ color: getComputedStyle(el).color, background: getComputedStyle(el).backgroundColor }));
+    .evaluate((el) => {
+      const box = el.closest('.record-badge') ?? el;
+      return { color: getComputedStyle(el).color, background: getComputedStyle(box).backgroundColor };
+    });
 
 test.describe('positions and first pages', () => {
   test('each position opens only with its view right, and each list asks for page 1 as a number', async ({ app, page, server }) => {

@@ -99,13 +99,13 @@ describe('zones inside src/ui', () => {
 });
 
 describe('import circles', () => {
-  it('refuses a circle of static imports, however long', async () => {
+  it.each(['src/utils', 'server/endpoints'])('refuses a circle of static imports in %s, however long', async (dir) => {
     const problems = await importProblems({
-      'src/utils/a.ts': exporting('a', "import { b } from './b';"),
-      'src/utils/b.ts': exporting('b', "import { c } from './c';"),
-      'src/utils/c.ts': exporting('c', "import { a } from './a';"),
+      [`${dir}/a.ts`]: exporting('a', "import { b } from './b';"),
+      [`${dir}/b.ts`]: exporting('b', "import { c } from './c';"),
+      [`${dir}/c.ts`]: exporting('c', "import { a } from './a';"),
     });
-    for (const file of ['src/utils/a.ts', 'src/utils/b.ts', 'src/utils/c.ts']) {
+    for (const file of ['a', 'b', 'c'].map((name) => `${dir}/${name}.ts`)) {
       expect(problems[file].some((p) => p.startsWith('import-x/no-cycle'))).toBe(true);
     }
   });

@@ -7,9 +7,24 @@ import { askActions } from '../../kit/list/dialogs';
 import { ControlledList } from '../../kit/list/ControlledList';
 import { Badge, RecordCard } from '../../kit/list/ListScreen';
 import { useListController } from '../../kit/list/useListController';
+import { BADGE, beside, cardHeight, LABEL, TITLE } from '../../kit/list/card_lines';
 import { DeliveryNotesListLogic, addressLines, deliveryStatus } from './ViewDeliveryNotesList.logic';
 import './delivery_notes.css';
 import { StatusFilter } from '../../kit/list/StatusFilter';
+
+// The parts of delivery_notes.css in rem: the left column's gap and order line, and the address
+// box's padding, heading and lines.
+const COLUMN_GAP = 0.25;
+const SMALL_LINE = 1;
+const ADDRESS_PADDING = 2 * 0.5;
+const ADDRESS_HEAD = 1 + 0.125;
+
+function deliveryCardHeight(note: DeliveryNotes, narrow: boolean): number {
+  const order = (note.order_nr ?? '') !== '' ? COLUMN_GAP + SMALL_LINE : 0;
+  const main = TITLE + COLUMN_GAP + LABEL + COLUMN_GAP + BADGE + order;
+  const lines = addressLines(note).length;
+  return cardHeight(lines > 0 ? beside(narrow, main, ADDRESS_PADDING + ADDRESS_HEAD + lines * SMALL_LINE) : main);
+}
 
 function deliveryCard(note: DeliveryNotes, onTap: () => void) {
   const status = deliveryStatus(note);
@@ -17,7 +32,7 @@ function deliveryCard(note: DeliveryNotes, onTap: () => void) {
   const order = note.order_nr ?? '';
   return (
     <RecordCard onTap={onTap}>
-      <div className="delivery-card">
+      <div className="delivery-card record-card-line-stacks">
         <div className="delivery-card-main">
           <div className="record-card-title">{note.client_invoice_name}</div>
           <div className="record-card-label"># {note.delivery_note_nr}</div>
@@ -34,7 +49,8 @@ function deliveryCard(note: DeliveryNotes, onTap: () => void) {
         {lines.length > 0 && (
           <div className="delivery-card-address" aria-label="Delivery Address">
             <div className="delivery-card-address-head">
-              <IonIcon icon={location} aria-hidden="true" /> Delivery Address
+              <IonIcon icon={location} aria-hidden="true" />
+              <span>Delivery Address</span>
             </div>
             {lines.map((line, i) => <div key={i} className="delivery-card-address-line">{line}</div>)}
           </div>
@@ -55,6 +71,7 @@ export function ViewDeliveryNotesList() {
       filters={
         <StatusFilter list={logic} hint="Filter by Status" />
       }
+      cardHeight={deliveryCardHeight}
       card={(r) => deliveryCard(r, () => void askActions('Delivery Note Actions', logic.actionRows(r)))}
       fab={logic.canAdd ? { label: 'New Delivery Note', onClick: () => void logic.newDeliveryNote() } : null}
       onCreate={() => void logic.createFromEmpty()}

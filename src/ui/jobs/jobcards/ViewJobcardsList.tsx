@@ -9,6 +9,7 @@ import { askActions } from '../../kit/list/dialogs';
 import { ControlledList } from '../../kit/list/ControlledList';
 import { Badge, RecordCard } from '../../kit/list/ListScreen';
 import { useListController } from '../../kit/list/useListController';
+import { badgeRow, cardHeight, LABEL, LINE_GAP, PAIR, TITLE_LINE } from '../../kit/list/card_lines';
 import { cssColour, dateLine, locationLine, scheduleChip } from './jobcard_card';
 import { JobcardsListLogic, userLabel } from './ViewJobcardsList.logic';
 import './jobcards.css';
@@ -19,21 +20,34 @@ const GREY = '#4A5568';
 // Dark enough to read at 4.5:1 on its own tint.
 const NUMBER_BLUE = '#25628A';
 
+/** The schedule chip with its margin (two lines of text on a narrow card), and the location's two lines (jobcards.css). */
+const schedule = (narrow: boolean) => 0.5 + 0.375 + (narrow ? 2 : 1);
+const LOCATION_LINES = 2 * 1.25;
+
+const hasOrder = (j: Jobcards) => (j.order_nr ?? '') !== '';
+
+function jobcardCardHeight(j: Jobcards, narrow: boolean): number {
+  return cardHeight(
+    TITLE_LINE,
+    badgeRow(narrow, hasOrder(j) ? 2 : 1),
+    scheduleChip(j) ? schedule(narrow) : 0,
+    LINE_GAP + PAIR,
+    locationLine(j) !== null ? LINE_GAP + LABEL + LOCATION_LINES : 0,
+  );
+}
+
 function receipt(j: Jobcards, onTap: () => void) {
-  const order = j.order_nr ?? '';
   const chip = scheduleChip(j);
   const where = locationLine(j);
   return (
     <RecordCard onTap={onTap}>
       <div className="record-card-line">
-        <div className="jobcard-card-head">
-          <div className="record-card-title">{j.client_invoice_name}</div>
-          <div className="record-card-badges">
-            <Badge text={j.status} colour={STATUS_BLUE} icon={clipboardOutline} />
-            {order !== '' && <Badge text={order} colour={GREY} icon={receiptOutline} />}
-          </div>
-        </div>
+        <div className="record-card-title">{j.client_invoice_name}</div>
         <Badge text={`# ${j.jobcard_nr}`} colour={NUMBER_BLUE} />
+      </div>
+      <div className="record-card-badges">
+        <Badge text={j.status} colour={STATUS_BLUE} icon={clipboardOutline} />
+        {hasOrder(j) && <Badge text={j.order_nr!} colour={GREY} icon={receiptOutline} />}
       </div>
       {chip && (
         <div className="jobcard-schedule">
@@ -77,6 +91,7 @@ export function ViewJobcardsList() {
           )}
         </div>
       }
+      cardHeight={jobcardCardHeight}
       card={(r) => receipt(r, () => void askActions('Jobcard Actions', logic.actionRows(r)))}
       fab={logic.canAdd ? { label: 'New Jobcard', onClick: () => void logic.newJobcard() } : null}
       onCreate={() => void logic.createFromEmpty()}

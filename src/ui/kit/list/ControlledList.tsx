@@ -19,6 +19,8 @@ export interface ControlledListProps<R> {
   emptyIcon: string;
   empty: EmptyTexts;
   card: (record: R) => ReactNode;
+  /** The card's height in rem, wide or narrow, from the lines it shows (`card_lines`). */
+  cardHeight: (record: R, narrow: boolean) => number;
   keyOf?: (record: R, index: number) => string;
   /** The floating button, shown when given. */
   fab?: { label: string; onClick: () => void } | null;
@@ -33,9 +35,6 @@ const idKey = (r: unknown, i: number) => {
   return typeof id === 'string' && id !== '' ? id : `row-${i}`;
 };
 
-// The e2e build can draw every row in a plain list, the baseline `npm run bench:list` compares with.
-const plainBaseline = import.meta.env.MODE === 'e2e' && globalThis.localStorage?.getItem('bench.plainList') === '1';
-
 export function ControlledList<R>(props: ControlledListProps<R>) {
   const c = props.controller;
   const version = useSessionSignal();
@@ -47,13 +46,13 @@ export function ControlledList<R>(props: ControlledListProps<R>) {
       version={version}
       keyOf={props.keyOf ?? idKey}
       card={props.card}
+      cardHeight={props.cardHeight}
       search={{ hint: props.hint, text: c.searchText, onText: (t) => c.setSearchText(t), onSearch: () => void c.search(), onClear: () => void c.clear() }}
       filters={props.filters}
       onRefresh={c.refresh}
       onEndReached={c.onEndReached}
       loadingMore={c.pager.isLoadingMore}
       fab={props.fab}
-      plain={plainBaseline}
       empty={
         <EmptyState
           icon={props.emptyIcon}

@@ -1,14 +1,13 @@
 // The frame of every list screen: the search bar, pull-to-refresh, the virtualised list of
 // cards with its last progress row, the empty state and the floating create button. The
 // screen hands in its records (the session's cache itself) and draws its own cards.
-import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
-import { IonContent, IonIcon, IonItem, IonList, IonSpinner } from '@ionic/react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
 import { add, closeCircle, search as searchIcon } from 'ionicons/icons';
-import { useVirtualizer } from '@tanstack/react-virtual';
 import { releaseFocus } from '../redraw';
-import { ProgressIndicator } from '../controls';
 import { PullToRefresh } from '../pull_to_refresh';
 import { endOfScrollWatcher } from './end_of_scroll';
+import { VirtualRows } from './VirtualRows';
 import './list.css';
 
 interface SearchBarProps {
@@ -104,68 +103,11 @@ export function Badge(props: { text: string; colour: string; icon?: string }) {
   return (
     <span className="record-badge" style={{ color: props.colour, backgroundColor: `color-mix(in srgb, ${props.colour} 12%, white)` }}>
       {props.icon && <IonIcon icon={props.icon} aria-hidden="true" />}
-      {props.text}
+      <span>{props.text}</span>
     </span>
   );
 }
 
-/**
- * One drawn card. A card shows its record only, so it is drawn again only when the record
- * object or the list's redraw count changes, not at every scroll step.
- */
-const CardRow = memo(
-  function CardRow(props: { record: unknown; version: number; draw: () => ReactNode }) {
-    return <>{props.draw()}</>;
-  },
-  (a, b) => a.record === b.record && a.version === b.version,
-);
-
-interface VirtualRowsProps<R> {
-  scroller: HTMLElement | null;
-  records: readonly R[];
-  /** The records' count: the list object is the session's own, appended in place. */
-  count: number;
-  version: number;
-  keyOf: (record: R, index: number) => string;
-  card: (record: R) => ReactNode;
-  loadingMore: boolean;
-  overscan: number;
-}
-
-/**
- * The rows near the viewport and the progress row. Scrolling redraws this part only, never the
- * search bar or the content around it.
- */
-function VirtualRowsOf<R>(props: VirtualRowsProps<R>) {
-  const { records } = props;
-  // One row per record plus the progress row.
-  const count = props.count + 1;
-  const virtualizer = useVirtualizer({
-    count,
-    getScrollElement: () => props.scroller,
-    estimateSize: (i) => (i === count - 1 ? 56 : ROW_ESTIMATE_PX),
-    overscan: props.overscan,
-    getItemKey: (i) => (i < records.length ? props.keyOf(records[i]!, i) : '__progress'),
-  });
-  return (
-    <div className="list-rows" role="list" style={{ height: virtualizer.getTotalSize() }}>
-      {virtualizer.getVirtualItems().map((row) => (
-        <div key={row.key} role="listitem" data-index={row.index} ref={virtualizer.measureElement} className="list-row" style={{ transform: `translateY(${row.start}px)` }}>
-          {row.index < records.length ? (
-            <CardRow record={records[row.index]} version={props.version} draw={() => props.card(records[row.index]!)} />
-          ) : (
-            <ProgressIndicator isLoading={props.loadingMore} />
-          )}
-        </div>
-      ))}
-    </div>
-  );
-}
-
-const VirtualRows = memo(VirtualRowsOf) as typeof VirtualRowsOf;
-
-/** A card row's usual height (a card of two lines and its gap), so few rows move once measured. */
-const ROW_ESTIMATE_PX = 116;
 
 export interface ListScreenProps<R> {
   /** Changes whenever the records may have changed in place (the session's change count). */
@@ -173,6 +115,8 @@ export interface ListScreenProps<R> {
   records: readonly R[];
   keyOf: (record: R, index: number) => string;
   card: (record: R) => ReactNode;
+  /** The height in rem of `card`'s card, wide or narrow: the sum of the lines it shows (`card_lines`). */
+  cardHeight: (record: R, narrow: boolean) => number;
   search: SearchBarProps;
   /** Filters under the search bar (a status dropdown, …). */
   filters?: ReactNode;
@@ -183,10 +127,8 @@ export interface ListScreenProps<R> {
   loadingMore: boolean;
   empty: ReactNode;
   fab?: { label: string; onClick: () => void } | null;
-  /** Rows kept drawn beyond the viewport. */
+  /** Rows kept drawn beyond the viewport on each side. */
   overscan?: number;
-  /** Every row in a plain `ion-list`, not virtualised: the list benchmark's baseline only. */
-  plain?: boolean;
 }
 
 export function ListScreen<R>(props: ListScreenProps<R>) {
@@ -218,18 +160,9 @@ export function ListScreen<R>(props: ListScreenProps<R>) {
         <PullToRefresh onRefresh={props.onRefresh} />
         {props.records.length === 0 ? (
           props.empty
-        ) : props.plain ? (
-          <IonList className="list-plain">
-            {props.records.map((r, i) => (
-              <IonItem key={props.keyOf(r, i)} lines="none" className="list-plain-row">
-                {props.card(r)}
-              </IonItem>
-            ))}
-            <ProgressIndicator isLoading={props.loadingMore} />
-          </IonList>
         ) : (
           <VirtualRows scroller={scroller} records={props.records} count={props.records.length} version={props.version ?? 0}
-            keyOf={props.keyOf} card={props.card} loadingMore={props.loadingMore} overscan={props.overscan ?? 6} />
+            keyOf={props.keyOf} card={props.card} cardHeight={props.cardHeight} loadingMore={props.loadingMore} overscan={props.overscan ?? 8} />
         )}
         {props.fab && <div className="list-fab-space" />}
       </IonContent>

@@ -11,7 +11,13 @@ import type { Tone } from './cards';
 import { PurchasingListLogic, type PurchasingListKind } from './purchasing_list.logic';
 import './purchasing_lists.css';
 
-export function PurchasingList<R>(props: { kind: PurchasingListKind<R>; emptyIcon: string; card: (record: R) => ReactNode }) {
+export function PurchasingList<R>(props: {
+  kind: PurchasingListKind<R>;
+  emptyIcon: string;
+  card: (record: R) => ReactNode;
+  /** The card's height in rem (`PURCHASING_CARD`, `card_lines`). */
+  cardHeight: (record: R, narrow: boolean) => number;
+}) {
   const { kind } = props;
   const logic = useListController((page, redraw) => new PurchasingListLogic(page, kind, redraw));
   useEffect(() => {
@@ -29,6 +35,7 @@ export function PurchasingList<R>(props: { kind: PurchasingListKind<R>; emptyIco
         hint={kind.hint}
         emptyIcon={props.emptyIcon}
         empty={{ title: kind.empty.title, subtitle: kind.empty.subtitle ?? '', button: 'Refresh' }}
+        cardHeight={props.cardHeight}
         card={(r) => (
           <RecordCard onTap={() => void askActions(kind.title(r), kind.actions(r, logic))}>
             {props.card(r)}
@@ -46,7 +53,7 @@ export function ToneBadge(props: { text: string; tone: Tone; icon?: string }) {
   return (
     <span className="record-badge" style={{ color: tone.text, backgroundColor: withOpacity(tone.fill, tone.opacity) }}>
       {props.icon && <IonIcon icon={props.icon} aria-hidden="true" />}
-      {props.text}
+      <span>{props.text}</span>
     </span>
   );
 }
@@ -54,7 +61,7 @@ export function ToneBadge(props: { text: string; tone: Tone; icon?: string }) {
 /** A card's first line: the supplier's name over the record's number, a badge at the right. */
 export function CardHead(props: { name: string; sub: string; badge: ReactNode }) {
   return (
-    <div className="record-card-line">
+    <div className="record-card-line record-card-line-stacks">
       <div>
         <div className="record-card-title">{props.name}</div>
         <div className="record-card-label">{props.sub}</div>

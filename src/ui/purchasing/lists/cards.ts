@@ -2,11 +2,28 @@
 // debit note's source badge, the remittance's currency and the supplier's contact and balance.
 // Every text comes from the record as received and is drawn as text.
 import { formatPrice } from '../../../utils/money';
+import { LABEL, TITLE, TITLE_LINE } from '../../kit/list/card_lines';
 import { purchasingColor, readableShade } from '../../../utils/theme';
 import type { DebitNote } from '../../../models/DebitNote';
 import type { Remittance } from '../../../models/Remittance';
 import type { Supplier } from '../../../models/Supplier';
 import type { SupplierInvoice } from '../../../models/SupplierInvoice';
+
+/** The heights in rem of the purchasing cards' parts, each with the space above it (purchasing_lists.css). */
+export const PURCHASING_CARD = {
+  /** `CardHead`'s name over its number (its badge beside them, or under them on a narrow card). */
+  name: TITLE + LABEL,
+  /** The title line of a card without a number under its name. */
+  titleLine: TITLE_LINE,
+  /** `IconLine`. */
+  iconLine: 0.25 + 1.25,
+  /** `Amount`. */
+  amount: 1.25,
+  /** `.purchasing-card-note`. */
+  note: 0.375 + 1.25,
+  /** `.purchasing-card-balance`. */
+  balance: 0.5 + 1.25,
+} as const;
 
 /** A badge's look: the colour it is tinted with and the colour of its text. */
 export interface Tone {

@@ -1,15 +1,19 @@
 // The Purchase Orders tab.
 import { calendarOutline, cartOutline } from 'ionicons/icons';
 import type { PurchaseOrder } from '../../../models/PurchaseOrder';
-import { amountText, statusTone } from '../lists/cards';
+import { amountText, PURCHASING_CARD as P, statusTone } from '../lists/cards';
+import { BADGE, beside, cardHeight, LINE_GAP } from '../../kit/list/card_lines';
 import { Amount, CardHead, IconLine, PurchasingList, ToneBadge } from '../lists/PurchasingList';
 import { purchaseOrdersListKind } from './ViewPurchaseOrdersList.logic';
+
+const poCardHeight = (_order: PurchaseOrder, narrow: boolean): number =>
+  cardHeight(beside(narrow, P.name, BADGE), LINE_GAP + beside(narrow, P.iconLine, P.amount));
 
 function poCard(order: PurchaseOrder) {
   return (
     <>
       <CardHead name={order.supplier_name} sub={`PO # ${order.purchase_order_nr}`} badge={<ToneBadge text={order.status} tone={statusTone(order.status)} />} />
-      <div className="record-card-line">
+      <div className="record-card-line record-card-line-stacks">
         <IconLine icon={calendarOutline} text={order.purchase_order_date} />
         <Amount text={amountText(order)} />
       </div>
@@ -18,5 +22,5 @@ function poCard(order: PurchaseOrder) {
 }
 
 export function ViewPurchaseOrdersList() {
-  return <PurchasingList kind={purchaseOrdersListKind} emptyIcon={cartOutline} card={poCard} />;
+  return <PurchasingList kind={purchaseOrdersListKind} emptyIcon={cartOutline} card={poCard} cardHeight={poCardHeight} />;
 }

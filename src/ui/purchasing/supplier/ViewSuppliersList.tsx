@@ -1,9 +1,15 @@
 // The Suppliers tab.
 import { callOutline, mailOutline, personOutline, storefrontOutline } from 'ionicons/icons';
 import type { Supplier } from '../../../models/Supplier';
-import { ACCENT_BADGE, contactName, supplierBalance } from '../lists/cards';
+import { ACCENT_BADGE, contactName, PURCHASING_CARD as P, supplierBalance } from '../lists/cards';
+import { cardHeight } from '../../kit/list/card_lines';
 import { IconLine, PurchasingList, ToneBadge } from '../lists/PurchasingList';
 import { suppliersListKind } from './ViewSuppliersList.logic';
+
+function supplierCardHeight(supplier: Supplier): number {
+  const lines = [contactName(supplier) !== null, supplier.supplier_email !== '', supplier.supplier_phone_nr !== ''].filter(Boolean).length;
+  return cardHeight(P.titleLine, lines * P.iconLine, P.balance);
+}
 
 function supplierCard(supplier: Supplier) {
   const contact = contactName(supplier);
@@ -25,5 +31,5 @@ function supplierCard(supplier: Supplier) {
 }
 
 export function ViewSuppliersList() {
-  return <PurchasingList kind={suppliersListKind} emptyIcon={storefrontOutline} card={supplierCard} />;
+  return <PurchasingList kind={suppliersListKind} emptyIcon={storefrontOutline} card={supplierCard} cardHeight={supplierCardHeight} />;
 }

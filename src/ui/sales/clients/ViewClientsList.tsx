@@ -7,8 +7,12 @@ import { ControlledList } from '../../kit/list/ControlledList';
 import { Badge, NUMBER_BADGE, RecordCard } from '../../kit/list/ListScreen';
 import { MessageBar } from '../../kit/list/MessageBar';
 import { useListController } from '../../kit/list/useListController';
+import { cardHeight, LINE_GAP, TITLE_LINE, VALUE } from '../../kit/list/card_lines';
 import { balanceView, ClientsListLogic, REFRESH_FAILED } from './ViewClientsList.logic';
 import './clients.css';
+
+/** The balance line is the value's height (clients.css). */
+const clientCardHeight = (showBalance: boolean): number => cardHeight(TITLE_LINE, showBalance ? LINE_GAP + VALUE : 0);
 
 function clientCard(client: ClientsMy, showBalance: boolean, onTap: () => void) {
   const balance = showBalance ? balanceView(client.balance) : null;
@@ -49,6 +53,7 @@ export function ViewClientsList() {
         emptyIcon={peopleOutline}
         empty={{ title: 'No clients found', subtitle: 'Pull down to refresh or try adjusting your search', button: 'Refresh Clients' }}
         keyOf={(c, i) => (c.client_id ? `c-${c.client_id}` : `row-${i}`)}
+        cardHeight={() => clientCardHeight(showBalance)}
         card={(c) => clientCard(c, showBalance, () => void askActions('Client Actions', logic.actionRows(c)))}
         fab={logic.canAdd ? { label: 'New Client', onClick: () => void logic.newClient() } : null}
       />

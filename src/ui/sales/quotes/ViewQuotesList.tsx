@@ -5,8 +5,13 @@ import { askActions } from '../../kit/list/dialogs';
 import { ControlledList } from '../../kit/list/ControlledList';
 import { Badge, NUMBER_BADGE, RecordCard } from '../../kit/list/ListScreen';
 import { useListController } from '../../kit/list/useListController';
+import { BADGE, beside, cardHeight, LINE_GAP, PAIR, TITLE_LINE } from '../../kit/list/card_lines';
 import { priceText } from '../../documents/list_texts';
 import { QuotesListLogic, quoteStatus } from './ViewQuotesList.logic';
+
+function quoteCardHeight(quote: Quotes, narrow: boolean): number {
+  return cardHeight(TITLE_LINE, LINE_GAP + beside(narrow, PAIR, BADGE), quote.order_nr !== '' ? LINE_GAP + BADGE : 0);
+}
 
 function quoteCard(quote: Quotes, onTap: () => void) {
   const status = quoteStatus(quote);
@@ -16,7 +21,7 @@ function quoteCard(quote: Quotes, onTap: () => void) {
         <div className="record-card-title">{quote.client_invoice_name}</div>
         <Badge text={`# ${quote.quote_nr}`} colour={NUMBER_BADGE} />
       </div>
-      <div className="record-card-line">
+      <div className="record-card-line record-card-line-stacks">
         <div>
           <div className="record-card-label">Amount</div>
           <div className="record-card-value">{priceText(quote.amount)}</div>
@@ -40,6 +45,7 @@ export function ViewQuotesList() {
       hint="Search quotes..."
       emptyIcon={documentTextOutline}
       empty={logic.emptyTexts()}
+      cardHeight={quoteCardHeight}
       card={(r) => quoteCard(r, () => void askActions('Quote Actions', logic.actionRows(r)))}
       fab={logic.canAdd ? { label: 'New Quote', onClick: () => void logic.newQuote() } : null}
       onCreate={() => void logic.createFromEmpty()}
