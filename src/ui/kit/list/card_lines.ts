@@ -40,9 +40,6 @@ export function cardHeight(...parts: number[]): number {
   return 2 * CARD_PADDING + parts.reduce((sum, part) => sum + part, 0);
 }
 
-/** The height of a line that holds `parts` side by side: its tallest. */
-const line = (...parts: number[]): number => Math.max(...parts);
-
 /** A `.record-card-line-stacks`: its two parts side by side, or on a narrow card one under the other. */
 export const beside = (narrow: boolean, left: number, right: number): number => (narrow ? left + LINE_GAP + right : Math.max(left, right));
 
