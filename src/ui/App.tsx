@@ -1,11 +1,11 @@
-import { lazy, Suspense } from 'react';
+import { lazy, Suspense, useEffect, useState, useSyncExternalStore, type ComponentType } from 'react';
 import { IonApp } from '@ionic/react';
 import { setRootPage } from '../utils/navigator';
+import { feedbackState, subscribeFeedback } from '../utils/feedback';
+import { lazyModule } from '../platform/slot';
 import { PageStackView } from './kit/page_stack';
-import { FeedbackHost } from './kit/feedback_host';
 import { SplashScreen } from './shell/SplashScreen';
-import { removeBootFace } from './shell/boot_face';
-import { session } from '../utils/session';
+import { afterStartUp, removeBootFace } from './shell/boot_face';
 
 /** The sign-in screen as the app's first page, in its loading face. */
 function StartScreen() {
@@ -18,7 +18,7 @@ const TEST_BUILD = import.meta.env.MODE === 'e2e' || import.meta.env.MODE === 'e
 
 export function startApp(): void {
   // Browser tests read session values that no screen shows (the next page number).
-  if (TEST_BUILD) Object.assign(window, { appSession: session });
+  if (TEST_BUILD) void import('../utils/session').then(({ session }) => Object.assign(window, { appSession: session }));
   // Test builds can start on a test-only page named by the address's hash; the branch and the
   // pages it loads are left out of every other build.
   if (TEST_BUILD && location.hash) {
@@ -40,11 +40,45 @@ export function startApp(): void {
   setRootPage(() => <StartScreen />);
 }
 
+// Loaded after the start-up, or at once for a dialog shown before that; a failed fetch (the web
+// build gone offline) is tried again every few seconds, so a dialog is never left unseen.
+const loadFeedbackHost = lazyModule(() => import('./kit/feedback_host'));
+const RETRY_MS = 3000;
+
+/** The dialogs and toasts. */
+function LaterFeedbackHost() {
+  const [Host, setHost] = useState<ComponentType | null>(null);
+  const [startedUp, setStartedUp] = useState(false);
+  const [tries, setTries] = useState(0);
+  const needed = useSyncExternalStore(subscribeFeedback, () => {
+    const { overlays, toast } = feedbackState();
+    return overlays.length > 0 || toast !== null;
+  });
+  useEffect(() => afterStartUp(() => setStartedUp(true)), []);
+  useEffect(() => {
+    if (Host || !(startedUp || needed)) return;
+    let retry: ReturnType<typeof setTimeout> | undefined;
+    let live = true;
+    loadFeedbackHost().then(
+      (m) => live && setHost(() => m.FeedbackHost),
+      (err: unknown) => {
+        console.log(`App: cannot load the dialogs: ${err instanceof Error ? err.message : String(err)}`);
+        if (live) retry = setTimeout(() => setTries((n) => n + 1), RETRY_MS);
+      },
+    );
+    return () => {
+      live = false;
+      clearTimeout(retry);
+    };
+  }, [Host, startedUp, needed, tries]);
+  return Host ? <Host /> : null;
+}
+
 export function App() {
   return (
     <IonApp>
       <PageStackView />
-      <FeedbackHost />
+      <LaterFeedbackHost />
     </IonApp>
   );
 }

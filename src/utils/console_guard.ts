@@ -3,13 +3,21 @@
 // a line is cut at 100,000 characters, and the reading of one reply writes at most 1,000,000
 // characters in all, so a reply of many megabytes (whose records each log a line) never floods
 // the console.
-import { session } from './session';
 
 export const MAX_CONSOLE_LINE = 100_000;
 /** What the lines written while one reply is read may hold in all. */
 export const MAX_REPLY_CONSOLE = 1_000_000;
 
 // ---- secrets -----------------------------------------------------------------------------------
+
+// The session hands in its keys when it loads (session.ts), so the guard installed at start-up
+// need not load the session; before that there are no keys to mask.
+let sessionKeys: () => readonly string[] = () => [];
+
+/** Where the guard reads the session's keys from. */
+export function guardSessionKeys(keys: () => readonly string[]): void {
+  sessionKeys = keys;
+}
 
 const SHORT_ESCAPES: Readonly<Record<string, string>> = {
   '"': '\\"', '\\': '\\\\', '/': '\\/', '\b': '\\b', '\f': '\\f', '\n': '\\n', '\r': '\\r', '\t': '\\t',
@@ -64,7 +72,7 @@ function maskPattern(secrets: readonly string[]): RegExp | null {
  * their written forms: as is, JSON-escaped (also "\/" and the "\uXXXX" of PHP), URL-encoded.
  */
 export function redactSecrets(text: string, extra: readonly string[] = []): string {
-  const secrets = [session.currentAppData.session, session.currentAppData.session_id, ...extra].filter((s) => s !== '');
+  const secrets = [...sessionKeys(), ...extra].filter((s) => s !== '');
   const pattern = maskPattern([...new Set(secrets)]);
   return pattern === null ? text : text.replace(pattern, '***');
 }

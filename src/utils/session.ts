@@ -24,14 +24,11 @@ import type { BookedInItems } from '../models/BookedInItems';
 import { Note } from '../models/Note';
 import { Months } from '../models/Months';
 import type { PermissionKey } from '../models/permission_keys';
-import { preferences } from '../platform/preferences';
-import { secureStorage, PASSWORD_ENTRY } from '../platform/secure_storage';
+import { sessionUser, setSessionUser } from './session_user';
+import { guardSessionKeys } from './console_guard';
 
 
-/** Preference keys; `storedPw` names the protected-storage entry of the remembered password. */
-export const PREF_USER = 'user';
-export const PREF_DEFAULT_MARKUP = 'default_markup';
-export const PREF_STORED_PW = PASSWORD_ENTRY;
+export { PREF_USER, PREF_DEFAULT_MARKUP, PREF_STORED_PW, loadSavedPrefs, savePrefs } from './prefs';
 
 interface PackageInfo {
   appName: string;
@@ -122,7 +119,12 @@ class SessionState {
   nextPageNr = 2;
   isLoading = false;
   purchasingMode = initialPurchasingMode;
-  sessionUser = '';
+  get sessionUser(): string {
+    return sessionUser();
+  }
+  set sessionUser(value: string) {
+    setSessionUser(value);
+  }
   loggedInEmail = '';
   packageInfo: PackageInfo | null = null;
   editedLineItem: Items | null = null;
@@ -187,32 +189,12 @@ export const session: Session = new Proxy(state, {
 /** Tests: every variable back to its value before any writer ran. */
 export function resetSessionForTests(): void {
   Object.assign(state, new SessionState());
+  setSessionUser('');
   notifySessionChanged();
 }
 
-// ---- preferences --------------------------------------------------------------------------
-
-/** The text stored under the key (for `storedPw` in protected storage); null when never written or unreadable. */
-export async function loadSavedPrefs(key: string): Promise<string | null> {
-  try {
-    return key === PREF_STORED_PW ? await secureStorage.get(key) : await preferences.get(key);
-  } catch (err) {
-    console.log(`global.loadSavedPrefs: cannot read "${key}": ${err instanceof Error ? err.name : 'error'}`);
-    return null;
-  }
-}
-
-/** Stores the text under the key (value first, key second); false when the store refused it. */
-export async function savePrefs(value: string, key: string): Promise<boolean> {
-  try {
-    if (key === PREF_STORED_PW) await secureStorage.set(key, value);
-    else await preferences.set(key, value);
-    return true;
-  } catch (err) {
-    console.log(`global.savePrefs: cannot write "${key}": ${err instanceof Error ? err.name : 'error'}`);
-    return false;
-  }
-}
+// The console guard masks the session's keys wherever a line carries them.
+guardSessionKeys(() => [session.currentAppData.session, session.currentAppData.session_id]);
 
 // ---- lookups ------------------------------------------------------------------------------
 

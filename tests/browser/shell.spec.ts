@@ -40,7 +40,12 @@ async function openMenu(page: Page) {
 test('the first start shows the form after 1.5 seconds and sends nothing', async ({ app, page, server }) => {
   await openPaused(page, () => app.open());
   await page.clock.runFor(1499);
-  await expect(text(page, 'Welcome Back')).toHaveCount(0);
+  // Drawn ahead under the loading face, the form is neither seen, nor read out, nor reachable.
+  await expect(text(page, 'Welcome Back')).toBeHidden();
+  await expect(page.getByRole('form', { name: 'Sign In' })).toHaveCount(0);
+  await expect(page.getByRole('textbox')).toHaveCount(0);
+  await page.keyboard.press('Tab');
+  expect(await page.evaluate(() => document.activeElement?.closest('ion-app') ?? null)).toBeNull();
   await page.clock.runFor(1);
   await expect(text(page, 'Welcome Back')).toBeVisible();
   await expect(text(page, 'Sign in to continue to your account')).toBeVisible();
@@ -119,8 +124,9 @@ test('a successful sign-in lists the businesses and a reload signs in again with
   // Any showing of the form after the reload is caught.
   await page.addInitScript(() => {
     new MutationObserver(() => {
-      if (document.body?.textContent?.includes('Welcome Back')) (window as unknown as { sawForm: boolean }).sawForm = true;
-    }).observe(document, { subtree: true, childList: true, characterData: true });
+      const form = document.querySelector('form[aria-label="Sign In"]');
+      if (form?.checkVisibility({ visibilityProperty: true })) (window as unknown as { sawForm: boolean }).sawForm = true;
+    }).observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
   });
   server.clearLog();
   await openPaused(page, () => page.reload());
@@ -129,6 +135,37 @@ test('a successful sign-in lists the businesses and a reload signs in again with
   await expect(page.getByText('Loading your account...', { exact: true })).toHaveCount(0);
   expect(endpoints(server)).toEqual(['sign_in.php']);
   expect(await page.evaluate(() => (window as unknown as { sawForm?: boolean }).sawForm ?? false)).toBe(false);
+});
+
+test('a sign-in whose code cannot be fetched says so, keeps the form, and goes through once it can', async ({ app, page, server }) => {
+  const parts = '**/assets/sign_in_parts-*.js';
+  await page.route(parts, (route) => route.abort('internetdisconnected'));
+  await openForm(page, () => app.open());
+  await signIn(page, DEMO);
+  const error = page.getByRole('dialog', { name: 'Error' });
+  await expect(error.getByText('Signing in could not start. Check your connection and try again.', { exact: true })).toBeVisible();
+  expect(endpoints(server)).toEqual([]);
+  await error.getByRole('button', { name: 'OK', exact: true }).click();
+  await expect(text(page, 'Welcome Back')).toBeVisible();
+
+  await page.unroute(parts);
+  await button(page, 'Sign In').click();
+  await expect(text(page, 'Your Businesses')).toBeVisible();
+  expect(endpoints(server)).toEqual(['sign_in.php']);
+});
+
+test('a dialog raised while the dialogs\' code cannot be fetched shows once it can', async ({ app, page, server }) => {
+  const host = '**/assets/feedback_host-*.js';
+  await page.route(host, (route) => route.abort('internetdisconnected'));
+  await openForm(page, () => app.open());
+  await button(page, 'Sign In').click();
+  await page.unroute(host);
+  const dialog = page.getByRole('dialog', { name: 'Error' });
+  await expect(dialog.getByText('Please enter a username and password.', { exact: true })).toBeVisible();
+  await dialog.getByRole('button', { name: 'OK', exact: true }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(text(page, 'Welcome Back')).toBeVisible();
+  expect(endpoints(server)).toEqual([]);
 });
 
 test('pulling the list down signs in again and shows the new list without entering its only business', async ({ app, page, server }) => {

@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AUTO_SIGN_IN_DELAY_MS, filterEmail, registeredCredentials, SplashLogic, type SplashPorts } from './SplashScreen.logic';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AUTO_SIGN_IN_DELAY_MS, filterEmail, registeredCredentials, signInParts, SplashLogic, type SplashPorts } from './SplashScreen.logic';
 import { resetSessionForTests, session } from '../../utils/session';
 import type { LoginOutcome } from '../../utils/api_helper';
 import { parseJson } from '../../json/json';
@@ -66,6 +66,11 @@ class FakePorts implements SplashPorts {
 let ports: FakePorts;
 let redraws: number;
 const logic = (showForm = false) => new SplashLogic(showForm, PAGE, () => redraws++, ports);
+
+// Loaded as the screen loads them once it shows itself, before any sign-in (the clock is fake).
+beforeAll(async () => {
+  await signInParts();
+});
 
 beforeEach(() => {
   resetSessionForTests();

@@ -1,29 +1,32 @@
 // The sign-in screen's work: the automatic sign-in from the remembered credentials, one sign-in
-// attempt and its outcomes, the "Sign In" button's checks and the registration road.
-import { loginUser, type LoginOutcome } from '../../utils/api_helper';
-import {
-  loadSavedPrefs,
-  PREF_STORED_PW,
-  PREF_USER,
-  savePrefs,
-  session,
-  setDatePickerBounds,
-} from '../../utils/session';
-import {
-  progressDialogDismiss,
-  progressDialogShow,
-  showMessage,
-  showMessageSpecial,
-} from '../../utils/feedback';
-import type { ProgressHandle } from '../../utils/feedback';
+// attempt and its outcomes, the "Sign In" button's checks and the registration road. What only a
+// sign-in needs (the server call, the session, the screens on) loads with the first one.
+import type { LoginOutcome } from '../../utils/api_helper';
+import { loadSavedPrefs, PREF_STORED_PW, PREF_USER, savePrefs } from '../../utils/prefs';
+import { sessionUser, setSessionUser } from '../../utils/session_user';
+import { progressDialogDismiss, progressDialogShow, showMessage, showMessageSpecial, type ProgressHandle } from '../../utils/feedback';
 import { isJsonObject, jsonObject, type JsonObject, type JsonValue } from '../../json/json_value';
 import { isPageOpen, type PageHandle } from '../../utils/navigator';
-import { LoginResponse } from '../../models/LoginResponse';
-import { gotoResetPassword } from '../screen_navigation';
-import { openBusinessList, openRegistration } from './shell_navigation';
 import { withoutWhitespace } from '../kit/form/field_common';
+import { lazyModule } from '../../platform/slot';
 
 export const AUTO_SIGN_IN_DELAY_MS = 1500;
+
+const SIGN_IN_NOT_LOADED = 'Signing in could not start. Check your connection and try again.';
+
+type SignInParts = typeof import('./sign_in_parts');
+
+/** The parts only a sign-in needs, loaded once (again after a failed fetch). */
+export const signInParts = lazyModule(() => import('./sign_in_parts'));
+
+/** A road on from the screen; when its code cannot be fetched (the web build offline) the user is told. */
+function onward(caller: PageHandle, go: (p: SignInParts) => unknown): Promise<unknown> {
+  return signInParts().then(go, (err: unknown) => {
+    console.log(`SplashScreen: cannot load the sign-in: ${err instanceof Error ? err.message : String(err)}`);
+    showMessage('Error', SIGN_IN_NOT_LOADED, caller, false);
+    return undefined;
+  });
+}
 
 /** What the sign-in screen reaches outside itself; tests pass their own. */
 export interface SplashPorts {
@@ -45,7 +48,8 @@ export interface SplashPorts {
 }
 
 const splashPorts: SplashPorts = {
-  loginUser,
+  // Called once an attempt has loaded the parts (see `runLogin`).
+  loginUser: async (email, password, caller) => (await signInParts()).loginUser(email, password, caller),
   loadSavedPrefs,
   savePrefs,
   showMessage,
@@ -53,9 +57,9 @@ const splashPorts: SplashPorts = {
   progressDialogShow,
   progressDialogDismiss,
   isPageOpen,
-  openBusinesses: (caller) => void openBusinessList(caller),
-  openRegister: (caller) => openRegistration(caller),
-  openResetPassword: (caller) => void gotoResetPassword(caller),
+  openBusinesses: (caller) => void onward(caller, (p) => p.openBusinessList(caller)),
+  openRegister: (caller) => onward(caller, (p) => p.openRegistration(caller)),
+  openResetPassword: (caller) => void onward(caller, (p) => p.gotoResetPassword(caller)),
   now: () => new Date(),
 };
 
@@ -95,12 +99,13 @@ export class SplashLogic {
   async loginPreviousUser(): Promise<void> {
     // A sign-in already running or done here (the form was showing) is not repeated.
     if (!this.ports.isPageOpen(this.page) || this.busy || this.signedIn) return;
-    session.sessionUser = (await this.ports.loadSavedPrefs(PREF_USER)) ?? '';
+    setSessionUser((await this.ports.loadSavedPrefs(PREF_USER)) ?? '');
     // Without a remembered address there is nothing to sign in with: the protected store (slow
     // to open on a first start) is not read.
-    const password = session.sessionUser === '' ? '' : ((await this.ports.loadSavedPrefs(PREF_STORED_PW)) ?? '');
-    if (session.sessionUser !== '' && password !== '') {
-      void this.performLogin(session.sessionUser, password);
+    const user = sessionUser();
+    const password = user === '' ? '' : ((await this.ports.loadSavedPrefs(PREF_STORED_PW)) ?? '');
+    if (user !== '' && password !== '') {
+      void this.performLogin(user, password);
       return;
     }
     this.showForm();
@@ -116,6 +121,15 @@ export class SplashLogic {
   }
 
   private async runLogin(email: string, password: string): Promise<void> {
+    let later: SignInParts;
+    try {
+      later = await signInParts();
+    } catch {
+      this.ports.showMessage('Error', SIGN_IN_NOT_LOADED, this.page, false);
+      this.showForm();
+      return;
+    }
+    const { session, setDatePickerBounds, LoginResponse } = later;
     setDatePickerBounds(this.ports.now());
     const progress = this.ports.progressDialogShow('Signing in...', this.page);
     let outcome: LoginOutcome;
@@ -150,10 +164,10 @@ export class SplashLogic {
       return;
     }
     this.signedIn = true;
-    this.handleLogin();
+    this.handleLogin(later);
   }
 
-  handleLogin(): void {
+  handleLogin({ session }: SignInParts): void {
     session.currentTabIndex = 0;
     this.ports.openBusinesses(this.page);
   }
@@ -164,7 +178,7 @@ export class SplashLogic {
       this.ports.showMessage('Error', EMPTY_FIELDS_MESSAGE, this.page, false);
       return;
     }
-    session.sessionUser = this.email.toUpperCase();
+    setSessionUser(this.email.toUpperCase());
     void this.performLogin(this.email, this.password);
   }
 

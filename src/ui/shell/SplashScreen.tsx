@@ -1,15 +1,16 @@
 // The sign-in screen: a loading face while the remembered credentials are tried, then the form.
-// The loading face is the page's own markup (index.html, shown before the scripts run): this
-// screen draws nothing until it shows the form, and removes that markup then or when it closes.
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+// The loading face is the page's own markup (index.html, shown before the scripts run). The form
+// is drawn at once but kept hidden and out of reach under it, so that it is ready the moment it
+// shows; the screen removes the loading face then, or when it closes.
+import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { releaseFocus, useRedraw } from '../kit/redraw';
 import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { helpCircleOutline, personAddOutline } from 'ionicons/icons';
-import { PasswordField } from '../kit/form';
+import { PasswordField } from '../kit/form/PasswordField';
 import { EmailField } from '../widgets/EmailField';
 import { usePage } from '../kit/page_stack';
-import { SplashLogic } from './SplashScreen.logic';
-import { removeBootFace } from './boot_face';
+import { SplashLogic, signInParts } from './SplashScreen.logic';
+import { afterStartUp, removeBootFace } from './boot_face';
 import logo from '../../../images/logo_main.svg';
 import './sign_in.css';
 
@@ -18,26 +19,37 @@ export function SplashScreen(props: { showLoginForm: boolean }) {
   const redraw = useRedraw();
   const [logic] = useState(() => new SplashLogic(props.showLoginForm, page, redraw));
 
-  // Cancelled when the screen closes first, so a sign-in made meanwhile is not repeated.
-  useEffect(() => logic.start(), [logic]);
-  // In the same frame as the form is drawn, so the two are never seen together.
+  // From the moment the screen is on the page (not after its first paint); cancelled when the
+  // screen closes first, so a sign-in made meanwhile is not repeated.
+  useLayoutEffect(() => logic.start(), [logic]);
+  // What a sign-in needs is fetched once the screen has shown itself, so the first tap finds it.
+  useEffect(() => afterStartUp(() => void signInParts().catch(() => undefined)), []);
+  // In the same frame as the form is shown, so the two are never seen together.
   const showsForm = logic.showLoginForm;
   useLayoutEffect(() => {
     if (showsForm) removeBootFace();
   }, [showsForm]);
   useLayoutEffect(() => removeBootFace, []);
 
-  if (!showsForm) return null;
   return (
-    <IonPage>
+    <IonPage className={showsForm ? undefined : 'splash-waiting'} inert={!showsForm}>
       <IonContent className="account-background">
-        <SignInFace logic={logic} redraw={redraw} />
+        <SignInFace logic={logic} redraw={redraw} email={logic.email} password={logic.password} hidePassword={logic.hidePassword} />
       </IonContent>
     </IonPage>
   );
 }
 
-function SignInFace({ logic, redraw }: { logic: SplashLogic; redraw: () => void }) {
+interface FaceProps {
+  logic: SplashLogic;
+  redraw: () => void;
+  // What the form shows, so that it is drawn again only when that changes (not when it is shown).
+  email: string;
+  password: string;
+  hidePassword: boolean;
+}
+
+const SignInFace = memo(function SignInFace({ logic, redraw, email, password, hidePassword }: FaceProps) {
   const passwordRef = useRef<HTMLIonInputElement>(null);
   // The button and the keyboard's action key on the password both sign in, the keyboard closed first.
   const submit = () => {
@@ -68,7 +80,7 @@ function SignInFace({ logic, redraw }: { logic: SplashLogic; redraw: () => void 
         <EmailField
           autocomplete="username"
           enterKeyHint="next"
-          value={logic.email}
+          value={email}
           onChange={(t) => {
             logic.typeEmail(t);
             redraw();
@@ -78,11 +90,11 @@ function SignInFace({ logic, redraw }: { logic: SplashLogic; redraw: () => void 
         <PasswordField
           ref={passwordRef}
           name="password"
-          hidden={logic.hidePassword}
+          hidden={hidePassword}
           onToggleHidden={() => logic.togglePassword()}
           autocomplete="current-password"
           enterKeyHint="go"
-          value={logic.password}
+          value={password}
           onChange={(t) => {
             logic.password = t;
             redraw();
@@ -106,4 +118,4 @@ function SignInFace({ logic, redraw }: { logic: SplashLogic; redraw: () => void 
       </div>
     </div>
   );
-}
+});

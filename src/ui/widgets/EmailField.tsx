@@ -1,6 +1,6 @@
 // The sign-in and account screens' "Email Address" field, from the form kit.
 import { mailOutline } from 'ionicons/icons';
-import { TextField } from '../kit/form';
+import { TextField } from '../kit/form/TextField';
 
 /** "Email Address": whitespace dropped as it is typed; the keyboard and autofill of an e-mail field. */
 export function EmailField(props: {
