@@ -1,7 +1,8 @@
-// A password field with the eye that shows or hides what is typed.
+// A password field with the eye that shows or hides what is typed (the page's own button: the
+// sign-in form draws it at start-up).
 import { forwardRef } from 'react';
 import { eyeOffOutline, eyeOutline, lockClosedOutline } from 'ionicons/icons';
-import { IconButton } from './IconButton';
+import { PlainIconButton } from '../plain_button';
 import { TextField, type TextFieldProps } from './TextField';
 
 export interface PasswordFieldProps extends Omit<TextFieldProps, 'type' | 'end' | 'autocomplete' | 'label'> {
@@ -23,7 +24,7 @@ export const PasswordField = forwardRef<HTMLIonInputElement, PasswordFieldProps>
       icon={icon}
       type={hidden ? 'password' : 'text'}
       autocapitalize="off"
-      end={<IconButton label={hidden ? 'Show password' : 'Hide password'} icon={hidden ? eyeOutline : eyeOffOutline} onTap={onToggleHidden} />}
+      end={<PlainIconButton label={hidden ? 'Show password' : 'Hide password'} icon={hidden ? eyeOutline : eyeOffOutline} onTap={onToggleHidden} />}
     />
   );
 });
