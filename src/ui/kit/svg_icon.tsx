@@ -36,27 +36,28 @@ export function readIcon(icon: string): { viewBox: string; shapes: Shape[] } | n
   return SHAPE.lastIndex === body.length || body.length === 0 ? { viewBox: svg[1]!, shapes } : null;
 }
 
-const drawn = new Map<string, ReactElement | null>();
+const drawn = new Map<string, { viewBox: string; shapes: ReactElement[] } | null>();
 
-function draw(icon: string): ReactElement | null {
-  let element = drawn.get(icon);
-  if (element === undefined) {
+function draw(icon: string): { viewBox: string; shapes: ReactElement[] } | null {
+  let shown = drawn.get(icon);
+  if (shown === undefined) {
     const read = readIcon(icon);
-    element = read && (
-      <svg className="svg-icon-shape ionicon" viewBox={read.viewBox} xmlns="http://www.w3.org/2000/svg">
-        {read.shapes.map((s, i) => createElement(s.tag, { key: i, ...s.attributes }))}
-      </svg>
-    );
-    drawn.set(icon, element);
+    shown = read && { viewBox: read.viewBox, shapes: read.shapes.map((s, i) => createElement(s.tag, { key: i, ...s.attributes })) };
+    drawn.set(icon, shown);
   }
-  return element;
+  return shown;
 }
 
-/** The icon, decorative (hidden from screen readers); sized and coloured by the text around it. */
+/**
+ * The icon, decorative (hidden from screen readers); sized and coloured by the text around it. It
+ * is an <svg> of its own kind, so Ionic's slot rules that tell the first and last of a kind in a
+ * slot (a field's start and end) treat it as they treat the icon element.
+ */
 export function SvgIcon({ icon, className, slot }: { icon: string; className?: string; slot?: string }) {
+  const read = draw(icon);
   return (
-    <span className={className ? `svg-icon ${className}` : 'svg-icon'} aria-hidden="true" {...(slot ? { slot } : {})}>
-      {draw(icon)}
-    </span>
+    <svg className={className ? `svg-icon ionicon ${className}` : 'svg-icon ionicon'} viewBox={read?.viewBox} aria-hidden="true" {...(slot ? { slot } : {})}>
+      {read?.shapes}
+    </svg>
   );
 }

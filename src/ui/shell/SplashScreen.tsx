@@ -5,10 +5,9 @@
 import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { releaseFocus, useRedraw } from '../kit/redraw';
 import { IonContent, IonPage } from '@ionic/react';
-import { helpCircleOutline, personAddOutline } from 'ionicons/icons';
-import { PasswordField } from '../kit/form/PasswordField';
-import { PlainButton } from '../kit/plain_button';
-import { EmailField } from '../widgets/EmailField';
+import { eyeOffOutline, eyeOutline, helpCircleOutline, lockClosedOutline, mailOutline, personAddOutline } from 'ionicons/icons';
+import { PlainTextField } from '../kit/form/PlainTextField';
+import { PlainButton, PlainIconButton } from '../kit/plain_button';
 import { usePage } from '../kit/page_stack';
 import { SplashLogic, signInParts, type AutoSignInStart } from './SplashScreen.logic';
 import { afterStartUp, removeBootFace } from './boot_face';
@@ -51,7 +50,7 @@ interface FaceProps {
 }
 
 const SignInFace = memo(function SignInFace({ logic, redraw, email, password, hidePassword }: FaceProps) {
-  const passwordRef = useRef<HTMLIonInputElement>(null);
+  const passwordRef = useRef<HTMLInputElement>(null);
   // The button and the keyboard's action key on the password both sign in, the keyboard closed first.
   const submit = () => {
     releaseFocus();
@@ -78,21 +77,27 @@ const SignInFace = memo(function SignInFace({ logic, redraw, email, password, hi
         }}
       >
         <h2 className="splash-card-title">Sign In</h2>
-        <EmailField
+        <PlainTextField
+          label="Email Address"
+          icon={mailOutline}
+          type="email"
+          name="email"
           autocomplete="username"
+          noWhitespace
           enterKeyHint="next"
           value={email}
           onChange={(t) => {
             logic.typeEmail(t);
             redraw();
           }}
-          onEnter={() => void passwordRef.current?.setFocus()}
+          onEnter={() => passwordRef.current?.focus()}
         />
-        <PasswordField
+        <PlainTextField
           ref={passwordRef}
+          label="Password"
+          icon={lockClosedOutline}
+          type={hidePassword ? 'password' : 'text'}
           name="password"
-          hidden={hidePassword}
-          onToggleHidden={() => logic.togglePassword()}
           autocomplete="current-password"
           enterKeyHint="go"
           value={password}
@@ -101,6 +106,13 @@ const SignInFace = memo(function SignInFace({ logic, redraw, email, password, hi
             redraw();
           }}
           onEnter={submit}
+          end={
+            <PlainIconButton
+              label={hidePassword ? 'Show password' : 'Hide password'}
+              icon={hidePassword ? eyeOutline : eyeOffOutline}
+              onTap={() => logic.togglePassword()}
+            />
+          }
         />
         <PlainButton className="splash-sign-in" type="submit">
           Sign In

@@ -1,8 +1,7 @@
-// A password field with the eye that shows or hides what is typed (the page's own button: the
-// sign-in form draws it at start-up).
+// A password field with the eye that shows or hides what is typed.
 import { forwardRef } from 'react';
 import { eyeOffOutline, eyeOutline, lockClosedOutline } from 'ionicons/icons';
-import { PlainIconButton } from '../plain_button';
+import { IconButton } from './IconButton';
 import { TextField, type TextFieldProps } from './TextField';
 
 export interface PasswordFieldProps extends Omit<TextFieldProps, 'type' | 'end' | 'autocomplete' | 'label'> {
@@ -24,7 +23,7 @@ export const PasswordField = forwardRef<HTMLIonInputElement, PasswordFieldProps>
       icon={icon}
       type={hidden ? 'password' : 'text'}
       autocapitalize="off"
-      end={<PlainIconButton label={hidden ? 'Show password' : 'Hide password'} icon={hidden ? eyeOutline : eyeOffOutline} onTap={onToggleHidden} />}
+      end={<IconButton label={hidden ? 'Show password' : 'Hide password'} icon={hidden ? eyeOutline : eyeOffOutline} onTap={onToggleHidden} />}
     />
   );
 });
