@@ -28,28 +28,29 @@ export const PlainTextField = forwardRef<HTMLInputElement, PlainTextFieldProps>(
   const id = useId();
   return (
     <div className="plain-field">
-      <SvgIcon icon={p.icon} className="plain-field-icon" />
-      <input
-        ref={ref}
-        id={id}
-        className="plain-field-input"
-        type={p.type}
-        inputMode={p.type === 'email' ? 'email' : 'text'}
-        name={p.name}
-        autoComplete={p.autocomplete}
-        autoCapitalize="off"
-        autoCorrect="off"
-        spellCheck={false}
-        enterKeyHint={p.enterKeyHint}
-        value={p.value}
-        onChange={(e) => {
-          const raw = e.target.value;
-          p.onChange(p.noWhitespace ? withoutWhitespace(raw) : raw);
-        }}
-        onKeyDown={onEnterKey(p.onEnter)}
-      />
-      <label className="plain-field-label" htmlFor={id}>
-        {p.label}
+      {/* A tap anywhere on the field but its buttons goes to the text. */}
+      <label className="plain-field-box" htmlFor={id}>
+        <SvgIcon icon={p.icon} className="plain-field-icon" />
+        <input
+          ref={ref}
+          id={id}
+          className="plain-field-input"
+          type={p.type}
+          inputMode={p.type === 'email' ? 'email' : 'text'}
+          name={p.name}
+          autoComplete={p.autocomplete}
+          autoCapitalize="off"
+          autoCorrect="off"
+          spellCheck={false}
+          enterKeyHint={p.enterKeyHint}
+          value={p.value}
+          onChange={(e) => {
+            const raw = e.target.value;
+            p.onChange(p.noWhitespace ? withoutWhitespace(raw) : raw);
+          }}
+          onKeyDown={onEnterKey(p.onEnter)}
+        />
+        <span className="plain-field-label">{p.label}</span>
       </label>
       {p.end && <span className="plain-field-end">{p.end}</span>}
     </div>
