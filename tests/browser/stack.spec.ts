@@ -139,4 +139,22 @@ test.describe('the page under another one', () => {
     await expect(title(page, 'Page 2')).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Close With Value' })).toHaveCount(1);
   });
+
+  test('keeps a focus the user gave it before the focus went back', async ({ page }) => {
+    await page.getByRole('button', { name: 'Push Page' }).focus();
+    await page.keyboard.press('Enter');
+    await expect(title(page, 'Page 2')).toBeVisible();
+    // In the first frame after the close, before the focus goes back to "Push Page".
+    await pageHolding(page, 'Page 2').evaluate((el) => {
+      el.addEventListener('click', () => requestAnimationFrame(() => {
+        document.querySelector<HTMLInputElement>('.page-stack-page:not([aria-hidden]) input')?.focus();
+      }), { capture: true, once: true });
+    });
+    await page.getByRole('button', { name: 'Close With Value' }).focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByText('Returned: value from page 2', { exact: true })).toBeVisible();
+    await expect(page.getByRole('textbox', { name: 'Note' })).toBeFocused();
+    await expect(title(page, 'Page 2')).toHaveCount(0);
+    await expect(page.getByRole('textbox', { name: 'Note' })).toBeFocused();
+  });
 });

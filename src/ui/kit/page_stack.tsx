@@ -30,7 +30,9 @@ function focusTitle(page: HTMLElement, framesLeft = 30): void {
 
 /**
  * The page's part in where the focus goes: on its title when it first becomes reachable, and
- * back to the control that had it when a page opened above it, once that page has closed.
+ * back to the control that had it when a page opened above it, once that page has closed. The
+ * focus goes back after the page's first frame: moving it at once would make the browser lay out
+ * the page just shown, and run the focus's handlers, before that frame is drawn.
  */
 function usePageFocus(shown: boolean, blocked: boolean) {
   const element = useRef<HTMLDivElement>(null);
@@ -48,11 +50,23 @@ function usePageFocus(shown: boolean, blocked: boolean) {
       arrived.current = true;
       focusTitle(el);
     } else if (covered.current) {
-      giveFocusBack(covered.current);
-      covered.current = null;
+      // Until then the focus is on nothing, never on the closed page's control.
+      if (el.parentElement) dropHiddenFocus(el.parentElement);
+      return afterNextFrame(() => {
+        const opener = covered.current;
+        covered.current = null;
+        // Unless a tap or key has put it somewhere meanwhile.
+        if (focusIsFree()) giveFocusBack(opener);
+      });
     }
   }, [reachable]);
   return element;
+}
+
+/** True when no reachable control has the focus. */
+function focusIsFree(): boolean {
+  const active = document.activeElement;
+  return active === null || active === document.body || active.closest(UNREACHABLE) !== null;
 }
 
 /** The class of a page under another one (or closing): not drawn, hit, focused or read out (kit.css). */
