@@ -1,8 +1,8 @@
 // Start-up benchmark: the app against a blank Ionic React page (the floor) built by the same
 // toolchain, side by side in one run, in headless Chromium at a phone viewport with the CPU
 // slowed four times. For each: the time from navigation to the sign-in form being interactive
-// (the field drawn, its Ionic component ready and the page taking input) and the gzipped size
-// of the JavaScript loaded before that moment. Run: npm run bench:startup
+// (the field drawn, its Ionic component ready where it is one, and the page taking input) and the
+// gzipped size of the JavaScript loaded before that moment. Run: npm run bench:startup
 //
 // The app is the demo build (a release build refuses the demo settings), the floor is built with
 // the app's own rule that marks Ionic's component modules free of side effects, so both leave
@@ -73,8 +73,9 @@ async function measure(browser: Browser, target: Target): Promise<Sample> {
     const handle = await page.waitForFunction(
       () => {
         const input = document.querySelector<HTMLInputElement>('input[autocomplete="username"]');
-        const host = input?.closest('ion-input');
-        if (!input || !host?.classList.contains('hydrated') || input.disabled) return false;
+        // An Ionic field is ready once its runtime has drawn it; a plain one as soon as it is there.
+        const host = input?.closest('ion-input') ?? input;
+        if (!input || !host || (host !== input && !host.classList.contains('hydrated')) || input.disabled) return false;
         const box = input.getBoundingClientRect();
         if (box.width === 0 || box.height === 0) return false;
         const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);

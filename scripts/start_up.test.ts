@@ -42,8 +42,10 @@ function componentsInUse(): Set<string> {
 
 const elementOf = (component: string) => component.replace(/([a-z])([A-Z])/g, '$1-$2').toLowerCase();
 
-// What the sign-in screen draws (the page is a plain element).
-const SIGN_IN_COMPONENTS = ['IonApp', 'IonPage', 'IonContent', 'IonInput', 'IonButton', 'IonIcon'];
+// What the start-up may define: the sign-in screen's app and content (the page is a plain element,
+// and so are the form's fields, buttons and icons), and the button of back's question, whose
+// handling is installed at start (the icon element comes with the layer's shared part).
+const SIGN_IN_COMPONENTS = ['IonApp', 'IonPage', 'IonContent', 'IonButton', 'IonIcon'];
 const SIGN_IN_ICONS = ['eyeOffOutline', 'eyeOutline', 'helpCircleOutline', 'lockClosedOutline', 'mailOutline', 'personAddOutline'];
 
 describe('the start-up', () => {
@@ -56,7 +58,8 @@ describe('the start-up', () => {
     const later = [...componentsInUse()].filter((c) => !SIGN_IN_COMPONENTS.includes(c)).map(elementOf);
     expect(later).toContain('ion-datetime');
     const elements = modules.map((id) => /@ionic\/core\/components\/(ion-[\w-]+)\.js$/.exec(id)?.[1]).filter(Boolean);
-    expect(elements).toEqual(expect.arrayContaining(['ion-app', 'ion-content', 'ion-input', 'ion-button']));
+    expect(elements).toEqual(expect.arrayContaining(['ion-app', 'ion-content']));
+    expect(elements).not.toContain('ion-input');
     expect(elements.filter((e) => later.includes(e!))).toEqual([]);
     // The icon element runs on the components' runtime, not on a second one of the icon set's own.
     expect(elements).toContain('ion-icon');

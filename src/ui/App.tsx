@@ -5,9 +5,10 @@ import { feedbackState, subscribeFeedback } from '../utils/feedback';
 import { lazyModule } from '../platform/slot';
 import { PageStackView } from './kit/page_stack';
 import { SplashScreen } from './shell/SplashScreen';
+import { AutoSignInStart } from './shell/SplashScreen.logic';
 import { afterStartUp, removeBootFace } from './shell/boot_face';
 
-/** The sign-in screen as the app's first page, in its loading face. */
+/** The sign-in screen in its loading face, where a test address names no page. */
 function StartScreen() {
   return <SplashScreen showLoginForm={false} />;
 }
@@ -37,7 +38,9 @@ export function startApp(): void {
     ));
     return;
   }
-  setRootPage(() => <StartScreen />);
+  // Its 1.5-second wait runs from here, while the screen is drawn.
+  const startedEarly = new AutoSignInStart();
+  setRootPage(() => <SplashScreen showLoginForm={false} startedEarly={startedEarly} />);
 }
 
 // Loaded after the start-up, or at once for a dialog shown before that; a failed fetch (the web

@@ -16,11 +16,13 @@ export function usePage(): PageHandle {
 /**
  * A page that opens puts the focus on its title, so keys and screen readers start at the new
  * screen; unless something on it took the focus first. Ionic shows its title only once it has
- * drawn it, a frame or two after the page: until then the title is tried again each frame.
+ * drawn it, a frame or two after the page: until then the title is tried again each frame. A
+ * title the page keeps out of reach itself (the sign-in form under the loading face) is not
+ * tried: it would not become reachable by the next frames, and each try restyles the page.
  */
 function focusTitle(page: HTMLElement, framesLeft = 30): void {
   const title = page.querySelector<HTMLElement>('ion-title, h1');
-  if (!title || page.matches(UNREACHABLE) || !page.isConnected || page.contains(document.activeElement)) return;
+  if (!title || page.matches(UNREACHABLE) || title.closest(UNREACHABLE) || !page.isConnected || page.contains(document.activeElement)) return;
   title.tabIndex = -1;
   title.focus({ preventScroll: true });
   if (document.activeElement !== title && framesLeft > 0) requestAnimationFrame(() => focusTitle(page, framesLeft - 1));

@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AUTO_SIGN_IN_DELAY_MS, filterEmail, registeredCredentials, signInParts, SplashLogic, type SplashPorts } from './SplashScreen.logic';
+import { AUTO_SIGN_IN_DELAY_MS, AutoSignInStart, filterEmail, registeredCredentials, signInParts, SplashLogic, type SplashPorts } from './SplashScreen.logic';
 import { resetSessionForTests, session } from '../../utils/session';
 import type { LoginOutcome } from '../../utils/api_helper';
 import { parseJson } from '../../json/json';
@@ -149,6 +149,57 @@ describe('automatic sign-in', () => {
     await vi.runAllTimersAsync();
     expect(ports.logins).toEqual([['solo@demo.test', 'demo1234']]);
     expect(ports.opened).toBe(1);
+  });
+});
+
+describe('automatic sign-in started with the app', () => {
+  const screenAfter = async (ms: number) => {
+    const early = new AutoSignInStart(ports);
+    await vi.advanceTimersByTimeAsync(ms);
+    return new SplashLogic(false, PAGE, () => redraws++, ports, early);
+  };
+
+  it('waits 1.5 seconds from the start, not from the screen being drawn', async () => {
+    vi.useFakeTimers();
+    ports.stored.set('user', 'demo@demo.test').set('storedPw', 'demo1234');
+    const screen = await screenAfter(AUTO_SIGN_IN_DELAY_MS - 100);
+    screen.start();
+    await vi.advanceTimersByTimeAsync(99);
+    expect(ports.logins).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(ports.logins).toEqual([['demo@demo.test', 'demo1234']]);
+    expect(session.sessionUser).toBe('demo@demo.test');
+  });
+
+  it('draws the form at once, with no second pass, when nothing was remembered before the screen was drawn', async () => {
+    vi.useFakeTimers();
+    const screen = await screenAfter(AUTO_SIGN_IN_DELAY_MS);
+    expect(screen.showLoginForm).toBe(true);
+    screen.start();
+    await vi.runAllTimersAsync();
+    expect(redraws).toBe(0);
+    expect(ports.logins).toEqual([]);
+  });
+
+  it('signs in from the screen\'s start when the credentials were read before it was drawn, on the loading face', async () => {
+    vi.useFakeTimers();
+    ports.stored.set('user', 'demo@demo.test').set('storedPw', 'demo1234');
+    const screen = await screenAfter(AUTO_SIGN_IN_DELAY_MS);
+    expect(screen.showLoginForm).toBe(false);
+    expect(ports.logins).toEqual([]);
+    screen.start();
+    await vi.runAllTimersAsync();
+    expect(ports.logins).toEqual([['demo@demo.test', 'demo1234']]);
+    expect(ports.opened).toBe(1);
+  });
+
+  it('is cancelled when the screen closes first', async () => {
+    vi.useFakeTimers();
+    ports.stored.set('user', 'demo@demo.test').set('storedPw', 'demo1234');
+    const cancel = (await screenAfter(0)).start();
+    cancel();
+    await vi.advanceTimersByTimeAsync(AUTO_SIGN_IN_DELAY_MS * 2);
+    expect(ports.logins).toEqual([]);
   });
 });
 

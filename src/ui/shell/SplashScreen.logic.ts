@@ -68,6 +68,47 @@ export const filterEmail = withoutWhitespace;
 
 const EMPTY_FIELDS_MESSAGE = 'Please enter a username and password.';
 
+/** The remembered address and password, each '' when there is none. */
+export interface Remembered {
+  user: string;
+  password: string;
+}
+
+type RememberedPorts = Pick<SplashPorts, 'loadSavedPrefs'>;
+
+async function readRemembered(ports: RememberedPorts): Promise<Remembered> {
+  const user = (await ports.loadSavedPrefs(PREF_USER)) ?? '';
+  // Without a remembered address there is nothing to sign in with: the protected store (slow
+  // to open on a first start) is not read.
+  const password = user === '' ? '' : ((await ports.loadSavedPrefs(PREF_STORED_PW)) ?? '');
+  return { user, password };
+}
+
+const hasCredentials = (r: Remembered): boolean => r.user !== '' && r.password !== '';
+
+/**
+ * The first screen's 1.5-second wait and the reading of the remembered credentials after it,
+ * started with the app rather than once the screen is drawn. What was found before the screen
+ * is drawn decides its first face: the form is then drawn showing in the first pass, with no
+ * second one.
+ */
+export class AutoSignInStart {
+  /** What was read, once it has been. */
+  remembered: Remembered | null = null;
+  readonly read: Promise<Remembered>;
+
+  constructor(ports: RememberedPorts = splashPorts) {
+    this.read = new Promise<void>((resolve) => setTimeout(resolve, AUTO_SIGN_IN_DELAY_MS))
+      .then(() => readRemembered(ports))
+      .then((r) => (this.remembered = r));
+  }
+
+  /** True once it is known that the form must show. */
+  get showsForm(): boolean {
+    return this.remembered !== null && !hasCredentials(this.remembered);
+  }
+}
+
 export class SplashLogic {
   showLoginForm: boolean;
   hidePassword = true;
@@ -81,14 +122,25 @@ export class SplashLogic {
     private readonly page: PageHandle,
     private readonly redraw: () => void,
     private readonly ports: SplashPorts = splashPorts,
+    /** The app's first screen: the wait that started with the app. */
+    private readonly startedEarly: AutoSignInStart | null = null,
   ) {
-    this.showLoginForm = showLoginForm;
+    this.showLoginForm = showLoginForm || (startedEarly?.showsForm ?? false);
   }
 
   /** Starts the 1.5-second automatic sign-in; the returned function cancels it (the screen closed). */
   start(): () => void {
-    const timer = setTimeout(() => void this.loginPreviousUser(), AUTO_SIGN_IN_DELAY_MS);
-    return () => clearTimeout(timer);
+    const early = this.startedEarly;
+    if (!early) {
+      const timer = setTimeout(() => void this.loginPreviousUser(), AUTO_SIGN_IN_DELAY_MS);
+      return () => clearTimeout(timer);
+    }
+    let live = true;
+    if (early.remembered) this.useRemembered(early.remembered);
+    else void early.read.then((r) => live && this.useRemembered(r));
+    return () => {
+      live = false;
+    };
   }
 
   /** True while a sign-in request runs. */
@@ -97,18 +149,24 @@ export class SplashLogic {
   }
 
   async loginPreviousUser(): Promise<void> {
-    // A sign-in already running or done here (the form was showing) is not repeated.
-    if (!this.ports.isPageOpen(this.page) || this.busy || this.signedIn) return;
-    setSessionUser((await this.ports.loadSavedPrefs(PREF_USER)) ?? '');
-    // Without a remembered address there is nothing to sign in with: the protected store (slow
-    // to open on a first start) is not read.
-    const user = sessionUser();
-    const password = user === '' ? '' : ((await this.ports.loadSavedPrefs(PREF_STORED_PW)) ?? '');
-    if (user !== '' && password !== '') {
-      void this.performLogin(user, password);
+    if (!this.mayAutoSignIn()) return;
+    this.useRemembered(await readRemembered(this.ports));
+  }
+
+  // A sign-in already running or done here (the form was showing) is not repeated.
+  private mayAutoSignIn(): boolean {
+    return this.ports.isPageOpen(this.page) && !this.busy && !this.signedIn;
+  }
+
+  private useRemembered(remembered: Remembered): void {
+    if (!this.mayAutoSignIn()) return;
+    setSessionUser(remembered.user);
+    if (hasCredentials(remembered)) {
+      void this.performLogin(sessionUser(), remembered.password);
       return;
     }
-    this.showForm();
+    // Drawn showing already when this was known before the screen was drawn.
+    if (!this.showLoginForm) this.showForm();
   }
 
   /** One sign-in attempt; resolves after its outcome has been handled. */

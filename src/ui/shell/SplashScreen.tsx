@@ -4,20 +4,20 @@
 // shows; the screen removes the loading face then, or when it closes.
 import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { releaseFocus, useRedraw } from '../kit/redraw';
-import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
-import { helpCircleOutline, personAddOutline } from 'ionicons/icons';
-import { PasswordField } from '../kit/form/PasswordField';
-import { EmailField } from '../widgets/EmailField';
+import { IonContent, IonPage } from '@ionic/react';
+import { eyeOffOutline, eyeOutline, helpCircleOutline, lockClosedOutline, mailOutline, personAddOutline } from 'ionicons/icons';
+import { PlainTextField } from '../kit/form/PlainTextField';
+import { PlainButton, PlainIconButton } from '../kit/plain_button';
 import { usePage } from '../kit/page_stack';
-import { SplashLogic, signInParts } from './SplashScreen.logic';
+import { SplashLogic, signInParts, type AutoSignInStart } from './SplashScreen.logic';
 import { afterStartUp, removeBootFace } from './boot_face';
 import logo from '../../../images/logo_main.svg';
 import './sign_in.css';
 
-export function SplashScreen(props: { showLoginForm: boolean }) {
+export function SplashScreen(props: { showLoginForm: boolean; startedEarly?: AutoSignInStart }) {
   const page = usePage();
   const redraw = useRedraw();
-  const [logic] = useState(() => new SplashLogic(props.showLoginForm, page, redraw));
+  const [logic] = useState(() => new SplashLogic(props.showLoginForm, page, redraw, undefined, props.startedEarly));
 
   // From the moment the screen is on the page (not after its first paint); cancelled when the
   // screen closes first, so a sign-in made meanwhile is not repeated.
@@ -50,7 +50,7 @@ interface FaceProps {
 }
 
 const SignInFace = memo(function SignInFace({ logic, redraw, email, password, hidePassword }: FaceProps) {
-  const passwordRef = useRef<HTMLIonInputElement>(null);
+  const passwordRef = useRef<HTMLInputElement>(null);
   // The button and the keyboard's action key on the password both sign in, the keyboard closed first.
   const submit = () => {
     releaseFocus();
@@ -77,21 +77,27 @@ const SignInFace = memo(function SignInFace({ logic, redraw, email, password, hi
         }}
       >
         <h2 className="splash-card-title">Sign In</h2>
-        <EmailField
+        <PlainTextField
+          label="Email Address"
+          icon={mailOutline}
+          type="email"
+          name="email"
           autocomplete="username"
+          noWhitespace
           enterKeyHint="next"
           value={email}
           onChange={(t) => {
             logic.typeEmail(t);
             redraw();
           }}
-          onEnter={() => void passwordRef.current?.setFocus()}
+          onEnter={() => passwordRef.current?.focus()}
         />
-        <PasswordField
+        <PlainTextField
           ref={passwordRef}
+          label="Password"
+          icon={lockClosedOutline}
+          type={hidePassword ? 'password' : 'text'}
           name="password"
-          hidden={hidePassword}
-          onToggleHidden={() => logic.togglePassword()}
           autocomplete="current-password"
           enterKeyHint="go"
           value={password}
@@ -100,21 +106,26 @@ const SignInFace = memo(function SignInFace({ logic, redraw, email, password, hi
             redraw();
           }}
           onEnter={submit}
+          end={
+            <PlainIconButton
+              label={hidePassword ? 'Show password' : 'Hide password'}
+              icon={hidePassword ? eyeOutline : eyeOffOutline}
+              onTap={() => logic.togglePassword()}
+            />
+          }
         />
-        <IonButton className="splash-sign-in" expand="block" type="submit">
+        <PlainButton className="splash-sign-in" type="submit">
           Sign In
-        </IonButton>
+        </PlainButton>
       </form>
 
       <div className="splash-bottom-actions">
-        <IonButton className="splash-action" fill="solid" color="light" onClick={() => void logic.gotoRegister()}>
-          <IonIcon slot="start" icon={personAddOutline} aria-hidden="true" />
+        <PlainButton className="splash-action" tone="light" icon={personAddOutline} onClick={() => void logic.gotoRegister()}>
           Register
-        </IonButton>
-        <IonButton className="splash-action" fill="solid" color="light" onClick={() => logic.gotoResetPassword()}>
-          <IonIcon slot="start" icon={helpCircleOutline} aria-hidden="true" />
+        </PlainButton>
+        <PlainButton className="splash-action" tone="light" icon={helpCircleOutline} onClick={() => logic.gotoResetPassword()}>
           Forgot Password
-        </IonButton>
+        </PlainButton>
       </div>
     </div>
   );

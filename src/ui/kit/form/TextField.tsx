@@ -1,10 +1,11 @@
 // The one-line text field of every form: outlined, the label above, an optional icon before the
 // text and a suffix or buttons after it.
 import { forwardRef, type ReactNode } from 'react';
-import { IonIcon, IonInput } from '@ionic/react';
+import { IonInput } from '@ionic/react';
 import type { AutocompleteTypes } from '@ionic/core';
 import { applyDecimalInput } from '../../../utils/DecimalTextInputFormatter';
 import { releaseFocus } from '../redraw';
+import { SvgIcon } from '../svg_icon';
 import { fieldClass, onEnterKey, withoutWhitespace, type EnterKey } from './field_common';
 import './form.css';
 
@@ -90,7 +91,7 @@ export const TextField = forwardRef<HTMLIonInputElement, TextFieldProps>(functio
       }}
       onKeyDown={onEnterKey(p.onEnter ?? (p.enterKeyHint === 'done' ? releaseFocus : undefined))}
     >
-      {p.icon && <IonIcon slot="start" icon={p.icon} aria-hidden="true" />}
+      {p.icon && <SvgIcon slot="start" icon={p.icon} />}
       {(p.suffix || p.end) && (
         <span slot="end" className="form-field-end">
           {p.suffix && <span className="form-field-suffix">{p.suffix}</span>}
