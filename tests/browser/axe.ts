@@ -23,9 +23,15 @@ function describe(violations: Violation[]): string[] {
  */
 export async function expectNoSeriousA11yViolations(page: Page, screen = 'this screen', { within }: { within?: string } = {}): Promise<void> {
   // A page or dialog fades in: the check reads colours once the screen stands still.
-  await settled(page);
-  const builder = new AxeBuilder({ page }).withTags(TAGS);
-  const { violations } = await (within ? builder.include(within) : builder).analyze();
+  const analyze = async () => {
+    await settled(page);
+    const builder = new AxeBuilder({ page }).withTags(TAGS);
+    return (await (within ? builder.include(within) : builder).analyze()).violations;
+  };
+  // A part drawn late (a picker's chosen day) may start a colour transition while axe reads: a
+  // finding is read once more when the screen stands still again, and a real one is found twice.
+  let violations = await analyze();
+  if (violations.length > 0) violations = await analyze();
   expect(describe(violations), `accessibility violations on ${screen}`).toEqual([]);
 }
 

@@ -57,13 +57,19 @@ export function NavMenu(props: { page: PageHandle; contentId: string }) {
     };
   }, [page]);
 
-  useEffect(() => {
-    if (!open) return;
-    return registerBackInterceptor(() => {
-      requestClose();
-      return true;
-    });
-  }, [open]);
+  // Back closes the drawer from the moment it starts to open (its contents show before a passive
+  // effect would run), so the interceptor goes in with the opening itself.
+  const stopIntercepting = useRef<(() => void) | null>(null);
+  const intercept = (on: boolean) => {
+    stopIntercepting.current?.();
+    stopIntercepting.current = on
+      ? registerBackInterceptor(() => {
+          requestClose();
+          return true;
+        })
+      : null;
+  };
+  useEffect(() => () => stopIntercepting.current?.(), []);
 
   return (
     <IonMenu
@@ -75,6 +81,7 @@ export function NavMenu(props: { page: PageHandle; contentId: string }) {
       aria-label="Menu"
       onIonWillOpen={() => {
         closeAsked.current = false;
+        intercept(true);
         setOpening((n) => n + 1);
         setOpen(true);
       }}
@@ -83,6 +90,7 @@ export function NavMenu(props: { page: PageHandle; contentId: string }) {
       }}
       onIonDidClose={() => {
         closeAsked.current = false;
+        intercept(false);
         setOpen(false);
         giveFocusBack(openers.get(page.id) ?? null);
         openers.delete(page.id);
