@@ -8,6 +8,7 @@ import { pushPage, replacePage, type OnPageClosed, type PageHandle } from '../ut
 import { session } from '../utils/session';
 import { showMessage } from '../utils/feedback';
 import { isNativeApp } from '../platform/slot';
+import { whenIdle } from './kit/frames';
 
 type Table = typeof import('./screen_table').SCREENS;
 export type ScreenName = keyof Table;
@@ -64,10 +65,7 @@ let warming: Promise<void> | null = null;
 let warmed = false;
 
 function idle(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 2000 });
-    else setTimeout(resolve, 50);
-  });
+  return new Promise((resolve) => void whenIdle(resolve, 2000));
 }
 
 async function warmRound(): Promise<void> {

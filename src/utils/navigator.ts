@@ -43,6 +43,9 @@ function openPage(render: PageRender, resolve: (value: unknown) => void, onClose
   const settle = (value: unknown) => {
     try {
       onClosed?.(value);
+    } catch (err) {
+      // One caller's failure never leaves the other closing pages, or this page's caller, waiting.
+      console.error(err);
     } finally {
       resolve(value);
     }

@@ -2,17 +2,19 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   getUserForId,
   isBlockedJobcard,
-  loadSavedPrefs,
   notifySessionChanged,
-  PREF_STORED_PW,
-  PREF_USER,
   resetSessionForTests,
-  savePrefs,
   selectBusiness,
   session,
   setDatePickerBounds,
   subscribeSession,
 } from './session';
+import {
+  loadSavedPrefs,
+  PREF_STORED_PW,
+  PREF_USER,
+  savePrefs,
+} from './prefs';
 import { BusinessUsers } from '../models/BusinessUsers';
 import { Jobcards } from '../models/Jobcards';
 import type { PermissionKey } from '../models/permission_keys';

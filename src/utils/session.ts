@@ -28,8 +28,6 @@ import { sessionUser, setSessionUser } from './session_user';
 import { guardSessionKeys } from './console_guard';
 
 
-export { PREF_USER, PREF_DEFAULT_MARKUP, PREF_STORED_PW, loadSavedPrefs, savePrefs } from './prefs';
-
 interface PackageInfo {
   appName: string;
   version: string;

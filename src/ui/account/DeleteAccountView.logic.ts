@@ -1,6 +1,6 @@
 // Account deletion: the check, the request, and on success the end of the session as signing
 // out ends it (the remembered password forgotten, the sign-in form in this screen's place).
-import { PREF_STORED_PW, savePrefs } from '../../utils/session';
+import { PREF_STORED_PW, savePrefs } from '../../utils/prefs';
 import { showToast, showToastLong } from '../../utils/feedback';
 import type { PageHandle } from '../../utils/navigator';
 import { deleteAccount } from '../../utils/post_app_data';

@@ -3,6 +3,7 @@ import { pageEntries, subscribePages, type PageEntry, type PageHandle } from '..
 import { feedbackState, subscribeFeedback } from '../../utils/feedback';
 import { focusedControl, giveFocusBack, UNREACHABLE, type FocusedControl } from './focus_return';
 import './kit.css';
+import { afterNextFrame, whenIdle } from './frames';
 
 const PageContext = createContext<PageHandle | null>(null);
 
@@ -20,7 +21,7 @@ export function usePage(): PageHandle {
  * title the page keeps out of reach itself (the sign-in form under the loading face) is not
  * tried: it would not become reachable by the next frames, and each try restyles the page.
  */
-function focusTitle(page: HTMLElement, framesLeft = 30): void {
+export function focusTitle(page: HTMLElement, framesLeft = 30): void {
   const title = page.querySelector<HTMLElement>('ion-title, h1');
   if (!title || page.matches(UNREACHABLE) || title.closest(UNREACHABLE) || !page.isConnected || page.contains(document.activeElement)) return;
   title.tabIndex = -1;
@@ -105,8 +106,7 @@ function useClosingPages(pages: readonly PageEntry[]): readonly PageEntry[] {
   }
   useEffect(() => {
     if (closing.length === 0) return;
-    const id = requestIdleCallback(() => setClosing((c) => c.filter((p) => !closing.includes(p))), { timeout: 1000 });
-    return () => cancelIdleCallback(id);
+    return whenIdle(() => setClosing((c) => c.filter((p) => !closing.includes(p))), 1000);
   }, [closing]);
   return closing;
 }
@@ -117,17 +117,6 @@ function useClosingPages(pages: readonly PageEntry[]): readonly PageEntry[] {
 function dropHiddenFocus(stack: HTMLElement): void {
   const active = document.activeElement;
   if (active instanceof HTMLElement && stack.contains(active) && active.closest(`.${HIDDEN}`)) active.blur();
-}
-
-function afterNextFrame(run: () => void): () => void {
-  let timer = 0;
-  const frame = requestAnimationFrame(() => {
-    timer = window.setTimeout(run);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
 }
 
 /** Draws every open page; only the top one is visible and reachable. */

@@ -130,11 +130,7 @@ export class SplashLogic {
 
   /** Starts the 1.5-second automatic sign-in; the returned function cancels it (the screen closed). */
   start(): () => void {
-    const early = this.startedEarly;
-    if (!early) {
-      const timer = setTimeout(() => void this.loginPreviousUser(), AUTO_SIGN_IN_DELAY_MS);
-      return () => clearTimeout(timer);
-    }
+    const early = this.startedEarly ?? new AutoSignInStart(this.ports);
     let live = true;
     if (early.remembered) this.useRemembered(early.remembered);
     else void early.read.then((r) => live && this.useRemembered(r));
@@ -146,11 +142,6 @@ export class SplashLogic {
   /** True while a sign-in request runs. */
   get busy(): boolean {
     return this.attempt !== null;
-  }
-
-  async loginPreviousUser(): Promise<void> {
-    if (!this.mayAutoSignIn()) return;
-    this.useRemembered(await readRemembered(this.ports));
   }
 
   // A sign-in already running or done here (the form was showing) is not repeated.

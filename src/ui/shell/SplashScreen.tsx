@@ -8,7 +8,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { eyeOffOutline, eyeOutline, helpCircleOutline, lockClosedOutline, mailOutline, personAddOutline } from 'ionicons/icons';
 import { PlainTextField } from '../kit/form/PlainTextField';
 import { PlainButton, PlainIconButton } from '../kit/plain_button';
-import { usePage } from '../kit/page_stack';
+import { focusTitle, usePage } from '../kit/page_stack';
 import { SplashLogic, signInParts, type AutoSignInStart } from './SplashScreen.logic';
 import { afterStartUp, removeBootFace } from './boot_face';
 import logo from '../../../images/logo_main.svg';
@@ -26,13 +26,19 @@ export function SplashScreen(props: { showLoginForm: boolean; startedEarly?: Aut
   useEffect(() => afterStartUp(() => void signInParts().catch(() => undefined)), []);
   // In the same frame as the form is shown, so the two are never seen together.
   const showsForm = logic.showLoginForm;
+  const face = useRef<HTMLElement>(null);
+  const waited = useRef(!showsForm);
   useLayoutEffect(() => {
-    if (showsForm) removeBootFace();
+    if (!showsForm) return;
+    removeBootFace();
+    // The page took the focus while the form was out of reach; it goes to the title now.
+    if (waited.current && face.current) focusTitle(face.current);
+    waited.current = false;
   }, [showsForm]);
   useLayoutEffect(() => removeBootFace, []);
 
   return (
-    <IonPage className={showsForm ? undefined : 'splash-waiting'} inert={!showsForm}>
+    <IonPage ref={face} className={showsForm ? undefined : 'splash-waiting'} inert={!showsForm}>
       <IonContent className="account-background">
         <SignInFace logic={logic} redraw={redraw} email={logic.email} password={logic.password} hidePassword={logic.hidePassword} />
       </IonContent>

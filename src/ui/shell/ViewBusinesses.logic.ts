@@ -3,11 +3,13 @@
 import { adminEmails } from '../../config';
 import { loginUser, type LoginOutcome } from '../../utils/api_helper';
 import {
-  loadSavedPrefs,
-  PREF_STORED_PW,
   selectBusiness,
   session,
 } from '../../utils/session';
+import {
+  loadSavedPrefs,
+  PREF_STORED_PW,
+} from '../../utils/prefs';
 import {
   progressDialogDismiss,
   progressDialogShow,

@@ -1,7 +1,8 @@
 // The side menu's contents and actions: who is signed in, the current business, the connection
 // chip, the entries (with "Switch Business" only for accounts of several businesses) and the
 // version at its foot.
-import { PREF_STORED_PW, savePrefs, session } from '../../utils/session';
+import { session } from '../../utils/session';
+import { PREF_STORED_PW, savePrefs } from '../../utils/prefs';
 import { showToast } from '../../utils/feedback';
 import type { PageHandle } from '../../utils/navigator';
 import { gotoOnline } from '../../utils/post_app_data';

@@ -1,6 +1,7 @@
 // The sub-editors' view of the session: reads the entered business and catalogue, and fills
 // the hand-back slots that the document editors read when a sub-editor closes.
-import { loadSavedPrefs, notifySessionChanged, PREF_DEFAULT_MARKUP, savePrefs, session } from '../../utils/session';
+import { notifySessionChanged, session } from '../../utils/session';
+import { loadSavedPrefs, PREF_DEFAULT_MARKUP, savePrefs } from '../../utils/prefs';
 import { showToast } from '../../utils/feedback';
 import { NoteType } from '../../models/AdditionalNotesSets';
 import type { SubEditorPorts } from './subeditor_ports';

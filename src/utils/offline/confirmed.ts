@@ -65,12 +65,18 @@ export async function compactConfirmed(target: KeyValueStore, key: string): Prom
   const refs = refsIn(text);
   if (refs === null) console.log(`${LOG}: ${confirmedKey(key)} could not be read; dropped`);
   else {
+    let unreadable = false;
     await target.update(key, (current) => {
       const list = readList(current);
-      if (list === null) return current;
+      if (list === null) {
+        unreadable = current !== null;
+        return current;
+      }
       const kept = withoutConfirmed(list, refs);
       return kept.length === list.length ? current : encodeJson(kept);
     });
+    // The journal still names the confirmed entries inside a text that could not be read.
+    if (unreadable) return;
   }
   await target.remove(confirmedKey(key));
 }

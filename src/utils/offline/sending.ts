@@ -26,19 +26,23 @@ export async function sent(key: string, mark: string): Promise<void> {
 export async function sendMarked<T>(target: KeyValueStore, key: string, mark: string, send: () => Promise<T>): Promise<T> {
   let handled!: () => void;
   inFlight = { key, mark, done: new Promise<void>((resolve) => (handled = resolve)) };
+  let answered: T;
   try {
     await target.set(sendingKey(key), mark);
-    return await send();
+    answered = await send();
   } finally {
     inFlight = null;
     handled();
-    try {
-      await target.remove(sendingKey(key));
-    } catch (err) {
-      // Left behind, the mark sets the entry aside at the next replay: kept, never sent twice.
-      console.log(`${LOG}: ${sendingKey(key)} could not be cleared: ${errorText(err)}`);
-    }
   }
+  // Cleared only once the answer has been handled in full: when handling it failed (a store write
+  // after a confirmation), the mark stays and sets the entry aside at the next replay, so a record
+  // the server may have taken is never sent again by itself.
+  try {
+    await target.remove(sendingKey(key));
+  } catch (err) {
+    console.log(`${LOG}: ${sendingKey(key)} could not be cleared: ${errorText(err)}`);
+  }
+  return answered;
 }
 
 // One setting-aside of interrupted sends at a time (the replay's and the queue screen's).
