@@ -1,5 +1,5 @@
 import { test, expect, type Page } from './fixtures';
-import { DEMO_EMAIL, DEMO_PASSWORD, dialog, field, requests, signIn, signInForm, SOLO, tap, text, toast } from './helpers';
+import { button, DEMO_EMAIL, DEMO_PASSWORD, dialog, field, requests, signIn, signInForm, SOLO, tap, text, toast } from './helpers';
 
 const REQUIRED: [string, string][] = [
   ['Business Name', 'Veld Bakery'],
@@ -204,3 +204,74 @@ test('account deletion: empty and wrong passwords keep the account; the right on
   await signIn(page, SOLO);
   await expect(dialog(page, 'Error').getByText('Incorrect email address or password.', { exact: true })).toBeVisible();
 });
+
+/** Each account screen's button, the road to its filled form and the request the button sends. */
+const SUBMITS: { button: string; endpoint: string; open: (page: Page) => Promise<void> }[] = [
+  {
+    button: 'Save Business',
+    endpoint: 'business_new.php',
+    async open(page) {
+      await signIn(page);
+      await tap(page, 'New Business');
+      await openedForm(page);
+      await fillRequired(page);
+    },
+  },
+  {
+    button: 'Create Account',
+    endpoint: 'register.php',
+    async open(page) {
+      await signInForm(page);
+      await tap(page, 'Register');
+      await expect(text(page, 'Password Requirements:')).toBeVisible();
+      await field(page, 'Email Address').fill('held@demo.test');
+      await field(page, 'Password').fill('fresh1234');
+    },
+  },
+  {
+    button: 'Send Reset Link',
+    endpoint: 'forgotten_password.php',
+    async open(page) {
+      await signInForm(page);
+      await tap(page, 'Forgot Password');
+      await expect(text(page, 'Verify Email')).toBeVisible();
+      await field(page, 'Email Address').fill(DEMO_EMAIL);
+    },
+  },
+  {
+    button: 'Delete Account Permanently',
+    endpoint: 'account_delete.php',
+    async open(page) {
+      await signIn(page, SOLO);
+      await expect(page.getByRole('tablist', { name: 'Main' })).toBeVisible();
+      await tap(page, 'Open menu');
+      await tap(page, 'Delete Account');
+      await expect(text(page, 'Confirm Deletion')).toBeVisible();
+      await field(page, 'Password').fill(DEMO_PASSWORD);
+    },
+  },
+];
+
+for (const submit of SUBMITS) {
+  test(`"${submit.button}" is off while its request is out, sends once for a double tap, and is on again after a failure`, async ({ page, server }) => {
+    await submit.open(page);
+    let held = 0;
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route(`**/app/${submit.endpoint}`, async (route) => {
+      held += 1;
+      await released;
+      await route.abort('internetdisconnected');
+    });
+    const submitButton = button(page, submit.button);
+    await submitButton.dblclick();
+    await expect(submitButton).toBeDisabled();
+    await expect.poll(() => held).toBe(1);
+
+    release();
+    await expect(toast(page)).toBeVisible();
+    await expect(submitButton).toBeEnabled();
+    expect(held).toBe(1);
+    expect(requests(server, submit.endpoint)).toEqual([]);
+  });
+}

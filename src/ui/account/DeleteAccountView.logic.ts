@@ -6,6 +6,7 @@ import type { PageHandle } from '../../utils/navigator';
 import { deleteAccount } from '../../utils/post_app_data';
 import { confirmUnsentRecords } from '../widgets/unsent_records';
 import { confirmDialog } from '../widgets/confirm_dialog';
+import { whileSaving } from '../kit/editor/saving';
 
 export const DELETE_TEXTS = {
   warningTitle: 'Warning: This action cannot be undone',
@@ -16,8 +17,8 @@ export const DELETE_TEXTS = {
 
 export class DeleteAccountForm {
   password = '';
-  /** A deletion is under way; further taps send nothing. */
-  busy = false;
+  /** True from the tap until the deletion has answered; further taps send nothing. */
+  saving = false;
 }
 
 /**
@@ -27,23 +28,17 @@ export class DeleteAccountForm {
 export async function deleteAccountPermanently(
   form: DeleteAccountForm,
   caller: PageHandle,
+  redraw: () => void,
   logout: (caller: PageHandle) => unknown,
   confirmUnsent: () => Promise<boolean> = () => confirmUnsentRecords('Delete Account', confirmDialog),
 ): Promise<void> {
+  if (form.saving) return;
   if (form.password === '') {
     showToastLong(DELETE_TEXTS.empty);
     return;
   }
-  if (form.busy) return;
-  form.busy = true;
-  let deleted: boolean;
-  try {
-    // Records saved offline that were never sent would be left behind: the user decides.
-    if (!(await confirmUnsent())) return;
-    deleted = await deleteAccount(form.password);
-  } finally {
-    form.busy = false;
-  }
+  // Records saved offline that were never sent would be left behind: the user decides.
+  const deleted = await whileSaving(form, redraw, async () => (await confirmUnsent()) && deleteAccount(form.password));
   if (!deleted) return;
   showToast(DELETE_TEXTS.deleted);
   await savePrefs('', PREF_STORED_PW);

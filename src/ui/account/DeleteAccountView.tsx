@@ -46,7 +46,7 @@ export function DeleteAccountView() {
             redraw();
           }}
         />
-        <SubmitButton color="danger" onTap={() => void deleteAccountPermanently(form, page, gotoLogout)}>
+        <SubmitButton color="danger" disabled={form.saving} onTap={() => void deleteAccountPermanently(form, page, redraw, gotoLogout)}>
           <IonIcon slot="start" icon={trash} aria-hidden="true" />
           Delete Account Permanently
         </SubmitButton>

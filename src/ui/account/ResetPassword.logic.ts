@@ -3,6 +3,7 @@
 import { showToastLong } from '../../utils/feedback';
 import type { PageHandle } from '../../utils/navigator';
 import { changePassword } from '../../utils/post_app_data';
+import { whileSaving } from '../kit/editor/saving';
 
 export const RESET_TEXTS = {
   title: 'Reset Password',
@@ -12,13 +13,16 @@ export const RESET_TEXTS = {
 
 export class ResetPasswordForm {
   email = '';
+  /** True from the tap until the server has answered. */
+  saving = false;
 }
 
 /** "Send Reset Link": only emptiness is tested; the e-mail goes as typed. */
-export async function sendResetLink(form: ResetPasswordForm, caller: PageHandle): Promise<void> {
+export async function sendResetLink(form: ResetPasswordForm, caller: PageHandle, redraw: () => void): Promise<void> {
+  if (form.saving) return;
   if (form.email === '') {
     showToastLong(RESET_TEXTS.empty);
     return;
   }
-  await changePassword(form.email, caller);
+  await whileSaving(form, redraw, () => changePassword(form.email, caller));
 }

@@ -26,7 +26,9 @@ export function ResetPassword() {
             redraw();
           }}
         />
-        <SubmitButton onTap={() => void sendResetLink(form, page)}>Send Reset Link</SubmitButton>
+        <SubmitButton disabled={form.saving} onTap={() => void sendResetLink(form, page, redraw)}>
+          Send Reset Link
+        </SubmitButton>
       </FormCard>
 
       <BackToSignIn onTap={() => popPage(page)} />

@@ -19,7 +19,8 @@ import {
   uint8ListTob64,
   type BusinessField,
 } from './ViewAddBusiness.logic';
-import { openScreen, sentBodies, signIn, toastsShown, standInBed } from './test_support';
+import type { ScriptRule } from '../../../server/test_control';
+import { HELD_ONCE, openScreen, sentBodies, signIn, tapWhileHeld, toastsShown, standInBed } from './test_support';
 
 vi.mock('../../utils/feedback', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../utils/feedback')>()),
@@ -86,7 +87,7 @@ describe('checkFields', () => {
 
   it('on "Save Business" a failing check shows its toast and sends nothing', async () => {
     await signIn();
-    expect(await saveBusiness(filled({ ...REQUIRED, 'Address Line 2': '' }), openScreen().page)).toBe(false);
+    expect(await saveBusiness(filled({ ...REQUIRED, 'Address Line 2': '' }), openScreen().page, vi.fn())).toBe(false);
     expect(toastsShown()).toEqual([CHECK_MESSAGES.address]);
     expect(sentBodies(bed, 'business_new.php')).toEqual([]);
   });
@@ -154,7 +155,7 @@ describe('addOrUpdate', () => {
     const login = await signIn();
     const shown = session.currentBusiness;
     const { page } = openScreen();
-    expect(await saveBusiness(filled(REQUIRED), page)).toBe(true);
+    expect(await saveBusiness(filled(REQUIRED), page, vi.fn())).toBe(true);
 
     const [created] = sentBodies(bed, 'business_new.php');
     expect(created!.get('BusinessID')).toBe('1001');
@@ -198,6 +199,31 @@ describe('addOrUpdate', () => {
     expect(toastsShown()).toEqual(['Parsing error']);
     expect(session.currentAppData.businesses).toHaveLength(2);
     expect(feedbackState().overlays).toEqual([]);
+  });
+});
+
+describe('saveBusiness', () => {
+  it.each<[string, Omit<ScriptRule, 'endpoint'> | null, boolean, number]>([
+    ['a success', null, true, 3],
+    ['a refusal', { status: 200, body: '{"type":"error","message":"Business limit reached"}' }, false, 2],
+    ['another status', { status: 503, reason: 'Service Unavailable', body: '' }, false, 2],
+    ['no connection', { drop: true }, false, 2],
+  ])('keeps the button off from the tap until %s has come back; a second tap meanwhile sends nothing', async (_case, rule, closes, listed) => {
+    await signIn();
+    if (rule) bed.server.control!.script({ endpoint: 'business_new.php', ...rule });
+    const form = filled(REQUIRED);
+    const { page } = openScreen();
+    const taps: Promise<boolean>[] = [];
+    const tap = (redraw: () => void) => {
+      const run = saveBusiness(form, page, redraw);
+      taps.push(run);
+      return run;
+    };
+    expect(await tapWhileHeld(form, tap)).toEqual(HELD_ONCE);
+    // The first tap closes the form on success; the second did nothing.
+    expect(await Promise.all(taps)).toEqual([closes, false]);
+    expect(sentBodies(bed, 'business_new.php')).toHaveLength(1);
+    expect(session.currentAppData.businesses).toHaveLength(listed);
   });
 });
 

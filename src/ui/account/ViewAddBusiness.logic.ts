@@ -13,6 +13,7 @@ import { loadSavedPrefs, PREF_USER } from '../../utils/prefs';
 import { progressDialogDismiss, progressDialogShow, showToast } from '../../utils/feedback';
 import type { PageHandle } from '../../utils/navigator';
 import { getBusiness, updateBusiness, updateBusinessHead } from '../../utils/post_app_data';
+import { whileSaving } from '../kit/editor/saving';
 
 export const TAX_OPTIONS = ['VAT', 'Other', 'None'] as const;
 export const ACCOUNT_TYPES = ['Cheque', 'Savings', 'Transmission'] as const;
@@ -81,6 +82,8 @@ export class AddBusinessForm {
   country: Countries;
   month: Months;
   logo: PickedFile | null = null;
+  /** True from the tap on "Save Business" until the save has answered. */
+  saving = false;
 
   /** `business` is the record the form was opened with; the form never writes into it. */
   constructor(
@@ -191,13 +194,14 @@ export async function addOrUpdate(form: AddBusinessForm, caller: PageHandle): Pr
 }
 
 /** "Save Business": the checks (a failing one shows its toast and sends nothing), then the save; true when the form is to close. */
-export async function saveBusiness(form: AddBusinessForm, caller: PageHandle): Promise<boolean> {
+export async function saveBusiness(form: AddBusinessForm, caller: PageHandle, redraw: () => void): Promise<boolean> {
+  if (form.saving) return false;
   const refusal = form.checkFields();
   if (refusal !== null) {
     showToast(refusal);
     return false;
   }
-  return addOrUpdate(form, caller);
+  return whileSaving(form, redraw, () => addOrUpdate(form, caller));
 }
 
 /** A tap on the logo box: the picked picture becomes the logo and goes with the details to the header preview. */

@@ -177,9 +177,10 @@ export function ViewAddBusiness(props: { business: Businesses }) {
           <IonButton
             className="newbiz-save"
             expand="block"
+            disabled={form.saving}
             onClick={() => {
               releaseFocus();
-              void saveBusiness(form, page).then((close) => {
+              void saveBusiness(form, page, redraw).then((close) => {
                 if (close) popPage(page);
               });
             }}

@@ -5,7 +5,10 @@ import { loginUser } from '../../utils/api_helper';
 import { feedbackState } from '../../utils/feedback';
 import { createAccount, performRegister, RegisterForm, REGISTER_TEXTS } from './ViewRegister.logic';
 import { withoutWhitespace } from '../kit/form/field_common';
-import { closeTopByCross, openScreen, pressTopButton, sentBodies, toastsShown, topMessage, standInBed } from './test_support';
+import type { ScriptRule } from '../../../server/test_control';
+import {
+  closeTopByCross, HELD_ONCE, openScreen, pressTopButton, sentBodies, tapWhileHeld, toastsShown, topMessage, standInBed,
+} from './test_support';
 
 vi.mock('../../utils/feedback', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../utils/feedback')>()),
@@ -37,9 +40,28 @@ describe('createAccount', () => {
     ['no password', 'new@demo.test', ''],
   ])('with %s shows the toast and sends nothing', async (_case, email, password) => {
     const form = Object.assign(new RegisterForm(), { email, password });
-    await createAccount(form, openScreen().page);
+    await createAccount(form, openScreen().page, vi.fn());
     expect(toastsShown()).toEqual([REGISTER_TEXTS.empty]);
     expect(bed.server.control!.log()).toEqual([]);
+  });
+
+  it.each<[string, string, Omit<ScriptRule, 'endpoint'> | null, boolean]>([
+    ['a success, until its dialog is answered', 'held@demo.test', null, true],
+    ['a refusal, until its dialog is answered', DEMO_EMAIL, null, true],
+    ['another status', 'held@demo.test', { status: 502, reason: 'Bad Gateway', body: '' }, false],
+    ['no connection', 'held@demo.test', { drop: true }, false],
+  ])('keeps the button off from the tap through %s; a second tap meanwhile sends nothing', async (_case, email, rule, dialog) => {
+    if (rule) bed.server.control!.script({ endpoint: 'register.php', ...rule });
+    const form = Object.assign(new RegisterForm(), { email, password: 'fresh1234' });
+    const { page } = openScreen();
+    const answer = async () => {
+      if (!dialog) return;
+      await vi.waitFor(() => expect(topMessage()).not.toBeNull());
+      expect(form.saving).toBe(true);
+      pressTopButton();
+    };
+    expect(await tapWhileHeld(form, (redraw) => createAccount(form, page, redraw), answer)).toEqual(HELD_ONCE);
+    expect(sentBodies(bed, 'register.php')).toHaveLength(1);
   });
 });
 

@@ -4,6 +4,7 @@ import { registerUser, replyJson } from '../../utils/api_helper';
 import { progressDialogDismiss, progressDialogShow, showMessage2, showToast } from '../../utils/feedback';
 import { isJsonArray, isJsonObject, type JsonObject, type JsonValue } from '../../json/json_value';
 import type { PageHandle } from '../../utils/navigator';
+import { whileSaving } from '../kit/editor/saving';
 
 export const REGISTER_TEXTS = {
   empty: 'Please enter a username and password.',
@@ -17,6 +18,8 @@ export class RegisterForm {
   email = '';
   password = '';
   passwordHidden = true;
+  /** True from the tap until the reply's dialog has been answered (or, without one, the reply came). */
+  saving = false;
 
   togglePassword(): void {
     this.passwordHidden = !this.passwordHidden;
@@ -73,10 +76,11 @@ export async function performRegister(email: string, password: string, caller: P
 }
 
 /** "Create Account": both texts as typed, or the toast when either is empty. */
-export async function createAccount(form: RegisterForm, caller: PageHandle): Promise<void> {
+export async function createAccount(form: RegisterForm, caller: PageHandle, redraw: () => void): Promise<void> {
+  if (form.saving) return;
   if (form.email === '' || form.password === '') {
     showToast(REGISTER_TEXTS.empty);
     return;
   }
-  await performRegister(form.email, form.password, caller);
+  await whileSaving(form, redraw, () => performRegister(form.email, form.password, caller));
 }

@@ -18,7 +18,7 @@ export function ViewRegister() {
   // The button and the keyboard's "done" on the last field both submit; the keyboard closes first.
   const submit = () => {
     releaseFocus();
-    void createAccount(form, page).then(redraw);
+    void createAccount(form, page, redraw);
   };
 
   return (
@@ -51,7 +51,9 @@ export function ViewRegister() {
           }}
           onEnter={submit}
         />
-        <SubmitButton onTap={submit}>Create Account</SubmitButton>
+        <SubmitButton disabled={form.saving} onTap={submit}>
+          Create Account
+        </SubmitButton>
       </FormCard>
 
       <section className="account-requirements" aria-label="Password Requirements:">

@@ -38,13 +38,14 @@ export function FormCard(props: { label: string; children: ReactNode }) {
   );
 }
 
-/** The card's full-width action; the keyboard closes before it runs. */
-export function SubmitButton(props: { onTap: () => void; color?: 'danger'; children: ReactNode }) {
+/** The card's full-width action; the keyboard closes before it runs. Off while its request is out. */
+export function SubmitButton(props: { onTap: () => void; color?: 'danger'; disabled?: boolean; children: ReactNode }) {
   return (
     <IonButton
       className="account-submit"
       expand="block"
       color={props.color}
+      disabled={props.disabled}
       onClick={() => {
         releaseFocus();
         props.onTap();

@@ -1,10 +1,10 @@
 // Tests of the account screens' logic run against the real stand-in server over HTTP, with the
 // session, the stores and the feedback reset before each test.
-import { afterAll, beforeAll, beforeEach, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, expect, vi } from 'vitest';
 import { startStandIn, type StandIn } from '../../../server/app';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../../../server/config';
 import { loginUser, setServerBaseForTests } from '../../utils/api_helper';
-import { FetchTransport, setTransportForTests } from '../../utils/http_transport';
+import { FetchTransport, setTransportForTests, type HttpTransport } from '../../utils/http_transport';
 import { resetSessionForTests, session } from '../../utils/session';
 import { confirmOverlay, dismissOverlay, feedbackState, resetFeedbackForTests, showToast, showToastLong, type MessageOverlay } from '../../utils/feedback';
 import { parseJson } from '../../json/json';
@@ -27,7 +27,6 @@ export function standInBed(): AccountTestBed {
   beforeAll(async () => {
     bed.server = await startStandIn({ port: 0, testMode: true, staticDir: 'no-such-dir' });
     setServerBaseForTests(bed.server.url + 'app/');
-    setTransportForTests(new FetchTransport());
   });
   afterAll(async () => {
     setTransportForTests(null);
@@ -42,6 +41,7 @@ export function standInBed(): AccountTestBed {
     bed.server.control!.clearLog();
     resetSessionForTests();
     resetFeedbackForTests();
+    setTransportForTests(new FetchTransport());
     bed.prefs = new MemoryBackend();
     bed.secure = new MemoryBackend();
     setPreferencesForTests(new OrderedStore(bed.prefs));
@@ -109,3 +109,50 @@ export function sentBodies(bed: AccountTestBed, endpoint: string): JsonObject[] 
       return v;
     });
 }
+
+/**
+ * Holds every request sent from now on until `release`, so a test sees the screen while its
+ * request is out; `sent` counts the requests that reached the network.
+ */
+function holdRequests(): { sent: () => number; release: () => void } {
+  const network = new FetchTransport();
+  let release!: () => void;
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  let sent = 0;
+  const held: HttpTransport = {
+    async send(request, signal, activity) {
+      sent += 1;
+      await gate;
+      return network.send(request, signal, activity);
+    },
+  };
+  setTransportForTests(held);
+  return { sent: () => sent, release };
+}
+
+/**
+ * Taps a form's button with its request held: the `saving` flag while the request is out, the
+ * requests sent after a second tap meanwhile, and the flag at each redraw once all has settled
+ * (`answer` takes any dialog the reply opens).
+ */
+export async function tapWhileHeld(
+  form: { saving: boolean },
+  tap: (redraw: () => void) => Promise<unknown>,
+  answer: () => Promise<void> = async () => undefined,
+): Promise<{ savingWhileOut: boolean; sentAfterSecondTap: number; redrawn: boolean[] }> {
+  const hold = holdRequests();
+  const redrawn: boolean[] = [];
+  const redraw = () => void redrawn.push(form.saving);
+  const run = tap(redraw);
+  await vi.waitFor(() => expect(hold.sent()).toBeGreaterThan(0));
+  const savingWhileOut = form.saving;
+  await tap(redraw);
+  const sentAfterSecondTap = hold.sent();
+  hold.release();
+  await answer();
+  await run;
+  return { savingWhileOut, sentAfterSecondTap, redrawn };
+}
+
+/** What `tapWhileHeld` answers for one save that held the button off until it had answered. */
+export const HELD_ONCE = { savingWhileOut: true, sentAfterSecondTap: 1, redrawn: [true, false] };
