@@ -1,6 +1,6 @@
 import { test, expect } from './fixtures';
 import type { Page } from '@playwright/test';
-import { tap, textInDom } from './helpers';
+import { settled, tap, textInDom } from './helpers';
 
 const title = textInDom;
 
@@ -123,11 +123,20 @@ test.describe('the page under another one', () => {
     await page.keyboard.press('Enter');
     await expect(title(page, 'Page 2')).toBeVisible();
     const above = pageHolding(page, 'Page 2');
-    // Seen in the first frame after the close: the closed page still stands, hidden and unreached.
+    // Seen in the first frame after the close: the closed page still stands, hidden and unreached
+    // (a key that reaches its control there does nothing: the focus is let go after the frame).
     await above.evaluate((el) => {
       const w = window as unknown as { closedPage?: object };
       el.addEventListener('click', () => requestAnimationFrame(() => {
-        w.closedPage = { standing: el.isConnected, hidden: el.getAttribute('aria-hidden'), focusIn: el.contains(document.activeElement) };
+        const active = document.activeElement;
+        let keyTaken = false;
+        if (active && el.contains(active)) {
+          const enter = new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true });
+          addEventListener('keydown', () => (keyTaken = true), { once: true });
+          active.dispatchEvent(enter);
+          keyTaken ||= !enter.defaultPrevented;
+        }
+        w.closedPage = { standing: el.isConnected, hidden: el.getAttribute('aria-hidden'), keyTaken };
       }), { capture: true, once: true });
     });
     await above.getByRole('button', { name: 'Close With Value' }).focus();
@@ -135,9 +144,42 @@ test.describe('the page under another one', () => {
     await expect(page.getByText('Returned: value from page 2', { exact: true })).toBeVisible();
     await expect(pageHolding(page, 'Page 1')).not.toHaveAttribute('aria-hidden');
     await expect(page.getByRole('button', { name: 'Push Page' })).toBeFocused();
-    expect(await page.evaluate(() => (window as unknown as { closedPage?: object }).closedPage)).toEqual({ standing: true, hidden: 'true', focusIn: false });
+    expect(await page.evaluate(() => (window as unknown as { closedPage?: object }).closedPage)).toEqual({ standing: true, hidden: 'true', keyTaken: false });
     await expect(title(page, 'Page 2')).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Close With Value' })).toHaveCount(1);
+  });
+
+  test('is drawn, still covered and out of reach, while a control that closes the page above is pressed', async ({ page }) => {
+    await page.getByRole('textbox', { name: 'Note' }).fill('kept below');
+    await tap(page, 'Push Page');
+    await expect(title(page, 'Page 2')).toBeVisible();
+    await settled(page);
+    const below = title(page, 'Page 1');
+    const drawn = () => below.evaluate((el) => el.checkVisibility());
+    const centre = async (name: string) => {
+      const box = (await page.getByRole('button', { name, exact: true }).boundingBox())!;
+      return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    };
+    const pressAndSlideOff = async (name: string) => {
+      const at = await centre(name);
+      await page.mouse.move(at.x, at.y);
+      await page.mouse.down();
+      const whilePressed = { drawn: await drawn(), hidden: await pageHolding(page, 'Page 1').getAttribute('aria-hidden'), hit: await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest('[data-page-id]')?.textContent?.includes('Page 2'), at) };
+      await page.mouse.move(at.x, at.y - 200);
+      await page.mouse.up();
+      return whilePressed;
+    };
+
+    // A press that ends away from "Close With Value" closes nothing, and the page below is hidden again.
+    expect(await pressAndSlideOff('Close With Value')).toEqual({ drawn: true, hidden: 'true', hit: true });
+    await expect.poll(drawn).toBe(false);
+    await expect(title(page, 'Page 2')).toBeVisible();
+    // Other controls leave it as it is.
+    expect((await pressAndSlideOff('Show Success')).drawn).toBe(false);
+
+    await tap(page, 'Close With Value');
+    await expect(page.getByText('Returned: value from page 2', { exact: true })).toBeVisible();
+    await expect(page.getByRole('textbox', { name: 'Note' })).toHaveValue('kept below');
   });
 
   test('keeps a focus the user gave it before the focus went back', async ({ page }) => {

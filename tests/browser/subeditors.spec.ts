@@ -86,6 +86,8 @@ test.describe('line-item editor', () => {
     await tap(page, 'Add & Done');
     await expect(text(page, 'Please specify the amount')).toBeVisible();
     await expect(text(page, 'Add Line Item')).toBeVisible();
+    // The page below, drawn while the button was pressed, is hidden again.
+    await expect(text(page, 'Sub-editors')).toBeHidden();
   });
 
   test('"Update" edits the given item in place', async ({ page }) => {

@@ -1,9 +1,10 @@
-import { createContext, memo, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { createContext, memo, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore, type KeyboardEvent, type PointerEvent } from 'react';
 import { pageEntries, subscribePages, type PageEntry, type PageHandle } from '../../utils/navigator';
 import { feedbackState, subscribeFeedback } from '../../utils/feedback';
 import { focusedControl, giveFocusBack, UNREACHABLE, type FocusedControl } from './focus_return';
 import './kit.css';
 import { afterNextFrame, whenIdle } from './frames';
+import { CLOSES_PAGE_ATTRIBUTE } from './closes_page';
 
 const PageContext = createContext<PageHandle | null>(null);
 
@@ -51,8 +52,7 @@ function usePageFocus(shown: boolean, blocked: boolean) {
       arrived.current = true;
       focusTitle(el);
     } else if (covered.current) {
-      // Until then the focus is on nothing, never on the closed page's control.
-      if (el.parentElement) dropHiddenFocus(el.parentElement);
+      // Until then keys on the closed page's control are dropped (`PageStackView`).
       return afterNextFrame(() => {
         const opener = covered.current;
         covered.current = null;
@@ -76,11 +76,13 @@ const HIDDEN = 'page-stack-hidden';
 // Built once per page, so a page's content keeps its state while pages come and go above it. The
 // page element covers the whole stack from its first frame, so a tap while its content still
 // slides in lands on it, never on the page below.
-const StackPage = memo(function StackPage({ entry, shown, blocked }: { entry: PageEntry; shown: boolean; blocked: boolean }) {
+const StackPage = memo(function StackPage(props: { entry: PageEntry; shown: boolean; blocked: boolean; uncovering: boolean }) {
+  const { entry, shown, blocked, uncovering } = props;
   const content = useMemo(() => entry.render(entry.handle), [entry]);
   const element = usePageFocus(shown, blocked);
+  // A page about to be uncovered is drawn under the shown one, still out of reach.
   return (
-    <div ref={element} className={shown ? 'page-stack-page' : `page-stack-page ${HIDDEN}`} data-page-id={entry.handle.id}
+    <div ref={element} className={`page-stack-page ${shown ? 'page-stack-shown' : uncovering ? '' : HIDDEN}`} data-page-id={entry.handle.id}
       inert={shown && blocked} aria-hidden={shown ? undefined : true}>
       <div className="page-stack-content">
         <PageContext.Provider value={entry.handle}>{content}</PageContext.Provider>
@@ -114,9 +116,48 @@ function useClosingPages(pages: readonly PageEntry[]): readonly PageEntry[] {
 // The focus never stays in a hidden page, where its control would still take Enter. The browser
 // lets go of a control it no longer draws by itself; this makes sure of it after the next frame,
 // where it costs nothing (a blur at once would restyle the page just shown before its frame).
-function dropHiddenFocus(stack: HTMLElement): void {
+// Answers whether the focus was there.
+function dropHiddenFocus(stack: HTMLElement): boolean {
   const active = document.activeElement;
-  if (active instanceof HTMLElement && stack.contains(active) && active.closest(`.${HIDDEN}`)) active.blur();
+  if (!(active instanceof HTMLElement && stack.contains(active) && active.closest(`.${HIDDEN}`))) return false;
+  active.blur();
+  return true;
+}
+
+// Until then a key that reaches a hidden page's control does nothing there.
+function dropHiddenKey(e: KeyboardEvent<HTMLElement>): void {
+  if (!dropHiddenFocus(e.currentTarget)) return;
+  e.preventDefault();
+  e.stopPropagation();
+}
+
+/**
+ * The page a press may uncover: the one under the shown page, from the press on a control of the
+ * shown page marked as closing it (`CLOSES_PAGE`) until its click has been handled (the page closed or not), or
+ * the press ended without a click.
+ */
+function useUncovering(pages: readonly PageEntry[], blocked: boolean) {
+  const [uncovering, setUncovering] = useState<PageEntry | null>(null);
+  const top = pages[pages.length - 1];
+  const below = pages[pages.length - 2];
+  const press = (e: PointerEvent<HTMLElement>) => {
+    const control = e.target instanceof Element ? e.target.closest(`[${CLOSES_PAGE_ATTRIBUTE}]`) : null;
+    const page = control?.closest('.page-stack-page');
+    if (below && !blocked && page?.getAttribute('data-page-id') === String(top.handle.id)) setUncovering(below);
+  };
+  const settle = () => setUncovering(null);
+  return {
+    uncovering,
+    handlers: {
+      onPointerDownCapture: press,
+      // After the control's own handlers: a page it closed is already gone from `pages`.
+      onClick: settle,
+      onPointerCancel: settle,
+      // A press that ends away from its control brings no click; its release is followed by the
+      // click, when there is one, in the same task.
+      onPointerUp: () => void setTimeout(settle),
+    },
+  };
 }
 
 /** Draws every open page; only the top one is visible and reachable. */
@@ -131,10 +172,12 @@ export function PageStackView() {
   // and build it again); the shown page stands over the others by its z-index.
   const top = pages[pages.length - 1];
   const drawn = [...pages, ...closing].sort((a, b) => a.handle.id - b.handle.id);
+  const { uncovering, handlers } = useUncovering(pages, blocked);
   return (
-    <div className="page-stack" ref={stack} onFocus={(e) => dropHiddenFocus(e.currentTarget)}>
+    <div className="page-stack" ref={stack} onFocus={(e) => void dropHiddenFocus(e.currentTarget)}
+      onKeyDownCapture={dropHiddenKey} onKeyUpCapture={dropHiddenKey} {...handlers}>
       {drawn.map((entry) => (
-        <StackPage key={entry.handle.id} entry={entry} shown={entry === top} blocked={blocked} />
+        <StackPage key={entry.handle.id} entry={entry} shown={entry === top} blocked={blocked} uncovering={entry === uncovering} />
       ))}
     </div>
   );

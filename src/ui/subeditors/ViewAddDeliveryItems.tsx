@@ -6,6 +6,7 @@ import { bus, cash, checkmark, cube, document as descIcon, pricetag, receipt, re
 import { usePage } from '../kit/page_stack';
 import { useRedraw } from '../kit/redraw';
 import { goBack } from '../kit/back_button';
+import { CLOSES_PAGE } from '../kit/closes_page';
 import { useDiscardQuestion } from '../kit/discard_changes';
 import { popPage } from '../../utils/navigator';
 import { DeliveryItemForm, type DeliveryItemsArgs } from './ViewAddDeliveryItems.logic';
@@ -34,7 +35,7 @@ export function ViewAddDeliveryItems(props: DeliveryItemsArgs) {
           <IonButton fill="outline" onClick={() => { form.saveAndStay(); redraw(); }}>
             <IonIcon slot="start" icon={checkmark} aria-hidden="true" /> {form.leftLabel}
           </IonButton>
-          <IonButton onClick={() => { const v = form.saveAndReturn(); if (v) popPage(page, v); else redraw(); }}>
+          <IonButton {...CLOSES_PAGE} onClick={() => { const v = form.saveAndReturn(); if (v) popPage(page, v); else redraw(); }}>
             <IonIcon slot="start" icon={checkmark} aria-hidden="true" /> {form.rightLabel}
           </IonButton>
         </div>

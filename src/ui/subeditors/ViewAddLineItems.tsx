@@ -5,6 +5,7 @@ import { add, calculator, cash, checkmark, receipt } from 'ionicons/icons';
 import { usePage } from '../kit/page_stack';
 import { useRedraw } from '../kit/redraw';
 import { goBack } from '../kit/back_button';
+import { CLOSES_PAGE } from '../kit/closes_page';
 import { useDiscardQuestion } from '../kit/discard_changes';
 import { popPage } from '../../utils/navigator';
 import { LineItemForm, type LineItemsArgs } from './ViewAddLineItems.logic';
@@ -41,7 +42,7 @@ export function ViewAddLineItems(props: LineItemsArgs) {
         <>
           <div className="subeditor-buttons">
             {form.isEdit ? (
-              <IonButton expand="block" onClick={() => { const v = form.saveAndClose(); if (v) close(v); else redraw(); }}>
+              <IonButton expand="block" {...CLOSES_PAGE} onClick={() => { const v = form.saveAndClose(); if (v) close(v); else redraw(); }}>
                 <IonIcon slot="start" icon={checkmark} aria-hidden="true" /> Update
               </IonButton>
             ) : (
@@ -49,7 +50,7 @@ export function ViewAddLineItems(props: LineItemsArgs) {
                 <IonButton fill="outline" onClick={() => { form.addItem(); redraw(); }}>
                   <IonIcon slot="start" icon={add} aria-hidden="true" /> Add Item
                 </IonButton>
-                <IonButton onClick={() => { const v = form.saveAndClose(); if (v) close(v); else redraw(); }}>
+                <IonButton {...CLOSES_PAGE} onClick={() => { const v = form.saveAndClose(); if (v) close(v); else redraw(); }}>
                   <IonIcon slot="start" icon={checkmark} aria-hidden="true" /> Add &amp; Done
                 </IonButton>
               </>

@@ -17,7 +17,7 @@ function SubEditorHeader(props: { title: string; icon: string; onBack: () => voi
     <IonHeader className="subeditor-header">
       <IonToolbar color="primary">
         <IonButtons slot="start">
-          <IconButton label="Back" icon={arrowBack} onTap={props.onBack} />
+          <IconButton label="Back" icon={arrowBack} onTap={props.onBack} closesPage />
         </IonButtons>
         <PageTitle>{props.title}</PageTitle>
         <IonIcon slot="end" icon={props.icon} className="subeditor-header-icon" aria-hidden="true" />

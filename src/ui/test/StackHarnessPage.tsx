@@ -15,6 +15,7 @@ import {
 } from '../../utils/feedback';
 import { jsonObject } from '../../json/json_value';
 import { Dropdown } from '../kit/form';
+import { CLOSES_PAGE } from '../kit/closes_page';
 
 // Record values, to show the dropdown hands back the very object offered.
 const COLOURS = [{ name: 'Red' }, { name: 'Blue' }];
@@ -60,7 +61,7 @@ function HarnessPage({ page, level }: { page: PageHandle; level: number }) {
         <p>{colour && `Chosen: ${COLOURS.indexOf(colour) >= 0 ? colour.name : 'a copy'}`}</p>
         <IonButton onClick={async () => setReturned(describe(await pushPage(page, next)))}>Push Page</IonButton>
         <IonButton onClick={() => void replacePage(page, next)}>Replace Page</IonButton>
-        <IonButton onClick={() => popPage(page, `value from page ${level}`)}>Close With Value</IonButton>
+        <IonButton {...CLOSES_PAGE} onClick={() => popPage(page, `value from page ${level}`)}>Close With Value</IonButton>
         <IonButton onClick={() => showMessage('Saved', 'The record was saved.', page, true)}>Show Success</IonButton>
         <IonButton onClick={() => showMessage('Failed', 'The record was not saved.', page, false)}>Show Error</IonButton>
         <IonButton onClick={() => void showMessage2('Registered', 'Your account is ready.', page, true, 'new@example.com', 'secret')}>Show Registered</IonButton>

@@ -6,6 +6,7 @@ import type { BookedInItems } from '../../../models/BookedInItems';
 import { usePage } from '../../kit/page_stack';
 import { useRedraw } from '../../kit/redraw';
 import { goBack } from '../../kit/back_button';
+import { CLOSES_PAGE } from '../../kit/closes_page';
 import { useDiscardQuestion } from '../../kit/discard_changes';
 import { SubEditorPage } from '../../subeditors/parts';
 import { gotoAttachments } from '../../screen_navigation';
@@ -108,7 +109,7 @@ export function ViewAddBookedInItems(props: { item: BookedInItems | null; isEdit
           <ImagesSection form={form} redraw={redraw} onAdd={() => void gotoAttachments(page, form.filesToAdd).then(redraw)} />
           <div className="subeditor-buttons">
             {form.isEdit ? (
-              <IonButton expand="block" onClick={closeWith}>
+              <IonButton expand="block" {...CLOSES_PAGE} onClick={closeWith}>
                 <IonIcon slot="start" icon={checkmark} aria-hidden="true" /> Update
               </IonButton>
             ) : (
@@ -116,7 +117,7 @@ export function ViewAddBookedInItems(props: { item: BookedInItems | null; isEdit
                 <IonButton fill="outline" onClick={() => { form.addItem(); redraw(); }}>
                   <IonIcon slot="start" icon={add} aria-hidden="true" /> Add Item
                 </IonButton>
-                <IonButton onClick={closeWith}>
+                <IonButton {...CLOSES_PAGE} onClick={closeWith}>
                   <IonIcon slot="start" icon={checkmark} aria-hidden="true" /> Add &amp; Return
                 </IonButton>
               </>

@@ -7,6 +7,7 @@ import type { CalendarEvent } from '../../../models/CalendarEvent';
 import { usePage } from '../../kit/page_stack';
 import { releaseFocus, useRedraw } from '../../kit/redraw';
 import { goBack } from '../../kit/back_button';
+import { CLOSES_PAGE } from '../../kit/closes_page';
 import { useDiscardQuestion } from '../../kit/discard_changes';
 import { SubEditorPage } from '../../subeditors/parts';
 import { isPageOpen, popPage } from '../../../utils/navigator';
@@ -75,7 +76,7 @@ export function ViewAddCalendarEvent(props: { event: CalendarEvent }) {
       onBack={() => void goBack(page)}
       heading="Please specify the following details:"
       footer={
-        <IonButton expand="block" onClick={update}>
+        <IonButton expand="block" {...CLOSES_PAGE} onClick={update}>
           <IonIcon slot="start" icon={checkmark} aria-hidden="true" /> Update
         </IonButton>
       }

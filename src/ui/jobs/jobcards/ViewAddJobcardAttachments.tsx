@@ -40,7 +40,7 @@ export function ViewAddJobcardAttachments(props: { jobcard: Jobcards }) {
       <IonHeader>
         <IonToolbar color="primary">
           <IonButtons slot="start">
-            <IconButton label="Back" icon={arrowBack} onTap={() => void goBack(page)} />
+            <IconButton label="Back" icon={arrowBack} onTap={() => void goBack(page)} closesPage />
           </IonButtons>
           <PageTitle>Jobcard Attachments</PageTitle>
         </IonToolbar>

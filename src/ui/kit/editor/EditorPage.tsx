@@ -7,6 +7,7 @@ import { PageTitle } from '../controls';
 import { arrowBack } from 'ionicons/icons';
 import type { PageHandle } from '../../../utils/navigator';
 import { goBack } from '../back_button';
+import { CLOSES_PAGE } from '../closes_page';
 import type { ChangeTracker } from '../change_tracker';
 import { useDiscardQuestion } from '../discard_changes';
 import { releaseFocus } from '../redraw';
@@ -45,7 +46,7 @@ export function EditorPage(props: {
         {/* A toned bar takes its colours from the tone. */}
         <IonToolbar color={props.tone ? undefined : 'primary'}>
           <IonButtons slot="start">
-            <IonButton aria-label="Back" onClick={() => void goBack(props.page)}>
+            <IonButton aria-label="Back" {...CLOSES_PAGE} onClick={() => void goBack(props.page)}>
               <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
             </IonButton>
           </IonButtons>

@@ -1,6 +1,7 @@
 // A button that shows only an icon: named for screen readers, at least 48 x 48 to tap.
 import type { MouseEvent } from 'react';
 import { IonButton, IonIcon } from '@ionic/react';
+import { CLOSES_PAGE } from '../closes_page';
 import './form.css';
 
 export interface IconButtonProps {
@@ -15,6 +16,8 @@ export interface IconButtonProps {
   expanded?: boolean;
   slot?: string;
   className?: string;
+  /** Its tap closes the page it is on (`CLOSES_PAGE`). */
+  closesPage?: boolean;
 }
 
 export function IconButton(p: IconButtonProps) {
@@ -23,6 +26,7 @@ export function IconButton(p: IconButtonProps) {
       className={p.className ? 'icon-button ' + p.className : 'icon-button'}
       // Only when given: an empty slot attribute would send the button to a slot that does not exist.
       {...(p.slot ? { slot: p.slot } : {})}
+      {...(p.closesPage ? CLOSES_PAGE : {})}
       fill={p.fill ?? 'clear'}
       color={p.color}
       disabled={p.disabled}
