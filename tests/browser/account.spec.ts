@@ -205,6 +205,27 @@ test('account deletion: empty and wrong passwords keep the account; the right on
   await expect(dialog(page, 'Error').getByText('Incorrect email address or password.', { exact: true })).toBeVisible();
 });
 
+test('account deletion refused by the server: its reason shown, the account, the screen and the typed password kept', async ({ page, server }) => {
+  await signIn(page, SOLO);
+  await expect(page.getByRole('tablist', { name: 'Main' })).toBeVisible();
+  await tap(page, 'Open menu');
+  await tap(page, 'Delete Account');
+  await expect(text(page, 'Confirm Deletion')).toBeVisible();
+  await field(page, 'Password').fill(DEMO_PASSWORD);
+  server.script({ endpoint: 'account_delete.php', status: 503, reason: 'Service Unavailable' });
+
+  await tap(page, 'Delete Account Permanently');
+  await expect(toast(page, 'Service Unavailable')).toBeVisible();
+  await expect(button(page, 'Delete Account Permanently')).toBeEnabled();
+  await expect(field(page, 'Password')).toHaveValue(DEMO_PASSWORD);
+
+  // The same tap again, once the server answers, deletes the account.
+  await tap(page, 'Delete Account Permanently');
+  await expect(toast(page, 'Account deleted')).toBeVisible();
+  await signInForm(page);
+  expect(requests(server, 'account_delete.php')).toHaveLength(2);
+});
+
 /** Each account screen's button, the road to its filled form and the request the button sends. */
 const SUBMITS: { button: string; endpoint: string; open: (page: Page) => Promise<void> }[] = [
   {
