@@ -436,3 +436,23 @@ export function setPermissions(server: TestControl, businessId: string, rights: 
   Object.assign(record.permissions, rights);
 }
 
+
+/**
+ * On the sub-editors' test page: gives the demo business's first invoice these stored attachments
+ * (each downloadable from the stand-in at `url`) and loads it; answers its number.
+ */
+export async function loadAttachedInvoice(
+  page: Page,
+  server: TestControl,
+  url: string,
+  attachments: { filename: string; size: string; icon: string }[],
+): Promise<string> {
+  const account = server.store.findAccount(DEMO_EMAIL)!;
+  const invoice = server.store.business(account.businessIds[0]!)!.lists.invoices![0]!;
+  invoice.attachments = attachments.map((a) => ({ ...a, url: `${url}app/docs/attachment/${a.filename}.pdf` }));
+  const nr = String(invoice.invoice_nr);
+  await page.getByRole('textbox', { name: 'Invoice number' }).fill(nr);
+  await tap(page, 'Load invoice');
+  await expect(text(page, `Status: invoice ${nr} loaded`)).toBeVisible();
+  return nr;
+}
