@@ -178,11 +178,17 @@ test('password reset sends the e-mail, and its success returns to sign-in', asyn
   expect(requests(server, 'forgotten_password.php').map((b) => b.email)).toEqual([DEMO_EMAIL]);
 });
 
-test('account deletion: empty and wrong passwords keep the account; the right one ends the session for good', async ({ page, server }) => {
+/** From sign-in to the account deletion form, through the side menu. */
+async function openDeleteAccount(page: Page) {
   await signIn(page, SOLO);
   await expect(page.getByRole('tablist', { name: 'Main' })).toBeVisible();
   await tap(page, 'Open menu');
   await tap(page, 'Delete Account');
+  await expect(text(page, 'Confirm Deletion')).toBeVisible();
+}
+
+test('account deletion: empty and wrong passwords keep the account; the right one ends the session for good', async ({ page, server }) => {
+  await openDeleteAccount(page);
   await expect(text(page, 'Warning: This action cannot be undone')).toBeVisible();
 
   await tap(page, 'Delete Account Permanently');
@@ -206,11 +212,7 @@ test('account deletion: empty and wrong passwords keep the account; the right on
 });
 
 test('account deletion refused by the server: its reason shown, the account, the screen and the typed password kept', async ({ page, server }) => {
-  await signIn(page, SOLO);
-  await expect(page.getByRole('tablist', { name: 'Main' })).toBeVisible();
-  await tap(page, 'Open menu');
-  await tap(page, 'Delete Account');
-  await expect(text(page, 'Confirm Deletion')).toBeVisible();
+  await openDeleteAccount(page);
   await field(page, 'Password').fill(DEMO_PASSWORD);
   server.script({ endpoint: 'account_delete.php', status: 503, reason: 'Service Unavailable' });
 
@@ -263,11 +265,7 @@ const SUBMITS: { button: string; endpoint: string; open: (page: Page) => Promise
     button: 'Delete Account Permanently',
     endpoint: 'account_delete.php',
     async open(page) {
-      await signIn(page, SOLO);
-      await expect(page.getByRole('tablist', { name: 'Main' })).toBeVisible();
-      await tap(page, 'Open menu');
-      await tap(page, 'Delete Account');
-      await expect(text(page, 'Confirm Deletion')).toBeVisible();
+      await openDeleteAccount(page);
       await field(page, 'Password').fill(DEMO_PASSWORD);
     },
   },
