@@ -12,7 +12,7 @@ import './attachments.css';
 
 /** The confirmation; "Delete" starts `onDelete` without waiting for it and closes the dialog. */
 function askDelete(onDelete: () => Promise<unknown> | void): Promise<void> {
-  return askDeleteWith(() => askQuestion({ title: DELETE_TITLE, text: DELETE_TEXT, cancel: 'Cancel', confirm: 'Delete' }), onDelete);
+  return askDeleteWith(() => askQuestion({ title: DELETE_TITLE, text: DELETE_TEXT, cancel: 'Cancel', confirm: 'Delete', icon: trash }), onDelete);
 }
 
 export function AttachmentItem(props: { attachment: Attachments; onDelete: () => Promise<unknown> | void; caller: PageHandle }) {
