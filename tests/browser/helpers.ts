@@ -443,7 +443,6 @@ export function setPermissions(server: TestControl, businessId: string, rights: 
   Object.assign(record.permissions, rights);
 }
 
-
 /**
  * On the sub-editors' test page: gives the demo business's first invoice these stored attachments
  * (each downloadable from the stand-in at `url`) and loads it; answers its number.
