@@ -178,11 +178,17 @@ test('password reset sends the e-mail, and its success returns to sign-in', asyn
   expect(requests(server, 'forgotten_password.php').map((b) => b.email)).toEqual([DEMO_EMAIL]);
 });
 
-test('account deletion: empty and wrong passwords keep the account; the right one ends the session for good', async ({ page, server }) => {
+/** From sign-in to the account deletion form, through the side menu. */
+async function openDeleteAccount(page: Page) {
   await signIn(page, SOLO);
   await expect(page.getByRole('tablist', { name: 'Main' })).toBeVisible();
   await tap(page, 'Open menu');
   await tap(page, 'Delete Account');
+  await expect(text(page, 'Confirm Deletion')).toBeVisible();
+}
+
+test('account deletion: empty and wrong passwords keep the account; the right one ends the session for good', async ({ page, server }) => {
+  await openDeleteAccount(page);
   await expect(text(page, 'Warning: This action cannot be undone')).toBeVisible();
 
   await tap(page, 'Delete Account Permanently');
@@ -203,6 +209,23 @@ test('account deletion: empty and wrong passwords keep the account; the right on
 
   await signIn(page, SOLO);
   await expect(dialog(page, 'Error').getByText('Incorrect email address or password.', { exact: true })).toBeVisible();
+});
+
+test('account deletion refused by the server: its reason shown, the account, the screen and the typed password kept', async ({ page, server }) => {
+  await openDeleteAccount(page);
+  await field(page, 'Password').fill(DEMO_PASSWORD);
+  server.script({ endpoint: 'account_delete.php', status: 503, reason: 'Service Unavailable' });
+
+  await tap(page, 'Delete Account Permanently');
+  await expect(toast(page, 'Service Unavailable')).toBeVisible();
+  await expect(button(page, 'Delete Account Permanently')).toBeEnabled();
+  await expect(field(page, 'Password')).toHaveValue(DEMO_PASSWORD);
+
+  // The same tap again, once the server answers, deletes the account.
+  await tap(page, 'Delete Account Permanently');
+  await expect(toast(page, 'Account deleted')).toBeVisible();
+  await signInForm(page);
+  expect(requests(server, 'account_delete.php')).toHaveLength(2);
 });
 
 /** Each account screen's button, the road to its filled form and the request the button sends. */
@@ -242,11 +265,7 @@ const SUBMITS: { button: string; endpoint: string; open: (page: Page) => Promise
     button: 'Delete Account Permanently',
     endpoint: 'account_delete.php',
     async open(page) {
-      await signIn(page, SOLO);
-      await expect(page.getByRole('tablist', { name: 'Main' })).toBeVisible();
-      await tap(page, 'Open menu');
-      await tap(page, 'Delete Account');
-      await expect(text(page, 'Confirm Deletion')).toBeVisible();
+      await openDeleteAccount(page);
       await field(page, 'Password').fill(DEMO_PASSWORD);
     },
   },

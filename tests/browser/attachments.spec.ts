@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import { test, expect, type Page } from './fixtures';
 import type { ScriptRule, TestControl } from '../../server/test_control';
-import { tap, text, toast } from './helpers';
+import { loadAttachedInvoice, tap, text, toast } from './helpers';
 
 const md5 = (s: string) => createHash('md5').update(s, 'utf8').digest('hex');
 
@@ -88,16 +88,7 @@ test.describe('document attachments', () => {
     { filename: 'REPORT.XLSX', size: '', icon: '' },
   ];
 
-  async function loadInvoice(page: Page, server: TestControl, url: string, attachments = ATTACHMENTS): Promise<string> {
-    const account = server.store.findAccount('demo@demo.test')!;
-    const invoice = server.store.business(account.businessIds[0]!)!.lists.invoices![0]!;
-    invoice.attachments = attachments.map((a) => ({ ...a, url: `${url}app/docs/attachment/${a.filename}.pdf` }));
-    const nr = String(invoice.invoice_nr);
-    await page.getByRole('textbox', { name: 'Invoice number' }).fill(nr);
-    await tap(page, 'Load invoice');
-    await expect(text(page, `Status: invoice ${nr} loaded`)).toBeVisible();
-    return nr;
-  }
+  const loadInvoice = (page: Page, server: TestControl, url: string, attachments = ATTACHMENTS) => loadAttachedInvoice(page, server, url, attachments);
 
   /** The loaded invoice's download path (the stand-in renders each record under its id). */
   const pdfPath = (server: TestControl) => {

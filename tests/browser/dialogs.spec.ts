@@ -3,7 +3,7 @@
 // editor's first focus and the rows of an action dialog.
 import { test, expect, type Page } from './fixtures';
 import {
-  button, cards, dialog, dropdown, enterEditorsPage, field, heldBack, openEditor, openMenuEntry, openTab, screenTitle, setPermissions,
+  button, cards, dialog, dropdown, enterEditorsPage, field, heldBack, loadAttachedInvoice, openEditor, openMenuEntry, openTab, screenTitle, setPermissions,
   setQueueStoreValue, signInAndEnter, signInForm, tabs, tap, text, textbox,
 } from './helpers';
 import { testDialogRoads, type DialogCase } from './dialog_road';
@@ -94,6 +94,14 @@ const cases: DialogCase[] = [
       await openEditor(page, 'Add line items', 'Add Line Item');
     },
     opener: (page) => button(page, 'Markup calculator'),
+  },
+  {
+    name: 'Delete Attachment',
+    screen: async (page, app, server) => {
+      await subEditors(page, app, server);
+      await loadAttachedInvoice(page, server, app.url, [{ filename: 'site-photo.pdf', size: '12 KB', icon: '' }]);
+    },
+    opener: (page) => button(page, 'Delete site-photo.pdf'),
   },
   {
     name: 'Select item to add',

@@ -6,6 +6,7 @@ import { DEMO_EMAIL, DEMO_PASSWORD, SOLO_EMAIL } from '../../server/config';
 import type { LoggedRequest, TestControl } from '../../server/test_control';
 import { Invoices } from '../../src/models/Invoices';
 import { encodeJson } from '../../src/json/json_writer';
+import { evaluateWithTools } from './page_tools';
 
 export { DEMO_EMAIL, DEMO_PASSWORD };
 
@@ -43,12 +44,19 @@ export const dropdown = (page: Page | Locator, hint: string): Locator =>
 export async function settled(page: Page): Promise<void> {
   await expect
     .poll(() =>
-      page.evaluate(async () => {
-        await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+      evaluateWithTools(page, async ({ drawnFrame }) => {
+        await drawnFrame();
         return document.getAnimations().some((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity);
       }),
     )
     .toBe(false);
+}
+
+/** Sets the user's text size, as a web view takes it: the root font size ("200%"; "" for the default). */
+export async function setTextSize(page: Page, size: string): Promise<void> {
+  await page.evaluate((s) => {
+    document.documentElement.style.fontSize = s;
+  }, size);
 }
 
 export async function tap(page: Page | Locator, name: string): Promise<void> {
@@ -192,12 +200,11 @@ export async function pullToRefresh(page: Page, x = 120, y = 300, whilePulled?: 
  * scrolling again would.
  */
 export async function scrollToEnd(page: Page): Promise<void> {
-  await page.evaluate(async () => {
+  await evaluateWithTools(page, async ({ drawnFrame: frame }) => {
     const contents = [...document.querySelectorAll('ion-content')].filter((c) => (c as HTMLElement).offsetParent !== null);
     const content = contents[contents.length - 1] as HTMLIonContentElement | undefined;
     if (!content) throw new Error('no visible ion-content');
     const el = await content.getScrollElement();
-    const frame = () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
     // A list that has just grown is still measuring its new rows: wait until its height holds.
     for (let i = 0, last = -1; i < 30 && el.scrollHeight !== last; i++) {
       last = el.scrollHeight;
@@ -436,3 +443,22 @@ export function setPermissions(server: TestControl, businessId: string, rights: 
   Object.assign(record.permissions, rights);
 }
 
+/**
+ * On the sub-editors' test page: gives the demo business's first invoice these stored attachments
+ * (each downloadable from the stand-in at `url`) and loads it; answers its number.
+ */
+export async function loadAttachedInvoice(
+  page: Page,
+  server: TestControl,
+  url: string,
+  attachments: { filename: string; size: string; icon: string }[],
+): Promise<string> {
+  const account = server.store.findAccount(DEMO_EMAIL)!;
+  const invoice = server.store.business(account.businessIds[0]!)!.lists.invoices![0]!;
+  invoice.attachments = attachments.map((a) => ({ ...a, url: `${url}app/docs/attachment/${a.filename}.pdf` }));
+  const nr = String(invoice.invoice_nr);
+  await page.getByRole('textbox', { name: 'Invoice number' }).fill(nr);
+  await tap(page, 'Load invoice');
+  await expect(text(page, `Status: invoice ${nr} loaded`)).toBeVisible();
+  return nr;
+}

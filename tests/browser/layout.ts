@@ -4,24 +4,19 @@
 // fit whole on a line of the screen.
 import { test, expect, type AppDriver, type Page } from './fixtures';
 import type { TestControl } from '../../server/test_control';
-import { settled } from './helpers';
+import { setTextSize, settled } from './helpers';
+import { evaluateWithTools } from './page_tools';
 import { CONTROLS } from './targets';
 
 /** The narrowest a text field's typing area may become. */
 const MIN_FIELD_PX = 48;
 
-/** Sets the user's text size, as a web view takes it: the root font size ("200%"; "" for the default). */
-async function setTextSize(page: Page, size: string): Promise<void> {
-  await page.evaluate((s) => {
-    document.documentElement.style.fontSize = s;
-  }, size);
-}
-
 /** What does not fit on the screen as it stands, one line each. */
 async function layoutFaults(page: Page): Promise<string[]> {
   await settled(page);
-  return page.evaluate(
-    ({ controls, minField }) => {
+  return evaluateWithTools(
+    page,
+    ({ drawnParent }, { controls, minField }) => {
       const faults: string[] = [];
       const SLACK = 1;
       const said = (t: string) => {
@@ -33,11 +28,6 @@ async function layoutFaults(page: Page): Promise<string[]> {
         const kind = typeof el.className === 'string' && el.className !== '' ? `.${el.className.split(' ')[0]}` : '';
         return `${el.localName}${kind}${what ? ` "${what}"` : ''}`;
       };
-      /** The parent in the drawn tree: through slots and out of shadow roots. */
-      const drawnParent = (node: Node): Element | null =>
-        (node instanceof Element || node instanceof Text ? node.assignedSlot : null) ??
-        node.parentElement ??
-        ((node.parentNode as ShadowRoot | null)?.host ?? null);
       const shown = (el: Element) => {
         const box = el.getBoundingClientRect();
         return box.width >= 1 && box.height >= 1 && el.checkVisibility({ visibilityProperty: true, opacityProperty: true }) &&

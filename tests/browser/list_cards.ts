@@ -2,7 +2,7 @@
 // it shows say (the list places its rows by those numbers before drawing them), at any text size.
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { cards, openTab, signInAndEnter } from './helpers';
+import { cards, openTab, setTextSize, signInAndEnter } from './helpers';
 import { hostile } from './markup';
 
 /** What is wrong with the cards drawn in the visible list; nothing when every card fits its row. */
@@ -49,10 +49,10 @@ const firstCardHeight = (page: Page): Promise<number> =>
 async function expectCardsFitAtTextSizes(page: Page, list: string): Promise<void> {
   await expect.poll(() => cardProblems(page), { message: `${list} at 100% text` }).toEqual([]);
   const normal = await firstCardHeight(page);
-  await page.evaluate(() => void (document.documentElement.style.fontSize = '200%'));
+  await setTextSize(page, '200%');
   await expect.poll(() => firstCardHeight(page), { message: `${list}: the card grows with the text` }).toBeGreaterThanOrEqual(2 * normal - 1);
   await expect.poll(() => cardProblems(page), { message: `${list} at 200% text` }).toEqual([]);
-  await page.evaluate(() => void (document.documentElement.style.fontSize = ''));
+  await setTextSize(page, '');
   await expect.poll(() => firstCardHeight(page)).toBeCloseTo(normal, 0);
 }
 

@@ -149,9 +149,9 @@ test.describe('line-item editor', () => {
     await openEditor(page, 'Add line items', 'Add Line Item');
     await expect(textbox(page, 'Unit Price')).toHaveAttribute('placeholder', 'Enter directly, or use the calculator');
     await tap(page, 'Markup calculator');
-    // The modal's content is slotted below its shadow dialog, so it is found from the page.
-    const dialog = page;
-    await expect(page.getByRole('heading', { name: 'Markup Calculator', exact: true })).toBeVisible();
+    const dialog = page.getByRole('dialog', { name: 'Markup Calculator', exact: true });
+    await expect(dialog.getByRole('heading', { name: 'Markup Calculator', exact: true })).toBeVisible();
+    await expect(dialog.getByRole('textbox', { name: 'Cost Price' })).toBeFocused();
     await dialog.getByRole('textbox', { name: 'Cost Price' }).fill('10');
     await dialog.getByRole('textbox', { name: 'Markup %' }).fill('12.5');
     await expect(dialog.getByTestId('markup-preview')).toHaveText('11.25');

@@ -5,6 +5,7 @@
 // land on the control at every corner and edge, never on a neighbour.
 import { expect, type Page } from '@playwright/test';
 import { settled } from './helpers';
+import { evaluateWithTools } from './page_tools';
 
 /** What a finger taps: native controls, ARIA widgets and Ionic's own (their inner parts excluded). */
 export const CONTROLS = [
@@ -35,8 +36,9 @@ interface SmallTarget {
  * below an open dialog or menu are covered, not on the screen the user taps, and left out.
  */
 async function smallTargets(page: Page): Promise<SmallTarget[]> {
-  return page.evaluate(
-    async ({ controls, partOf, overlays }) => {
+  return evaluateWithTools(
+    page,
+    async ({ drawnFrame, drawnParent }, { controls, partOf, overlays }) => {
       const MIN = 48;
       const SLACK = 0.5;
       const nameOf = (el: Element): string => {
@@ -68,18 +70,14 @@ async function smallTargets(page: Page): Promise<SmallTarget[]> {
         return layer && !layer.contains(el) && !el.contains(layer) ? layer : null;
       };
       const inView = (x: number, y: number) => x >= 0 && y >= 0 && x < innerWidth && y < innerHeight;
-      const nextFrame = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
 
       const found: { name: string; width: number; height: number; reaches?: string }[] = [];
       const scrolled = new Map<Element, [number, number]>();
-      /** The parent in the drawn tree: through slots and out of shadow roots (ion-content scrolls inside its own). */
-      const drawnParent = (node: Element): Element | null =>
-        node.assignedSlot ?? node.parentElement ?? ((node.parentNode as ShadowRoot | null)?.host ?? null);
       /** Scrolls `el` to the middle of its scrollers, remembering where each one stood. */
       const bringIn = async (el: Element): Promise<void> => {
         for (let p = drawnParent(el); p; p = drawnParent(p)) if (!scrolled.has(p)) scrolled.set(p, [p.scrollLeft, p.scrollTop]);
         el.scrollIntoView({ block: 'center', inline: 'nearest' });
-        await nextFrame();
+        await drawnFrame();
       };
       const middle = (box: DOMRect): [number, number] => [box.left + box.width / 2, box.top + box.height / 2];
       /** What a tap inside the 48 x 48 square around the middle (or the control's own longer side) reaches instead. */

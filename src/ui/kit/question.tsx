@@ -1,6 +1,6 @@
 // A question with two answers over the page ("Confirm" with "No" and "Yes", "Discard changes?"
 // with "Keep editing" and "Discard"); the dialog is named by its title.
-import { IonButton } from '@ionic/react';
+import { IonButton, IonIcon } from '@ionic/react';
 import { openDialog } from '../../utils/feedback';
 import './kit.css';
 
@@ -13,6 +13,8 @@ export interface Question {
   confirm: string;
   /** Announced as an alert dialog: the answer decides whether something is lost. */
   alert?: boolean;
+  /** An icon before the title. */
+  icon?: string;
 }
 
 /** True only for the `confirm` answer. */
@@ -20,7 +22,10 @@ export async function askQuestion(q: Question): Promise<boolean> {
   const answer = await openDialog<boolean>(
     (close) => (
       <div className="kit-question">
-        <h2>{q.title}</h2>
+        <h2>
+          {q.icon && <IonIcon icon={q.icon} aria-hidden="true" />}
+          {q.title}
+        </h2>
         {q.text !== undefined && <p>{q.text}</p>}
         <div className="kit-question-actions">
           <IonButton fill="clear" onClick={() => close(false)}>

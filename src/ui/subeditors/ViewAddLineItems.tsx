@@ -9,7 +9,7 @@ import { CLOSES_PAGE } from '../kit/closes_page';
 import { useDiscardQuestion } from '../kit/discard_changes';
 import { popPage } from '../../utils/navigator';
 import { LineItemForm, type LineItemsArgs } from './ViewAddLineItems.logic';
-import { MarkupCalculator } from './MarkupCalculator';
+import { openMarkupCalculator } from './MarkupCalculator';
 import { CustomFieldInputs, ProductCodeSearch, SubEditorPage, VatFields } from './parts';
 import { IconButton, TextArea, TextField } from '../kit/form';
 import { sessionSubEditorPorts } from './session_ports';
@@ -18,7 +18,6 @@ export function ViewAddLineItems(props: LineItemsArgs) {
   const page = usePage();
   const redraw = useRedraw();
   const [form] = useState(() => new LineItemForm(props, sessionSubEditorPorts()));
-  const [calculatorOpen, setCalculatorOpen] = useState(false);
   useDiscardQuestion(page, form.changes);
 
   useEffect(() => {
@@ -31,6 +30,12 @@ export function ViewAddLineItems(props: LineItemsArgs) {
 
   const close = (value: NonNullable<ReturnType<LineItemForm['saveAndClose']>>) => popPage(page, value);
   const calc = form.offersCalculator;
+  const calculate = async () => {
+    const applied = await openMarkupCalculator({ cost: form.costPrice, markup: form.markup }, (c, m) => form.previewUnit(c, m));
+    if (!applied) return;
+    form.applyCalculator(applied.cost, applied.markup);
+    redraw();
+  };
 
   return (
     <SubEditorPage
@@ -56,18 +61,6 @@ export function ViewAddLineItems(props: LineItemsArgs) {
               </>
             )}
           </div>
-          <MarkupCalculator
-            open={calculatorOpen}
-            cost={form.costPrice}
-            markup={form.markup}
-            preview={(c, m) => form.previewUnit(c, m)}
-            onApply={(c, m) => {
-              form.applyCalculator(c, m);
-              setCalculatorOpen(false);
-              redraw();
-            }}
-            onClose={() => setCalculatorOpen(false)}
-          />
         </>
       }
     >
@@ -94,7 +87,7 @@ export function ViewAddLineItems(props: LineItemsArgs) {
         }}
         end={
           calc && (
-            <IconButton label="Markup calculator" icon={calculator} onTap={() => setCalculatorOpen(true)} />
+            <IconButton label="Markup calculator" icon={calculator} onTap={() => void calculate()} />
           )
         }
       />

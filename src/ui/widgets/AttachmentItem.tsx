@@ -1,33 +1,18 @@
 // One attachment stored with a document: tap to download and open it; its delete button asks first.
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { trash } from 'ionicons/icons';
 import type { Attachments } from '../../models/Attachments';
-import { openDialog } from '../../utils/feedback';
 import type { PageHandle } from '../../utils/navigator';
 import { loadPdf } from '../../utils/view_doc';
 import { askDelete as askDeleteWith, attachmentTitle, clickToViewText, DELETE_TEXT, DELETE_TITLE } from './AttachmentItems.logic';
 import { FILE_ICONS, fileKind } from './file_icons';
 import { IconButton } from '../kit/form';
+import { askQuestion } from '../kit/question';
 import './attachments.css';
-
-function DeleteDialog({ close }: { close: (value?: boolean) => void }) {
-  return (
-    <div className="attachment-delete-dialog">
-      <h2 className="attachment-delete-title">
-        <IonIcon icon={trash} aria-hidden="true" /> {DELETE_TITLE}
-      </h2>
-      <p>{DELETE_TEXT}</p>
-      <div className="attachment-delete-actions">
-        <IonButton fill="clear" onClick={() => close(false)}>Cancel</IonButton>
-        <IonButton fill="clear" color="danger" onClick={() => close(true)}>Delete</IonButton>
-      </div>
-    </div>
-  );
-}
 
 /** The confirmation; "Delete" starts `onDelete` without waiting for it and closes the dialog. */
 function askDelete(onDelete: () => Promise<unknown> | void): Promise<void> {
-  return askDeleteWith(() => openDialog<boolean>((close) => <DeleteDialog close={close} />, { title: DELETE_TITLE }), onDelete);
+  return askDeleteWith(() => askQuestion({ title: DELETE_TITLE, text: DELETE_TEXT, cancel: 'Cancel', confirm: 'Delete', icon: trash }), onDelete);
 }
 
 export function AttachmentItem(props: { attachment: Attachments; onDelete: () => Promise<unknown> | void; caller: PageHandle }) {

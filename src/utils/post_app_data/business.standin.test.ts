@@ -83,7 +83,7 @@ const ROWS: Record<string, Row> = {
   getInventoryItemList: { call: getInventoryItemList, endpoint: 'inventory_items.php', method: 'PUT', own: () => [], failure: null, onStatus: [] },
   getBookedItemList: { call: getBookedItemList, endpoint: 'booked_in_items.php', method: 'PUT', own: () => [], failure: false, onStatus: [] },
   gotoOnline: { call: gotoOnline, endpoint: 'web_version.php', method: 'PUT', own: () => [], failure: null, onStatus: [] },
-  deleteAccount: { call: () => deleteAccount(DEMO_PASSWORD), endpoint: 'account_delete.php', method: 'PUT', own: () => [['password', DEMO_PASSWORD]], failure: false, onStatus: [], onUnreadable: [UNREADABLE_TOAST] },
+  deleteAccount: { call: () => deleteAccount(DEMO_PASSWORD), endpoint: 'account_delete.php', method: 'PUT', own: () => [['password', DEMO_PASSWORD]], failure: false, onStatus: STATUS_TOAST, onUnreadable: [UNREADABLE_TOAST] },
   changePassword: {
     call: () => changePassword(DEMO_EMAIL, PAGE),
     endpoint: 'forgotten_password.php',

@@ -25,7 +25,7 @@ import {
 } from '.';
 import { md5Hex } from './md5';
 import { UNREADABLE_REPLY } from './saves';
-import { COMMON, CURRENT_BUSINESS, ok, PAGE, progressClosed, sent, setUp, tearDown, transport, userSaw, type CommonOutcome } from './test_support';
+import { COMMON, CURRENT_BUSINESS, ok, PAGE, progressClosed, reply, sent, setUp, tearDown, transport, userSaw, type CommonOutcome } from './test_support';
 
 beforeEach(setUp);
 afterEach(tearDown);
@@ -57,7 +57,7 @@ const ROWS: Record<string, Row> = {
   getInventoryItemList: { call: getInventoryItemList, endpoint: 'inventory_items.php', own: [], failure: null, onStatus: [] },
   getBookedItemList: { call: getBookedItemList, endpoint: 'booked_in_items.php', own: [], failure: false, onStatus: [] },
   gotoOnline: { call: gotoOnline, endpoint: 'web_version.php', own: [], failure: null, onStatus: [] },
-  deleteAccount: { call: () => deleteAccount('s3cret-pw'), endpoint: 'account_delete.php', own: [['password', 's3cret-pw']], failure: false, onStatus: [], onUnreadable: [UNREADABLE_TOAST] },
+  deleteAccount: { call: () => deleteAccount('s3cret-pw'), endpoint: 'account_delete.php', own: [['password', 's3cret-pw']], failure: false, onStatus: STATUS_TOAST, onUnreadable: [UNREADABLE_TOAST] },
   changePassword: {
     call: () => changePassword('thandi@acme.example', PAGE),
     endpoint: 'forgotten_password.php',
@@ -222,6 +222,22 @@ describe('deleteAccount', () => {
     transport.answer(ok(json));
     expect(await deleteAccount('s3cret-pw')).toBe(result);
     expect(userSaw()).toEqual(toast);
+  });
+
+  // A refused deletion (a wrong password answered by status, a locked account, a server fault)
+  // is told once, by the reply's own phrase, and the session is not ended.
+  it.each([
+    [401, '', 'Unauthorized'],
+    [403, 'Account Locked', 'Account Locked'],
+    [404, '', 'Not Found'],
+    [429, 'Too Many Requests', 'Too Many Requests'],
+    [500, 'Internal Server Error', 'Internal Server Error'],
+    [503, '', 'Service Unavailable'],
+    [599, '', 'Server Error'],
+  ])('status %i (status text "%s") shows "%s" and answers false', async (status, statusText, phrase) => {
+    transport.answer(reply(status, '{"type":"success","message":"Deleted"}', 'application/json', statusText));
+    expect(await deleteAccount('s3cret-pw')).toBe(false);
+    expect(userSaw()).toEqual([`toast ${phrase}`]);
   });
 
   it('never writes the password to the console', async () => {

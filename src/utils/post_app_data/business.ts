@@ -182,7 +182,12 @@ function buildDeleteAccountRequest(password: string): JsonObject {
 
 export async function deleteAccount(password: string): Promise<boolean> {
   const reply = await postData(buildDeleteAccountRequest(password), 'account_delete.php');
-  if (reply === null || reply.statusCode !== 200) return false;
+  // postData has already told a request that failed on its way.
+  if (reply === null) return false;
+  if (reply.statusCode !== 200) {
+    showToast(reply.reasonPhrase);
+    return false;
+  }
   const body = decoded(reply, 'deleteAccount');
   if (body === undefined) {
     showToast(UNREADABLE_REPLY);

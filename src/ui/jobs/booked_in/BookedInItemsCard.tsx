@@ -12,7 +12,7 @@ import {
   addBookedItems, askDeleteBooked, bookedItemCardView, editBookedItem, type BookedInCardPorts, type BookedInHolder,
 } from './BookedInItemsCard.logic';
 import '../jobs.css';
-import { SectionCard } from '../../kit/form';
+import { IconButton, SectionCard } from '../../kit/form';
 
 function bookedInCardPorts(page: PageHandle): BookedInCardPorts {
   return {
@@ -39,9 +39,7 @@ function BookedItemCard(props: { item: BookedInItems; onTap: () => void; onDelet
         </span>
         {v.images !== null && <span className="jobs-item-line"><IonIcon icon={image} aria-hidden="true" /> {v.images}</span>}
       </button>
-      <IonButton className="jobs-item-remove" fill="clear" color="danger" aria-label={`Remove ${v.code}`} onClick={props.onDelete}>
-        <IonIcon slot="icon-only" icon={trash} aria-hidden="true" />
-      </IonButton>
+      <IconButton className="jobs-item-remove" color="danger" label={`Remove ${v.code}`} icon={trash} onTap={props.onDelete} />
     </div>
   );
 }

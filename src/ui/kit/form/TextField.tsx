@@ -47,7 +47,6 @@ export interface TextFieldProps {
   enterKeyHint?: EnterKey;
   /** The keyboard's action key; without it "done" closes the keyboard. */
   onEnter?: () => void;
-  autoFocus?: boolean;
   name?: string;
   className?: string;
 }
@@ -76,7 +75,6 @@ export const TextField = forwardRef<HTMLIonInputElement, TextFieldProps>(functio
       counter={p.counter}
       disabled={p.disabled}
       readonly={p.readOnly}
-      autofocus={p.autoFocus}
       errorText={p.error}
       onClick={p.onTap}
       onIonInput={(e) => {

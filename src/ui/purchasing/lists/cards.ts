@@ -2,7 +2,7 @@
 // debit note's source badge, the remittance's currency and the supplier's contact and balance.
 // Every text comes from the record as received and is drawn as text.
 import { formatPrice } from '../../../utils/money';
-import { LABEL, TITLE, TITLE_LINE } from '../../kit/list/card_lines';
+import { BADGE, beside, cardHeight, LABEL, LINE_GAP, TITLE, TITLE_LINE } from '../../kit/list/card_lines';
 import { purchasingColor, readableShade } from '../../../utils/theme';
 import type { DebitNote } from '../../../models/DebitNote';
 import type { Remittance } from '../../../models/Remittance';
@@ -24,6 +24,14 @@ export const PURCHASING_CARD = {
   /** `.purchasing-card-balance`. */
   balance: 0.5 + 1.25,
 } as const;
+
+/**
+ * The height of a card with the head and its badge over a line of the date and the amount (the
+ * purchase orders' and the supplier invoices' cards): the same for every record.
+ */
+export function datedAmountCardHeight(_record: unknown, narrow: boolean): number {
+  return cardHeight(beside(narrow, PURCHASING_CARD.name, BADGE), LINE_GAP + beside(narrow, PURCHASING_CARD.iconLine, PURCHASING_CARD.amount));
+}
 
 /** A badge's look: the colour it is tinted with and the colour of its text. */
 export interface Tone {

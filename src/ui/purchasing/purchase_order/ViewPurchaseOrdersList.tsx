@@ -1,13 +1,9 @@
 // The Purchase Orders tab.
 import { calendarOutline, cartOutline } from 'ionicons/icons';
 import type { PurchaseOrder } from '../../../models/PurchaseOrder';
-import { amountText, PURCHASING_CARD as P, statusTone } from '../lists/cards';
-import { BADGE, beside, cardHeight, LINE_GAP } from '../../kit/list/card_lines';
+import { amountText, datedAmountCardHeight, statusTone } from '../lists/cards';
 import { Amount, CardHead, IconLine, PurchasingList, ToneBadge } from '../lists/PurchasingList';
 import { purchaseOrdersListKind } from './ViewPurchaseOrdersList.logic';
-
-const poCardHeight = (_order: PurchaseOrder, narrow: boolean): number =>
-  cardHeight(beside(narrow, P.name, BADGE), LINE_GAP + beside(narrow, P.iconLine, P.amount));
 
 function poCard(order: PurchaseOrder) {
   return (
@@ -22,5 +18,5 @@ function poCard(order: PurchaseOrder) {
 }
 
 export function ViewPurchaseOrdersList() {
-  return <PurchasingList kind={purchaseOrdersListKind} emptyIcon={cartOutline} card={poCard} cardHeight={poCardHeight} />;
+  return <PurchasingList kind={purchaseOrdersListKind} emptyIcon={cartOutline} card={poCard} cardHeight={datedAmountCardHeight} />;
 }

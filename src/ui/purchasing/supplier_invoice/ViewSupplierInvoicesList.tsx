@@ -1,13 +1,9 @@
 // The Supplier Invoices tab.
 import { calendarOutline, receiptOutline } from 'ionicons/icons';
 import type { SupplierInvoice } from '../../../models/SupplierInvoice';
-import { amountText, invoiceAmountColour, paidBadge, PURCHASING_CARD as P } from '../lists/cards';
-import { BADGE, beside, cardHeight, LINE_GAP } from '../../kit/list/card_lines';
+import { amountText, datedAmountCardHeight, invoiceAmountColour, paidBadge } from '../lists/cards';
 import { Amount, CardHead, IconLine, PurchasingList, ToneBadge } from '../lists/PurchasingList';
 import { supplierInvoicesListKind } from './ViewSupplierInvoicesList.logic';
-
-const invoiceCardHeight = (_invoice: SupplierInvoice, narrow: boolean): number =>
-  cardHeight(beside(narrow, P.name, BADGE), LINE_GAP + beside(narrow, P.iconLine, P.amount));
 
 function invoiceCard(invoice: SupplierInvoice) {
   const paid = paidBadge(invoice);
@@ -23,5 +19,5 @@ function invoiceCard(invoice: SupplierInvoice) {
 }
 
 export function ViewSupplierInvoicesList() {
-  return <PurchasingList kind={supplierInvoicesListKind} emptyIcon={receiptOutline} card={invoiceCard} cardHeight={invoiceCardHeight} />;
+  return <PurchasingList kind={supplierInvoicesListKind} emptyIcon={receiptOutline} card={invoiceCard} cardHeight={datedAmountCardHeight} />;
 }
