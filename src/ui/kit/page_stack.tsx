@@ -133,32 +133,50 @@ function dropHiddenKey(e: KeyboardEvent<HTMLElement>): void {
 
 /**
  * The page a press may uncover: the one under the shown page, from the press on a control of the
- * shown page marked as closing it (`CLOSES_PAGE`) until its click has been handled (the page closed or not), or
- * the press ended without a click.
+ * shown page marked as closing it (`CLOSES_PAGE`) until its click has been handled (the page
+ * closed or not), or the press ended without one.
  */
 function useUncovering(pages: readonly PageEntry[], blocked: boolean) {
   const [uncovering, setUncovering] = useState<PageEntry | null>(null);
+  const pressed = useRef<{ control: Element; timer?: ReturnType<typeof setTimeout> } | null>(null);
   const top = pages[pages.length - 1];
   const below = pages[pages.length - 2];
+  const settle = () => {
+    clearTimeout(pressed.current?.timer);
+    pressed.current = null;
+    setUncovering(null);
+  };
   const press = (e: PointerEvent<HTMLElement>) => {
     const control = e.target instanceof Element ? e.target.closest(`[${CLOSES_PAGE_ATTRIBUTE}]`) : null;
-    const page = control?.closest('.page-stack-page');
-    if (below && !blocked && page?.getAttribute('data-page-id') === String(top.handle.id)) setUncovering(below);
+    if (!control || !below || blocked || control.closest('.page-stack-page')?.getAttribute('data-page-id') !== String(top.handle.id)) return;
+    clearTimeout(pressed.current?.timer);
+    pressed.current = { control };
+    setUncovering(below);
   };
-  const settle = () => setUncovering(null);
+  // A touch's click comes as its own event after the release: a release on the control waits
+  // for it (for a while: a long press brings none), one away from it ends the press at once.
+  const release = (e: PointerEvent<HTMLElement>) => {
+    const at = pressed.current;
+    if (!at) return;
+    const box = at.control.getBoundingClientRect();
+    const onControl = e.clientX >= box.left && e.clientX <= box.right && e.clientY >= box.top && e.clientY <= box.bottom;
+    if (onControl) at.timer = setTimeout(settle, CLICK_WAIT_MS);
+    else settle();
+  };
   return {
     uncovering,
     handlers: {
       onPointerDownCapture: press,
+      onPointerUp: release,
+      onPointerCancel: settle,
       // After the control's own handlers: a page it closed is already gone from `pages`.
       onClick: settle,
-      onPointerCancel: settle,
-      // A press that ends away from its control brings no click; its release is followed by the
-      // click, when there is one, in the same task.
-      onPointerUp: () => void setTimeout(settle),
     },
   };
 }
+
+/** How long a release on a control that closes its page waits for its click. */
+const CLICK_WAIT_MS = 1000;
 
 /** Draws every open page; only the top one is visible and reachable. */
 export function PageStackView() {
