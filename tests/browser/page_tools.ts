@@ -1,5 +1,5 @@
 // Small tools for the code the specs run inside the page, written once: a function handed to
-// `page.evaluate` is sent as its text and cannot call the spec's own functions.
+// `page.evaluate` is sent as its text and cannot call the test file's own functions.
 import type { Page } from '@playwright/test';
 
 /** Made in the page: everything it uses is defined inside it. */
