@@ -182,6 +182,24 @@ test.describe('the page under another one', () => {
     await expect(page.getByRole('textbox', { name: 'Note' })).toHaveValue('kept below');
   });
 
+  test('is drawn under a finger\'s press too, and shown by the click that follows its release', async ({ page }) => {
+    await page.getByRole('textbox', { name: 'Note' }).fill('kept below');
+    await tap(page, 'Push Page');
+    await expect(title(page, 'Page 2')).toBeVisible();
+    await settled(page);
+    const drawn = () => title(page, 'Page 1').evaluate((el) => el.checkVisibility());
+    const box = (await page.getByRole('button', { name: 'Close With Value', exact: true }).boundingBox())!;
+    const touchPoints = [{ x: box.x + box.width / 2, y: box.y + box.height / 2 }];
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints });
+    await expect.poll(drawn).toBe(true);
+    await expect(pageHolding(page, 'Page 1')).toHaveAttribute('aria-hidden', 'true');
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect(page.getByText('Returned: value from page 2', { exact: true })).toBeVisible();
+    await expect(page.getByRole('textbox', { name: 'Note' })).toHaveValue('kept below');
+    await cdp.detach();
+  });
+
   test('keeps a focus the user gave it before the focus went back', async ({ page }) => {
     await page.getByRole('button', { name: 'Push Page' }).focus();
     await page.keyboard.press('Enter');
