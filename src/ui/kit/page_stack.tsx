@@ -82,7 +82,7 @@ const StackPage = memo(function StackPage(props: { entry: PageEntry; shown: bool
   const element = usePageFocus(shown, blocked);
   // A page about to be uncovered is drawn under the shown one, still out of reach.
   return (
-    <div ref={element} className={`page-stack-page ${shown ? 'page-stack-shown' : uncovering ? '' : HIDDEN}`} data-page-id={entry.handle.id}
+    <div ref={element} className={shown ? 'page-stack-page page-stack-shown' : uncovering ? 'page-stack-page' : `page-stack-page ${HIDDEN}`} data-page-id={entry.handle.id}
       inert={shown && blocked} aria-hidden={shown ? undefined : true}>
       <div className="page-stack-content">
         <PageContext.Provider value={entry.handle}>{content}</PageContext.Provider>
