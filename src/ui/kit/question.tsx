@@ -1,7 +1,8 @@
 // A question with two answers over the page ("Confirm" with "No" and "Yes", "Discard changes?"
 // with "Keep editing" and "Discard"); the dialog is named by its title.
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton } from '@ionic/react';
 import { openDialog } from '../../utils/feedback';
+import { SvgIcon } from './svg_icon';
 import './kit.css';
 
 export interface Question {
@@ -23,7 +24,7 @@ export async function askQuestion(q: Question): Promise<boolean> {
     (close) => (
       <div className="kit-question">
         <h2>
-          {q.icon && <IonIcon icon={q.icon} aria-hidden="true" />}
+          {q.icon && <SvgIcon icon={q.icon} />}
           {q.title}
         </h2>
         {q.text !== undefined && <p>{q.text}</p>}

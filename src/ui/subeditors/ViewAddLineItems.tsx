@@ -28,7 +28,12 @@ export function ViewAddLineItems(props: LineItemsArgs) {
     };
   }, [form, redraw]);
 
-  const close = (value: NonNullable<ReturnType<LineItemForm['saveAndClose']>>) => popPage(page, value);
+  // The checked item goes back to the editor that opened this one; a failed check shows its toast here.
+  const finish = () => {
+    const value = form.saveAndClose();
+    if (value) popPage(page, value);
+    else redraw();
+  };
   const calc = form.offersCalculator;
   const calculate = async () => {
     const applied = await openMarkupCalculator({ cost: form.costPrice, markup: form.markup }, (c, m) => form.previewUnit(c, m));
@@ -44,24 +49,22 @@ export function ViewAddLineItems(props: LineItemsArgs) {
       onBack={() => void goBack(page)}
       heading="Item Details"
       belowCard={
-        <>
-          <div className="subeditor-buttons">
-            {form.isEdit ? (
-              <IonButton expand="block" {...CLOSES_PAGE} onClick={() => { const v = form.saveAndClose(); if (v) close(v); else redraw(); }}>
-                <IonIcon slot="start" icon={checkmark} aria-hidden="true" /> Update
+        <div className="subeditor-buttons">
+          {form.isEdit ? (
+            <IonButton expand="block" {...CLOSES_PAGE} onClick={finish}>
+              <IonIcon slot="start" icon={checkmark} aria-hidden="true" /> Update
+            </IonButton>
+          ) : (
+            <>
+              <IonButton fill="outline" onClick={() => { form.addItem(); redraw(); }}>
+                <IonIcon slot="start" icon={add} aria-hidden="true" /> Add Item
               </IonButton>
-            ) : (
-              <>
-                <IonButton fill="outline" onClick={() => { form.addItem(); redraw(); }}>
-                  <IonIcon slot="start" icon={add} aria-hidden="true" /> Add Item
-                </IonButton>
-                <IonButton {...CLOSES_PAGE} onClick={() => { const v = form.saveAndClose(); if (v) close(v); else redraw(); }}>
-                  <IonIcon slot="start" icon={checkmark} aria-hidden="true" /> Add &amp; Done
-                </IonButton>
-              </>
-            )}
-          </div>
-        </>
+              <IonButton {...CLOSES_PAGE} onClick={finish}>
+                <IonIcon slot="start" icon={checkmark} aria-hidden="true" /> Add &amp; Done
+              </IonButton>
+            </>
+          )}
+        </div>
       }
     >
       <ProductCodeSearch form={form} hint="Enter product code" redraw={redraw} />
