@@ -5,12 +5,15 @@
 //              invoice, the field that line's part of the total is made from) -> the next paint;
 //   hand-back  a real tap on "Update" in the line-item editor over an edited line, from the
 //              click's arrival -> the first paint showing the edited line's card and the
-//              editor's new total (every round printed, with 3 and 300 lines side by side).
-// Each round takes both sizes, which goes first alternating. Medians of the per-round figures over
-// BENCH_ROUNDS rounds (default 7). Targets: with 300 items a keystroke and a hand-back each within
-// 50 ms; opening within 3x the 3-item time (the median of the per-round ratios).
+//              editor's new total (every round printed, with 3 and 300 lines side by side);
+//              beside it the same tap's floor: two plain pages of the same shapes, the upper one
+//              hidden and the lower one's line and total written by the click
+//              (scripts/bench_editor_floor/).
+// Each round takes both sizes and the floor, in an order that alternates. Medians of the per-round
+// figures over BENCH_ROUNDS rounds (default 7). Targets: with 300 items a keystroke and a hand-back
+// each within 50 ms; opening within 3x the 3-item time (the median of the per-round ratios).
 // Run: npm run bench:editor
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { copyFileSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -39,6 +42,8 @@ declare global {
     benchAfterTap(done: () => boolean): Promise<number>;
     benchTapping?: Promise<number>;
     benchPressed?: Promise<void>;
+    /** The floor page's: back to the upper page shown over the hidden lower one. */
+    floorReset?: () => void;
   }
 }
 
@@ -90,8 +95,7 @@ const TIMER_SCRIPT = `
 const visibleTotal = () =>
   [...document.querySelectorAll<HTMLElement>('[aria-label="Total"] strong')].find((e) => e.offsetParent !== null)?.textContent ?? '';
 
-async function enter(page: Page, url: string): Promise<void> {
-  await page.goto(url + '#test-editors');
+async function enter(page: Page): Promise<void> {
   await page.getByLabel('Email', { exact: true }).fill(DEMO_EMAIL);
   await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
   await page.getByLabel('Business ID', { exact: true }).fill('1001');
@@ -204,19 +208,34 @@ async function tapLikeAFinger(page: Page, target: Locator): Promise<void> {
   }
 }
 
+/** The floor's tap on "Update": from its click's arrival to the first paint of the new total. */
+async function timeFloorHandBack(page: Page): Promise<number> {
+  await page.evaluate(() => {
+    window.floorReset!();
+    return window.benchTime(() => undefined, () => true);
+  });
+  await page.evaluate(() => {
+    const total = document.getElementById('total')!;
+    const before = total.textContent;
+    window.benchTapping = window.benchAfterTap(() => total.textContent !== before && total.checkVisibility({ contentVisibilityAuto: true }));
+  });
+  await tapLikeAFinger(page, page.locator('#update'));
+  return page.evaluate(() => window.benchTapping!);
+}
+
 const HAND_BACK_GOAL_MS = 50;
 
-/** Every round's hand-back with 3 and with 300 lines, their medians and the goal at 300. */
-function reportHandBack(small: number[], large: number[]): void {
+/** Every round's hand-back with 3 and with 300 lines and on the floor, their medians and the goal at 300. */
+function reportHandBack(small: number[], large: number[], floor: number[]): void {
   console.log('\nHand-back ("Update" -> the new total painted), per round (ms):');
-  console.log('round   3 lines   300 lines   300 / 3');
-  small.forEach((s, r) => {
-    console.log(`${String(r + 1).padStart(5)} ${s.toFixed(1).padStart(9)} ${large[r].toFixed(1).padStart(11)} ${(large[r] / s).toFixed(2).padStart(8)}x`);
-  });
-  const ratio = median(large.map((l, r) => l / small[r]));
+  console.log('round   3 lines   300 lines   300 / 3   floor   300 / floor');
+  const row = (label: string, s: number, l: number, ratio: number, f: number, overFloor: number) =>
+    console.log(`${label.padStart(5)} ${s.toFixed(1).padStart(9)} ${l.toFixed(1).padStart(11)} ${ratio.toFixed(2).padStart(8)}x ${f.toFixed(1).padStart(7)} ${overFloor.toFixed(2).padStart(12)}x`);
+  small.forEach((s, r) => row(String(r + 1), s, large[r], large[r] / s, floor[r], large[r] / floor[r]));
   const m300 = median(large);
-  console.log(`median ${median(small).toFixed(1).padStart(8)} ${m300.toFixed(1).padStart(11)} ${ratio.toFixed(2).padStart(8)}x`);
-  console.log(`hand-back with 300 lines: ${m300.toFixed(1)} ms (goal <= ${HAND_BACK_GOAL_MS} ms) ${m300 <= HAND_BACK_GOAL_MS ? 'met' : 'NOT met'}`);
+  const overFloor = median(large.map((l, r) => l / floor[r]));
+  row('median', median(small), m300, median(large.map((l, r) => l / small[r])), median(floor), overFloor);
+  console.log(`hand-back with 300 lines: ${m300.toFixed(1)} ms (goal <= ${HAND_BACK_GOAL_MS} ms) ${m300 <= HAND_BACK_GOAL_MS ? 'met' : 'NOT met'}; ${overFloor.toFixed(2)}x the floor's tap (median of the per-round ratios)`);
 }
 
 const visibleQuantity = (page: Page) => page.getByRole('textbox', { name: 'Quantity', exact: true }).locator('visible=true');
@@ -287,19 +306,36 @@ async function main(): Promise<void> {
   try {
     console.log(`Building the test build... (${machineLoad()})`);
     await build({ root: ROOT, mode: 'e2e', logLevel: 'error', build: { outDir: out, emptyOutDir: true, minify: !process.env.BENCH_PROFILE } });
+    copyFileSync(path.join(ROOT, 'scripts/bench_editor_floor/index.html'), path.join(out, 'hand-back-floor.html'));
     const standIn = await startStandIn({ port: 0, testMode: false, staticDir: out });
     closeServer = () => standIn.close();
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
-    await context.addInitScript({ content: TIMER_SCRIPT });
-    const page = await context.newPage();
-    await enter(page, standIn.url);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    // One round of each size first, unrecorded: loads the screens' code and warms the engine.
+    // Each in a context of its own: a second page in one context would be a tab in the background, without frames.
+    const benchPage = async (url: string) => {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+      await context.addInitScript({ content: TIMER_SCRIPT });
+      const page = await context.newPage();
+      await page.goto(url);
+      return { page, slow: async () => (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN }) };
+    };
+    const app = await benchPage(standIn.url + '#test-editors');
+    const { page } = app;
+    await enter(page);
+    await app.slow();
+    const floor = await benchPage(`${standIn.url}hand-back-floor.html`);
+    const floorPage = floor.page;
+    await floor.slow();
+    // One round of each size and of the floor first, unrecorded: loads the screens' code and warms the engine.
     for (const size of SIZES) await round(page, size);
+    await timeFloorHandBack(floorPage);
     const samples = new Map(SIZES.map((s) => [s, { open: [] as number[], keystroke: [] as number[], handBack: [] as number[], floor: [] as number[] }]));
+    const floorHandBack: number[] = [];
     for (let r = 0; r < ROUNDS; r++) {
-      for (const size of r % 2 ? [...SIZES].reverse() : SIZES) {
+      const steps = ['floor', ...SIZES] as const;
+      for (const size of r % 2 ? [...steps].reverse() : steps) {
+        if (size === 'floor') {
+          floorHandBack.push(await timeFloorHandBack(floorPage));
+          continue;
+        }
         const s = await round(page, size);
         const bucket = samples.get(size)!;
         bucket.open.push(s.open);
@@ -326,7 +362,7 @@ async function main(): Promise<void> {
     console.log(perRound(openRatios, 2));
     console.log(`keystroke in a line's quantity with 300: ${large.keystroke.toFixed(1)} ms (target <= 50) ${large.keystroke <= 50 ? 'met' : 'NOT met'}`);
     console.log(perRound(samples.get(300)!.keystroke));
-    reportHandBack(samples.get(3)!.handBack, samples.get(300)!.handBack);
+    reportHandBack(samples.get(3)!.handBack, samples.get(300)!.handBack, floorHandBack);
   } finally {
     await browser.close();
     await closeServer();
